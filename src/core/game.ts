@@ -1,0 +1,178 @@
+// The run lifecycle: start, restart, back to the title, and what a player's gesture does in
+// each state; plus the start spot and road placement helpers that spawning shares.
+import {
+  COLS,
+  GAME_VERSION,
+  ROWS,
+  WORLD_H,
+  WORLD_W,
+  closestX,
+  closestY,
+  hRoadCenter,
+  nearestHRoad,
+  nearestVRoad,
+  onHRoad,
+  onVRoad,
+  vRoadCenter,
+  wrapDist,
+  wrapPos,
+} from './geometry';
+import { irand, rand, rnd } from './random';
+import { resetRun, run } from './run';
+import { game, title } from './state';
+import type { Car } from './types';
+import { clearList, cops, killSkids, player, pops, puffs, sparks } from './world';
+import { snapCamera } from './view';
+import { dayNight } from './dayNight';
+import { hostVersion } from '../platform/screen';
+
+export const START_ROAD = 7;
+export const COP_START_SPEED = 90;
+
+export function gameVersionLabel(): string {
+  const v = hostVersion() ?? GAME_VERSION;
+  return v[0] === 'v' || v[0] === 'V' ? v.toUpperCase() : `V${v}`;
+}
+
+/** On the north-south road just south of the middle crossing, facing south, at rest. */
+export function placePlayerStart(): void {
+  player.x = vRoadCenter(START_ROAD);
+  player.y = hRoadCenter(START_ROAD) + 44 + 20;
+  player.a = Math.PI / 2;
+  player.vx = player.vy = player.va = 0;
+  player.speed = 0;
+}
+
+export function newCitySeed(): number {
+  return Math.floor(rnd() * 1e9);
+}
+
+/** Generates the city for a seed. The city generator plugs in here. */
+export function buildWorldCity(seed: number): void {
+  game.citySeed = seed;
+}
+
+export function initWorld(): void {
+  buildWorldCity(newCitySeed());
+  placePlayerStart();
+  snapCamera();
+  clearList(cops);
+  game.state = 'title';
+}
+
+export interface RoadSpot {
+  x: number;
+  y: number;
+  a: number;
+}
+
+/** A spot on a road between minD and maxD from a point, heading away from it along the road. */
+export function spawnCarOnRoad(awayX: number, awayY: number, minD: number, maxD: number): RoadSpot {
+  for (let i = 0; i < 90; i++) {
+    let along = rand(minD, maxD);
+    if (rnd() < 0.5) along = -along;
+    let x: number;
+    let y: number;
+    let a: number;
+    if (rnd() < 0.5) {
+      const c = wrapPos(nearestVRoad(awayX) + irand(-1, 1), COLS + 1);
+      x = vRoadCenter(c) + rand(-8, 8);
+      y = wrapPos(awayY + along, WORLD_H);
+      a = along >= 0 ? Math.PI / 2 : -Math.PI / 2;
+    } else {
+      const r = wrapPos(nearestHRoad(awayY) + irand(-1, 1), ROWS + 1);
+      y = hRoadCenter(r) + rand(-8, 8);
+      x = wrapPos(awayX + along, WORLD_W);
+      a = along >= 0 ? 0 : Math.PI;
+    }
+    const d = wrapDist(x, y, awayX, awayY);
+    if (d >= minD && d <= maxD) return { x, y, a };
+  }
+  return { x: vRoadCenter(nearestVRoad(awayX)), y: wrapPos(awayY + minD, WORLD_H), a: Math.PI / 2 };
+}
+
+/** Turns a police car toward the player along its road and sets it moving. */
+export function facePlayerOnRoad(cop: Car): void {
+  const px = closestX(player.x, cop.x);
+  const py = closestY(player.y, cop.y);
+  const v = onVRoad(cop.x);
+  const h = onHRoad(cop.y);
+  if (v && !h) cop.a = py > cop.y ? Math.PI / 2 : -Math.PI / 2;
+  else if (h && !v) cop.a = px > cop.x ? 0 : Math.PI;
+  else cop.a = Math.atan2(py - cop.y, px - cop.x);
+  cop.vx = Math.cos(cop.a) * COP_START_SPEED;
+  cop.vy = Math.sin(cop.a) * COP_START_SPEED;
+  cop.speed = COP_START_SPEED;
+}
+
+/** From the splash opens the menu; from the menu (or after a run) begins a run. */
+export function startGame(): void {
+  if (game.state === 'title' && !title.menu) {
+    openTitleMenu();
+    return;
+  }
+  if (game.state === 'play') return;
+  game.state = 'play';
+  resetRun(player.x, player.y);
+  dayNight.t = 0;
+  player.vx = player.vy = player.va = 0;
+  player.flat = 0;
+  player.speed = 0;
+  clearList(pops);
+  clearList(puffs);
+  clearList(cops);
+}
+
+export function openTitleMenu(): void {
+  title.menu = true;
+}
+
+export function restartGame(): void {
+  buildWorldCity(newCitySeed());
+  placePlayerStart();
+  killSkids();
+  clearList(sparks);
+  startGame();
+  game.state = 'play';
+}
+
+export function goTitle(): void {
+  buildWorldCity(newCitySeed());
+  clearList(cops);
+  killSkids();
+  clearList(sparks);
+  clearList(puffs);
+  clearList(pops);
+  placePlayerStart();
+  snapCamera();
+  run.perkOpen = false;
+  run.lvlBanner = 0;
+  game.state = 'title';
+  title.menu = true;
+  title.f = 1;
+}
+
+/** Any key, tap, click or pad confirm that no overlay took. */
+export function onUserGesture(): void {
+  switch (game.state) {
+    case 'title':
+      startGame();
+      break;
+    case 'gameover':
+      restartGame();
+      break;
+    case 'arrest':
+      if (run.arrestT > 2) showEndScreen();
+      break;
+    case 'wreck':
+      if (run.wreckT > 1.4) showEndScreen();
+      break;
+    case 'play':
+      break;
+  }
+}
+
+function showEndScreen(): void {
+  game.state = 'gameover';
+  run.goFade = Math.max(run.goFade, 0.55);
+}

@@ -1,0 +1,66 @@
+// One simulation step, in a fixed order that every subsystem relies on.
+import { stepDayNight } from './dayNight';
+import { run } from './run';
+import { game } from './state';
+import { pops } from './world';
+import { followCamera } from './view';
+
+/** Below 30 frames a second the game slows down rather than taking bigger steps. */
+export const MAX_DT = 1 / 30;
+export const WRECK_END_T = 2.2;
+
+export function update(dtIn: number): void {
+  const dt = Number.isFinite(dtIn) ? Math.min(MAX_DT, Math.max(0, dtIn)) : 0;
+  game.timeSec += dt;
+
+  stepDayNight(dt);
+
+  switch (game.state) {
+    case 'play':
+      stepPlay(dt);
+      break;
+    case 'wreck':
+      stepWreck(dt);
+      break;
+    case 'arrest':
+      break;
+    case 'title':
+      break;
+    case 'gameover':
+      run.goFade = Math.min(1, run.goFade + dt / 0.55);
+      break;
+  }
+
+  stepEffects(dt);
+  followCamera(dt);
+}
+
+function stepPlay(dt: number): void {
+  run.timeAlive += dt;
+  run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;
+}
+
+function stepWreck(dt: number): void {
+  run.wreckT += dt;
+  if (run.wreckT > WRECK_END_T) {
+    game.state = 'gameover';
+    run.goFade = 0;
+  }
+}
+
+function stepEffects(dt: number): void {
+  run.shake = Math.max(0, run.shake - 7 * dt);
+  run.hurtFlash = Math.max(0, run.hurtFlash - 1.6 * dt);
+  agePopups(dt);
+  run.scoreShow += (run.score - run.scoreShow) * Math.min(1, 7 * dt);
+  if (Math.abs(run.score - run.scoreShow) < 1) run.scoreShow = run.score;
+}
+
+function agePopups(dt: number): void {
+  let n = 0;
+  for (const p of pops) {
+    p.age += dt;
+    if (p.age < p.life) pops[n++] = p;
+  }
+  pops.length = n;
+}

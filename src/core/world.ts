@@ -1,0 +1,26 @@
+// The collections every subsystem reads and writes, owned for the whole program.
+import { PLAYER_LEN, PLAYER_WID } from './geometry';
+import { makeCar, type Car, type Popup, type Puff, type Skid, type Spark } from './types';
+
+export const SKID_N = 1400;
+
+export const player: Car = makeCar({ len: PLAYER_LEN, wid: PLAYER_WID });
+export const cops: Car[] = [];
+export const civs: Car[] = [];
+export const sparks: Spark[] = [];
+export const puffs: Puff[] = [];
+export const pops: Popup[] = [];
+
+/** Tyre marks: a fixed ring, preallocated so laying marks never allocates. */
+export const skids: Skid[] = Array.from({ length: SKID_N }, () => ({ x: 0, y: 0, x2: 0, y2: 0, a: 0, w: 0, alive: false }));
+export const skidRing = { i: 0 };
+
+export function killSkids(): void {
+  for (const s of skids) s.alive = false;
+  skidRing.i = 0;
+}
+
+/** Empties a collection in place (others hold references to it). */
+export function clearList(list: unknown[]): void {
+  list.length = 0;
+}

@@ -1,0 +1,31 @@
+// Start-up, once, in the order the rest of the game relies on.
+import { loadBests } from './core/state';
+import { initLayers, resize } from './core/view';
+import { initWorld } from './core/game';
+import { startLoop } from './core/loop';
+import { wireGestures } from './input/gesture';
+import { installHook } from './debug/hook';
+import { later, onDocument, onWindow } from './platform/screen';
+import { surfaceOf } from './platform/surface';
+
+function boot(): void {
+  loadBests();
+
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  initLayers(surfaceOf(canvas, true));
+  resize();
+  onWindow('resize', resize);
+  onWindow('orientationchange', () => later(80, resize));
+
+  wireGestures(canvas);
+  // no context menu, pinch or double-tap zoom over the game
+  onDocument('contextmenu', (e) => e.preventDefault());
+  onDocument('dblclick', (e) => e.preventDefault());
+  onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
+
+  initWorld();
+  installHook();
+  startLoop();
+}
+
+boot();

@@ -94,3 +94,13 @@ export interface Skid {
   w: number;
   alive: boolean;
 }
+
+/** A loose traffic cone. */
+export interface Cone {
+  x: number;
+  y: number;
+  a: number;
+  vx: number;
+  vy: number;
+  va: number;
+}

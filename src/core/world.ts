@@ -1,6 +1,6 @@
 // The collections every subsystem reads and writes, owned for the whole program.
 import { PLAYER_LEN, PLAYER_WID } from './geometry';
-import { makeCar, type Car, type Popup, type Puff, type Skid, type Spark } from './types';
+import { makeCar, type Car, type Cone, type Popup, type Puff, type Skid, type Spark } from './types';
 
 export const SKID_N = 1400;
 
@@ -10,6 +10,8 @@ export const civs: Car[] = [];
 export const sparks: Spark[] = [];
 export const puffs: Puff[] = [];
 export const pops: Popup[] = [];
+/** Traffic cones: placed by the city generator, knocked about by cars. */
+export const cones: Cone[] = [];
 
 /** Tyre marks: a fixed ring, preallocated so laying marks never allocates. */
 export const skids: Skid[] = Array.from({ length: SKID_N }, () => ({ x: 0, y: 0, x2: 0, y2: 0, a: 0, w: 0, alive: false }));

@@ -103,4 +103,6 @@ export interface Cone {
   vx: number;
   vy: number;
   va: number;
+  /** knock cool-down */
+  hit?: number;
 }

@@ -7,6 +7,7 @@ import { wireGestures } from './input/gesture';
 import { installHook } from './debug/hook';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
+import { loadDifficulty } from './pursuit/difficulty';
 
 function boot(): void {
   loadBests();
@@ -22,6 +23,8 @@ function boot(): void {
   onDocument('contextmenu', (e) => e.preventDefault());
   onDocument('dblclick', (e) => e.preventDefault());
   onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
+
+  loadDifficulty();
 
   initWorld();
   installHook();

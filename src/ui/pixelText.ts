@@ -1,0 +1,199 @@
+// The 5x7 bitmap font and the pixel-text routines every screen draws with. Text runs are
+// baked once into small surfaces and copied, so a frame of text costs a few image copies.
+import { createSurface, type Ctx, type Surface } from '../platform/surface';
+
+/** Each glyph: 35 characters of "0"/"1", 7 rows of 5 columns, row-major. */
+export const PXFONT: Readonly<Record<string, string>> = {
+  A: '01110100011000111111100011000110001',
+  B: '11110100011111010001100011000111110',
+  C: '01111100001000010000100001000001111',
+  D: '11110100011000110001100011000111110',
+  E: '11111100001111010000100001000011111',
+  F: '11111100001111010000100001000010000',
+  G: '01111100001000010111100011000101111',
+  H: '10001100011111110001100011000110001',
+  I: '11111001000010000100001000010011111',
+  J: '00111000010000100001000011000101110',
+  K: '10001100101110010010100011000110001',
+  L: '10000100001000010000100001000011111',
+  M: '10001110111010110001100011000110001',
+  N: '10001110011010110011100011000110001',
+  O: '01110100011000110001100011000101110',
+  P: '11110100011000111110100001000010000',
+  Q: '01110100011000110001100011001001101',
+  R: '11110100011000111110100101000110001',
+  S: '01111100001000001110000010000111110',
+  T: '11111001000010000100001000010000100',
+  U: '10001100011000110001100011000101110',
+  V: '10001100011000110001100010101000100',
+  W: '10001100011000110001101011010101010',
+  X: '10001100010101000100010101000110001',
+  Y: '10001100010101000100001000010000100',
+  Z: '11111000010001000100010001000011111',
+  '0': '01110100011001110101110011000101110',
+  '1': '00100011000010000100001000010001110',
+  '2': '01110100010000100110010001000011111',
+  '3': '11110000010000101110000010000111110',
+  '4': '10010100101001011111000100001000010',
+  '5': '11111100001111000001000010000111110',
+  '6': '01110100001111010001100011000101110',
+  '7': '11111000010001000100001000010000100',
+  '8': '01110100011000101110100011000101110',
+  '9': '01110100011000101111000010000101110',
+  ' ': '00000000000000000000000000000000000',
+  ':': '00000001000010000000001000010000000',
+  '/': '00001000100001000100010000100010000',
+  '.': '00000000000000000000000000010000100',
+  '-': '00000000000000011111000000000000000',
+  '&': '01000101001010001000101011001001101',
+  "'": '00100001000000000000000000000000000',
+  '!': '00100001000010000100001000000000100',
+  $: '00100011111010001110001011111000100',
+  ',': '00000000000000000000000000010001000',
+  '+': '00000001000010011111001000010000000',
+  '%': '11001110100001000100010000101110011',
+};
+
+export type Align = 'left' | 'center';
+
+export const DEFAULT_OUTLINE = 'rgba(8,10,20,0.9)';
+/** New runs baked per frame before further new strings fall back to per-pixel drawing. */
+export const PIX_MISS_MAX = 60;
+/** Above this many runs the cache is dropped whole, so memory stays bounded. */
+export const PIX_CACHE_MAX = 900;
+
+export interface PixRun {
+  surf: Surface;
+  pad: number;
+  w: number;
+}
+
+/** The text-run cache and its per-frame gate. */
+export const pixSpr = {
+  runs: new Map<string, PixRun>(),
+  /** true only while the UI layer is being drawn */
+  on: false,
+  misses: 0,
+};
+
+export function resetPixCache(): void {
+  pixSpr.runs.clear();
+  pixSpr.on = false;
+  pixSpr.misses = 0;
+}
+
+export function pixBeginFrame(): void {
+  pixSpr.on = true;
+  pixSpr.misses = 0;
+}
+
+export function pixEndFrame(): void {
+  pixSpr.on = false;
+}
+
+// Lit-pixel offsets per glyph (row * 5 + column), decoded once.
+const LIT = new Map<string, Uint8Array>();
+for (const ch of Object.keys(PXFONT)) {
+  const bits = PXFONT[ch];
+  const lit: number[] = [];
+  for (let i = 0; i < 35; i++) if (bits.charCodeAt(i) === 49) lit.push(i);
+  LIT.set(ch, Uint8Array.from(lit));
+}
+const BLANK = LIT.get(' ') as Uint8Array;
+
+const litOf = (ch: string): Uint8Array => LIT.get(ch) ?? BLANK;
+
+/** Width of an already upper-cased text: the gap after the last glyph is not counted. */
+export const pixTextW = (text: string, s: number): number => 6 * text.length * s - s;
+
+export function pixOk(s: number): boolean {
+  return pixSpr.on && pixSpr.misses < PIX_MISS_MAX && s >= 1 && Math.floor(s) === s;
+}
+
+const leftOf = (x: number, w: number, align: string | undefined): number => (align === 'left' ? x : x - w / 2);
+
+/** Fills every lit font pixel of the text with the current fill style. */
+function fillGlyphs(g: Ctx, up: string, left: number, top: number, s: number): void {
+  for (let i = 0; i < up.length; i++) {
+    const lit = litOf(up[i]);
+    const cx = left + i * 6 * s;
+    for (let k = 0; k < lit.length; k++) {
+      const p = lit[k];
+      const c = p % 5;
+      const r = (p - c) / 5;
+      g.fillRect(Math.round(cx + c * s), Math.round(top + r * s), s, s);
+    }
+  }
+}
+
+function fillOutlined(g: Ctx, up: string, left: number, top: number, s: number, col: string, outline: string): void {
+  g.fillStyle = outline;
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) if (dx !== 0 || dy !== 0) fillGlyphs(g, up, left + dx * s, top + dy * s, s);
+  }
+  g.fillStyle = col;
+  fillGlyphs(g, up, left, top, s);
+}
+
+export function drawPixTextRaw(g: Ctx, text: string, x: number, y: number, s: number, col: string, align?: string): number {
+  const up = String(text).toUpperCase();
+  const w = pixTextW(up, s);
+  g.fillStyle = col;
+  fillGlyphs(g, up, leftOf(x, w, align), y - 3.5 * s, s);
+  return w;
+}
+
+export function drawPixTextOutlineRaw(
+  g: Ctx, text: string, x: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE, align?: string,
+): number {
+  const up = String(text).toUpperCase();
+  const w = pixTextW(up, s);
+  fillOutlined(g, up, leftOf(x, w, align), y - 3.5 * s, s, col, outline);
+  return w;
+}
+
+/** The baked run for an upper-cased text, built on a miss. */
+export function pixRun(up: string, s: number, col: string, outline: string | null): PixRun {
+  const key = s + '|' + col + '|' + (outline ?? '') + '|' + up;
+  const hit = pixSpr.runs.get(key);
+  if (hit) return hit;
+  if (pixSpr.runs.size > PIX_CACHE_MAX) pixSpr.runs.clear();
+  const pad = outline ? s : 0;
+  const w = pixTextW(up, s);
+  const surf = createSurface(w + 2 * pad, 7 * s + 2 * pad);
+  if (outline) fillOutlined(surf.ctx, up, pad, pad, s, col, outline);
+  else {
+    surf.ctx.fillStyle = col;
+    fillGlyphs(surf.ctx, up, 0, 0, s);
+  }
+  const run: PixRun = { surf, pad, w };
+  pixSpr.runs.set(key, run);
+  pixSpr.misses++;
+  return run;
+}
+
+export function drawPixText(g: Ctx, text: string, x: number, y: number, s: number, col: string, align?: string): number {
+  const up = String(text).toUpperCase();
+  if (up.length === 0) return -s;
+  if (!pixOk(s)) return drawPixTextRaw(g, up, x, y, s, col, align);
+  const run = pixRun(up, s, col, null);
+  g.drawImage(run.surf.canvas, Math.round(leftOf(x, run.w, align)), Math.round(y - 3.5 * s));
+  return run.w;
+}
+
+export function drawPixTextOutline(
+  g: Ctx, text: string, x: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE, align?: string,
+): number {
+  const up = String(text).toUpperCase();
+  if (up.length === 0) return -s;
+  if (!pixOk(s)) return drawPixTextOutlineRaw(g, up, x, y, s, col, outline, align);
+  const run = pixRun(up, s, col, outline);
+  g.drawImage(run.surf.canvas, Math.round(leftOf(x, run.w, align)) - run.pad, Math.round(y - 3.5 * s) - run.pad);
+  return run.w;
+}
+
+/** Outlined text whose right edge (without the outline) lies at rx. */
+export function drawPixTextR(g: Ctx, text: string, rx: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE): number {
+  const up = String(text).toUpperCase();
+  return drawPixTextOutline(g, up, rx - pixTextW(up, s), y, s, col, outline, 'left');
+}

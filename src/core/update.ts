@@ -4,6 +4,7 @@ import { run } from './run';
 import { game } from './state';
 import { pops } from './world';
 import { followCamera } from './view';
+import { readInput } from '../input/input';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -13,6 +14,7 @@ export function update(dtIn: number): void {
   const dt = Number.isFinite(dtIn) ? Math.min(MAX_DT, Math.max(0, dtIn)) : 0;
   game.timeSec += dt;
 
+  readInput();
   stepDayNight(dt);
 
   switch (game.state) {

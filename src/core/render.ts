@@ -2,7 +2,7 @@
 // surface with the night darkening, additive light, daylight grade and vignette.
 import { B, C, CELL, COLS, LAYER_S, ROWS, RW, SW, rgb, vRoadCenter, hRoadCenter } from './geometry';
 import { dayGrade, dayNight } from './dayNight';
-import { ensureVignette, getLayers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY, type ViewRect } from './view';
+import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY, type ViewRect } from './view';
 import { player } from './world';
 import { setSmoothing, type Ctx } from '../platform/surface';
 
@@ -10,7 +10,7 @@ export function render(): void {
   const L = getLayers();
   placeRenderCamera();
   const vr = updateViewRect();
-  const { artW, artH, midS, W, H } = view;
+  const { artW, artH, midS } = view;
 
   // back layer
   const b = L.back.ctx;
@@ -31,7 +31,13 @@ export function render(): void {
   setSmoothing(f, false);
   f.clearRect(0, 0, artW, artH);
 
-  // visible surface
+  composite(L);
+  // the HUD and screens are drawn after this, straight onto the visible surface
+}
+
+/** The layers onto the visible surface, with night darkening, additive light, day grade and vignette. */
+export function composite(L: Layers): void {
+  const { W, H } = view;
   const g = L.screen.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
@@ -63,6 +69,20 @@ export function render(): void {
   g.drawImage(ensureVignette(W, H).canvas, 0, 0);
   g.globalAlpha = 1;
   setSmoothing(g, false);
+}
+
+/** The reference frame for the benchmark: the same surfaces cleared and composited, nothing drawn in them. */
+export function renderReference(): void {
+  const L = getLayers();
+  placeRenderCamera();
+  updateViewRect();
+  L.back.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  L.back.ctx.clearRect(0, 0, view.artW, view.artH);
+  L.mid.ctx.setTransform(view.midS, 0, 0, view.midS, 0, 0);
+  L.mid.ctx.clearRect(0, 0, view.artW, view.artH);
+  L.front.ctx.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
+  L.front.ctx.clearRect(0, 0, view.artW, view.artH);
+  composite(L);
 }
 
 const LOT = rgb([34, 31, 54]);

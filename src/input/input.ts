@@ -1,6 +1,7 @@
 // The merged driving input: keys, the touch controls and the gamepad folded into one record
 // that the update step reads once per frame.
 import { clamp } from '../core/geometry';
+import { H33 } from '../pursuit/difficulty';
 
 export interface DriveInput {
   /** -1 full left .. +1 full right */
@@ -47,8 +48,6 @@ export const padInput: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake
 /** Fields forced by scripted play; applied after the merge every frame until cleared. */
 export const inputOverride: Partial<DriveInput> = {};
 
-/** Stick shaping, the same on every difficulty. */
-export const H33 = { stickDz: 0.07, stickExpo: 0.55 } as const;
 /** Throw at which the stick reaches full lock. */
 export const STICK_FULL = 0.94;
 /** Brake the handbrake applies by itself, so a handbrake turn also scrubs speed. */

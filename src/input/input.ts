@@ -20,7 +20,6 @@ export interface HeldKeys {
   right: boolean;
   handbrake: boolean;
   start: boolean;
-  esc: boolean;
 }
 
 export type HeldAction = keyof HeldKeys;
@@ -38,7 +37,7 @@ export interface TouchState {
 
 export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
 
-export const keys: HeldKeys = { up: false, down: false, left: false, right: false, handbrake: false, start: false, esc: false };
+export const keys: HeldKeys = { up: false, down: false, left: false, right: false, handbrake: false, start: false };
 
 export const touch: TouchState = { stickId: null, stickSteer: 0, touchGas: 0, touchBrake: 0, boostPress: false, isTouch: false };
 

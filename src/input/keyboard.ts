@@ -1,0 +1,142 @@
+// Keys: the physical key map and what each key does in each screen.
+import { goTitle, onUserGesture } from '../core/game';
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { inputActions as act, mapOpen, setupOpen, startAudio, stepDriver, toggleSound } from './actions';
+import { keys, touch, type HeldAction } from './input';
+
+export type KeyAction =
+  | 'up' | 'down' | 'left' | 'right' | 'handbrake' | 'boost' | 'start' | 'mute' | 'map' | 'esc' | 'radio'
+  | 'perk1' | 'perk2' | 'perk3' | 'perk4' | 'perk5' | 'st6' | 'driver' | 'diff' | 'paint' | 'car' | 'name';
+
+export const keyMap: Readonly<Record<string, KeyAction>> = {
+  ArrowUp: 'up', KeyW: 'up',
+  ArrowDown: 'down', KeyS: 'down',
+  ArrowLeft: 'left', KeyA: 'left',
+  ArrowRight: 'right', KeyD: 'right',
+  Space: 'handbrake', ShiftLeft: 'handbrake', ShiftRight: 'handbrake',
+  KeyB: 'boost', KeyE: 'boost',
+  Enter: 'start', KeyR: 'start',
+  KeyM: 'mute',
+  KeyN: 'map',
+  Escape: 'esc',
+  KeyQ: 'radio',
+  Digit1: 'perk1', Digit2: 'perk2', Digit3: 'perk3', Digit4: 'perk4', Digit5: 'perk5',
+  Numpad1: 'perk1', Numpad2: 'perk2', Numpad3: 'perk3', Numpad4: 'perk4', Numpad5: 'perk5',
+  Digit6: 'st6', Numpad6: 'st6',
+  KeyT: 'driver',
+  KeyL: 'diff',
+  KeyC: 'paint',
+  KeyV: 'car',
+  KeyP: 'name',
+};
+
+/** Where the end screen has faded in far enough for T to mean "back to the title". */
+export const DRIVER_KEY_FADE = 0.5;
+
+/** The parts of a keyboard event the controls read. */
+export interface KeyEventLike {
+  code: string;
+  repeat?: boolean;
+  shiftKey?: boolean;
+  preventDefault(): void;
+}
+
+const PERK_INDEX: Partial<Record<KeyAction, number>> = { perk1: 0, perk2: 1, perk3: 2, perk4: 3, perk5: 4 };
+
+function heldAction(a: KeyAction): a is HeldAction {
+  return Object.prototype.hasOwnProperty.call(keys, a);
+}
+
+export function actionOf(code: string): KeyAction | null {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(keyMap, code) ? keyMap[code] : null;
+}
+
+export function onKey(e: KeyEventLike, down: boolean): void {
+  const a = actionOf(e.code);
+  if (!a) return;
+  // a key-up always lets go, whatever screen it lands on, so no control can stay stuck
+  if (!down && heldAction(a)) keys[a] = false;
+  if (setupOpen()) return;
+  e.preventDefault();
+  const fresh = down && !e.repeat;
+  const dir = e.shiftKey ? -1 : 1;
+  const onTitle = game.state === 'title';
+  const perk = PERK_INDEX[a];
+
+  if (a === 'esc' || a === 'map') {
+    if (!fresh) return;
+    if (mapOpen()) act.closeMap?.();
+    else if (a === 'map') act.openMap?.();
+    return;
+  }
+  if (a === 'st6' && !mapOpen()) return;
+  if (mapOpen() && a !== 'radio') {
+    if (fresh) mapKey(a, perk);
+    return;
+  }
+  if (a === 'radio') {
+    if (fresh) act.radioStep?.(dir, true);
+    return;
+  }
+  if (a === 'paint' || a === 'car' || a === 'name' || a === 'diff') {
+    if (fresh && onTitle) titleKey(a, dir);
+    return;
+  }
+  if (a === 'driver') {
+    if (fresh && game.state === 'gameover' && run.goFade > DRIVER_KEY_FADE) goTitle();
+    return;
+  }
+  if (onTitle && (a === 'left' || a === 'right' || perk !== undefined)) {
+    if (!fresh) return;
+    if (perk !== undefined) act.selectDriver?.(perk);
+    else stepDriver(a === 'left' ? -1 : 1);
+    startAudio();
+    return;
+  }
+  if (perk !== undefined) {
+    if (!fresh) return;
+    if (run.perkOpen) act.choosePerk?.(perk);
+    else onUserGesture();
+    return;
+  }
+  if (a === 'handbrake' && onTitle) return;
+  if (a === 'start' && run.perkOpen) return;
+
+  if (a === 'mute') {
+    if (fresh) toggleSound();
+  } else if (a === 'boost') {
+    if (fresh) touch.boostPress = true;
+  } else if (heldAction(a)) {
+    keys[a] = down;
+  }
+  if (down) onUserGesture();
+}
+
+/** With the map open the keys pick radio stations. */
+function mapKey(a: KeyAction, perk: number | undefined): void {
+  if (a === 'left' || a === 'up') act.radioStep?.(-1, true);
+  else if (a === 'right' || a === 'down') act.radioStep?.(1, true);
+  else if (perk !== undefined) act.radioSet?.(perk, true);
+  else if (a === 'st6') act.radioSet?.(5, true);
+  else if (a === 'mute') toggleSound();
+}
+
+function titleKey(a: 'paint' | 'car' | 'name' | 'diff', dir: number): void {
+  switch (a) {
+    case 'paint':
+      act.cyclePaint?.(1);
+      break;
+    case 'car':
+      act.cycleCar?.(dir);
+      startAudio();
+      break;
+    case 'name':
+      act.focusName?.();
+      break;
+    case 'diff':
+      act.cycleDifficulty?.(dir);
+      startAudio();
+      break;
+  }
+}

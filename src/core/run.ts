@@ -1,4 +1,5 @@
 // Variables of the current run. `startGame` puts every one back to its starting value.
+import type { Officer } from './types';
 
 function freshRun() {
   return {
@@ -14,6 +15,7 @@ function freshRun() {
     maxWanted: 1,
     maxStarsRun: 1,
     starFlash: 0,
+    starFlashN: 0,
     unseenT: 0,
     cooling: false,
     graceT: 0,
@@ -21,6 +23,7 @@ function freshRun() {
     lkpX: 0,
     lkpY: 0,
     evadeShow: 0,
+    evadeBonus: 0,
     escapes: 0,
     bustTimer: 0,
     bustMeter: 0,
@@ -31,6 +34,7 @@ function freshRun() {
     endTime: 0,
     endReason: '' as '' | 'busted' | 'wrecked',
     wreckT: 0,
+    officer: null as Officer | null,
     newBest: false,
     newBestScore: false,
     copAddTimer: 8,
@@ -39,6 +43,7 @@ function freshRun() {
     driftScore: 0,
     nmCd: 0,
     nmStreak: 0,
+    nmStreakT: 0,
     crimeCd: 0,
     coneCd: 0,
     areaKey: -1,
@@ -49,6 +54,8 @@ function freshRun() {
     pendingLevels: 0,
     perkOpen: false,
     lvlBanner: 0,
+    /** paint index announced by the level-up banner, -1 for none */
+    newPaint: -1,
   };
 }
 

@@ -2,12 +2,21 @@
 
 /** Drawable form of a vehicle: a baked atlas of headings by slices plus a shadow row. */
 export interface Stack {
+  /** one column per heading; rows 0..6 the slices from the ground up, row 7 the shadow */
+  atlas: CanvasImageSource;
+  /** cell side in art units, and in atlas pixels */
+  cell: number;
+  cO: number;
+  /** baked headings */
+  rotN: number;
+  L: number;
+  W: number;
+  /** light positions read by the night lighting */
+  tailDx: number;
+  tailDy: number;
+  headDx: number;
   /** true on flat high-resolution stacks */
   flat?: boolean;
-  /** light positions read by the night lighting */
-  tailDx?: number;
-  tailDy?: number;
-  headDx?: number;
 }
 
 /** One record shape for the player, police, roadblock and civilian vehicles. */
@@ -39,10 +48,45 @@ export interface Car {
   stS?: number;
   hbT?: number;
   yw?: number;
+  /** civilian vehicle */
+  civic?: boolean;
+  /** last rear-wheel points of the tyre-mark step, right then left; absent when none */
+  _sx1?: number;
+  _sy1?: number;
+  _sx2?: number;
+  _sy2?: number;
   pch?: number;
   phase?: number;
   bar?: number;
   barDx?: number;
+  // police pursuit
+  role?: number;
+  aware?: number;
+  _awT?: number;
+  lostT?: number;
+  _lost?: number;
+  stuck?: number;
+  rev?: number;
+  parkX?: number;
+  parkY?: number;
+  parkA?: number;
+  parked?: boolean;
+  // civilians
+  bike?: boolean;
+  stun?: number;
+  _min?: number;
+  _rammed?: boolean;
+}
+
+/** The officer who walks up to the driver at an arrest. */
+export interface Officer {
+  x: number;
+  y: number;
+  tx: number;
+  ty: number;
+  a: number;
+  t: number;
+  arrived: boolean;
 }
 
 /** Score popup: pushed only through pushPop and award, drawn by the HUD. */
@@ -105,4 +149,37 @@ export interface Cone {
   va: number;
   /** knock cool-down */
   hit?: number;
+}
+
+/** Impact flash, timed on the `timeSec` clock. */
+export interface Flash {
+  x: number;
+  y: number;
+  t0: number;
+  life: number;
+  k: number;
+}
+
+/** Soft tyre-smoke puff that follows the screech. */
+export interface Smoke340 {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  t: number;
+  life: number;
+  sc: number;
+}
+
+/** Snow flake: depth z, size, fall speed vy, drift vx, sway amplitude and phase, alpha. */
+export interface Flake {
+  x: number;
+  y: number;
+  z: number;
+  s: number;
+  vy: number;
+  vx: number;
+  amp: number;
+  ph: number;
+  al: number;
 }

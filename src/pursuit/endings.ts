@@ -1,0 +1,115 @@
+// How a run ends: the bust meter, entering the arrest or the wreck, and the two records.
+import { wrapDist, wrapPos, WORLD_H, WORLD_W } from '../core/geometry';
+import { run } from '../core/run';
+import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
+import { addShake } from '../core/view';
+import { cops, player } from '../core/world';
+import { storeSet } from '../platform/storage';
+import { links } from './links';
+
+export const BUST_CLOSE_R = 56;
+export const BUST_TOUCH_R = 34;
+export const BUST_PRESSURE_T = 0.6;
+export const BUST_FILL_T = 2.5;
+
+/** Parking slots around the busted car: forward offset f and offset r to its right. */
+export const PARK_SLOTS: readonly { readonly f: number; readonly r: number }[] = [
+  { f: 8, r: 30 }, { f: 8, r: -30 }, { f: -34, r: 0 }, { f: 30, r: 18 },
+  { f: 30, r: -18 }, { f: -20, r: 28 }, { f: -20, r: -28 }, { f: 0, r: 38 },
+];
+
+/** The meter's fill rate per second-of-2.5 for this frame's crowd around the player. */
+export function bustRate(close: number, touching: number, pressure: number, speed: number, stars: number): number {
+  let rate = 0;
+  if (touching > 0 || pressure > 0) rate += 0.7 + 0.32 * Math.min(Math.max(touching, 1), 3);
+  if (close >= 2) rate += 0.3 * Math.min(close, 4);
+  if (close >= 1 && speed < 55) rate += 0.22;
+  if (touching >= 1 && speed < 30) rate += 0.35;
+  return rate * (1 + 0.08 * (Math.max(1, stars) - 1));
+}
+
+export function checkBusted(dt: number): void {
+  if (game.state !== 'play') return;
+  let close = 0;
+  let touching = 0;
+  let nearest = Infinity;
+  for (const c of cops) {
+    const d = wrapDist(c.x, c.y, player.x, player.y);
+    if (d < BUST_CLOSE_R) close++;
+    if (d < BUST_TOUCH_R) touching++;
+    if (d < nearest) nearest = d;
+  }
+  run.bustPressure = Math.max(0, run.bustPressure - dt);
+  if (touching > 0) run.bustPressure = Math.max(run.bustPressure, BUST_PRESSURE_T);
+  const rate = bustRate(close, touching, run.bustPressure, player.speed, run.wanted);
+  if (rate > 0) run.bustMeter = Math.min(1, run.bustMeter + (dt * rate) / BUST_FILL_T);
+  else {
+    const drain = nearest > 110 ? 0.28 : nearest > 70 ? 0.16 : 0.07;
+    run.bustMeter = Math.max(0, run.bustMeter - drain * dt);
+  }
+  run.bustTimer = run.bustMeter;
+  if (run.bustMeter >= 1) beginArrest();
+}
+
+export function beginArrest(): void {
+  if (game.state !== 'play') return;
+  game.state = 'arrest';
+  run.arrestT = 0;
+  run.goFade = 0;
+  run.endTime = run.timeAlive;
+  run.endReason = 'busted';
+  links.playBusted();
+  links.rumble(450, 0.45, 0.25);
+  run.officer = null;
+  player.vx = player.vy = player.va = player.speed = 0;
+  links.clearPursuitProps();
+  saveBests();
+  links.saveProg();
+  assignParkSlots();
+}
+
+export function assignParkSlots(): void {
+  const c = Math.cos(player.a);
+  const s = Math.sin(player.a);
+  for (let i = 0; i < cops.length; i++) {
+    const cop = cops[i];
+    const sl = PARK_SLOTS[i % PARK_SLOTS.length];
+    // right of the heading is (-s, c)
+    const ox = c * sl.f - s * sl.r;
+    const oy = s * sl.f + c * sl.r;
+    cop.parkX = wrapPos(player.x + ox, WORLD_W);
+    cop.parkY = wrapPos(player.y + oy, WORLD_H);
+    cop.parkA = Math.atan2(-oy, -ox);
+    cop.parked = false;
+  }
+}
+
+export function beginWreck(): void {
+  if (game.state !== 'play') return;
+  game.state = 'wreck';
+  links.saveProg();
+  run.wreckT = 0;
+  run.endReason = 'wrecked';
+  run.endTime = run.timeAlive;
+  links.heliLeave();
+  addShake(3);
+  links.sfxCrashV(130, 'car', player.x, player.y);
+  links.emitSparks(player.x, player.y, 0, -1, 18, 120, null);
+  saveBests();
+}
+
+/** Records are written only when beaten; a failing store keeps them in memory. */
+export function saveBests(): void {
+  run.newBest = false;
+  run.newBestScore = false;
+  if (run.endTime > game.bestTime) {
+    game.bestTime = run.endTime;
+    storeSet(BEST_KEY, String(run.endTime));
+    run.newBest = true;
+  }
+  if (run.score > game.bestScore) {
+    game.bestScore = run.score;
+    storeSet(BEST_SCORE_KEY, String(Math.round(run.score)));
+    run.newBestScore = true;
+  }
+}

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetRun, run } from '../core/run';
+import { game } from '../core/state';
+import { makeCar, type Car } from '../core/types';
+import { snapCamera } from '../core/view';
+import { cops, player, pops } from '../core/world';
+import { applyDifficulty, difficulty } from './difficulty';
+import { links } from './links';
+import { addHeat, award, fmtMoney, pushPop, starsFromHeat, updateWanted } from './wanted';
+
+function cop(dx: number, dy: number, aware = 0): Car {
+  return makeCar({ len: 24, wid: 16, kind: 'cruiser', x: player.x + dx, y: player.y + dy, aware });
+}
+
+beforeEach(() => {
+  applyDifficulty(1, false);
+  game.state = 'play';
+  player.x = 1416;
+  player.y = 1480;
+  snapCamera();
+  resetRun(player.x, player.y);
+  cops.length = 0;
+  pops.length = 0;
+});
+
+describe('stars from heat', () => {
+  it.each([
+    [0, 0], [7.99, 0], [8, 1], [12, 1], [23.9, 1], [24, 2], [46, 3], [69.99, 3], [70, 4], [91.9, 4], [92, 5], [100, 5],
+  ])('heat %f is %i stars', (h, n) => expect(starsFromHeat(h)).toBe(n));
+});
+
+describe('money text', () => {
+  it.each([
+    [0, '$0'], [-5, '$0'], [999, '$999'], [1000, '$1,000'], [1234567.4, '$1,234,567'], [999999.5, '$1,000,000'], [NaN, '$0'],
+  ])('%f reads %s', (n, s) => expect(fmtMoney(n)).toBe(s));
+});
+
+describe('popups', () => {
+  it('the same text within 0.6 s refreshes one popup with the new subtitle', () => {
+    pushPop('SMASH', '+$300');
+    pops[0].age = 0.5;
+    pushPop('SMASH', '+$600');
+    expect(pops).toEqual([{ txt: 'SMASH', sub: '+$600', kind: 'yellow', age: 0, life: 1.9 }]);
+    pops[0].age = 0.6;
+    pushPop('SMASH', '+$300');
+    expect(pops.length).toBe(2);
+  });
+
+  it('a fifth popup pushes out the oldest; big ones live longer', () => {
+    for (const t of ['A', 'B', 'C', 'D', 'E']) pushPop(t, '', t === 'E' ? 'big' : 'yellow');
+    expect(pops.map((p) => p.txt)).toEqual(['B', 'C', 'D', 'E']);
+    expect(pops[3].life).toBe(2.6);
+  });
+});
+
+describe('awards', () => {
+  it('pays the rounded amount through the cash perk and shows what was paid', () => {
+    const xp: number[] = [];
+    links.perkCashMul = () => 1.16;
+    links.xpForAward = (n) => void xp.push(n);
+    award(299.6, 'SMASH');
+    links.perkCashMul = () => 1;
+    links.xpForAward = () => {};
+    expect(run.score).toBe(348);
+    expect(xp).toEqual([300]);
+    expect(pops[0].sub).toBe('+$348');
+  });
+
+  it.each([
+    ['NEAR MISS', 0.75], ['CLOSE CALLS x2', 0.75], ['DRIFT', 0.75], ['INSANE STUNT BONUS', 0.75], ['RED LIGHT RUN', 0.75], ['SMASH', 0], ['', 0],
+  ])('%j refunds %f s of nitro on MEDIUM', (label, want) => {
+    let got = 0;
+    links.boostRefund = (s) => void (got += s);
+    award(100, label);
+    links.boostRefund = () => {};
+    expect(got).toBeCloseTo(want, 10);
+  });
+
+  it.each([0, -10, 0.4, NaN])('an amount of %f pays nothing', (n) => {
+    award(n, 'X');
+    expect(run.score).toBe(0);
+    expect(pops.length).toBe(0);
+  });
+});
+
+describe('heat', () => {
+  it('a run starts at heat 12 and one star without a popup', () => {
+    cops.push(cop(100, 0, 2));
+    updateWanted(1 / 60);
+    expect(run.wanted).toBe(1);
+    expect(pops.length).toBe(0);
+  });
+
+  it('crimes scale by the level, stop hiding and never pass 100; ignored outside play', () => {
+    run.unseenT = 2;
+    run.cooling = true;
+    addHeat(10);
+    expect(run.heatM).toBeCloseTo(20, 10);
+    expect([run.unseenT, run.cooling]).toEqual([0, false]);
+    addHeat(1000);
+    expect(run.heatM).toBe(100);
+    game.state = 'wreck';
+    run.heatM = 50;
+    addHeat(10);
+    expect(run.heatM).toBe(50);
+  });
+
+  it('creep alone climbs to 70 and stops there: four stars on MEDIUM', () => {
+    cops.push(cop(60, 0, 100));
+    const dt = 1 / 60;
+    let t = 0;
+    let t46 = 0;
+    while (t < 400) {
+      updateWanted(dt);
+      cops[0].aware = 100;
+      t += dt;
+      if (!t46 && run.heatM >= 46) t46 = t;
+    }
+    expect(t46).toBeCloseTo((46 - 12) / 0.36, 0);
+    expect(run.heatM).toBeGreaterThanOrEqual(70);
+    expect(run.heatM).toBeLessThan(70 + 0.12 * dt + 1e-9);
+    expect(run.wanted).toBe(4);
+  });
+
+  it('a jump of several stars makes one popup for the final level', () => {
+    run.heatM = 95;
+    updateWanted(1 / 60);
+    expect(run.wanted).toBe(5);
+    expect(run.maxWanted).toBe(5);
+    expect(pops.map((p) => [p.txt, p.sub, p.kind])).toEqual([['AIR SUPPORT INBOUND', 'MAXIMUM HEAT', 'red']]);
+    expect(run.starFlash).toBeCloseTo(1.7 - 1 / 60, 10);
+  });
+});
+
+describe('escape', () => {
+  function hideUntilEscaped(maxT = 120): number {
+    let t = 0;
+    while (run.escapes === 0 && t < maxT) {
+      updateWanted(1 / 60);
+      t += 1 / 60;
+    }
+    return t;
+  }
+
+  it.each([
+    [4, 40000],
+    [1, 10000],
+  ])('a chase that reached %i stars pays %i and restores the car', (stars, bonus) => {
+    run.maxWanted = stars;
+    run.heatM = 10;
+    run.hp = 30;
+    run.armor = 0;
+    run.bustMeter = 0.7;
+    hideUntilEscaped();
+    expect(run.escapes).toBe(1);
+    expect(run.score).toBe(bonus);
+    expect(run.evadeBonus).toBe(bonus);
+    expect(pops.at(-1)).toMatchObject({ txt: 'EVADED', sub: '+' + fmtMoney(bonus), kind: 'big' });
+    expect([run.hp, run.armor, run.heatM, run.maxWanted, run.graceT, run.bustMeter]).toEqual([70, 100, 0, 0, 10, 0]);
+  });
+
+  it('waits the level\'s hidden delay before cooling, and a nearby car stops it', () => {
+    run.heatM = 10;
+    cops.push(cop(100, 0));
+    for (let i = 0; i < 60; i++) updateWanted(1 / 60);
+    expect(run.unseenT).toBe(0);
+    cops[0].x = player.x + 200;
+    let t = 0;
+    while (!run.cooling) {
+      updateWanted(1 / 60);
+      t += 1 / 60;
+    }
+    expect(t).toBeCloseTo(difficulty.EVADE_DELAY, 1);
+  });
+
+  it('far and off-screen police leave; the near ones forget the player', () => {
+    run.heatM = 8.01;
+    cops.push(cop(120, 0, 0), cop(300, 0, 0), cop(150, 150, 0));
+    cops[0].x = player.x + 120;
+    const t = hideUntilEscaped();
+    expect(t).toBeLessThan(10);
+    expect(cops.length).toBe(1);
+    expect(cops[0].aware).toBe(0);
+  });
+
+  it('no escape from zero stars without cooling, and the grace pause holds the heat', () => {
+    run.heatM = 0;
+    run.wanted = 0;
+    run.graceT = 10;
+    for (let i = 0; i < 300; i++) updateWanted(1 / 60);
+    expect([run.escapes, run.heatM, run.unseenT]).toEqual([0, 0, 0]);
+    expect(run.graceT).toBeCloseTo(5, 5);
+    addHeat(10);
+    expect(run.graceT).toBe(0);
+  });
+
+  it('armour repairs only while no car is aware', () => {
+    run.armor = 50;
+    updateWanted(1);
+    expect(run.armor).toBeCloseTo(51.6, 10);
+    cops.push(cop(60, 0, 1));
+    updateWanted(1);
+    expect(run.armor).toBeCloseTo(51.6, 10);
+  });
+});

@@ -5,7 +5,8 @@ import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
-import { render } from '../core/render';
+import { render, renderReference } from '../core/render';
+import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
@@ -37,6 +38,14 @@ export const hook = {
   },
   seed(n: number): void {
     seedRandom(n);
+  },
+  /** for the benchmark: the reference frame and the registered timing cases */
+  renderReference,
+  benchCases: (): string[] => benchCases.map((c) => c.name),
+  runBenchCase(name: string): boolean {
+    const c = benchCases.find((b) => b.name === name);
+    c?.run();
+    return !!c;
   },
 };
 

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { gameState, launch, openGame } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('view sizes at real viewports', () => {
+  it.each([
+    // viewport, device scale -> art grid, car-layer scale, visible pixels
+    [1920, 1080, 1, 445, 250, 4.32, 1920, 1080],
+    [1920, 1080, 2, 445, 250, 4.5, 3840, 2160],
+    [390, 844, 3, 176, 381, 4.43, 780, 1688],
+    [844, 390, 2, 542, 250, 3.12, 1688, 780],
+    [300, 1000, 1, 176, 440, 2.27, 300, 1000],
+  ])('%dx%d at scale %d', async (w, h, dpr, artW, artH, midS, W, H) => {
+    const { page, errors } = await openGame(browser, { viewport: { width: w, height: h }, deviceScaleFactor: dpr });
+    const s = await gameState(page);
+    expect([s.artW, s.artH]).toEqual([artW, artH]);
+    expect(s.midS).toBeCloseTo(midS, 2);
+    const c = await page.evaluate(() => {
+      const el = document.getElementById('game') as HTMLCanvasElement;
+      return [el.width, el.height, el.clientWidth, el.clientHeight];
+    });
+    expect(c).toEqual([W, H, w, h]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('follows a window resize, and survives a zero-size window', async () => {
+    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    await page.setViewportSize({ width: 600, height: 900 });
+    await page.waitForFunction(() => (window as any).__vantorra.state().artW === 176);
+    expect((await gameState(page)).artH).toBe(264);
+    await page.setViewportSize({ width: 1, height: 1 });
+    await page.waitForTimeout(100);
+    const s = await gameState(page);
+    expect(Number.isFinite(s.artW) && Number.isFinite(s.midS)).toBe(true);
+    await page.setViewportSize({ width: 1000, height: 500 });
+    await page.waitForFunction(() => (window as any).__vantorra.state().artW === 500);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('camera and day/night in the page', () => {
+  it('the day fades in at the half minute and night returns on the minute', async () => {
+    const { page, errors } = await openGame(browser);
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.pause(true);
+      h.fn.startGame();
+      h.fn.startGame();
+    });
+    const day = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      const ks: number[] = [];
+      for (const t of [0, 28.5, 30, 31.5, 58.5, 60, 61.5]) {
+        while (h.state().dnT < t - 1e-9) h.fn.update(Math.min(1 / 30, t - h.state().dnT));
+        h.step(1, 0);
+        ks.push(Math.round(h.state().dayK * 1000) / 1000);
+      }
+      return ks;
+    });
+    expect(day).toEqual([0, 0, 0.5, 1, 1, 0.5, 0]);
+    await page.screenshot({ path: 'e2e/shots/day.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,145 @@
+// Performance benchmark: the built game in headless Chromium, driven through its hook.
+// A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
+// update and render time per frame, frames over budget, JS heap; a reference frame (the same
+// surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
+// one-off costs (city generation, sprite baking, ground and roof baking).
+import { preview } from 'vite';
+import { launchChromium } from './chrome.mjs';
+
+const WARM = 90;
+const FRAMES = Number(process.env.BENCH_FRAMES || 480);
+const CASE_RUNS = Number(process.env.BENCH_CASE_RUNS || 15);
+const CONFIGS = [
+  { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
+  { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
+];
+const THROTTLES = [1, 4];
+
+const server = await preview({ build: { outDir: process.env.VANTORRA_DIST || 'dist' }, preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'silent' });
+const addr = server.httpServer.address();
+const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
+const browser = await launchChromium(['--enable-precise-memory-info']);
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))] ?? 0;
+  return { med: q(0.5), p95: q(0.95), max: s[s.length - 1] ?? 0 };
+};
+const ms = (v) => v.toFixed(3).padStart(8);
+const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
+
+async function runConfig(cfg, throttle) {
+  const ctx = await browser.newContext({ viewport: cfg.viewport, deviceScaleFactor: cfg.dpr, isMobile: !!cfg.mobile, hasTouch: !!cfg.mobile });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__vantorra);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const r = await page.evaluate(
+    ({ WARM, FRAMES }) => {
+      const h = window.__vantorra;
+      h.pause(true);
+      h.seed(1234);
+      // the chase: into a run, full heat, every police car the caps allow, flat out and weaving
+      h.fn.startGame();
+      h.fn.startGame();
+      if (h.setHeat) h.setHeat(100);
+      if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
+      // reading one pixel makes the canvas finish its queued drawing inside the frame that queued it
+      const screen = document.getElementById('game').getContext('2d');
+      const flush = () => screen.getImageData(0, 0, 1, 1);
+      const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
+      const steer = (i) => {
+        if (h.setInput) h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+        if (h.setHeat && i % 60 === 0) h.setHeat(100);
+      };
+      for (let i = 0; i < WARM; i++) {
+        steer(i);
+        h.fn.update(1 / 60);
+        h.fn.render();
+      }
+      const heap0 = heap();
+      const up = [];
+      const rn = [];
+      const ref = [];
+      let over = 0;
+      for (let i = 0; i < FRAMES; i++) {
+        steer(i);
+        const t0 = performance.now();
+        h.fn.update(1 / 60);
+        const t1 = performance.now();
+        h.fn.render();
+        flush();
+        const t2 = performance.now();
+        up.push(t1 - t0);
+        rn.push(t2 - t1);
+        if (t2 - t0 > 16.7) over++;
+      }
+      for (let i = 0; i < Math.min(FRAMES, 240); i++) {
+        const t0 = performance.now();
+        h.renderReference();
+        flush();
+        ref.push(performance.now() - t0);
+      }
+      return { up, rn, ref, over, heap0, heap1: heap(), state: h.state().state, cops: (h.state().cops || []).length };
+    },
+    { WARM, FRAMES },
+  );
+  await ctx.close();
+  return r;
+}
+
+async function runCases() {
+  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__vantorra);
+  const res = await page.evaluate((RUNS) => {
+    const h = window.__vantorra;
+    h.pause(true);
+    const out = [];
+    for (const name of h.benchCases()) {
+      const t = [];
+      for (let i = 0; i < RUNS; i++) {
+        const t0 = performance.now();
+        h.runBenchCase(name);
+        t.push(performance.now() - t0);
+      }
+      out.push({ name, t });
+    }
+    return out;
+  }, CASE_RUNS);
+  await ctx.close();
+  return res;
+}
+
+try {
+  console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
+  console.log(['configuration'.padEnd(28), 'what'.padEnd(9), '  median', '     p95', '     max', ' med/ref', '  >16.7ms', '  heap MB before->after'].join(' '));
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const r = await runConfig(cfg, th);
+      const ref = stats(r.ref);
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const row = (what, s, extra = '') => console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
+      const total = r.up.map((v, i) => v + r.rn[i]);
+      row('update', stats(r.up));
+      row('render', stats(r.rn));
+      row('frame', stats(total), `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`);
+      row('reference', ref);
+    }
+  }
+  const cases = await runCases();
+  if (cases.length) {
+    console.log(`\nOne-off costs (${CASE_RUNS} runs each, ms)\n`);
+    console.log(['case'.padEnd(40), '  median', '     p95', '     max'].join(' '));
+    for (const c of cases) {
+      const s = stats(c.t);
+      console.log([c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max)].join(' '));
+    }
+  }
+  console.log('');
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -3,11 +3,12 @@ import { loadBests } from './core/state';
 import { initLayers, resize } from './core/view';
 import { initWorld } from './core/game';
 import { startLoop } from './core/loop';
-import { wireGestures } from './input/gesture';
+import { wireControls } from './input/controls';
+import { registerInputActions } from './input/actions';
 import { installHook } from './debug/hook';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
-import { loadDifficulty } from './pursuit/difficulty';
+import { cycleDifficulty, loadDifficulty } from './pursuit/difficulty';
 
 function boot(): void {
   loadBests();
@@ -18,13 +19,14 @@ function boot(): void {
   onWindow('resize', resize);
   onWindow('orientationchange', () => later(80, resize));
 
-  wireGestures(canvas);
+  wireControls(canvas);
   // no context menu, pinch or double-tap zoom over the game
   onDocument('contextmenu', (e) => e.preventDefault());
   onDocument('dblclick', (e) => e.preventDefault());
   onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
 
   loadDifficulty();
+  registerInputActions({ cycleDifficulty });
 
   initWorld();
   installHook();

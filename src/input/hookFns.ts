@@ -1,0 +1,21 @@
+// The controls' part of the automation hook.
+import { input, keys, readInput, setInput, stickCurve, stickHeld, touch } from './input';
+import { actionOf, onKey } from './keyboard';
+import { releaseAll } from './controls';
+
+export function inputState() {
+  return {
+    input: { steer: input.steer, throttle: input.throttle, brake: input.brake, handbrake: input.handbrake },
+    keysHeld: { ...keys },
+    isTouch: touch.isTouch,
+    stickHeld: stickHeld(),
+    stickSteer: touch.stickSteer,
+    touchGas: touch.touchGas,
+    touchBrake: touch.touchBrake,
+    boostPress: touch.boostPress,
+  };
+}
+
+export const inputFns = { readInput, stickCurve, setInput, onKey, actionOf, releaseAll };
+
+export { setInput };

@@ -1,0 +1,83 @@
+// The title's progress button row: PAINT and the two-tap RESET PROGRESS. Later features add
+// their own buttons to the row and refresh them through the hooks here.
+import { game, title } from '../core/state';
+import { makeButton, makeButtonRow, setButtonText, setShown, type PageEl } from '../platform/pageButtons';
+import { curDriver } from '../ui/roster';
+import { applyPaint, cyclePaint } from './paintChoice';
+import { paintName } from './paints';
+import { resetProg } from './progress';
+import { levelFx } from './levelState';
+
+export const RESET_ARM = 3;
+export const RESET_TEXT = 'RESET PROGRESS';
+export const RESET_ARMED_TEXT = 'TAP AGAIN TO RESET';
+
+export const progButtons = {
+  row: null as PageEl | null,
+  paintBtn: null as PageEl | null,
+  resetBtn: null as PageEl | null,
+  /** seconds the reset stays armed after the first tap */
+  resetArm: 0,
+  /** whether the row was last shown */
+  shown: false,
+};
+
+/** Called on every refresh with whether the row is showing; the setup button hooks in here. */
+export const progButtonHooks: ((shown: boolean) => void)[] = [];
+/** Called after a reset so later features can restore their own look of the car. */
+export const onProgReset: (() => void)[] = [];
+
+export function buildProgButtons(): void {
+  if (progButtons.row) return;
+  progButtons.row = makeButtonRow('progWrap', 'Progress');
+  progButtons.paintBtn = makeButton(progButtons.row, 'paintBtn', 'PAINT', 'Change paint', onPaintPress, 'rgba(255,207,32,0.8)');
+  progButtons.resetBtn = makeButton(progButtons.row, 'resetBtn', RESET_TEXT, 'Reset progress: tap twice', onResetPress, 'rgba(255,90,120,0.8)');
+  syncProgButtons(true);
+}
+
+const rowWanted = (): boolean => game.state === 'title' && title.menu;
+
+export function onPaintPress(): void {
+  if (game.state !== 'title') return;
+  cyclePaint(1);
+  syncProgButtons(true);
+}
+
+/** First tap arms for a few seconds; a second tap while armed wipes level, XP, perks and paints. */
+export function onResetPress(): void {
+  if (game.state !== 'title') return;
+  if (progButtons.resetArm > 0) {
+    resetProg();
+    levelFx.xpShow = 0;
+    applyPaint();
+    progButtons.resetArm = 0;
+    for (const h of onProgReset) h();
+  } else {
+    progButtons.resetArm = RESET_ARM;
+  }
+  syncProgButtons(true);
+}
+
+export function stepResetArm(dt: number): void {
+  if (progButtons.resetArm <= 0) return;
+  progButtons.resetArm = Math.max(0, progButtons.resetArm - dt);
+  if (progButtons.resetArm === 0) syncProgButtons(true);
+}
+
+/** Shows the row only on the title menu; refreshes labels when that changes or when forced. */
+export function syncProgButtons(force: boolean): void {
+  const shown = rowWanted();
+  if (!force && shown === progButtons.shown) return;
+  progButtons.shown = shown;
+  setShown(progButtons.row, shown);
+  const armed = progButtons.resetArm > 0;
+  setButtonText(progButtons.resetBtn, armed ? RESET_ARMED_TEXT : RESET_TEXT, armed ? 'Tap again to reset progress' : 'Reset progress: tap twice');
+  const pn = paintName(curDriver());
+  setButtonText(progButtons.paintBtn, 'PAINT', `Change paint, now ${pn.toLowerCase()}`, `Paint: ${pn}`);
+  for (const h of progButtonHooks) h(shown);
+}
+
+/** The title button refresh: what going back to the title or opening the menu calls. */
+export function refreshTitleButtons(): void {
+  syncProgButtons(true);
+}

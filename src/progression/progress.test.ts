@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemStore, type MemStore } from './testStore';
+import {
+  PROG_KEY, boostCdMax, boostDurMax, loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkN, perkSummary, perkTurnMul,
+  prog, progStore, resetProg, saveProg, wrapWords, xpNeed,
+} from './progress';
+import { links } from './links';
+import { roster } from '../ui/roster';
+
+let store: MemStore;
+beforeEach(() => {
+  store = installMemStore();
+  roster.driverIdx = 0;
+  links.boostCooldownKnob = () => 1;
+});
+
+const load = (text: string | null) => {
+  if (text !== null) store.data.set(PROG_KEY, text);
+  loadProg();
+  return { lvl: prog.lvl, xp: prog.xp, total: prog.total, perks: { ...prog.perks }, paint: prog.paint, paints: { ...prog.paints }, ok: progStore.progOk };
+};
+const fresh = { lvl: 1, xp: 0, total: 0, perks: {}, paint: 0, paints: {} };
+
+describe('XP curve', () => {
+  it.each([[1, 90], [2, 145], [3, 216], [5, 395], [10, 1009], [20, 2743], [25, 3810]])('level %i needs %i', (l, n) => {
+    expect(xpNeed(l)).toBe(n);
+  });
+});
+
+describe('loading the stored record', () => {
+  it.each([
+    ['nothing stored', null, { ...fresh, ok: true }],
+    ['not JSON', '{"lvl":5,', { ...fresh, ok: false }],
+    ['a bare number', '42', { ...fresh, ok: true }],
+    ['an array', '[1,2]', { ...fresh, ok: true }],
+    ['lvl as text', '{"lvl":"7","xp":50}', { ...fresh, ok: true }],
+    ['a level past the cap', '{"lvl":150}', { ...fresh, lvl: 99, ok: true }],
+    ['a fractional, negative level', '{"lvl":-3.7}', { ...fresh, lvl: 1, ok: true }],
+    ['xp and total that are not usable', '{"lvl":4,"xp":-20,"total":"lots","paint":2.9}', { ...fresh, lvl: 4, paint: 2, paints: { halden: 2 }, ok: true }],
+    ['an overflowing xp', '{"lvl":4,"xp":1e999,"total":12.5}', { ...fresh, lvl: 4, total: 12.5, ok: true }],
+    ['an old record with only paint', '{"lvl":9,"xp":12,"total":900,"paint":3}', { ...fresh, lvl: 9, xp: 12, total: 900, paint: 3, paints: { halden: 3 }, ok: true }],
+    ['paints present beside paint', '{"lvl":9,"paint":3,"paints":{}}', { ...fresh, lvl: 9, paint: 3, ok: true }],
+    ['paints out of range and unknown drivers', '{"lvl":6,"paints":{"olivane":12,"ruska":-5,"tollik":"2","ghost":1,"wembo":1.8}}',
+      { ...fresh, lvl: 6, paints: { olivane: 7, ruska: -1, wembo: 1 }, ok: true }],
+    ['perks out of range and unknown ids', '{"lvl":6,"perks":{"grip":9,"armor":0,"cash":2.7,"cool":-2,"warp":3,"magnet":"4"}}',
+      { ...fresh, lvl: 6, perks: { grip: 4, cash: 2 }, ok: true }],
+  ])('%s', (_name, text, want) => {
+    expect(load(text)).toEqual(want);
+  });
+
+  it('a store that cannot be read keeps a fresh record and says progress cannot be saved', () => {
+    store.data.set(PROG_KEY, '{"lvl":30}');
+    store.failRead = true;
+    expect(load(null)).toEqual({ ...fresh, ok: false });
+  });
+
+  it('never overwrites a record it could not read, until the player resets', () => {
+    const bad = '{"lvl":12,"xp":3,"perks":{"grip":2}'; // cut short mid-write
+    load(bad);
+    prog.xp = 40;
+    expect(saveProg()).toBe(false);
+    expect(store.data.get(PROG_KEY)).toBe(bad);
+    expect(progStore.progOk).toBe(false);
+    resetProg();
+    expect(progStore.progOk).toBe(true);
+    expect(JSON.parse(store.data.get(PROG_KEY) as string)).toEqual(fresh);
+  });
+
+  it('a failing write shows the warning until a later write succeeds', () => {
+    load(null);
+    store.failWrite = true;
+    expect(saveProg()).toBe(false);
+    expect(progStore.progOk).toBe(false);
+    store.failWrite = false;
+    expect(saveProg()).toBe(true);
+    expect(progStore.progOk).toBe(true);
+  });
+
+  it('what is saved loads back the same', () => {
+    load(null);
+    Object.assign(prog, { lvl: 17, xp: 33.5, total: 9001.25, paint: 4 });
+    prog.perks.boostlen = 2;
+    prog.paints.wembo = 4;
+    prog.paints.halden = -1;
+    saveProg();
+    const saved = { lvl: 17, xp: 33.5, total: 9001.25, perks: { boostlen: 2 }, paint: 4, paints: { wembo: 4, halden: -1 } };
+    expect(load(null)).toEqual({ ...saved, ok: true });
+  });
+});
+
+describe('perk effects', () => {
+  it.each([
+    [{}, 1, 1, 1, 1],
+    [{ armor: 5, grip: 4, cash: 5, cool: 4 }, 0.65, 1.2, 1.4, 1.4],
+    [{ armor: 2, grip: 1, cash: 3, cool: 1 }, 0.86, 1.05, 1.24, 1.1],
+  ])('perks %o', (perks, dmg, turn, cash, cool) => {
+    load(JSON.stringify({ lvl: 10, perks }));
+    expect(perkDmgMul()).toBeCloseTo(dmg, 10);
+    expect(perkTurnMul()).toBeCloseTo(turn, 10);
+    expect(perkCashMul()).toBeCloseTo(cash, 10);
+    expect(perkCoolMul()).toBeCloseTo(cool, 10);
+  });
+
+  it('perkN answers 0 for perks never taken and for unknown ids', () => {
+    load('{"lvl":3,"perks":{"cash":1}}');
+    expect([perkN('cash'), perkN('grip'), perkN('toString'), perkN('bonus')]).toEqual([1, 0, 0, 0]);
+  });
+
+  it.each([
+    ['halden, no perks', 0, {}, 1, 10, 2],
+    ['halden, boost perks', 0, { boostcd: 5, boostlen: 4 }, 1, 6, 3.2],
+    ['wembo, no perks', 4, {}, 1, 8.5, 2.4],
+    ['wembo on a slow-recharge difficulty', 4, { boostcd: 2 }, 1.2, 10 * 0.84 * 0.85 * 1.2, 2.4],
+  ])('boost limits: %s', (_n, drv, perks, knob, cd, dur) => {
+    load(JSON.stringify({ lvl: 10, perks }));
+    roster.driverIdx = drv;
+    links.boostCooldownKnob = () => knob;
+    expect(boostCdMax()).toBeCloseTo(cd, 10);
+    expect(boostDurMax()).toBeCloseTo(dur, 10);
+  });
+
+  it('the summary lists owned perks in table order', () => {
+    load('{"lvl":10,"perks":{"magnet":1,"armor":2,"cool":4}}');
+    expect(perkSummary()).toEqual(['ARMOR PLATING X2', 'GHOST X4', 'DAREDEVIL X1']);
+  });
+});
+
+describe('word wrap', () => {
+  it.each([
+    ['BOOST LASTS 0.3 SEC LONGER', 11, ['BOOST LASTS', '0.3 SEC', 'LONGER']],
+    ['TAKE 7% LESS DAMAGE', 40, ['TAKE 7% LESS DAMAGE']],
+    ['A SUPERCALIFRAGILISTIC WORD', 8, ['A', 'SUPERCALIFRAGILISTIC', 'WORD']],
+    ['ONE TWO', 7, ['ONE TWO']],
+    ['ONE TWO', 6, ['ONE', 'TWO']],
+    ['', 10, ['']],
+    ['NO ROOM AT ALL', 0, ['NO', 'ROOM', 'AT', 'ALL']],
+  ])('%j at %i', (text, w, lines) => {
+    expect(wrapWords(text, w)).toEqual(lines);
+  });
+});

@@ -1,0 +1,176 @@
+// The saved progress record that outlives runs: level, XP, owned perks and paints, and the
+// rules for reading it back from the store without trusting what is there.
+import { clamp, type RGB } from '../core/geometry';
+import { DRIVER_IDS, curDriver, type DriverId } from '../ui/roster';
+import { storeSet } from '../platform/storage';
+import { storeRead } from '../platform/storeRead';
+import { links } from './links';
+
+export const PROG_KEY = 'quillbox-vantorra-progress-v1';
+export const MAX_LVL = 99;
+export const MAX_PAINT = 7;
+
+export type PerkId = 'armor' | 'boostcd' | 'boostlen' | 'grip' | 'cash' | 'cool' | 'magnet';
+
+export interface Perk {
+  readonly id: PerkId | 'bonus';
+  readonly name: string;
+  readonly text: string;
+  readonly max: number;
+  readonly col: string;
+}
+
+export const PERKS: readonly (Perk & { readonly id: PerkId })[] = [
+  { id: 'armor', name: 'ARMOR PLATING', text: 'TAKE 7% LESS DAMAGE', max: 5, col: '#2cf0ff' },
+  { id: 'boostcd', name: 'QUICK NITRO', text: 'BOOST RECHARGES 8% FASTER', max: 5, col: '#8f7cff' },
+  { id: 'boostlen', name: 'BIG TANK', text: 'BOOST LASTS 0.3 SEC LONGER', max: 4, col: '#00e8ff' },
+  { id: 'grip', name: 'STREET TIRES', text: '5% SHARPER STEERING', max: 4, col: '#ffcf20' },
+  { id: 'cash', name: 'HUSTLE', text: '+8% CASH FROM EVERY BONUS', max: 5, col: '#5dff8a' },
+  { id: 'cool', name: 'GHOST', text: 'LOSE THE COPS 10% FASTER', max: 4, col: '#ff6ab8' },
+  { id: 'magnet', name: 'DAREDEVIL', text: '+25% XP FROM NEAR MISSES AND DRIFTS', max: 4, col: '#ff9a3c' },
+];
+
+export const BONUS_PERK: Perk = { id: 'bonus', name: 'CASH STASH', text: '+$5,000 RIGHT NOW', max: 999, col: '#5dff8a' };
+export const BONUS_CASH = 5000;
+
+export interface Paint {
+  readonly lvl: number;
+  readonly name: string;
+  readonly col: RGB;
+}
+
+export const PAINTS: readonly Paint[] = [
+  { lvl: 1, name: 'CLASSIC YELLOW', col: [236, 200, 56] },
+  { lvl: 3, name: 'LIME RUSH', col: [150, 236, 60] },
+  { lvl: 5, name: 'HOT PINK', col: [255, 72, 172] },
+  { lvl: 8, name: 'ICE CYAN', col: [70, 220, 250] },
+  { lvl: 12, name: 'SUNSET ORANGE', col: [255, 128, 40] },
+  { lvl: 16, name: 'ULTRA VIOLET', col: [164, 96, 255] },
+  { lvl: 20, name: 'PEARL WHITE', col: [236, 238, 246] },
+  { lvl: 25, name: 'CRIMSON', col: [214, 34, 52] },
+];
+
+export interface Prog {
+  lvl: number;
+  xp: number;
+  total: number;
+  perks: Partial<Record<PerkId, number>>;
+  paint: number;
+  paints: Partial<Record<DriverId, number>>;
+}
+
+export const freshProg = (): Prog => ({ lvl: 1, xp: 0, total: 0, perks: {}, paint: 0, paints: {} });
+
+export const prog: Prog = freshProg();
+
+export const progStore = {
+  /** false while the record cannot be read or written: the title says so */
+  progOk: true,
+  /** the stored text could not be read back; it is kept untouched until the player resets */
+  guarded: false,
+};
+
+export function resetProgRecord(): void {
+  Object.assign(prog, freshProg());
+}
+
+export const xpNeed = (lvl: number): number => Math.round(60 + 30 * Math.pow(lvl, 1.5));
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Reads the stored record once at start-up; anything it cannot trust is replaced by fresh values. */
+export function loadProg(): void {
+  resetProgRecord();
+  progStore.progOk = true;
+  progStore.guarded = false;
+  const got = storeRead(PROG_KEY);
+  if (got.ok && got.value === null) return;
+  let data: unknown;
+  try {
+    if (!got.ok) throw new Error('unreadable');
+    data = JSON.parse(got.value as string);
+  } catch {
+    progStore.progOk = false;
+    progStore.guarded = true;
+    return;
+  }
+  if (!isObj(data) || typeof data.lvl !== 'number' || Number.isNaN(data.lvl)) return;
+  prog.lvl = clamp(Math.trunc(data.lvl), 1, MAX_LVL);
+  prog.xp = finite(data.xp) ? Math.max(0, data.xp) : 0;
+  prog.total = finite(data.total) ? Math.max(0, data.total) : 0;
+  prog.paint = finite(data.paint) ? Math.max(0, Math.trunc(data.paint)) : 0;
+  if (isObj(data.paints)) {
+    for (const id of DRIVER_IDS) {
+      const v = data.paints[id];
+      if (finite(v)) prog.paints[id] = clamp(Math.trunc(v), -1, MAX_PAINT);
+    }
+  } else if (prog.paint > 0) {
+    prog.paints.halden = Math.min(MAX_PAINT, prog.paint);
+  }
+  if (isObj(data.perks)) {
+    for (const p of PERKS) {
+      const v = data.perks[p.id];
+      if (!finite(v) || v === 0) continue;
+      const n = clamp(Math.trunc(v), 0, p.max);
+      if (n > 0) prog.perks[p.id] = n;
+    }
+  }
+}
+
+/** Writes the record; the outcome decides whether the title warns that progress is not kept. */
+export function saveProg(): boolean {
+  if (progStore.guarded) return false;
+  progStore.progOk = storeSet(PROG_KEY, JSON.stringify(prog));
+  return progStore.progOk;
+}
+
+/** Replaces the record with a fresh one on the player's explicit say-so, also over unreadable data. */
+export function resetProg(): void {
+  resetProgRecord();
+  progStore.guarded = false;
+  saveProg();
+}
+
+export function perkN(id: string): number {
+  const n = prog.perks[id as PerkId];
+  return typeof n === 'number' ? n : 0;
+}
+
+export const perkDmgMul = (): number => 1 - 0.07 * perkN('armor');
+export const perkTurnMul = (): number => 1 + 0.05 * perkN('grip');
+export const perkCashMul = (): number => 1 + 0.08 * perkN('cash');
+export const perkCoolMul = (): number => 1 + 0.1 * perkN('cool');
+export const skillXpMul = (): number => 1 + 0.25 * perkN('magnet');
+
+export const BOOST_CD = 10.0;
+export const BOOST_DUR = 2.0;
+
+export const boostCdMax = (): number => BOOST_CD * (1 - 0.08 * perkN('boostcd')) * curDriver().boostCd * links.boostCooldownKnob();
+export const boostDurMax = (): number => BOOST_DUR + 0.3 * perkN('boostlen') + curDriver().boostBonus;
+
+/** Owned perks in table order, as "NAME XN". */
+export function perkSummary(): string[] {
+  const out: string[] = [];
+  for (const p of PERKS) {
+    const n = perkN(p.id);
+    if (n > 0) out.push(`${p.name} X${n}`);
+  }
+  return out;
+}
+
+/** Greedy wrap on single spaces; a word longer than the width stays whole on its own line. */
+export function wrapWords(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of String(text).split(' ')) {
+    if (line !== '' && line.length + 1 + word.length > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line === '' ? word : `${line} ${word}`;
+    }
+  }
+  lines.push(line);
+  return lines;
+}

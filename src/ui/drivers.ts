@@ -1,0 +1,57 @@
+// Choosing a driver and turning the driver's numbers into the player's car.
+import { game, title } from '../core/state';
+import { player } from '../core/world';
+import { storeSet } from '../platform/storage';
+import { storeRead } from '../platform/storeRead';
+import { applyPaint } from '../progression/paintChoice';
+import { links } from '../progression/links';
+import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, DRIVERS, DRIVER_KEY, curDriver, driverIndexOf, roster } from './roster';
+
+/** Later features (the car body) adjust the car after the driver's numbers are in. */
+export const applyDriverHooks: (() => void)[] = [];
+/** Extra damage factors multiplied into the driver's own. */
+export const dmgMulHooks: (() => number)[] = [];
+/** Run when the title menu must be shown for a driver change on the splash. */
+export const driverLinks = { openTitleMenu: (): void => void (title.menu = true) };
+
+export function loadDriver(): void {
+  const got = storeRead(DRIVER_KEY);
+  const i = got.ok ? driverIndexOf(got.value) : -1;
+  roster.driverIdx = i >= 0 ? i : 0;
+}
+
+export function saveDriver(): void {
+  storeSet(DRIVER_KEY, curDriver().id);
+}
+
+export function applyDriver(): void {
+  const d = curDriver();
+  player.len = d.len;
+  player.wid = d.wid;
+  player.maxSpd = BASE_MAX_SPD * d.speed;
+  player.accel = BASE_ACCEL * d.accel;
+  player.turn = BASE_TURN * d.turn;
+  player.gripMul = d.grip;
+  player.mass = d.mass;
+  applyPaint();
+  for (const h of applyDriverHooks) h();
+}
+
+export function driverDmgMul(): number {
+  let m = curDriver().dmg;
+  for (const h of dmgMulHooks) m *= h();
+  return m;
+}
+
+/** Title screen only: picks a driver (wrapping), remembers it and puts it in the car. */
+export function selectDriver(iIn: number): void {
+  if (game.state !== 'title' || !Number.isFinite(iIn)) return;
+  if (!title.menu) driverLinks.openTitleMenu();
+  const n = DRIVERS.length;
+  const i = ((Math.trunc(iIn) % n) + n) % n;
+  if (i === roster.driverIdx) return;
+  roster.driverIdx = i;
+  saveDriver();
+  applyDriver();
+  links.sfxPing?.();
+}

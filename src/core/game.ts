@@ -25,9 +25,13 @@ import { clearList, cops, killSkids, player, pops, puffs, sparks } from './world
 import { snapCamera } from './view';
 import { dayNight } from './dayNight';
 import { hostVersion } from '../platform/screen';
+import { genCity } from '../city/genCity';
+import { pointInBuilding } from '../city/solid';
 
 export const START_ROAD = 7;
 export const COP_START_SPEED = 90;
+/** Spawned cars keep this far from any wall. */
+export const SPAWN_CLEAR = 10;
 
 export function gameVersionLabel(): string {
   const v = hostVersion() ?? GAME_VERSION;
@@ -50,6 +54,7 @@ export function newCitySeed(): number {
 /** Generates the city for a seed. The city generator plugs in here. */
 export function buildWorldCity(seed: number): void {
   game.citySeed = seed;
+  genCity(seed);
 }
 
 export function initWorld(): void {
@@ -86,7 +91,7 @@ export function spawnCarOnRoad(awayX: number, awayY: number, minD: number, maxD:
       a = along >= 0 ? 0 : Math.PI;
     }
     const d = wrapDist(x, y, awayX, awayY);
-    if (d >= minD && d <= maxD) return { x, y, a };
+    if (d >= minD && d <= maxD && !pointInBuilding(x, y, SPAWN_CLEAR)) return { x, y, a };
   }
   return { x: vRoadCenter(nearestVRoad(awayX)), y: wrapPos(awayY + minD, WORLD_H), a: Math.PI / 2 };
 }

@@ -1,0 +1,248 @@
+// Solid queries over the city: is a point inside a building, and pushing cars out of
+// buildings and tree trunks. Runs for every car every frame: allocates nothing.
+import { CELL, COLS, ROWS, RW, WORLD_H, WORLD_W, closestX, closestY, wrapPos } from '../core/geometry';
+import { rnd } from '../core/random';
+import type { Car } from '../core/types';
+import { player } from '../core/world';
+import { corners } from '../vehicles/carGeom';
+import { city } from './city';
+import { cityLinks } from './links';
+import { bContains, edgeHit, polyContains, polyEdgeDist } from './poly';
+import { LEAF_COLS } from './tables';
+import type { Building } from './types';
+
+const mod = (v: number, n: number): number => ((v % n) + n) % n;
+/** The block whose buildable square starts at or before the coordinate. */
+const baseCol = (x: number): number => Math.floor((x - RW) / CELL);
+const baseRow = (y: number): number => Math.floor((y - RW) / CELL);
+
+/** The first solid building whose footprint holds the point within margin m, or null. */
+export function pointInBuilding(xIn: number, yIn: number, m: number): Building | null {
+  if (!Number.isFinite(xIn) || !Number.isFinite(yIn)) return null;
+  const x = wrapPos(xIn, WORLD_W);
+  const y = wrapPos(yIn, WORLD_H);
+  const c0 = baseCol(x);
+  const r0 = baseRow(y);
+  for (let dr = -1; dr <= 1; dr++) {
+    const row = mod(r0 + dr, ROWS) * COLS;
+    for (let dc = -1; dc <= 1; dc++) {
+      const bucket = city.bBuckets[row + mod(c0 + dc, COLS)];
+      for (let i = 0; i < bucket.length; i++) {
+        const b = bucket[i];
+        if (b.noCol) continue;
+        const left = closestX(b.x + b.w / 2, x) - b.w / 2;
+        const top = closestY(b.y + b.h / 2, y) - b.h / 2;
+        if (bContains(b, left, top, x, y, m)) return b;
+      }
+    }
+  }
+  return null;
+}
+
+/** A car's centre further outside a box than this skips the building. */
+export const RESOLVE_REACH = 16;
+export const WALL_REBOUND = 0.35;
+export const TRUNK_REBOUND = 0.25;
+export const PUSH_EXTRA = 0.05;
+
+/** Running sums of one building's pushes and contact points. */
+const acc = { px: 0, py: 0, cx: 0, cy: 0, n: 0 };
+
+function addPush(px: number, py: number, cx: number, cy: number): void {
+  acc.px += px;
+  acc.py += py;
+  acc.cx += cx;
+  acc.cy += cy;
+  acc.n++;
+}
+
+/** Box without a polygon: each corner strictly inside leaves through its nearest side. */
+function pushBox(pts: ReturnType<typeof corners>, left: number, top: number, w: number, h: number): void {
+  for (let i = 0; i < 4; i++) {
+    const p = pts[i];
+    if (!(p.x > left && p.x < left + w && p.y > top && p.y < top + h)) continue;
+    const dl = p.x - left;
+    const dr = left + w - p.x;
+    const dt = p.y - top;
+    const db = top + h - p.y;
+    let m = dl;
+    let px = -dl;
+    let py = 0;
+    if (dr < m) (m = dr), (px = dr), (py = 0);
+    if (dt < m) (m = dt), (px = 0), (py = -dt);
+    if (db < m) (px = 0), (py = db);
+    addPush(px, py, p.x, p.y);
+  }
+}
+
+/** One of the car's eight sample points: pushed to the outline when inside the footprint. */
+function pushSample(b: Building, lp: NonNullable<Building['lp']>, left: number, top: number, sx: number, sy: number): void {
+  if (!(sx > left && sx < left + b.w && sy > top && sy < top + b.h)) return;
+  const lx = sx - left;
+  const ly = sy - top;
+  if (!polyContains(lp, lx, ly, 0)) return;
+  const e = polyEdgeDist(lp, lx, ly);
+  if (!Number.isFinite(e.d)) return;
+  const k = e.d > 1e-9 ? (e.d + PUSH_EXTRA) / e.d : 0;
+  addPush((e.x - lx) * k, (e.y - ly) * k, sx, sy);
+}
+
+function pushPolygon(car: Car, b: Building, pts: ReturnType<typeof corners>, left: number, top: number, cx: number, cy: number): void {
+  const lp = b.lp as NonNullable<Building['lp']>;
+  // corners, then the middles of the front, rear, left and right sides
+  for (let i = 0; i < 4; i++) pushSample(b, lp, left, top, pts[i].x, pts[i].y);
+  pushSample(b, lp, left, top, (pts[0].x + pts[1].x) / 2, (pts[0].y + pts[1].y) / 2);
+  pushSample(b, lp, left, top, (pts[2].x + pts[3].x) / 2, (pts[2].y + pts[3].y) / 2);
+  pushSample(b, lp, left, top, (pts[1].x + pts[3].x) / 2, (pts[1].y + pts[3].y) / 2);
+  pushSample(b, lp, left, top, (pts[0].x + pts[2].x) / 2, (pts[0].y + pts[2].y) / 2);
+  // footprint corners poking into the car's body
+  const c = Math.cos(car.a);
+  const s = Math.sin(car.a);
+  const hl = car.len / 2;
+  const hw = car.wid / 2;
+  for (let i = 0; i < lp.length; i++) {
+    const vx = left + lp[i].x;
+    const vy = top + lp[i].y;
+    const dx = vx - cx;
+    const dy = vy - cy;
+    const along = dx * c + dy * s;
+    const across = -dx * s + dy * c;
+    const aa = Math.abs(along);
+    const ac = Math.abs(across);
+    if (!(aa < hl && ac < hw)) continue;
+    const pa = hl - aa;
+    const pc = hw - ac;
+    if (pc < pa) {
+      const k = across > 0 ? -pc : pc;
+      addPush(-s * k, c * k, vx, vy);
+    } else {
+      const k = along > 0 ? -pa : pa;
+      addPush(c * k, s * k, vx, vy);
+    }
+  }
+}
+
+/** Moves the car by the average push and bounces it off the wall's normal. */
+function applyPush(car: Car): void {
+  const n = acc.n;
+  const ax = acc.px / n;
+  const ay = acc.py / n;
+  car.x = wrapPos(car.x + ax, WORLD_W);
+  car.y = wrapPos(car.y + ay, WORLD_H);
+  const L = Math.sqrt(ax * ax + ay * ay) || 1;
+  const nx = ax / L;
+  const ny = ay / L;
+  const vn = car.vx * nx + car.vy * ny;
+  if (!(vn < 0)) return;
+  car.vx -= (1 + WALL_REBOUND) * vn * nx;
+  car.vy -= (1 + WALL_REBOUND) * vn * ny;
+  const impact = -vn;
+  const isPlayer = car === player;
+  if (isPlayer) cityLinks.onPlayerBuildingHit(impact);
+  car.va += (rnd() - 0.5) * impact * (isPlayer ? 0.07 : 0.12);
+  if (isPlayer && impact > 25) {
+    const k = Math.exp(-(impact - 25) / 300);
+    car.vx *= k;
+    car.vy *= k;
+  }
+  const cx = acc.cx / n;
+  const cy = acc.cy / n;
+  if (impact > 20) {
+    cityLinks.emitSparks(cx, cy, nx, ny, 6 + impact / 12, 50 + impact, null);
+    if (impact > 35 || isPlayer) cityLinks.sfxCrashV(impact, 'wall', car.x, car.y);
+  } else if (Math.sqrt(car.vx * car.vx + car.vy * car.vy) > 40 && rnd() < 0.6) {
+    cityLinks.emitSparks(cx, cy, nx, ny, 2, 30, null);
+  }
+}
+
+/** Pushes a car out of every solid building it overlaps, then out of tree trunks. */
+export function resolveBuilding(car: Car): boolean {
+  if (!Number.isFinite(car.x) || !Number.isFinite(car.y)) return false;
+  const c0 = baseCol(wrapPos(car.x, WORLD_W));
+  const r0 = baseRow(wrapPos(car.y, WORLD_H));
+  let pts = corners(car);
+  let touched = false;
+  for (let dr = -1; dr <= 1; dr++) {
+    const row = mod(r0 + dr, ROWS) * COLS;
+    for (let dc = -1; dc <= 1; dc++) {
+      const bucket = city.bBuckets[row + mod(c0 + dc, COLS)];
+      for (let i = 0; i < bucket.length; i++) {
+        const b = bucket[i];
+        if (b.noCol) continue;
+        const cx = car.x;
+        const cy = car.y;
+        const left = closestX(b.x + b.w / 2, cx) - b.w / 2;
+        const top = closestY(b.y + b.h / 2, cy) - b.h / 2;
+        if (cx < left - RESOLVE_REACH || cx > left + b.w + RESOLVE_REACH || cy < top - RESOLVE_REACH || cy > top + b.h + RESOLVE_REACH) continue;
+        acc.px = acc.py = acc.cx = acc.cy = acc.n = 0;
+        // corners are in the car's own copy of the world: shift them next to the box
+        if (b.lp) pushPolygon(car, b, pts, left, top, cx, cy);
+        else pushBox(pts, left, top, b.w, b.h);
+        if (acc.n === 0) continue;
+        applyPush(car);
+        touched = true;
+        pts = corners(car);
+      }
+    }
+  }
+  return resolveFoliage(car, c0, r0) || touched;
+}
+
+export const BUSH_DRAG = 0.975;
+export const BUSH_SLOW_SPEED = 20;
+
+/** Tree trunks are solid posts; bushes only drag a fast car. True when a trunk was touched. */
+export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
+  const rad = 0.45 * (car.wid || 16);
+  const isPlayer = car === player;
+  let hit = false;
+  for (let dr = -1; dr <= 1; dr++) {
+    const row = mod(r0 + dr, ROWS) * COLS;
+    for (let dc = -1; dc <= 1; dc++) {
+      const bi = row + mod(c0 + dc, COLS);
+      const trees = city.tBuckets[bi];
+      for (let i = 0; i < trees.length; i++) {
+        const t = trees[i];
+        const tx = closestX(t.x, car.x);
+        const ty = closestY(t.y, car.y);
+        const dx = car.x - tx;
+        const dy = car.y - ty;
+        const cd = t.tr + rad;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (!(d < cd) || d < 0.001) continue;
+        hit = true;
+        const nx = dx / d;
+        const ny = dy / d;
+        car.x = wrapPos(tx + nx * cd, WORLD_W);
+        car.y = wrapPos(ty + ny * cd, WORLD_H);
+        const vn = car.vx * nx + car.vy * ny;
+        if (!(vn < 0)) continue;
+        car.vx -= (1 + TRUNK_REBOUND) * vn * nx;
+        car.vy -= (1 + TRUNK_REBOUND) * vn * ny;
+        const impact = -vn;
+        if (isPlayer) cityLinks.onPlayerBuildingHit(0.8 * impact);
+        if (impact > 18) {
+          cityLinks.emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
+          car.va += (rnd() - 0.5) * impact * 0.08;
+        }
+        if (impact > 40) cityLinks.sfxCrashV(0.7 * impact, 'wall', car.x, car.y);
+      }
+      const bushes = city.shBuckets[bi];
+      for (let i = 0; i < bushes.length; i++) {
+        const s = bushes[i];
+        const dx = car.x - closestX(s.x, car.x);
+        const dy = car.y - closestY(s.y, car.y);
+        const cd = s.r + 0.7 * rad;
+        if (dx * dx + dy * dy >= cd * cd) continue;
+        const sp = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
+        if (!(sp > BUSH_SLOW_SPEED)) continue;
+        car.vx *= BUSH_DRAG;
+        car.vy *= BUSH_DRAG;
+        if (rnd() < 0.18) cityLinks.emitDebris(s.x, s.y, -car.vx / sp, -car.vy / sp, 2, LEAF_COLS);
+      }
+    }
+  }
+  return hit;
+}
+
+export { edgeHit };

@@ -170,7 +170,7 @@ export function createTouchLayer(): void {
     'div',
     'stickWrap',
     `position:absolute;left:${inset('left', 16)};bottom:${inset('bottom', 24)};width:${STICK_SIZE}px;height:${STICK_SIZE}px;box-sizing:border-box;border-radius:50%;pointer-events:auto;touch-action:none;` +
-      'background:radial-gradient(circle at 50% 50%, rgba(0,232,255,0.05) 0 40%, rgba(0,232,255,0.16) 70%, rgba(10,10,24,0.5) 71%);border:2px solid rgba(0,232,255,0.55);box-shadow:0 0 14px rgba(0,232,255,0.35);',
+      'background:radial-gradient(circle at 50% 50%, rgba(0,232,255,0.05) 0 40%, rgba(0,232,255,0.16) 70%, rgba(10,10,24,0.5) 71%);box-shadow:inset 0 0 0 2px rgba(0,232,255,0.55), 0 0 14px rgba(0,232,255,0.35);',
     layer,
   );
   touchEls.stickWrap = wrap;
@@ -193,7 +193,7 @@ export function createTouchLayer(): void {
   touchEls.boostBtn = makeButton(
     'boostBtn',
     'BOOST',
-    `position:absolute;right:calc(${inset('right', 16)} + 100px);bottom:${inset('bottom', 24)};width:78px;height:78px;border-radius:50%;color:#00e8ff;font-size:13px;letter-spacing:1px;transition:transform 60ms;`,
+    `position:absolute;right:calc(${inset('right', 16)} + 100px);bottom:${inset('bottom', 24)};width:78px;height:78px;border-radius:50%;color:#00e8ff;font-size:13px;letter-spacing:1px;`,
     layer,
   );
 

@@ -3,6 +3,7 @@
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
+import { inputFns, inputState, setInput } from '../input/hookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
@@ -10,10 +11,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns };
+export const fn = { ...coreFns, ...inputFns };
 
 export function snapshot() {
-  return { ...coreState() };
+  return { ...coreState(), ...inputState() };
 }
 
 export const hook = {
@@ -39,6 +40,7 @@ export const hook = {
   seed(n: number): void {
     seedRandom(n);
   },
+  setInput,
   /** for the benchmark: the reference frame and the registered timing cases */
   renderReference,
   benchCases: (): string[] => benchCases.map((c) => c.name),

@@ -89,12 +89,20 @@ describe('keyboard drives the merged input', () => {
 });
 
 describe('title flow by keys', () => {
-  it('Space, Shift and arrows do not leave the title; arrow up opens the menu and then starts', async () => {
+  it('Space, Shift, T and C leave the splash alone; arrows pick drivers; arrow up opens the menu and then starts', async () => {
     const { page, errors } = await openGame(browser);
-    for (const k of ['Space', 'ShiftLeft', 'ShiftRight', 'ArrowLeft', 'ArrowRight', 'KeyT', 'KeyC']) await page.keyboard.press(k);
+    for (const k of ['Space', 'ShiftLeft', 'ShiftRight', 'KeyT', 'KeyC', 'Escape', 'KeyN']) await page.keyboard.press(k);
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: false });
     await page.keyboard.press('ArrowUp');
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
+    const stored = () => page.evaluate(() => localStorage.getItem('quillbox-vantorra-driver-v1'));
+    const before = await stored();
+    await page.keyboard.press('ArrowRight');
+    expect((await gameState(page)).state).toBe('title');
+    const picked = await stored();
+    expect(picked).not.toBe(before);
+    await page.keyboard.press('ArrowLeft');
+    expect(await stored()).not.toBe(picked);
     await page.keyboard.press('ArrowUp');
     expect((await gameState(page)).state).toBe('play');
     expect(errors).toEqual([]);

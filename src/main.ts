@@ -5,6 +5,11 @@ import { initWorld } from './core/game';
 import { startLoop } from './core/loop';
 import { wireControls } from './input/controls';
 import { registerInputActions } from './input/actions';
+import { registerTap } from './input/taps';
+import { choosePerk, onPerkPointer } from './progression/perkPicker';
+import { cyclePaint } from './progression/paintChoice';
+import { selectDriver } from './ui/drivers';
+import { roster } from './ui/roster';
 import { installHook } from './debug/hook';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
@@ -26,7 +31,8 @@ function boot(): void {
   onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
 
   loadDifficulty();
-  registerInputActions({ cycleDifficulty });
+  registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
+  registerTap('perk', onPerkPointer);
 
   initWorld();
   installHook();

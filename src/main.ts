@@ -13,7 +13,16 @@ import { roster } from './ui/roster';
 import { installHook } from './debug/hook';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
-import { cycleDifficulty, loadDifficulty } from './pursuit/difficulty';
+import { bindHandling, cycleDifficulty, loadDifficulty } from './pursuit/difficulty';
+import { H32 } from './vehicles/physics';
+import { contactHooks } from './vehicles/collide';
+import { coneLinks } from './vehicles/cones';
+import { emitDebris, emitSparks } from './core/fxParticles';
+import { dropSkids } from './core/fxSkids';
+import { onConeHit, onPlayerCarHit } from './pursuit/damage';
+import { linkPursuit } from './pursuit/links';
+import { cityLinks } from './city/links';
+import { pointInBuilding } from './city/solid';
 
 function boot(): void {
   loadBests();
@@ -31,6 +40,11 @@ function boot(): void {
   onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
 
   loadDifficulty();
+  bindHandling(H32);
+  Object.assign(contactHooks, { onPlayerCarHit, onConeHit });
+  coneLinks.solidAt = pointInBuilding;
+  linkPursuit({ emitSparks, dropSkids });
+  Object.assign(cityLinks, { emitSparks, emitDebris });
   registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
   registerTap('perk', onPerkPointer);
 

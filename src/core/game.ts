@@ -19,9 +19,12 @@ import {
 } from './geometry';
 import { irand, rand, rnd } from './random';
 import { resetRun, run } from './run';
-import { game, title } from './state';
+import { game, title, titleViewHooks } from './state';
 import type { Car } from './types';
 import { clearList, cops, killSkids, player, pops, puffs, sparks } from './world';
+import { resetSnow } from './fxWeather';
+import { clearSmoke340 } from './fxSmoke';
+import { stillCones } from '../vehicles/cones';
 import { snapCamera } from './view';
 import { dayNight } from './dayNight';
 import { hostVersion } from '../platform/screen';
@@ -59,6 +62,7 @@ export function buildWorldCity(seed: number): void {
 
 export function initWorld(): void {
   buildWorldCity(newCitySeed());
+  resetSnow();
   placePlayerStart();
   snapCamera();
   clearList(cops);
@@ -125,11 +129,14 @@ export function startGame(): void {
   player.speed = 0;
   clearList(pops);
   clearList(puffs);
+  clearSmoke340();
   clearList(cops);
 }
 
 export function openTitleMenu(): void {
+  if (game.state !== 'title') return;
   title.menu = true;
+  for (const f of titleViewHooks) f();
 }
 
 export function restartGame(): void {
@@ -137,6 +144,7 @@ export function restartGame(): void {
   placePlayerStart();
   killSkids();
   clearList(sparks);
+  stillCones();
   startGame();
   game.state = 'play';
 }

@@ -5,6 +5,11 @@ import { dayGrade, dayNight } from './dayNight';
 import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY, type ViewRect } from './view';
 import { player } from './world';
 import { setSmoothing, type Ctx } from '../platform/surface';
+import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
+import { drawSmoke340 } from './fxSmoke';
+import { drawSkids } from './fxSkids';
+import { clouds330, drawSnow } from './fxWeather';
+import { drawCones } from '../vehicles/cones';
 
 export function render(): void {
   const L = getLayers();
@@ -17,26 +22,33 @@ export function render(): void {
   b.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(b, false);
   drawPlainCity(b, vr);
+  drawSkids(b);
+  drawCones(b);
 
   // car layer: always cleared, drawn at its own scale
   const m = L.mid.ctx;
   m.setTransform(midS, 0, 0, midS, 0, 0);
   setSmoothing(m, false);
   m.clearRect(0, 0, artW, artH);
+  drawPuffs(m);
+  drawSmoke340(m);
   drawPlainCar(m);
+  drawSparks(m);
+  fxMid330(m);
 
   // front layer
   const f = L.front.ctx;
   f.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
   setSmoothing(f, false);
   f.clearRect(0, 0, artW, artH);
+  drawSnow(f);
 
   composite(L);
   // the HUD and screens are drawn after this, straight onto the visible surface
 }
 
 /** The layers onto the visible surface, with night darkening, additive light, day grade and vignette. */
-export function composite(L: Layers): void {
+export function composite(L: Layers, clouds = true): void {
   const { W, H } = view;
   const g = L.screen.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
@@ -61,6 +73,7 @@ export function composite(L: Layers): void {
   g.drawImage(L.mid.canvas, 0, 0, W, H);
   setSmoothing(g, false);
   g.drawImage(L.front.canvas, 0, 0, W, H);
+  if (clouds) clouds330(g, W, H);
 
   g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, true);
@@ -82,7 +95,7 @@ export function renderReference(): void {
   L.mid.ctx.clearRect(0, 0, view.artW, view.artH);
   L.front.ctx.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
   L.front.ctx.clearRect(0, 0, view.artW, view.artH);
-  composite(L);
+  composite(L, false);
 }
 
 const LOT = rgb([34, 31, 54]);

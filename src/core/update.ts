@@ -4,7 +4,15 @@ import { run } from './run';
 import { game } from './state';
 import { pops } from './world';
 import { followCamera } from './view';
-import { readInput } from '../input/input';
+import { input, readInput } from '../input/input';
+import { player } from './world';
+import { smoothSteer, stepCar } from '../vehicles/physics';
+import { resolveCones, stepCones } from '../vehicles/cones';
+import { resolveBuilding } from '../city/solid';
+import { stepPuffs, stepSparks } from './fxParticles';
+import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
+import { dropSkids, fadeSkids } from './fxSkids';
+import { stepSnow } from './fxWeather';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -38,12 +46,22 @@ export function update(dtIn: number): void {
 }
 
 function stepPlay(dt: number): void {
+  stepCar(player, smoothSteer(player, input.steer, dt), input.throttle, input.brake, input.handbrake, dt, true);
+  dropSkids(player);
+  carSmokeTick(player, dt, true);
+  damageSmoke(player, run.hp);
+  tickSmoke340(dt);
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;
+  resolveBuilding(player);
+  resolveCones(player);
 }
 
 function stepWreck(dt: number): void {
   run.wreckT += dt;
+  stepCar(player, 0, 0, 0.6, 0, dt, true);
+  resolveBuilding(player);
+  wreckSmoke(player);
   if (run.wreckT > WRECK_END_T) {
     game.state = 'gameover';
     run.goFade = 0;
@@ -51,6 +69,12 @@ function stepWreck(dt: number): void {
 }
 
 function stepEffects(dt: number): void {
+  stepCones(dt);
+  stepSparks(dt);
+  stepPuffs(dt);
+  if (game.state !== 'play') tickSmoke340(dt);
+  fadeSkids(dt);
+  stepSnow(dt);
   run.shake = Math.max(0, run.shake - 7 * dt);
   run.hurtFlash = Math.max(0, run.hurtFlash - 1.6 * dt);
   agePopups(dt);

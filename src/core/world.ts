@@ -1,6 +1,6 @@
 // The collections every subsystem reads and writes, owned for the whole program.
 import { PLAYER_LEN, PLAYER_WID } from './geometry';
-import { makeCar, type Car, type Cone, type Popup, type Puff, type Skid, type Spark } from './types';
+import { makeCar, type Car, type Cone, type Flake, type Flash, type Popup, type Puff, type Skid, type Smoke340, type Spark } from './types';
 
 export const SKID_N = 1400;
 
@@ -9,6 +9,9 @@ export const cops: Car[] = [];
 export const civs: Car[] = [];
 export const sparks: Spark[] = [];
 export const puffs: Puff[] = [];
+export const flashes330: Flash[] = [];
+export const smoke340: Smoke340[] = [];
+export const snow: Flake[] = [];
 export const pops: Popup[] = [];
 /** Traffic cones: placed by the city generator, knocked about by cars. */
 export const cones: Cone[] = [];

@@ -4,6 +4,7 @@ import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
+import { fxFns, fxState } from '../core/fxHookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
@@ -11,10 +12,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...inputFns };
+export const fn = { ...coreFns, ...inputFns, ...fxFns };
 
 export function snapshot() {
-  return { ...coreState(), ...inputState() };
+  return { ...coreState(), ...inputState(), ...fxState() };
 }
 
 export const hook = {

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedRandom } from './random';
+import { game } from './state';
+import { makeCar } from './types';
+import { cam, view } from './view';
+import { dayNight } from './dayNight';
+import { killSkids, flashes330, player, puffs, skidRing, skids, smoke340, snow, sparks, SKID_N } from './world';
+import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
+import { clearSmoke340, smokeLinks, tickSmoke340 } from './fxSmoke';
+import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
+import { clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
+import { WORLD_W, wrapDelta } from './geometry';
+import type { Ctx } from '../platform/surface';
+
+beforeEach(() => {
+  seedRandom(7);
+  clearSparks();
+  clearPuffs();
+  clearSmoke340();
+  killSkids();
+  game.timeSec = 10;
+  game.state = 'play';
+});
+
+describe('spark and debris bursts', () => {
+  it('caps a burst: 40 sparks make 18, 20 debris bits make 14', () => {
+    emitSparks(0, 0, 1, 0, 40, 100, null);
+    expect(sparks.filter((s) => !s.deb)).toHaveLength(18);
+    emitDebris(0, 0, 1, 0, 20, [[1, 2, 3]]);
+    expect(sparks.filter((s) => s.deb)).toHaveLength(14);
+  });
+
+  it.each([
+    { speed: 69, n: 10, flash: null },
+    { speed: 70, n: 5, flash: null },
+    { speed: 70, n: 6, flash: 0.25 },
+    { speed: 110, n: 6, flash: 0.5 },
+    { speed: 180, n: 8, flash: 1 },
+    { speed: 400, n: 8, flash: 1 },
+  ])('speed $speed, n $n: flash $flash', ({ speed, n, flash }) => {
+    flashes330.length = 0;
+    emitSparks(5, 5, 0, 1, n, speed, null);
+    if (flash === null) expect(flashes330).toHaveLength(0);
+    else {
+      expect(flashes330).toHaveLength(1);
+      expect(flashes330[0].k).toBeCloseTo(flash, 9);
+      expect(flashes330[0].t0).toBe(10);
+    }
+  });
+
+  it('a thirteenth flash pushes out the oldest', () => {
+    for (let i = 0; i < 13; i++) emitSparks(i, 0, 1, 0, 6, 100, null);
+    expect(flashes330).toHaveLength(12);
+    expect(flashes330[0].x).toBe(1);
+    expect(flashes330[11].x).toBe(12);
+  });
+
+  it('the list keeps 260 sparks, 320 with debris, dropping the oldest', () => {
+    for (let i = 0; i < 30; i++) emitSparks(i, 0, 1, 0, 18, 50, null);
+    expect(sparks).toHaveLength(260);
+    expect(sparks[259].x).toBe(29);
+    for (let i = 0; i < 10; i++) emitDebris(100 + i, 0, 1, 0, 14, [[9, 9, 9]]);
+    expect(sparks).toHaveLength(320);
+    expect(sparks[319].x).toBe(109);
+  });
+
+  it('sparks travel along the burst direction and die at the end of their life', () => {
+    emitSparks(0, 0, 0, -1, 18, 200, null);
+    stepSparks(1 / 60);
+    const meanY = sparks.reduce((a, s) => a + s.vy, 0) / sparks.length;
+    expect(meanY).toBeLessThan(-50);
+    for (let i = 0; i < 40; i++) stepSparks(1 / 60);
+    expect(sparks).toHaveLength(0);
+  });
+
+  it('damping is per frame: at 30 fps a spark keeps much more of its speed per second than at 60', () => {
+    emitSparks(0, 0, 1, 0, 1, 100, null);
+    const s = sparks[0];
+    s.life = 10;
+    const v0 = Math.hypot(s.vx, s.vy);
+    for (let i = 0; i < 30; i++) stepSparks(1 / 30);
+    const slow = Math.hypot(s.vx, s.vy) / v0;
+    s.vx = v0;
+    s.vy = 0;
+    for (let i = 0; i < 60; i++) stepSparks(1 / 60);
+    const fast = Math.hypot(s.vx, s.vy) / v0;
+    expect(slow).toBeCloseTo(0.92 ** 30, 9);
+    expect(fast).toBeCloseTo(0.92 ** 60, 9);
+  });
+
+  it('spent records are reused, so steady bursts allocate nothing', () => {
+    emitSparks(0, 0, 1, 0, 18, 50, null);
+    const first = new Set(sparks);
+    for (let i = 0; i < 40; i++) stepSparks(1 / 60);
+    emitSparks(0, 0, 1, 0, 18, 50, null);
+    expect(sparks.every((s) => first.has(s))).toBe(true);
+  });
+
+  it('a burst with a nonsense count throws nothing', () => {
+    emitSparks(0, 0, 1, 0, NaN, 100, null);
+    emitDebris(0, 0, 1, 0, -5, []);
+    expect(sparks).toHaveLength(0);
+  });
+});
+
+describe('smoke puffs', () => {
+  it('hold at most 151, dropping the oldest first', () => {
+    for (let i = 0; i < 200; i++) emitSmoke(i, 0, 0, 0, 2, 5, 1, false);
+    expect(puffs).toHaveLength(151);
+    expect(puffs[0].x).toBe(49);
+  });
+
+  it('drift, slow by e^(-2.4 dt) and expire', () => {
+    emitSmoke(0, 0, 10, 0, 2, 5, 0.5, true);
+    stepPuffs(0.1);
+    expect(puffs[0].x).toBeCloseTo(1, 9);
+    expect(puffs[0].vx).toBeCloseTo(10 * Math.exp(-0.24), 9);
+    for (let i = 0; i < 5; i++) stepPuffs(0.1);
+    expect(puffs).toHaveLength(0);
+  });
+});
+
+describe('tyre marks', () => {
+  it('a mark of alpha 0.16 disappears after about 3.6 seconds', () => {
+    addSkid(0, 0, 1, 1, 0.16, 1.2);
+    for (let i = 0; i < 210; i++) fadeSkids(1 / 60);
+    expect(skidsAlive()).toBe(1);
+    for (let i = 0; i < 10; i++) fadeSkids(1 / 60);
+    expect(skidsAlive()).toBe(0);
+  });
+
+  it('the 1401st segment overwrites the first', () => {
+    for (let i = 0; i <= SKID_N; i++) addSkid(i, 0, i, 1, 0.5, 1.2);
+    expect(skids[0].x).toBe(SKID_N);
+    expect(skids[1].x).toBe(1);
+    expect(skidRing.i).toBe(1);
+    expect(skidsAlive()).toBe(SKID_N);
+  });
+
+  const slider = () => makeCar({ len: 24, wid: 14, x: 500, y: 500, a: 0, vx: 60, vy: 40, speed: 72, slip: 40 });
+
+  it('a sliding car lays a pair of marks per frame from its rear wheels', () => {
+    const c = slider();
+    dropSkids(c);
+    expect(skidsAlive()).toBe(0); // the first frame only remembers the wheels
+    c.x += 1;
+    dropSkids(c);
+    expect(skidsAlive()).toBe(2);
+    const s = skids[0];
+    expect(s.a).toBeCloseTo((40 - 12) / 70, 9);
+    expect(s.x2 - c.x).toBeCloseTo(-0.3 * 24, 9); // behind the centre
+  });
+
+  it('a car that jumps more than 40 units between frames leaves no mark across the gap', () => {
+    const c = slider();
+    dropSkids(c);
+    c.x += 41;
+    dropSkids(c);
+    expect(skidsAlive()).toBe(0);
+    c.x += 2;
+    dropSkids(c);
+    expect(skidsAlive()).toBe(2);
+  });
+
+  it('a gripping car lays none and forgets its wheels', () => {
+    const c = slider();
+    dropSkids(c);
+    c.slip = 5;
+    dropSkids(c);
+    expect(c._sx1).toBeUndefined();
+    expect(skidsAlive()).toBe(0);
+  });
+});
+
+describe('soft tyre smoke', () => {
+  afterEach(() => {
+    smokeLinks.screechAmt = () => 0;
+  });
+
+  it('at full screech a pair every 0.0375 s, up to 45', () => {
+    smokeLinks.screechAmt = () => 1;
+    tickSmoke340(0.0375);
+    expect(smoke340).toHaveLength(2);
+    tickSmoke340(0.0375 * 2);
+    expect(smoke340).toHaveLength(6);
+    for (let i = 0; i < 30; i++) tickSmoke340(0.0375);
+    expect(smoke340).toHaveLength(45);
+  });
+
+  it('at 0.12 or below none, and the time saved up is dropped', () => {
+    smokeLinks.screechAmt = () => 0.12;
+    for (let i = 0; i < 20; i++) tickSmoke340(1 / 60);
+    expect(smoke340).toHaveLength(0);
+  });
+
+  it('puffs live 0.85 + 0.5 amt and ride 0.12 of the car velocity', () => {
+    player.vx = 100;
+    player.vy = 0;
+    smokeLinks.screechAmt = () => 0.5;
+    tickSmoke340(0.075);
+    expect(smoke340[0].life).toBeCloseTo(1.1, 9);
+    expect(smoke340[0].vx).toBeGreaterThanOrEqual(12 - 5);
+    expect(smoke340[0].vx).toBeLessThan(12 + 5);
+    player.vx = 0;
+  });
+});
+
+describe('snow', () => {
+  it('scatters 34 flakes with depth-based size, speed and alpha', () => {
+    resetSnow();
+    expect(snow).toHaveLength(SNOW_N);
+    for (const f of snow) {
+      expect(f.s).toBe(f.z > 0.72 ? 2 : 1);
+      expect(f.vy).toBeCloseTo(5 + 12 * f.z, 9);
+      expect(f.al).toBeCloseTo(0.3 + 0.45 * f.z, 9);
+    }
+  });
+
+  it('stays in the box around the camera, also when the camera wraps or jumps', () => {
+    resetSnow();
+    for (const [x, y] of [[100, 100], [WORLD_W - 3, 50], [1400, 1400]]) {
+      cam.x = x;
+      cam.y = y;
+      stepSnow(1 / 60);
+      for (const f of snow) {
+        expect(Math.abs(wrapDelta(cam.x, f.x, WORLD_W))).toBeLessThanOrEqual(0.6 * view.artW + 1e-6);
+        expect(Math.abs(wrapDelta(cam.y, f.y, WORLD_W))).toBeLessThanOrEqual(0.6 * view.artH + 1e-6);
+      }
+    }
+  });
+});
+
+describe('cloud shadows', () => {
+  function spyCtx() {
+    const calls: number[] = [];
+    const g = { globalAlpha: 1, drawImage: () => void calls.push(g.globalAlpha) };
+    return { g: g as unknown as Ctx, calls };
+  }
+  afterEach(() => {
+    dayNight.k = 0;
+  });
+
+  it('are absent at night and at 34 % strength at full day', () => {
+    const night = spyCtx();
+    dayNight.k = 0;
+    clouds330(night.g, 1280, 720);
+    expect(night.calls).toHaveLength(0);
+    const day = spyCtx();
+    dayNight.k = 1;
+    clouds330(day.g, 1280, 720);
+    expect(day.calls.length).toBeGreaterThan(0);
+    for (const a of day.calls) expect(a).toBeCloseTo(0.34, 9);
+  });
+});

@@ -1,0 +1,31 @@
+// Driving and effects in the automation hook: effect counts, and the named operations of the
+// car physics, collisions, cones, particles, tyre marks and weather.
+import { flashes330, player, puffs, smoke340, sparks } from './world';
+import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
+import { carSmokeTick, tickSmoke340 } from './fxSmoke';
+import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
+import { resetSnow, stepSnow } from './fxWeather';
+import { carFwdLat, corners } from '../vehicles/carGeom';
+import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
+import { resolveCars } from '../vehicles/collide';
+import { resolveCones, stepCones } from '../vehicles/cones';
+
+export function fxState() {
+  return {
+    fx: {
+      sparks: sparks.length,
+      debris: sparks.reduce((n, s) => n + (s.deb ? 1 : 0), 0),
+      flashes: flashes330.length,
+      puffs: puffs.length,
+      smoke: smoke340.length,
+      skidsAlive: skidsAlive(),
+    },
+    drive: { hbT: player.hbT ?? 0, yw: player.yw ?? 0, stS: player.stS ?? 0, brakeL: player.brakeL ?? 0, revL: player.revL ?? 0 },
+  };
+}
+
+export const fxFns = {
+  carFwdLat, smoothSteer, stepCar, carLightState, corners, resolveCars, resolveCones, stepCones,
+  emitSparks, emitDebris, emitSmoke, carSmokeTick, dropSkids, addSkid, stepSparks, stepPuffs,
+  fadeSkids, stepSnow, resetSnow, tickSmoke340,
+};

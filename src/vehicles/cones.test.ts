@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedRandom } from '../core/random';
+import { makeCar, type Car, type Cone } from '../core/types';
+import { cones } from '../core/world';
+import { contactHooks } from './collide';
+import { coneLinks, resolveCones, stepCones, stillCones } from './cones';
+
+const cone = (x: number, y: number): Cone => ({ x, y, a: 0, vx: 0, vy: 0, va: 0 });
+const car = (x: number, vx: number): Car => makeCar({ len: 24, wid: 16, x, y: 200, vx, speed: Math.abs(vx) });
+
+let hits: Car[] = [];
+beforeEach(() => {
+  seedRandom(5);
+  cones.length = 0;
+  hits = [];
+  contactHooks.onConeHit = (c) => void hits.push(c);
+});
+afterEach(() => {
+  contactHooks.onConeHit = null;
+  coneLinks.solidAt = () => null;
+  cones.length = 0;
+});
+
+describe('knocking cones', () => {
+  it.each([
+    { speed: 8, moves: false },
+    { speed: 8.5, moves: true },
+    { speed: 120, moves: true },
+  ])('a car at $speed: cone moves $moves', ({ speed, moves }) => {
+    const k = cone(110, 200);
+    cones.push(k);
+    const c = car(100, speed);
+    resolveCones(c);
+    expect(k.vx !== 0).toBe(moves);
+    expect(hits.length).toBe(moves ? 1 : 0);
+    expect(c.vx).toBeCloseTo(moves ? speed * 0.995 : speed, 9);
+  });
+
+  it('the cone flies with the car plus a push away from it', () => {
+    const k = cone(110, 200);
+    cones.push(k);
+    resolveCones(car(100, 100));
+    // (100 + 20) x 0.85 = 102, jitter within 15
+    expect(k.vx).toBeGreaterThan(102 - 15);
+    expect(k.vx).toBeLessThan(102 + 15);
+    expect(Math.abs(k.va)).toBeLessThan(8);
+  });
+
+  it('cones out of reach are left alone', () => {
+    const far = cone(100, 200 + 30);
+    const justOut = cone(100 + (24 + 16) * 0.28 + 3.01, 200);
+    cones.push(far, justOut);
+    resolveCones(car(100, 100));
+    expect(far.vx).toBe(0);
+    expect(justOut.vx).toBe(0);
+  });
+
+  it('a cone by the seam is hit from the other side', () => {
+    const k = cone(3, 200);
+    cones.push(k);
+    resolveCones(car(2830, 100));
+    expect(k.vx).not.toBe(0);
+  });
+});
+
+describe('cone motion', () => {
+  it('slides and spins to rest with drag, and a resting cone stays put', () => {
+    const k = cone(100, 100);
+    k.vx = 50;
+    k.va = 4;
+    cones.push(k);
+    stepCones(0.1);
+    expect(k.x).toBeCloseTo(105, 9);
+    expect(k.vx).toBeCloseTo(50 * Math.exp(-0.32), 9);
+    expect(k.va).toBeCloseTo(4 * Math.exp(-0.24), 9);
+    for (let i = 0; i < 600; i++) stepCones(1 / 60);
+    const x = k.x;
+    stepCones(1 / 60);
+    expect(k.x).toBe(x);
+  });
+
+  it('a cone that slides into a building is set outside its nearest side, bouncing back', () => {
+    coneLinks.solidAt = (x, y) => (x > 200 && x < 260 && y > 80 && y < 140 ? { x: 200, y: 80, w: 60, h: 60 } : null);
+    const k = cone(198, 100);
+    k.vx = 60;
+    cones.push(k);
+    stepCones(0.1);
+    expect(k.x).toBe(198);
+    expect(k.vx).toBeCloseTo(-60 * Math.exp(-0.32) * 0.3, 9);
+  });
+
+  it('a new run stills every cone', () => {
+    const k = cone(1, 1);
+    k.vx = 10;
+    k.va = 2;
+    cones.push(k);
+    stillCones();
+    expect([k.vx, k.vy, k.va]).toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,146 @@
+// Traffic cones as loose props: knocked by cars, sliding and spinning to rest, kept out of
+// buildings, drawn as a tiny sprite on the back layer.
+import { C, closestX, closestY, type RGB } from '../core/geometry';
+import { rand } from '../core/random';
+import type { Car, Cone } from '../core/types';
+import { view, worldToBackX, worldToBackY } from '../core/view';
+import { cones } from '../core/world';
+import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { contactHooks } from './collide';
+
+export const CONE_NEAR_SQ = 1600;
+export const CONE_MIN_SPEED = 8;
+export const CONE_KICK = 20;
+export const CONE_KEEP = 0.85;
+export const CONE_DRAG = 0.995;
+export const CONE_BOUNCE = 0.3;
+
+/** A solid building's box (world units) around a point within a margin, or null. */
+export interface SolidBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+/** The solid-point test of the city; main.ts registers it. Without a city nothing is solid. */
+export const coneLinks = {
+  solidAt: (_x: number, _y: number, _m: number): SolidBox | null => null,
+};
+
+/** Knocks every cone the car touches. */
+export function resolveCones(car: Car): void {
+  if (!(car.speed > CONE_MIN_SPEED)) return;
+  const r = (car.len + car.wid) * 0.28 + 3;
+  for (let i = 0; i < cones.length; i++) {
+    const k = cones[i];
+    // the nearest copy, so a cone by the seam is not driven through
+    const dx = closestX(k.x, car.x) - car.x;
+    const dy = closestY(k.y, car.y) - car.y;
+    const d2 = dx * dx + dy * dy;
+    if (d2 > CONE_NEAR_SQ) continue;
+    const d = Math.sqrt(d2);
+    if (d >= r) continue;
+    const ux = d > 0 ? dx / d : Math.cos(car.a);
+    const uy = d > 0 ? dy / d : Math.sin(car.a);
+    k.vx = (car.vx + CONE_KICK * ux) * CONE_KEEP + rand(-15, 15);
+    k.vy = (car.vy + CONE_KICK * uy) * CONE_KEEP + rand(-15, 15);
+    k.va = rand(-8, 8);
+    contactHooks.onConeHit?.(car);
+    car.vx *= CONE_DRAG;
+    car.vy *= CONE_DRAG;
+  }
+}
+
+/** Slides knocked cones to rest; one that ends in a building is set just outside it. */
+export function stepCones(dt: number): void {
+  const dv = Math.exp(-3.2 * dt);
+  const da = Math.exp(-2.4 * dt);
+  for (let i = 0; i < cones.length; i++) {
+    const k = cones[i];
+    if (k.vx * k.vx + k.vy * k.vy < 1 && Math.abs(k.va) < 0.1) continue;
+    k.x += k.vx * dt;
+    k.y += k.vy * dt;
+    k.a += k.va * dt;
+    k.vx *= dv;
+    k.vy *= dv;
+    k.va *= da;
+    const b = coneLinks.solidAt(k.x, k.y, 1);
+    if (b) pushOut(k, b);
+  }
+}
+
+/** Out through the nearest side of the box, 2 units clear, the velocity across it turned outward. */
+function pushOut(k: Cone, b: SolidBox): void {
+  const cx = closestX(b.x + b.w / 2, k.x);
+  const cy = closestY(b.y + b.h / 2, k.y);
+  const l = cx - b.w / 2;
+  const t = cy - b.h / 2;
+  const dl = k.x - l;
+  const dr = l + b.w - k.x;
+  const dt = k.y - t;
+  const db = t + b.h - k.y;
+  const m = Math.min(dl, dr, dt, db);
+  if (m === dl) {
+    k.x = l - 2;
+    k.vx = -Math.abs(k.vx) * CONE_BOUNCE;
+  } else if (m === dr) {
+    k.x = l + b.w + 2;
+    k.vx = Math.abs(k.vx) * CONE_BOUNCE;
+  } else if (m === dt) {
+    k.y = t - 2;
+    k.vy = -Math.abs(k.vy) * CONE_BOUNCE;
+  } else {
+    k.y = t + b.h + 2;
+    k.vy = Math.abs(k.vy) * CONE_BOUNCE;
+  }
+}
+
+/** Zeroes every cone's motion (a new run). */
+export function stillCones(): void {
+  for (const k of cones) k.vx = k.vy = k.va = 0;
+}
+
+const CONE_W: RGB = [250, 230, 220];
+const CONE_K: RGB = [40, 20, 16];
+/** Rows from the top: L light, C body, W white band, D dark, K shadow, dot clear. */
+export const CONE_ROWS: readonly string[] = ['..LLL..', '.CWWWC.', 'CWWDWWC', 'CCDKDCC', 'CCCDCCC', '.CCCCC.', '..DDD..'];
+const CONE_PAL: Readonly<Record<string, RGB>> = { L: C.coneLt, C: C.cone, W: CONE_W, D: C.coneDk, K: CONE_K };
+
+let coneSprite: Surface | null = null;
+
+function bakeCone(): Surface {
+  const s = createSurface(7, 7);
+  const g = s.ctx;
+  CONE_ROWS.forEach((row, y) => {
+    for (let x = 0; x < row.length; x++) {
+      const c = CONE_PAL[row[x]];
+      if (!c) continue;
+      g.fillStyle = `rgb(${c[0]},${c[1]},${c[2]})`;
+      g.fillRect(x, y, 1, 1);
+    }
+  });
+  return s;
+}
+
+/** Back layer: upright while at rest, turned by its angle while it moves. */
+export function drawCones(g: Ctx): void {
+  if (!cones.length) return;
+  const spr = (coneSprite ??= bakeCone()).canvas;
+  const W = view.artW;
+  const H = view.artH;
+  for (let i = 0; i < cones.length; i++) {
+    const k = cones[i];
+    const sx = Math.round(worldToBackX(k.x));
+    const sy = Math.round(worldToBackY(k.y));
+    if (sx < -8 || sy < -8 || sx > W + 8 || sy > H + 8) continue;
+    if (k.vx * k.vx + k.vy * k.vy + k.va * k.va > 4) {
+      g.save();
+      g.translate(sx, sy);
+      g.rotate(k.a);
+      g.drawImage(spr, -3.5, -3.5);
+      g.restore();
+    } else {
+      g.drawImage(spr, sx - 3, sy - 3);
+    }
+  }
+}

@@ -108,6 +108,19 @@ describe('title flow by keys', () => {
     expect(errors).toEqual([]);
   });
 
+  it('typing into a text field neither starts a run nor mutes, and the text arrives', async () => {
+    const { page } = await openGame(browser);
+    await page.evaluate(() => {
+      const f = document.createElement('input');
+      f.id = 'probe';
+      document.body.appendChild(f);
+    });
+    await page.focus('#probe');
+    await page.keyboard.type('RM WASD');
+    expect(await page.inputValue('#probe')).toBe('RM WASD');
+    expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: false, input: { steer: 0, throttle: 0 } });
+  });
+
   it('unmapped keys keep their default action, mapped ones lose it', async () => {
     const { page } = await openGame(browser);
     const prevented = await page.evaluate(() => {

@@ -1,8 +1,8 @@
 // Wires keys, the touch layer, surface taps and focus changes to the controls.
 import { onDocument, onWindow } from '../platform/screen';
-import { onEl, pageHidden, touchCapable } from '../platform/dom';
+import { onEl, pageHidden, touchCapable, typingInto } from '../platform/dom';
 import { releaseHeld } from './input';
-import { onKey } from './keyboard';
+import { onKey, releaseKey } from './keyboard';
 import { onSurfaceTap } from './taps';
 import { createMuteButton, createTouchLayer, enableTouch, releaseTouchControls } from './touch';
 
@@ -13,8 +13,14 @@ export function releaseAll(): void {
 }
 
 export function wireControls(surface: HTMLElement | null): void {
-  onWindow('keydown', (e) => onKey(e, true));
-  onWindow('keyup', (e) => onKey(e, false));
+  // typing into a text field is never driving
+  onWindow('keydown', (e) => {
+    if (!typingInto(e.target)) onKey(e, true);
+  });
+  onWindow('keyup', (e) => {
+    if (typingInto(e.target)) releaseKey(e.code);
+    else onKey(e, false);
+  });
   onWindow('blur', releaseAll);
   onWindow('pagehide', releaseAll);
   onDocument('visibilitychange', () => {

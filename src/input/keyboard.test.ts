@@ -20,13 +20,13 @@ interface Screen {
   goFade?: number;
 }
 
-/** code, then flags: d = down, u = up, r = auto-repeat, s = shift held */
+/** code, then flags: d = down, u = up, r = auto-repeat, s = shift held, c = ctrl held */
 type Press = [string, string];
 
 let prevented = 0;
 
 function press([code, flags]: Press): void {
-  const e = { code, repeat: flags.includes('r'), shiftKey: flags.includes('s'), preventDefault: () => void prevented++ };
+  const e = { code, repeat: flags.includes('r'), shiftKey: flags.includes('s'), ctrlKey: flags.includes('c'), preventDefault: () => void prevented++ };
   onKey(e, !flags.includes('u'));
 }
 
@@ -85,6 +85,7 @@ describe('onKey actions by screen', () => {
     ['Enter with the perk picker open is ignored', { perk: true }, [['Enter', 'd']], []],
     ['Enter is a gesture, repeats too, key-up never', { state: 'gameover' }, [['Enter', 'd'], ['Enter', 'dr'], ['Enter', 'u']], ['gesture', 'gesture']],
     ['M mutes once and counts as a gesture, repeats gesture only', {}, [['KeyM', 'd'], ['KeyM', 'dr'], ['KeyM', 'u']], ['mute', 'gesture', 'gesture']],
+    ['Ctrl+R and Ctrl+N stay browser shortcuts', { state: 'gameover' }, [['KeyR', 'dc'], ['KeyN', 'dc'], ['KeyM', 'dc']], []],
     ['setup panel open: R and M go to the panel', { state: 'title', setup: true }, [['KeyR', 'd'], ['KeyM', 'd'], ['KeyN', 'd']], []],
   ])('%s', (_n, screen, presses, want) => {
     setScreen(screen);
@@ -116,6 +117,7 @@ describe('onKey held controls', () => {
     ['handbrake with brake gives full brake', [[play, [['ShiftLeft', 'd'], ['ArrowDown', 'd']]]], { handbrake: 1, brake: 1 }],
     ['keys let go on the title do not stay held', [[play, [['ArrowLeft', 'd'], ['Space', 'd']]], [{ state: 'title' }, [['ArrowLeft', 'u'], ['Space', 'u']]]], { steer: 0, handbrake: 0 }],
     ['a key let go while the setup panel is open is released', [[play, [['KeyW', 'd']]], [{ state: 'title', setup: true }, [['KeyW', 'u']]]], { throttle: 0 }],
+    ['a key let go with Ctrl held is released', [[play, [['KeyA', 'd'], ['KeyA', 'uc']]]], { steer: 0 }],
     ['a key let go while the map is open is released', [[play, [['KeyS', 'd']]], [{ map: true }, [['KeyS', 'u']]]], { brake: 0 }],
   ])('%s', (_n, steps, want) => {
     for (const [screen, presses] of steps) {

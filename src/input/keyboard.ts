@@ -39,6 +39,9 @@ export interface KeyEventLike {
   code: string;
   repeat?: boolean;
   shiftKey?: boolean;
+  ctrlKey?: boolean;
+  altKey?: boolean;
+  metaKey?: boolean;
   preventDefault(): void;
 }
 
@@ -52,12 +55,19 @@ export function actionOf(code: string): KeyAction | null {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(keyMap, code) ? keyMap[code] : null;
 }
 
+/** A key-up lets go whatever screen it lands on, so no control can stay stuck. */
+export function releaseKey(code: string): void {
+  const a = actionOf(code);
+  if (a && heldAction(a)) keys[a] = false;
+}
+
 export function onKey(e: KeyEventLike, down: boolean): void {
   const a = actionOf(e.code);
   if (!a) return;
-  // a key-up always lets go, whatever screen it lands on, so no control can stay stuck
-  if (!down && heldAction(a)) keys[a] = false;
+  if (!down) releaseKey(e.code);
   if (setupOpen()) return;
+  // browser shortcuts (reload, back, close) stay the browser's
+  if (down && (e.ctrlKey || e.metaKey || e.altKey)) return;
   e.preventDefault();
   const fresh = down && !e.repeat;
   const dir = e.shiftKey ? -1 : 1;

@@ -98,3 +98,15 @@ export function pageHidden(): boolean {
     return false;
   }
 }
+
+/** Whether a key event's target is a text field or other editable element. */
+export function typingInto(target: EventTarget | null): boolean {
+  if (!hasWindow || !target) return false;
+  try {
+    const el = target as HTMLElement;
+    const tag = typeof el.tagName === 'string' ? el.tagName.toUpperCase() : '';
+    return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || el.isContentEditable === true;
+  } catch {
+    return false;
+  }
+}

@@ -11,6 +11,7 @@ import { cyclePaint } from './progression/paintChoice';
 import { selectDriver } from './ui/drivers';
 import { roster } from './ui/roster';
 import { installHook } from './debug/hook';
+import { startProgression, wireProgression } from './progression/wire';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
 import { bindHandling, cycleDifficulty, loadDifficulty } from './pursuit/difficulty';
@@ -49,6 +50,8 @@ function boot(): void {
   registerTap('perk', onPerkPointer);
 
   initWorld();
+  wireProgression();
+  startProgression();
   installHook();
   startLoop();
 }

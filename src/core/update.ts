@@ -4,6 +4,8 @@ import { run } from './run';
 import { game } from './state';
 import { pops } from './world';
 import { followCamera } from './view';
+import { stepPerkUI } from '../progression/perkPicker';
+import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { input, readInput } from '../input/input';
 import { player } from './world';
 import { smoothSteer, stepCar } from '../vehicles/physics';
@@ -23,7 +25,14 @@ export function update(dtIn: number): void {
   game.timeSec += dt;
 
   readInput();
+  // the perk picker pauses the run; only its own timers move
+  if (run.perkOpen) {
+    stepPerkUI(dt);
+    stepLevelFx(dt);
+    return;
+  }
   stepDayNight(dt);
+  stepLevelFx(dt);
 
   switch (game.state) {
     case 'play':
@@ -53,6 +62,8 @@ function stepPlay(dt: number): void {
   tickSmoke340(dt);
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;
+  survivalXP(dt);
+  progTick(dt);
   resolveBuilding(player);
   resolveCones(player);
 }

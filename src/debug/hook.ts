@@ -3,6 +3,7 @@
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
+import { progressFns, progressState } from '../progression/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
 import { loop } from '../core/loop';
@@ -12,10 +13,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...inputFns, ...fxFns };
+export const fn = { ...coreFns, ...progressFns, ...inputFns, ...fxFns };
 
 export function snapshot() {
-  return { ...coreState(), ...inputState(), ...fxState() };
+  return { ...coreState(), ...progressState(), ...inputState(), ...fxState() };
 }
 
 export const hook = {

@@ -1,0 +1,69 @@
+// The roster's and progression's part of the automation hook.
+import { run } from '../core/run';
+import { roster, curDriver, driverStats } from '../ui/roster';
+import { applyDriver, driverDmgMul, selectDriver } from '../ui/drivers';
+import { driverLogo } from '../ui/badges';
+import { driverSheet } from '../ui/rosterCars';
+import * as P from './progress';
+import { applyPaint, cyclePaint } from './paintChoice';
+import { paintFor, paintName } from './paints';
+import { choosePerk, openPerkPicker, pickPerks, picker } from './perkPicker';
+import { gainXP, xpForAward } from './xp';
+import { levelFx } from './levelState';
+import { onPaintPress, onResetPress, progButtons } from './buttons';
+
+export function progressState() {
+  return {
+    driverIdx: roster.driverIdx,
+    prog: { lvl: P.prog.lvl, xp: P.prog.xp, total: P.prog.total, perks: { ...P.prog.perks }, paint: P.prog.paint, paints: { ...P.prog.paints } },
+    progOk: P.progStore.progOk,
+    perkOpen: run.perkOpen,
+    perkChoices: run.perkOpen ? picker.choices.map((c) => c.id) : [],
+    perkRects: picker.rects.map((r) => ({ ...r })),
+    perkFocus: picker.perkFocus343,
+    lvlBanner: run.lvlBanner,
+    newPaint: run.newPaint,
+    runXP: run.runXP,
+    runLevels: run.runLevels,
+    pendingLevels: run.pendingLevels,
+    xpShow: levelFx.xpShow,
+    resetArm: progButtons.resetArm,
+  };
+}
+
+export const progressFns = {
+  curDriver: () => ({ ...curDriver() }),
+  applyDriver,
+  driverDmgMul,
+  driverStats,
+  /** the badge image is a live surface: tests get its size and whether it exists */
+  driverLogo: (i: number) => {
+    const c = driverLogo(i).canvas;
+    return { w: c.width, h: c.height };
+  },
+  driverSheet: (i: number) => !!driverSheet(i),
+  xpNeed: P.xpNeed,
+  gainXP,
+  xpForAward,
+  loadProg: P.loadProg,
+  saveProg: P.saveProg,
+  perkN: P.perkN,
+  perkDmgMul: P.perkDmgMul,
+  perkTurnMul: P.perkTurnMul,
+  perkCashMul: P.perkCashMul,
+  perkCoolMul: P.perkCoolMul,
+  boostCdMax: P.boostCdMax,
+  boostDurMax: P.boostDurMax,
+  openPerkPicker,
+  choosePerk,
+  pickPerks: () => pickPerks().map((c) => c.id),
+  paintFor,
+  paintName,
+  cyclePaint,
+  applyPaint,
+  wrapWords: P.wrapWords,
+  perkSummary: P.perkSummary,
+  selectDriver,
+  pressPaint: onPaintPress,
+  pressReset: onResetPress,
+};

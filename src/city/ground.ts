@@ -139,11 +139,11 @@ function drawDashes(c: Ctx): void {
   const col0 = Math.floor(cam.rcx / CELL);
   for (let k = -DASH_REACH; k <= DASH_REACH; k++) {
     const i = wrapPos(col0 + k, ROAD_N_X);
-    const x = Math.round(worldToBackX(i * CELL + RW / 2));
+    const x = Math.floor(worldToBackX(i * CELL + RW / 2));
     if (x < -RW || x > artW + RW) continue;
     for (let r = 0; r < ROWS; r++) {
       for (let d = 0; d < DASHES_PER_PIECE; d++) {
-        const y = Math.round(worldToBackY(r * CELL + RW + DASH_STEP * d));
+        const y = Math.floor(worldToBackY(r * CELL + RW + DASH_STEP * d));
         if (y < -DASH_STEP || y > artH + 2) continue;
         if (art && groundArt.dashV) c.drawImage(groundArt.dashV, x, y, 2, DASH_STEP);
         else c.fillRect(x, y, 2, DASH_LEN);
@@ -153,11 +153,11 @@ function drawDashes(c: Ctx): void {
   const row0 = Math.floor(cam.rcy / CELL);
   for (let k = -DASH_REACH; k <= DASH_REACH; k++) {
     const i = wrapPos(row0 + k, ROAD_N_Y);
-    const y = Math.round(worldToBackY(i * CELL + RW / 2));
+    const y = Math.floor(worldToBackY(i * CELL + RW / 2));
     if (y < -RW || y > artH + RW) continue;
     for (let r = 0; r < COLS; r++) {
       for (let d = 0; d < DASHES_PER_PIECE; d++) {
-        const x = Math.round(worldToBackX(r * CELL + RW + DASH_STEP * d));
+        const x = Math.floor(worldToBackX(r * CELL + RW + DASH_STEP * d));
         if (x < -DASH_STEP || x > artW + 2) continue;
         if (art && groundArt.dashH) c.drawImage(groundArt.dashH, x, y, DASH_STEP, 2);
         else c.fillRect(x, y, DASH_LEN, 2);
@@ -178,8 +178,8 @@ function drawCrosswalks(c: Ctx): void {
       const wx = ci * CELL;
       const wy = r * CELL;
       if (!onScreen(wx + RW / 2, wy + RW / 2, RW)) continue;
-      const x = Math.round(worldToBackX(wx + RW / 2) - RW / 2);
-      const y = Math.round(worldToBackY(wy + RW / 2) - RW / 2);
+      const x = Math.floor(worldToBackX(wx + RW / 2) - RW / 2);
+      const y = Math.floor(worldToBackY(wy + RW / 2) - RW / 2);
       if (img) {
         c.drawImage(img, x, y, RW, RW);
         continue;
@@ -207,8 +207,8 @@ function drawRings(c: Ctx): void {
       const bx = bldgLeft(ci);
       const by = bldgTop(r);
       if (!onScreen(bx + B / 2, by + B / 2, RING_PAD)) continue;
-      const x = Math.round(worldToBackX(bx + B / 2) - B / 2) - SW;
-      const y = Math.round(worldToBackY(by + B / 2) - B / 2) - SW;
+      const x = Math.floor(worldToBackX(bx + B / 2) - B / 2) - SW;
+      const y = Math.floor(worldToBackY(by + B / 2) - B / 2) - SW;
       if (strips) ringArt(c, strips, x, y);
       else {
         c.fillRect(x, y, RING, SW);

@@ -1,0 +1,36 @@
+// Embedded-art lookups. Every picture answers nothing until it has decoded, so callers always
+// have their code-drawn art to fall back on; the loader and the mascot art register here.
+import type { Ctx } from '../platform/surface';
+
+export type ArtImage = HTMLImageElement | HTMLCanvasElement | ImageBitmap;
+export type ArtLookup = (key: string, cb?: (img: ArtImage) => void) => ArtImage | null;
+
+/** The decoder of embedded pictures, once one is registered. */
+export const artSource: { lookup: ArtLookup | null } = { lookup: null };
+
+/** The decoded picture for a key, or null while it loads, after a failure, or with no loader. */
+export function sprImg340(key: string, cb?: (img: ArtImage) => void): ArtImage | null {
+  const f = artSource.lookup;
+  if (!f) return null;
+  try {
+    return f(key, cb);
+  } catch {
+    return null;
+  }
+}
+
+/** The maker mascot's drawing forms, registered by the roster once its image exists. */
+export interface MascotArt {
+  ready: () => boolean;
+  emblem: (g: Ctx, x: number, y: number, r: number) => void;
+  board: (g: Ctx, x: number, y: number, w: number, h: number) => void;
+  mascot: (g: Ctx, x: number, y: number, size: number, rot: number) => void;
+}
+
+export const mascotArt: { art: MascotArt | null } = { art: null };
+
+/** The mascot forms when the mascot image is ready, else null. */
+export function readyMascot(): MascotArt | null {
+  const m = mascotArt.art;
+  return m && m.ready() ? m : null;
+}

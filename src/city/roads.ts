@@ -1,0 +1,54 @@
+// The back layer's flat city at art resolution: road stains, each visible block's baked ground
+// with its emblem, and the road marks. Transparent elsewhere, so the device-resolution ground shows.
+import { B, C, SW, rgba } from '../core/geometry';
+import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
+import type { Ctx } from '../platform/surface';
+import { readyMascot } from '../assets/art';
+import { city } from './city';
+import { makeGround } from './groundBake';
+import { drawRoadDecals } from './roadMarks';
+
+/** a block is drawn while its centre is this close to the view */
+export const BLOCK_PAD = B / 2 + SW + 4;
+export const EMBLEM_R = 10;
+
+/** The whole back-layer city pass; the view bounds are passed for callers that sit beside it. */
+export function drawRoadsAndLots(g: Ctx, _vl?: number, _vt?: number, _vr?: number, _vb?: number): void {
+  g.clearRect(0, 0, view.artW, view.artH);
+  drawStains(g);
+  drawCityGround(g);
+  drawRoadDecals(g);
+}
+
+const STAIN_STYLES: string[] = [];
+/** Stain opacities quantised to 1/64 so each frame reuses a handful of colour strings. */
+function stainStyle(a: number): string {
+  const q = Math.max(0, Math.min(64, Math.round(a * 64)));
+  return (STAIN_STYLES[q] ??= rgba(C.roadDark, q / 64));
+}
+
+function drawStains(g: Ctx): void {
+  const list = city.stains;
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i];
+    if (!onScreen(s.x, s.y, s.r + 4)) continue;
+    g.fillStyle = stainStyle(0.85 * s.a);
+    g.beginPath();
+    g.ellipse(Math.round(worldToBackX(s.x)), Math.round(worldToBackY(s.y)), s.r, s.r * (s.thin ? 0.22 : 0.65), s.x * 0.01, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+/** Bakes and draws the ground of every block near the view. */
+export function drawCityGround(g: Ctx): void {
+  const blocks = city.cityBlocks;
+  const m = readyMascot();
+  for (let i = 0; i < blocks.length; i++) {
+    const bk = blocks[i];
+    if (!onScreen(bk.x + B / 2, bk.y + B / 2, BLOCK_PAD)) continue;
+    const img = makeGround(bk);
+    g.drawImage(img.canvas, Math.floor(worldToBackX(bk.x) - SW), Math.floor(worldToBackY(bk.y) - SW));
+    const e = bk.emblem;
+    if (e && m) m.emblem(g, worldToBackX(e.x), worldToBackY(e.y), e.r || EMBLEM_R);
+  }
+}

@@ -11,6 +11,7 @@ import { cyclePaint } from './progression/paintChoice';
 import { selectDriver } from './ui/drivers';
 import { roster } from './ui/roster';
 import { installHook } from './debug/hook';
+import { wireScreens } from './ui/wire';
 import { startProgression, wireProgression } from './progression/wire';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
@@ -48,6 +49,7 @@ function boot(): void {
   Object.assign(cityLinks, { emitSparks, emitDebris });
   registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
   registerTap('perk', onPerkPointer);
+  wireScreens();
 
   initWorld();
   wireProgression();

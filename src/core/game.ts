@@ -163,6 +163,7 @@ export function goTitle(): void {
   game.state = 'title';
   title.menu = true;
   title.f = 1;
+  for (const f of titleViewHooks) f();
 }
 
 /** Any key, tap, click or pad confirm that no overlay took. */

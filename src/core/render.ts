@@ -10,9 +10,18 @@ import { drawSmoke340 } from './fxSmoke';
 import { drawSkids } from './fxSkids';
 import { clouds330, drawSnow } from './fxWeather';
 import { drawCones } from '../vehicles/cones';
+import { game } from './state';
+import { drawArrows } from '../ui/hud';
+import { titleArt341 } from '../ui/title';
+import { drawUI } from '../ui/ui';
 
 export function render(): void {
   const L = getLayers();
+  // the painted title art covers the whole surface, so the world is not drawn under it
+  if (game.state === 'title' && titleArt341(view.W, view.H)) {
+    drawUI(L.screen.ctx);
+    return;
+  }
   placeRenderCamera();
   const vr = updateViewRect();
   const { artW, artH, midS } = view;
@@ -42,9 +51,10 @@ export function render(): void {
   setSmoothing(f, false);
   f.clearRect(0, 0, artW, artH);
   drawSnow(f);
+  drawArrows(f);
 
   composite(L);
-  // the HUD and screens are drawn after this, straight onto the visible surface
+  drawUI(L.screen.ctx);
 }
 
 /** The layers onto the visible surface, with night darkening, additive light, day grade and vignette. */

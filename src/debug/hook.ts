@@ -6,6 +6,7 @@ import { coreFns, coreState } from '../core/hookFns';
 import { progressFns, progressState } from '../progression/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
+import { uiFns, uiState } from '../ui/hookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
@@ -13,10 +14,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...progressFns, ...inputFns, ...fxFns };
+export const fn = { ...coreFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
 
 export function snapshot() {
-  return { ...coreState(), ...progressState(), ...inputState(), ...fxState() };
+  return { ...coreState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
 }
 
 export const hook = {

@@ -8,3 +8,4 @@ export function fmtTime(t: number): string {
   const s = (tenths - m * 600) / 10;
   return m + ':' + s.toFixed(1).padStart(4, '0');
 }
+

@@ -1,0 +1,235 @@
+// The in-run HUD: where every widget sits for the screen's size and shape, clear of the
+// page buttons, the touch controls and the minimap corner.
+import { clamp } from '../core/geometry';
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { view } from '../core/view';
+import { EVADE_SHOW_T, STAR_FLASH_T, fmtMoney } from '../pursuit/wanted';
+import type { Ctx } from '../platform/surface';
+import { HUD_OUTLINE, clockText, drawPops, drawStar, hud330 } from './hud';
+import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { uiParts } from './uiParts';
+
+export const MAX_STARS = 5;
+
+/** The base text scale in device pixels: about one font pixel per 200 pixels of the short side. */
+export function uiUnit(w: number, h: number): number {
+  return clamp(Math.round(Math.min(w, h) / 200), 2, 12);
+}
+
+export interface MmGeom {
+  cx: number;
+  cy: number;
+  r: number;
+  dpr: number;
+}
+
+const mm: MmGeom = { cx: 0, cy: 0, r: 0, dpr: 1 };
+
+/** The minimap's place: top left under the page buttons on touch screens, else bottom left. */
+export function mmGeom(): MmGeom {
+  const W = view.W;
+  const H = view.H;
+  const dpr = W / Math.max(1, view.cssW);
+  const touchUI = uiParts.isTouch();
+  const r = Math.round(clamp(Math.min(W, H) * (touchUI ? 0.115 : 0.135), 38 * dpr, 98 * dpr));
+  mm.r = r;
+  mm.dpr = dpr;
+  if (touchUI) {
+    mm.cx = Math.round(14 * dpr) + r + 3;
+    mm.cy = Math.round(60 * dpr) + r + 6;
+  } else {
+    mm.cx = Math.round(18 * dpr) + r + 4;
+    mm.cy = H - Math.round(18 * dpr) - r - 4;
+  }
+  return mm;
+}
+
+/** Right-hand column geometry shared by the clock, score, stars and bars. */
+export interface HudColumn {
+  rm: number;
+  top: number;
+  t1: number;
+}
+
+export function hudColumn(w: number, h: number, unit: number, dpr: number, out: HudColumn): HudColumn {
+  out.rm = Math.round(16 * dpr);
+  // below the mute button in the top right corner
+  out.top = Math.round(62 * dpr);
+  out.t1 = Math.max(3, unit + 1);
+  if (h < 260 * dpr) out.t1 = Math.max(3, unit);
+  void w;
+  return out;
+}
+
+const col: HudColumn = { rm: 0, top: 0, t1: 0 };
+
+function pulse(hz: number): number {
+  return 0.5 + 0.5 * Math.sin(game.timeSec * Math.PI * 2 * hz);
+}
+
+function hpColour(hp: number): string {
+  if (hp > 50) return '#5dff8a';
+  if (hp > 25) return '#ffcf20';
+  return pulse(3) > 0.5 ? '#ff4a6a' : '#ff9aa8';
+}
+
+function drawBar(g: Ctx, x: number, y: number, bw: number, bh: number, f: number, fill: string): void {
+  g.fillStyle = 'rgba(4,6,20,0.85)';
+  g.fillRect(x - 2, y - 2, bw + 4, bh + 4);
+  g.fillStyle = 'rgba(44,44,78,0.9)';
+  g.fillRect(x, y, bw, bh);
+  const fw = Math.round(bw * clamp(f, 0, 1));
+  if (fw <= 0) return;
+  g.fillStyle = fill;
+  g.fillRect(x, y, fw, bh);
+  g.fillStyle = 'rgba(255,255,255,0.28)';
+  g.fillRect(x, y, fw, Math.max(1, Math.round(0.3 * bh)));
+}
+
+/** The row of five wanted stars ending at right x; returns its height. */
+function drawWanted(g: Ctx, rx: number, y: number, unit: number): number {
+  const r = run;
+  const R = Math.max(5, Math.round(2.4 * unit));
+  const step = Math.round(2.35 * R);
+  const fl = clamp(r.starFlash / STAR_FLASH_T, 0, 1);
+  const newest = (r.starFlashN || r.wanted) - 1;
+  const hot = r.wanted >= MAX_STARS;
+  for (let i = 0; i < MAX_STARS; i++) {
+    const cx = rx - R - (MAX_STARS - 1 - i) * step;
+    const lit = i < r.wanted;
+    let rr = R;
+    let fill = lit ? '#ffd21a' : 'rgba(34,32,62,0.8)';
+    const stroke = lit ? 'rgba(10,6,20,0.95)' : 'rgba(150,150,200,0.55)';
+    if (lit && fl > 0) {
+      if (i === newest) rr = R * (1 + 0.55 * fl * pulse(4));
+      if (pulse(6) > 0.5) fill = '#ffffff';
+    } else if (lit && hot) {
+      fill = pulse(1.6) > 0.5 ? '#ff5a6e' : '#6a8cff';
+    }
+    drawStar(g, cx, y, rr, fill, stroke, 0);
+  }
+  return 2 * R;
+}
+
+/** Clock, score, stars, health and armour down the right-hand side. */
+function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
+  hudColumn(w, h, unit, dpr, col);
+  const { rm, t1 } = col;
+  const rx = w - rm;
+  let y = col.top + 3.5 * t1;
+  drawPixTextR(g, clockText(), rx, y, t1, '#ffffff', HUD_OUTLINE);
+  hud330(g, w, h, unit, dpr, y, t1, rm);
+  y += 3.5 * t1 + 2.5 * unit;
+
+  const ts = Math.max(2, unit);
+  y += 3.5 * ts;
+  drawPixTextR(g, fmtMoney(run.scoreShow), rx, y, ts, '#ffd21a', HUD_OUTLINE);
+  y += 3.5 * ts + 2.5 * unit;
+
+  const R = Math.max(5, Math.round(2.4 * unit));
+  drawWanted(g, rx, y + R, unit);
+  y += 2 * R + 2.5 * unit;
+
+  const bw = Math.round(Math.min(0.3 * w, 36 * unit));
+  const bh = Math.max(4, Math.round(1.5 * unit));
+  const ls = Math.max(1, Math.round(0.5 * unit));
+  const bx = rx - bw;
+  const lx = bx - Math.round(2 * unit);
+  const rows: ReadonlyArray<readonly [string, number, string]> = BAR_ROWS;
+  for (let i = 0; i < rows.length; i++) {
+    const v = i === 0 ? run.hp : run.armor;
+    const fill = i === 0 ? hpColour(run.hp) : rows[i][2];
+    drawBar(g, bx, Math.round(y), bw, bh, v / 100, fill);
+    drawPixTextR(g, rows[i][0], lx, y + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
+    y += bh + Math.max(6, Math.round(1.6 * unit));
+  }
+
+  const bf = uiParts.boostFlash();
+  if (bf > 0 && !uiParts.isTouch()) {
+    const a = clamp(bf / 0.3, 0, 1);
+    g.globalAlpha = a;
+    drawPixTextR(g, 'NITRO READY', rx, y + 3.5 * ls + unit, Math.max(2, ls), pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff', HUD_OUTLINE);
+    g.globalAlpha = 1;
+  }
+}
+
+const BAR_ROWS: ReadonlyArray<readonly [string, number, string]> = [
+  ['HP', 0, '#5dff8a'],
+  ['ARMOR', 1, '#4ad8ff'],
+];
+
+/** The arrest meter, centred near the top while the police box the car in. */
+function drawBustMeter(g: Ctx, w: number, h: number, unit: number): void {
+  const m = clamp(run.bustMeter, 0, 1);
+  if (m <= 0.002 || (game.state !== 'play' && game.state !== 'arrest')) return;
+  const bw = Math.round(Math.min(0.62 * w, 80 * unit));
+  const bh = Math.max(6, Math.round(2.2 * unit));
+  const y = Math.round(0.16 * h);
+  const x = Math.round(w / 2 - bw / 2);
+  const blink = pulse(2 + 5 * m) > 0.5;
+  const s = Math.max(2, Math.min(unit + 1, Math.floor((0.8 * w) / pixTextW('BUSTED', 1))));
+  drawPixTextOutline(g, m > 0.6 ? 'BUSTED!' : 'BUSTED', w / 2, y - 2 - 4.5 * s, s, blink ? '#ff4a6a' : '#6a8cff', 'rgba(8,4,18,0.95)');
+  drawBar(g, x, y, bw, bh, m, blink ? '#ff2e4e' : '#3a6cff');
+}
+
+/** The escape message: the bonus for shaking off the police. */
+function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
+  const r = run;
+  const t = r.evadeShow;
+  if (!(t > 0)) return;
+  const a = clamp(Math.min(t / 0.4, (EVADE_SHOW_T - t) / 0.2), 0, 1);
+  const B = Math.max(3, Math.min(Math.round(1.6 * unit), Math.floor((0.86 * w) / pixTextW('ESCAPED!', 1))));
+  const y = Math.round(0.22 * h);
+  g.globalAlpha = a;
+  drawPixTextOutline(g, 'ESCAPED!', w / 2, y, B, '#5dff8a', 'rgba(4,18,10,0.95)');
+  const bonus = r.evadeBonus;
+  const sub = bonus > 0 ? '+' + fmtMoney(bonus) : 'HEAT LOST';
+  const s = Math.max(2, Math.round(0.6 * B));
+  drawPixTextOutline(g, sub, w / 2, y + 3.5 * B + 2 * s + 3.5 * s, s, '#ffd21a', HUD_OUTLINE);
+  g.globalAlpha = 1;
+}
+
+/** The red edge flash when the car takes a hit. */
+function drawHurt(g: Ctx, w: number, h: number): void {
+  const f = clamp(run.hurtFlash, 0, 1);
+  if (f <= 0.01) return;
+  g.fillStyle = `rgba(255,30,60,${(0.14 * f).toFixed(3)})`;
+  g.fillRect(0, 0, w, h);
+  const t = Math.round(0.035 * Math.min(w, h));
+  g.fillStyle = `rgba(255,40,70,${(0.45 * f).toFixed(3)})`;
+  g.fillRect(0, 0, w, t);
+  g.fillRect(0, h - t, w, t);
+  g.fillRect(0, t, t, h - 2 * t);
+  g.fillRect(w - t, t, t, h - 2 * t);
+}
+
+/** The driver slot's place: the top left corner, above the minimap on touch screens. */
+export function driverSlot(dpr: number): { x: number; y: number; size: number } {
+  if (uiParts.isTouch()) return { x: Math.round(14 * dpr), y: Math.round(6 * dpr), size: Math.round(48 * dpr) };
+  return { x: Math.round(18 * dpr), y: Math.round(16 * dpr), size: Math.round(68 * dpr) };
+}
+
+/** Everything shown over the world during a run and its ending scenes. */
+export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
+  uiParts.drawSpeedLines?.(g, w, h);
+  drawHurt(g, w, h);
+  const playing = game.state === 'play';
+  if (uiParts.drawMinimap) {
+    const m = mmGeom();
+    uiParts.drawMinimap(g, m.cx, m.cy, m.r, unit);
+  }
+  if (uiParts.drawDriverHUD) {
+    const d = driverSlot(dpr);
+    uiParts.drawDriverHUD(g, d.x, d.y, d.size, unit);
+  }
+  uiParts.drawXPBar?.(g, w, h, unit, dpr);
+  drawRightColumn(g, w, h, unit, dpr);
+  drawBustMeter(g, w, h, unit);
+  if (playing) {
+    drawEvade(g, w, h, unit);
+    uiParts.drawAreaPopup?.(g, w, h, unit, dpr);
+  }
+  drawPops(g, w, h, unit);
+  uiParts.drawLevelUp?.(g, w, h, unit, dpr);
+}

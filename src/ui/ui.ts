@@ -1,0 +1,60 @@
+// The UI layer of every frame: the screens and HUD for the current state, then the overlays
+// other subsystems lend, all in pixel text baked into cached runs.
+import { game } from '../core/state';
+import { run } from '../core/run';
+import { view } from '../core/view';
+import { setSmoothing, type Ctx } from '../platform/surface';
+import { ARREST_SKIP_T, WRECK_SKIP_T, drawEndingScene, drawGameOver, endScreen } from './endScreens';
+import { drawRunHUD, uiUnit } from './hudLayout';
+import { pixBeginFrame, pixEndFrame } from './pixelText';
+import { drawTitle341 } from './title';
+import { uiParts } from './uiParts';
+
+/** Screens and HUD for the state; `unit` follows the screen's short side. */
+export function drawUIInner(g: Ctx): void {
+  const w = view.W;
+  const h = view.H;
+  const dpr = view.W / Math.max(1, view.cssW);
+  const unit = uiUnit(w, h);
+  if (game.state !== 'gameover') endScreen.goDriverRect = null;
+  switch (game.state) {
+    case 'title':
+      drawTitle341(g, w, h, unit);
+      break;
+    case 'play':
+      drawRunHUD(g, w, h, unit, dpr);
+      break;
+    case 'arrest':
+      drawRunHUD(g, w, h, unit, dpr);
+      drawEndingScene(g, w, h, unit, 'busted', run.arrestT, ARREST_SKIP_T);
+      break;
+    case 'wreck':
+      drawRunHUD(g, w, h, unit, dpr);
+      drawEndingScene(g, w, h, unit, 'wrecked', run.wreckT, WRECK_SKIP_T);
+      break;
+    case 'gameover':
+      drawGameOver(g, w, h, unit, dpr);
+      break;
+  }
+}
+
+/** Everything drawn over the finished world image, in device pixels, smoothing off. */
+export function drawUI(g: Ctx): void {
+  const w = view.W;
+  const h = view.H;
+  const dpr = view.W / Math.max(1, view.cssW);
+  const unit = uiUnit(w, h);
+  pixBeginFrame();
+  try {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    setSmoothing(g, false);
+    drawUIInner(g);
+    uiParts.drawRadioHUD?.(g, w, h, unit, dpr);
+    uiParts.drawMapOverlay?.(g, w, h, unit, dpr);
+    uiParts.drawPadToast?.(g, w, h, unit, dpr);
+  } finally {
+    pixEndFrame();
+    g.globalAlpha = 1;
+  }
+  uiParts.updateMapPicker?.();
+}

@@ -10,6 +10,7 @@ import { drawSmoke340 } from './fxSmoke';
 import { drawSkids } from './fxSkids';
 import { clouds330, drawSnow } from './fxWeather';
 import { drawCones } from '../vehicles/cones';
+import { drawPlainBuildings, drawPlainWater } from '../city/plainDraw';
 import { game } from './state';
 import { drawArrows } from '../ui/hud';
 import { titleArt341 } from '../ui/title';
@@ -31,6 +32,7 @@ export function render(): void {
   b.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(b, false);
   drawPlainCity(b, vr);
+  drawPlainWater(b, vr);
   drawSkids(b);
   drawCones(b);
 
@@ -50,6 +52,7 @@ export function render(): void {
   f.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
   setSmoothing(f, false);
   f.clearRect(0, 0, artW, artH);
+  drawPlainBuildings(f, vr);
   drawSnow(f);
   drawArrows(f);
 

@@ -11,6 +11,7 @@ import { player } from './world';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 import { resolveCones, stepCones } from '../vehicles/cones';
 import { resolveBuilding } from '../city/solid';
+import { areaTick } from '../city/areaPopup';
 import { stepPuffs, stepSparks } from './fxParticles';
 import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { dropSkids, fadeSkids } from './fxSkids';
@@ -66,6 +67,7 @@ function stepPlay(dt: number): void {
   progTick(dt);
   resolveBuilding(player);
   resolveCones(player);
+  areaTick(dt);
 }
 
 function stepWreck(dt: number): void {

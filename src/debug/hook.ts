@@ -3,6 +3,7 @@
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
+import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
 import { progressFns, progressState } from '../progression/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
@@ -14,16 +15,18 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
+export const fn = { ...coreFns, ...cityFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
 
 export function snapshot() {
-  return { ...coreState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
+  return { ...coreState(), ...cityState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
 }
 
 export const hook = {
   version: gameVersionLabel(),
   state: snapshot,
   fn,
+  city: cityJSON,
+  newCity,
   teleport(x: number, y: number, a?: number): void {
     player.x = wrapPos(x, WORLD_W);
     player.y = wrapPos(y, WORLD_H);

@@ -1,0 +1,80 @@
+// The city's part of the automation hook: a JSON view of the current city and its operations.
+import { cones } from '../core/world';
+import { buildWorldCity, placePlayerStart } from '../core/game';
+import { snapCamera } from '../core/view';
+import { areaPop } from './areaPopup';
+import { city } from './city';
+import { buildCity, genCity } from './genCity';
+import { areaAt, blockAt, districtAt } from './lookup';
+import { freeSpot, frontSide, lpt, lrect, pointInBuildingLocal } from './place';
+import { bContains, polyContains, polyEdgeDist } from './poly';
+import { shadeCol } from './shade';
+import { pickShape, polyMeta, shapeLocal, shapePts } from './shapes';
+import { pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
+import type { Building } from './types';
+import { run } from '../core/run';
+
+export function cityJSON() {
+  return {
+    seed: city.seed,
+    districts: city.districts.map((d) => ({ type: d.type, name: d.name, cx: d.cx, cy: d.cy })),
+    blocks: city.cityBlocks.map((b) => ({ c: b.c, r: b.r, kind: b.kind, rot: b.rot, flip: b.flip, di: b.di })),
+    buildings: city.buildings.map((b) => ({
+      x: b.x, y: b.y, w: b.w, h: b.h, hgt: b.hgt, kind: b.kind, shape: b.shape ?? null, tier: !!b.tier, noCol: !!b.noCol,
+    })),
+    trees: city.trees.length,
+    bushes: city.bushes.length,
+    lamps: city.lamps.length,
+    cones: cones.length,
+    stains: city.stains.length,
+    roadDecals: city.roadDecals.length,
+    glowSpots: city.glowSpots.length,
+  };
+}
+
+/** Generates that city and puts the player at the start. */
+export function newCity(seed: number): void {
+  buildWorldCity(Math.floor(Number(seed)) || 0);
+  placePlayerStart();
+  snapCamera();
+}
+
+/** A building as plain JSON, for hook callers. */
+const bJSON = (b: Building | null) =>
+  b && { x: b.x, y: b.y, w: b.w, h: b.h, hgt: b.hgt, kind: b.kind, shape: b.shape ?? null, bi: b.bi };
+
+export function cityState() {
+  return { area: { text: areaPop.text, t: run.areaT, key: run.areaKey } };
+}
+
+export const cityFns = {
+  genCity,
+  buildCity,
+  blockAt: (x: number, y: number) => {
+    const b = blockAt(x, y);
+    return b && { c: b.c, r: b.r, bi: b.bi, x: b.x, y: b.y, kind: b.kind, di: b.di, rot: b.rot, flip: b.flip };
+  },
+  districtAt,
+  areaAt,
+  lpt: (bi: number, x: number, y: number) => lpt(city.cityBlocks[bi], x, y),
+  lrect: (bi: number, x: number, y: number, w: number, h: number) => lrect(city.cityBlocks[bi], x, y, w, h),
+  frontSide: (bi: number, x: number, y: number, w: number, h: number) => frontSide(city.cityBlocks[bi], x, y, w, h),
+  freeSpot: (bi: number, x: number, y: number, m: number) => freeSpot(city.cityBlocks[bi], x, y, m),
+  pointInBuildingLocal: (bi: number, x: number, y: number, m: number) => pointInBuildingLocal(city.cityBlocks[bi], x, y, m),
+  shapePts,
+  shapeLocal: (i: number, type: Parameters<typeof shapeLocal>[1]) => shapeLocal({ ...city.buildings[i] }, type),
+  pickShape,
+  polyMeta: (i: number) => {
+    const b = city.buildings[i];
+    polyMeta(b);
+    return { pcx: b.pcx ?? null, pcy: b.pcy ?? null, nrm: b.nrm ?? null };
+  },
+  polyContains,
+  polyEdgeDist: (P: Parameters<typeof polyEdgeDist>[0], x: number, y: number) => ({ ...polyEdgeDist(P, x, y) }),
+  bContains: (i: number, left: number, top: number, x: number, y: number, m: number) => bContains(city.buildings[i], left, top, x, y, m),
+  pointInBuilding: (x: number, y: number, m: number) => bJSON(pointInBuilding(x, y, m)),
+  resolveBuilding,
+  resolveFoliage,
+  shadeCol,
+  newCity,
+};

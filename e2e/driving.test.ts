@@ -1,0 +1,152 @@
+// Driving in the real game with real key presses: acceleration, handbrake drifts with marks and
+// smoke, bouncing off walls with sparks, snow by night and cloud shadows by day.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { gameState, launch, openGame } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function intoPlay(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  expect((await gameState(page)).state).toBe('play');
+}
+
+/** Pixels of the visible surface that differ between two reads of the same region. */
+async function surfaceSample(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const out: number[] = [];
+    for (let i = 0; i < d.length; i += 4 * 53) out.push(d[i] + d[i + 1] + d[i + 2]);
+    return out;
+  });
+}
+
+describe('driving', () => {
+  it('accelerates on the throttle key, steers, and stops on the brake', async () => {
+    const { page, errors } = await openGame(browser);
+    await intoPlay(page);
+    const a0 = (await gameState(page)).player.a;
+    await page.keyboard.down('ArrowUp');
+    await page.waitForTimeout(1200);
+    const fast = await gameState(page);
+    expect(fast.player.speed).toBeGreaterThan(100);
+    await page.keyboard.down('ArrowRight');
+    await page.waitForTimeout(300);
+    await page.keyboard.up('ArrowRight');
+    const turned = await gameState(page);
+    expect(Math.abs(turned.player.a - a0)).toBeGreaterThan(0.2);
+    await page.keyboard.up('ArrowUp');
+    await page.keyboard.down('ArrowDown');
+    await page.waitForTimeout(900);
+    const braked = await gameState(page);
+    expect(braked.drive.brakeL).toBeGreaterThan(0.9);
+    await page.keyboard.up('ArrowDown');
+    expect(braked.player.speed).toBeLessThan(fast.player.speed);
+    expect(errors).toEqual([]);
+  });
+
+  it('a handbrake turn at speed slides, lays tyre marks and smokes', async () => {
+    const { page, errors } = await openGame(browser);
+    await intoPlay(page);
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      // east along the middle east-west road, plenty of room ahead
+      h.teleport(h.fn.vRoadCenter(3), h.fn.hRoadCenter(7), 0);
+    });
+    await page.keyboard.down('ArrowUp');
+    await page.waitForTimeout(1300);
+    await page.keyboard.down('ArrowLeft');
+    await page.keyboard.down('Space');
+    let maxSlip = 0;
+    let maxPuffs = 0;
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(70);
+      const s = await gameState(page);
+      maxSlip = Math.max(maxSlip, s.player.slip);
+      maxPuffs = Math.max(maxPuffs, s.fx.puffs);
+    }
+    await page.screenshot({ path: 'e2e/shots/drift.png' });
+    await page.keyboard.up('Space');
+    await page.keyboard.up('ArrowLeft');
+    await page.keyboard.up('ArrowUp');
+    const s = await gameState(page);
+    expect(maxSlip).toBeGreaterThan(30);
+    expect(maxPuffs).toBeGreaterThan(3);
+    expect(s.fx.skidsAlive).toBeGreaterThan(10);
+    expect(errors).toEqual([]);
+  });
+
+  it('driving into a building bounces the car back and throws sparks', async () => {
+    const { page, errors } = await openGame(browser);
+    await intoPlay(page);
+    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    // find a block whose first building stands in the way of a car heading east
+    const hit = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      for (let r = 0; r < 14; r++) {
+        for (let c = 0; c < 14; c++) {
+          h.teleport(h.fn.vRoadCenter(c) + 20, h.fn.hRoadCenter(r) + 88 + 30, 0);
+          h.setInput({ throttle: 1, steer: 0, brake: 0, handbrake: 0 });
+          let top = 0;
+          let sparks = 0;
+          for (let i = 0; i < 70; i++) {
+            h.step(1);
+            const s = h.state();
+            top = Math.max(top, s.player.speed);
+            sparks = Math.max(sparks, s.fx.sparks);
+            if (top > 60 && s.player.vx < 0) {
+              h.setInput(null);
+              return { r, c, top, vx: s.player.vx, sparks, flashes: s.fx.flashes };
+            }
+          }
+        }
+      }
+      h.setInput(null);
+      return null;
+    });
+    expect(hit).not.toBeNull();
+    expect(hit!.vx).toBeLessThan(0);
+    expect(hit!.sparks).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).__vantorra.step(1));
+    await page.screenshot({ path: 'e2e/shots/wall.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('snow falls by night; cloud shadows drift over the city by day', async () => {
+    const { page, errors } = await openGame(browser);
+    await intoPlay(page);
+    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    const snowA = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.step(1);
+      return h.state().dayK;
+    });
+    expect(snowA).toBe(0);
+    await page.screenshot({ path: 'e2e/shots/night-snow.png' });
+    // run the clock to full day (30 s of night, then a 3 s fade)
+    const dayK = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.setInput({ throttle: 0, brake: 0, steer: 0, handbrake: 0 });
+      h.step(40 * 30, 1 / 30);
+      return h.state().dayK;
+    });
+    expect(dayK).toBe(1);
+    const a = await surfaceSample(page);
+    await page.screenshot({ path: 'e2e/shots/day-clouds.png' });
+    await page.evaluate(() => (window as any).__vantorra.step(8 * 30, 1 / 30));
+    const b = await surfaceSample(page);
+    // the car is parked: only the drifting clouds and the snow change the picture
+    let changed = 0;
+    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) changed++;
+    expect(changed / a.length).toBeGreaterThan(0.05);
+    expect(errors).toEqual([]);
+  });
+});

@@ -17,6 +17,8 @@ export interface Stack {
   headDx: number;
   /** true on flat high-resolution stacks */
   flat?: boolean;
+  /** set while the atlas is still baking in the background; drawing calls it to finish first */
+  pending?: (() => void) | null;
 }
 
 /** One record shape for the player, police, roadblock and civilian vehicles. */

@@ -1,0 +1,312 @@
+// Stack baking in plain pixel arrays: slice rasterising, resampling into the heading atlas,
+// lighting, glass glints and edge light. Pure, so it runs (and is checked) in Node too.
+import { TAU, hypot } from '../core/geometry';
+import { GLASS_SET, shadeCol, type Box } from './boxes';
+
+export const NS = 7;
+export const STACK_DY = 1;
+export const STK_SS = 4;
+export const STK_OS = 2;
+/** rows in the atlas: the slices plus the shadow */
+export const STK_ROWS = NS + 1;
+export const SHADOW_ROW = NS;
+export const SHADOW_SLICE = 2;
+export const SHADOW_RGB = [0, 0, 8] as const;
+
+/** 24 headings for a request of 48 or more, else 16. */
+export const bakedHeadings = (rotN: number): number => (rotN >= 48 ? 24 : 16);
+export const stackCell = (L: number, W: number): number => Math.ceil(hypot(L, W)) + 2;
+
+export interface Pixels {
+  w: number;
+  h: number;
+  /** RGBA, not premultiplied */
+  data: Uint8ClampedArray;
+}
+
+export interface AtlasPixels extends Pixels {
+  cell: number;
+  cO: number;
+  rotN: number;
+}
+
+// ---- slices ----
+
+/** Corner radius in units as the box's kind asks, never over half a side. */
+export function boxRadius(b: Box): number {
+  const w = b.x1 - b.x0;
+  const h = b.y1 - b.y0;
+  const m = Math.min(w, h);
+  let r: number;
+  if (b.solid) r = w >= 6 && h >= 6 ? 1.1 : 0;
+  else if (w >= 8 && h >= 8) r = Math.min(2.6, 0.2 * m);
+  else if (w >= 5 && h >= 5) r = 0.9;
+  else r = 0;
+  return Math.min(r, m / 2);
+}
+
+/** Source-over fill of a rounded rectangle (units, scaled by STK_SS) with analytic edge coverage. */
+export function fillRoundRect(p: Pixels, x0: number, y0: number, x1: number, y1: number, rIn: number, c: readonly number[]): void {
+  if (x1 <= x0 || y1 <= y0) return;
+  const S = STK_SS;
+  const X0 = x0 * S;
+  const X1 = x1 * S;
+  const Y0 = y0 * S;
+  const Y1 = y1 * S;
+  const rU = Math.min(Math.max(0, rIn), (x1 - x0) / 2, (y1 - y0) / 2);
+  const R = rU <= 0.05 ? 0 : rU * S;
+  const cx = (X0 + X1) / 2;
+  const cy = (Y0 + Y1) / 2;
+  const hx = (X1 - X0) / 2 - R;
+  const hy = (Y1 - Y0) / 2 - R;
+  const ix0 = Math.max(0, Math.floor(X0));
+  const ix1 = Math.min(p.w, Math.ceil(X1));
+  const iy0 = Math.max(0, Math.floor(Y0));
+  const iy1 = Math.min(p.h, Math.ceil(Y1));
+  const d = p.data;
+  for (let y = iy0; y < iy1; y++) {
+    const qy = Math.abs(y + 0.5 - cy) - hy;
+    for (let x = ix0; x < ix1; x++) {
+      const qx = Math.abs(x + 0.5 - cx) - hx;
+      const ox = qx > 0 ? qx : 0;
+      const oy = qy > 0 ? qy : 0;
+      const sd = Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - R;
+      let a = 0.5 - sd;
+      if (a <= 0) continue;
+      if (a > 1) a = 1;
+      const i = (y * p.w + x) * 4;
+      const da = d[i + 3] / 255;
+      const oa = a + da * (1 - a);
+      const k = da * (1 - a);
+      d[i] = (c[0] * a + d[i] * k) / oa;
+      d[i + 1] = (c[1] * a + d[i + 1] * k) / oa;
+      d[i + 2] = (c[2] * a + d[i + 2] * k) / oa;
+      d[i + 3] = oa * 255;
+    }
+  }
+}
+
+/** Draws one box into slice z. */
+function drawBox(p: Pixels, b: Box, z: number): void {
+  const fill = b.top && z === b.z1 - 1 ? b.top : b.c;
+  const r = boxRadius(b);
+  const w = b.x1 - b.x0;
+  const h = b.y1 - b.y0;
+  if (b.solid || w < 3 || h < 3) {
+    fillRoundRect(p, b.x0, b.y0, b.x1, b.y1, r, fill);
+    return;
+  }
+  fillRoundRect(p, b.x0, b.y0, b.x1, b.y1, r, shadeCol(b.c, 0.62));
+  fillRoundRect(p, b.x0 + 0.8, b.y0 + 0.8, b.x1 - 0.8, b.y1 - 0.8, Math.max(0, r - 0.7), fill);
+}
+
+/** The NS slice images, ceil(4L) by ceil(4W) pixels each; boxes at slice NS or above never show. */
+export function rasterSlices(L: number, W: number, boxes: readonly Box[]): Pixels[] {
+  const w = Math.max(1, Math.ceil(L * STK_SS));
+  const h = Math.max(1, Math.ceil(W * STK_SS));
+  const out: Pixels[] = [];
+  for (let z = 0; z < NS; z++) {
+    const p: Pixels = { w, h, data: new Uint8ClampedArray(w * h * 4) };
+    for (const b of boxes) if (z >= b.z0 && z < b.z1) drawBox(p, b, z);
+    out.push(p);
+  }
+  return out;
+}
+
+// ---- atlas ----
+
+const SUB = [0.25, 0.75] as const;
+
+/** All slices interleaved per texel (NS RGBA runs) so resampling reads one short run. */
+function interleave(slices: Pixels[]): Uint8ClampedArray {
+  const n = slices[0].w * slices[0].h;
+  const out = new Uint8ClampedArray(n * NS * 4);
+  for (let z = 0; z < NS; z++) {
+    const sd = slices[z].data;
+    for (let t = 0; t < n; t++) {
+      const o = (t * NS + z) * 4;
+      out[o] = sd[t * 4];
+      out[o + 1] = sd[t * 4 + 1];
+      out[o + 2] = sd[t * 4 + 2];
+      out[o + 3] = sd[t * 4 + 3];
+    }
+  }
+  return out;
+}
+
+/** A bake in progress: the slices are ready, headings are baked one at a time. */
+export interface BakeJob {
+  L: number;
+  W: number;
+  heads: number;
+  cell: number;
+  cO: number;
+  sw: number;
+  tex: Uint8ClampedArray;
+  out: AtlasPixels;
+  /** next heading to bake */
+  next: number;
+}
+
+export function startBake(L: number, W: number, boxes: readonly Box[], rotN: number): BakeJob {
+  const heads = bakedHeadings(rotN);
+  const cell = stackCell(L, W);
+  const cO = cell * STK_OS;
+  const slices = rasterSlices(L, W, boxes);
+  const w = cO * heads;
+  const h = cO * STK_ROWS;
+  const out: AtlasPixels = { w, h, data: new Uint8ClampedArray(w * h * 4), cell, cO, rotN: heads };
+  return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, next: 0 };
+}
+
+const acc = new Float64Array(STK_ROWS * 4);
+
+/** Resamples the slices into heading f, 4 samples per atlas pixel. */
+function resample(j: BakeJob, f: number): void {
+  const { L, W, cell, cO, sw, tex } = j;
+  const out = j.out.data;
+  const aw = j.out.w;
+  // pixels farther than the half diagonal (plus a sample's reach) from the centre are always empty
+  const reach = (hypot(L, W) / 2) * STK_OS + 1.5;
+  const c = cO / 2;
+  const a = (f * TAU) / j.heads;
+  const ca = Math.cos(a);
+  const sa = Math.sin(a);
+  for (let y = 0; y < cO; y++) {
+    const ry = y + 0.5 - c;
+    for (let x = 0; x < cO; x++) {
+      const rx = x + 0.5 - c;
+      if (rx * rx + ry * ry > reach * reach) continue;
+      acc.fill(0);
+      let any = false;
+      for (let sy = 0; sy < 2; sy++) {
+        const dy = (y + SUB[sy]) / STK_OS - cell / 2;
+        for (let sx = 0; sx < 2; sx++) {
+          const dx = (x + SUB[sx]) / STK_OS - cell / 2;
+          const u = dx * ca + dy * sa + L / 2;
+          const v = -dx * sa + dy * ca + W / 2;
+          if (u < 0 || u >= L || v < 0 || v >= W) continue;
+          const base = (Math.floor(v * STK_SS) * sw + Math.floor(u * STK_SS)) * NS * 4;
+          for (let z = 0; z < NS; z++) {
+            const pi = base + z * 4;
+            const al = tex[pi + 3];
+            if (al === 0) continue;
+            const wt = al / 255;
+            const k = z * 4;
+            acc[k] += tex[pi] * wt;
+            acc[k + 1] += tex[pi + 1] * wt;
+            acc[k + 2] += tex[pi + 2] * wt;
+            acc[k + 3] += wt;
+            any = true;
+          }
+        }
+      }
+      if (!any) continue;
+      acc[SHADOW_ROW * 4 + 3] = acc[SHADOW_SLICE * 4 + 3];
+      for (let z = 0; z < STK_ROWS; z++) {
+        const tw = acc[z * 4 + 3];
+        if (tw <= 0.01) continue;
+        const o = ((z * cO + y) * aw + f * cO + x) * 4;
+        if (z === SHADOW_ROW) {
+          out[o] = SHADOW_RGB[0];
+          out[o + 1] = SHADOW_RGB[1];
+          out[o + 2] = SHADOW_RGB[2];
+        } else {
+          out[o] = acc[z * 4] / tw;
+          out[o + 1] = acc[z * 4 + 1] / tw;
+          out[o + 2] = acc[z * 4 + 2] / tw;
+        }
+        out[o + 3] = Math.min(255, tw * 64);
+      }
+    }
+  }
+}
+
+const GLINT_PULL = [0.5, 0.55, 0.5] as const;
+const GLINT_MIN_Z = 3;
+const GLINT_TOL = 3;
+const TOP_BONUS = 0.09;
+
+function isGlass(d: Uint8ClampedArray, i: number): boolean {
+  for (const g of GLASS_SET) {
+    if (Math.abs(d[i] - g[0]) <= GLINT_TOL && Math.abs(d[i + 1] - g[1]) <= GLINT_TOL && Math.abs(d[i + 2] - g[2]) <= GLINT_TOL) return true;
+  }
+  return false;
+}
+
+/** Height shade, glints on glass, top-surface bonus and light from the upper left, in cell f. */
+function light(p: Pixels, cO: number, f: number): void {
+  const d = p.data;
+  const c = cO / 2;
+  const rowUp = cO * p.w * 4;
+  for (let z = 0; z < NS; z++) {
+    const h = 0.8 + 0.058 * z;
+    for (let y = 0; y < cO; y++) {
+      const ay = z * cO + y;
+      for (let x = 0; x < cO; x++) {
+        const gx = f * cO + x;
+        const i = (ay * p.w + gx) * 4;
+        if (d[i + 3] < 8) continue;
+        if (z >= GLINT_MIN_Z && (gx + ay) % 20 < 3 && isGlass(d, i)) {
+          for (let k = 0; k < 3; k++) d[i + k] += (255 - d[i + k]) * GLINT_PULL[k];
+        }
+        const top = z === NS - 1 || d[i + rowUp + 3] < 128;
+        const dl = -(((x - c) / c) * 0.55 + ((y - c) / c) * 0.85) * 0.075;
+        const m = h + dl + (top ? TOP_BONUS : 0);
+        d[i] = d[i] * m;
+        d[i + 1] = d[i + 1] * m;
+        d[i + 2] = d[i + 2] * m;
+      }
+    }
+  }
+}
+
+/** Brightens upper silhouette edges and darkens lower ones, in cell f. */
+function edgeLight(p: Pixels, cO: number, f: number): void {
+  const d = p.data;
+  const row = p.w * 4;
+  for (let z = 0; z < NS; z++) {
+    for (let y = 0; y < cO; y++) {
+      for (let x = 0; x < cO; x++) {
+        const i = ((z * cO + y) * p.w + f * cO + x) * 4;
+        if (d[i + 3] < 8) continue;
+        const up1 = y >= 1 && d[i - row + 3] >= 128;
+        const up2 = y >= 2 && d[i - 2 * row + 3] >= 128;
+        const dn1 = y + 1 < cO && d[i + row + 3] >= 128;
+        const dn2 = y + 2 < cO && d[i + 2 * row + 3] >= 128;
+        let mul: number;
+        let add = 0;
+        if (!up1) {
+          mul = 1.26;
+          add = 10;
+        } else if (!up2) {
+          mul = 1.12;
+          add = 5;
+        } else if (!dn1) mul = 0.74;
+        else if (!dn2) mul = 0.86;
+        else continue;
+        d[i] = d[i] * mul + add;
+        d[i + 1] = d[i + 1] * mul + add;
+        d[i + 2] = d[i + 2] * mul + add * 1.2;
+      }
+    }
+  }
+}
+
+/** Bakes the next heading; true once every heading is done. */
+export function stepBake(j: BakeJob): boolean {
+  if (j.next < j.heads) {
+    const f = j.next++;
+    resample(j, f);
+    light(j.out, j.cO, f);
+    edgeLight(j.out, j.cO, f);
+  }
+  return j.next >= j.heads;
+}
+
+/** The whole bake at once: slices, atlas, lighting and edge light. */
+export function bakeAtlas(L: number, W: number, boxes: readonly Box[], rotN: number): AtlasPixels {
+  const j = startBake(L, W, boxes, rotN);
+  while (!stepBake(j));
+  return j.out;
+}

@@ -1,0 +1,222 @@
+// The vehicle catalogue: civilian kinds, their colours, motorcycle styles and police kinds,
+// with the cached stack lookups traffic and police create their cars from.
+import type { RGB } from '../core/geometry';
+import { rnd } from '../core/random';
+import type { Stack } from '../core/types';
+import { nowMs } from '../platform/clock';
+import { later } from '../platform/screen';
+import { bakeQueue, stepBakes } from './stack';
+import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
+import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
+import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
+import { copStack } from './builders';
+
+export const LANE_OFF = 18;
+
+export type CivKind = 'sedan' | 'taxi' | 'van' | 'pickup' | 'bus' | 'hatch' | 'coupe' | 'suv' | 'moto' | 'sports' | 'muscle' | 'jeep' | 'truck';
+export type BikeStyle = 'std' | 'sport' | 'chopper' | 'scooter';
+export type CopKind = 'cruiser' | 'interceptor' | 'swat' | 'unmarked';
+
+export interface CivSpec {
+  readonly mass: number;
+  readonly len: number;
+  readonly wid: number;
+  readonly maxSpd: number;
+  readonly accel: number;
+  readonly turn: number;
+  readonly laneOff: number;
+  readonly headLen: number;
+  readonly headSp: number;
+  readonly headA: number;
+}
+
+const spec = (mass: number, len: number, wid: number, maxSpd: number, accel: number, turn: number, laneOff: number, headLen: number, headSp: number, headA: number): CivSpec =>
+  ({ mass, len, wid, maxSpd, accel, turn, laneOff, headLen, headSp, headA });
+
+export const CIV_SPECS: Readonly<Record<CivKind, CivSpec>> = {
+  sedan: spec(1, 24, 16, 86, 140, 2.35, 18, 70, 15, 0.34),
+  taxi: spec(1, 24, 16, 94, 150, 2.45, 18, 70, 15, 0.36),
+  van: spec(1.45, 26, 16, 74, 120, 2.05, 17, 64, 16, 0.3),
+  pickup: spec(1.25, 26, 16, 82, 130, 2.2, 18, 68, 15, 0.32),
+  bus: spec(2.5, 36, 16, 62, 90, 1.55, 16, 80, 20, 0.28),
+  hatch: spec(0.9, 22, 16, 92, 150, 2.5, 18, 66, 15, 0.34),
+  coupe: spec(0.95, 24, 16, 99, 158, 2.55, 18, 72, 14, 0.36),
+  suv: spec(1.35, 26, 16, 80, 126, 2.1, 17, 68, 16, 0.32),
+  moto: spec(0.4, 17, 8, 122, 230, 3.3, 17, 62, 3, 0.3),
+  sports: spec(0.9, 23, 15, 112, 178, 2.75, 18, 74, 14, 0.36),
+  muscle: spec(1.15, 26, 16, 106, 170, 2.35, 18, 74, 15, 0.36),
+  jeep: spec(1.2, 22, 16, 84, 138, 2.4, 17, 66, 15, 0.32),
+  truck: spec(2.2, 34, 16, 66, 96, 1.6, 16, 78, 19, 0.28),
+};
+
+export const CIV_KINDS = Object.keys(CIV_SPECS) as readonly CivKind[];
+
+export const CIV_COLORS: Readonly<Record<CivKind, readonly RGB[]>> = {
+  sedan: [[168, 50, 54], [36, 108, 116], [198, 202, 212], [42, 90, 60], [48, 56, 98], [160, 96, 48]],
+  van: [[92, 74, 60], [70, 82, 98]],
+  pickup: [[138, 62, 48], [52, 86, 140]],
+  taxi: [[248, 140, 36]],
+  bus: [[206, 200, 178]],
+  hatch: [[236, 236, 242], [58, 120, 204], [200, 70, 150], [66, 170, 112], [120, 126, 140]],
+  coupe: [[150, 42, 190], [30, 30, 40], [214, 40, 44], [30, 150, 190]],
+  suv: [[34, 40, 54], [124, 128, 138], [74, 62, 44], [104, 30, 36]],
+  moto: [[226, 44, 56], [34, 150, 232], [244, 200, 36], [64, 204, 110], [214, 216, 226], [196, 70, 220]],
+  sports: [[230, 30, 44], [250, 204, 24], [30, 200, 120], [240, 240, 246], [40, 120, 250]],
+  muscle: [[30, 60, 170], [196, 36, 40], [24, 24, 30], [238, 136, 30], [56, 132, 64]],
+  jeep: [[94, 112, 64], [196, 160, 96], [200, 60, 40], [40, 44, 52], [236, 236, 230]],
+  truck: [[200, 40, 44], [30, 110, 200], [40, 150, 80], [240, 150, 30]],
+};
+
+export interface BikeSpec extends CivSpec {
+  readonly colors: readonly RGB[];
+  readonly build: (col: RGB) => Stack;
+  /** chance of a new bike taking this style */
+  readonly p: number;
+}
+
+export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
+  std: { ...CIV_SPECS.moto, colors: CIV_COLORS.moto, build: stkMoto, p: 0.3 },
+  sport: {
+    ...spec(0.38, 18, 8, 134, 255, 3.4, 17, 64, 3, 0.3),
+    colors: [[226, 44, 56], [30, 120, 240], [250, 210, 30], [40, 200, 120], [240, 240, 246], [24, 24, 30]],
+    build: stkSportBike, p: 0.3,
+  },
+  chopper: {
+    ...spec(0.5, 21, 9, 102, 175, 2.8, 17, 64, 4, 0.3),
+    colors: [[22, 22, 28], [150, 20, 30], [40, 60, 110], [90, 40, 120], [200, 120, 30]],
+    build: stkChopper, p: 0.2,
+  },
+  scooter: {
+    ...spec(0.3, 14, 7, 76, 140, 3.6, 18, 52, 3, 0.3),
+    colors: [[240, 236, 220], [120, 210, 200], [250, 150, 170], [250, 200, 60], [90, 170, 90], [200, 60, 50]],
+    build: stkScooter, p: 0.2,
+  },
+};
+
+export const BIKE_STYLES = Object.keys(BIKES) as readonly BikeStyle[];
+
+export interface CopSpec {
+  readonly len: number;
+  readonly wid: number;
+  readonly mass: number;
+  readonly spd: number;
+  readonly acc: number;
+  readonly bar: number;
+  readonly barDx: number;
+  /** the kind's shared stack, baked on first use */
+  readonly stack: Stack;
+}
+
+const cop = (kind: CopKind, len: number, wid: number, mass: number, spd: number, acc: number, bar: number, barDx: number): CopSpec => ({
+  len, wid, mass, spd, acc, bar, barDx,
+  get stack(): Stack {
+    return copStack(kind);
+  },
+});
+
+export const COP_SPECS: Readonly<Record<CopKind, CopSpec>> = {
+  cruiser: cop('cruiser', 24, 16, 1.35, 1.0, 1.0, 5, 0),
+  interceptor: cop('interceptor', 24, 16, 1.2, 1.05, 1.12, 5, 0),
+  swat: cop('swat', 28, 18, 2.4, 0.93, 0.88, 6, 5),
+  unmarked: cop('unmarked', 26, 16, 1.25, 1.07, 1.1, 3, 1),
+};
+
+// ---- cached lookups ----
+
+/** A source of stacks tried before the baked ones (the high-resolution art); null passes. */
+export type SheetSource = (kind: string, col: RGB) => Stack | null;
+export const sheetSources: SheetSource[] = [];
+
+const sheets = new Map<string, Stack>();
+const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
+
+export const sheetCount = (): number => sheets.size;
+
+function cached(key: string, build: () => Stack): Stack {
+  let st = sheets.get(key);
+  if (!st) {
+    st = build();
+    sheets.set(key, st);
+  }
+  return st;
+}
+
+const CIV_BUILDERS: Readonly<Record<Exclude<CivKind, 'taxi'>, (c: RGB) => Stack>> = {
+  sedan: stkSedan, van: stkVan, pickup: stkPickup, bus: stkBus, hatch: stkHatch, coupe: stkCoupe, suv: stkSuv,
+  moto: stkMoto, sports: stkSports, muscle: stkMuscle, jeep: stkJeep, truck: stkTruck,
+};
+
+function civBuilder(kind: string): ((c: RGB) => Stack) | null {
+  return Object.prototype.hasOwnProperty.call(CIV_BUILDERS, kind) ? CIV_BUILDERS[kind as keyof typeof CIV_BUILDERS] : null;
+}
+
+export function civSheet(kind: string, col: RGB): Stack {
+  for (const s of sheetSources) {
+    const st = s(kind, col);
+    if (st) return st;
+  }
+  if (kind === 'taxi') return cached('taxi', stkTaxi);
+  const build = civBuilder(kind);
+  if (!build) return cached(`sedan:${colKey(col)}`, () => stkSedan(col));
+  return cached(`${kind}:${colKey(col)}`, () => build(col));
+}
+
+export function bikeSheet(style: string, col: RGB): Stack {
+  if (style === 'std' || !Object.prototype.hasOwnProperty.call(BIKES, style)) return civSheet('moto', col);
+  const b = BIKES[style as BikeStyle];
+  return cached(`bike-${style}:${colKey(col)}`, () => b.build(col));
+}
+
+export function pickBike(): BikeStyle {
+  let r = rnd();
+  for (const s of BIKE_STYLES) {
+    r -= BIKES[s].p;
+    if (r < 0) return s;
+  }
+  return 'scooter';
+}
+
+// ---- background baking ----
+
+export const PREWARM_DELAY_MS = 400;
+export const PREWARM_STEP_MS = 24;
+/** baking time one tick may take before handing the thread back */
+export const PREWARM_BUDGET_MS = 4;
+
+export const prewarm = { started: false, left: 0 };
+
+/** Every civilian kind and colour, then every non-standard bike style and colour. */
+export function prewarmJobs(): (() => void)[] {
+  const jobs: (() => void)[] = [];
+  for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) jobs.push(() => void civSheet(k, c));
+  for (const s of BIKE_STYLES) {
+    if (s === 'std') continue;
+    for (const c of BIKES[s].colors) jobs.push(() => void bikeSheet(s, c));
+  }
+  return jobs;
+}
+
+/** Starts one stack per timer tick and bakes a few headings per tick, so no frame waits on a whole catalogue. */
+export function prewarmCivSheets(): void {
+  if (prewarm.started) return;
+  prewarm.started = true;
+  const jobs = prewarmJobs();
+  prewarm.left = jobs.length;
+  let i = 0;
+  const next = (): void => {
+    if (!stepBakes(PREWARM_BUDGET_MS, nowMs)) {
+      later(PREWARM_STEP_MS, next);
+      return;
+    }
+    if (i >= jobs.length) return;
+    bakeQueue.defer = true;
+    try {
+      jobs[i++]();
+    } finally {
+      bakeQueue.defer = false;
+    }
+    prewarm.left = jobs.length - i;
+    later(PREWARM_STEP_MS, next);
+  };
+  later(PREWARM_DELAY_MS, next);
+}

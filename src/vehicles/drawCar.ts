@@ -1,0 +1,69 @@
+// One car on the car layer: soft ground shadows, the stack's own shadow, the leaning stack,
+// then whatever later features draw over a car (the driver's decal, the car's lights).
+import { TAU, clamp } from '../core/geometry';
+import { dayNight } from '../core/dayNight';
+import { game } from '../core/state';
+import type { Car } from '../core/types';
+import { onScreen, worldToBackX, worldToBackY } from '../core/view';
+import { player } from '../core/world';
+import { input } from '../input/input';
+import type { Ctx } from '../platform/surface';
+import { drawStack, drawStackShadow, type Lean } from './stack';
+
+/** Drawn over a car after its stack, at its point on the car layer, in order of registration. */
+export type CarOverlay = (g: Ctx, car: Car, sx: number, sy: number) => void;
+
+export const carDraw = {
+  overlays: [] as CarOverlay[],
+};
+
+export const LEAN_SPEED_MAX = 170;
+export const ROLL_DIV = 420;
+export const PITCH_EASE = 0.12;
+export const SQUAT_FAST = 150;
+const ROLL_K = 0.38;
+const PITCH_K = 0.28;
+
+const lean: Lean = { x: 0, y: 0 };
+const fin = (v: number | undefined): number => (v !== undefined && Number.isFinite(v) ? v : 0);
+
+/** The player car's lean (reused record), or null for every other car and on the title screen. */
+export function carLean(car: Car): Lean | null {
+  if (car !== player || game.state === 'title') return null;
+  const speed = fin(car.speed);
+  const s = Math.min(speed, LEAN_SPEED_MAX);
+  const roll = clamp((fin(car.yw) * s) / ROLL_DIV, -1, 1);
+  const p = input;
+  const target = clamp(fin(p.brake) - 0.5 * fin(p.throttle) * (speed < SQUAT_FAST ? 1 : 0.3), -0.5, 1);
+  const pch = fin(car.pch);
+  car.pch = pch + (target - pch) * PITCH_EASE;
+  const sa = Math.sin(car.a);
+  const ca = Math.cos(car.a);
+  lean.x = ROLL_K * roll * sa + PITCH_K * car.pch * ca;
+  lean.y = -ROLL_K * roll * ca + PITCH_K * car.pch * sa;
+  return lean;
+}
+
+const SHADOW_SOFT = 'rgba(0,0,10,0.12)';
+const SHADOW_CORE = 'rgba(0,0,10,0.2)';
+
+function groundShadow(g: Ctx, x: number, y: number, rx: number, ry: number, a: number, fill: string): void {
+  g.fillStyle = fill;
+  g.beginPath();
+  g.ellipse(x, y, rx, ry, a, 0, TAU);
+  g.fill();
+}
+
+export function drawCar(g: Ctx, car: Car): void {
+  const st = car.stack;
+  if (!st || !onScreen(car.x, car.y, st.cell)) return;
+  const sx = worldToBackX(car.x);
+  const sy = worldToBackY(car.y);
+  const a = Number.isFinite(car.a) ? car.a : 0;
+  groundShadow(g, sx + 1.5, sy + 2.5, 0.64 * st.L, 0.52 * st.W, a, SHADOW_SOFT);
+  groundShadow(g, sx + 1, sy + 2, 0.52 * st.L, 0.38 * st.W, a, SHADOW_CORE);
+  const k = dayNight.k;
+  drawStackShadow(g, st, sx, sy, a, 2 + 2.5 * k, 3 + 1.5 * k, 0.4 + 0.12 * k);
+  drawStack(g, st, sx, sy, a, 0, 1, carLean(car));
+  for (const o of carDraw.overlays) o(g, car, sx, sy);
+}

@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { TAU } from '../core/geometry';
+import type { Stack } from '../core/types';
+import type { Ctx } from '../platform/surface';
+import { NS, SHADOW_ROW, STK_ROWS, bakeAtlas, startBake, stepBake, type AtlasPixels } from './bake';
+import { GLASS, SB, type Box } from './boxes';
+import { bakeQueue, drawStack, makeStack, rotFramePixels, stepBakes, stkFrame } from './stack';
+
+const RED = [200, 30, 30] as const;
+
+/** Alpha of atlas pixel (x, y) inside cell (column f, row z). */
+const alphaAt = (p: AtlasPixels, f: number, z: number, x: number, y: number): number => p.data[((z * p.cO + y) * p.w + f * p.cO + x) * 4 + 3];
+
+function rowCoverage(p: AtlasPixels, f: number, z: number): number {
+  let n = 0;
+  for (let y = 0; y < p.cO; y++) for (let x = 0; x < p.cO; x++) if (alphaAt(p, f, z, x, y) > 0) n++;
+  return n;
+}
+
+/** Centre of mass of a cell row's opaque pixels, relative to the cell centre. */
+function centroid(p: AtlasPixels, f: number, z: number): { x: number; y: number } {
+  let sx = 0;
+  let sy = 0;
+  let n = 0;
+  for (let y = 0; y < p.cO; y++)
+    for (let x = 0; x < p.cO; x++)
+      if (alphaAt(p, f, z, x, y) >= 128) {
+        sx += x + 0.5 - p.cO / 2;
+        sy += y + 0.5 - p.cO / 2;
+        n++;
+      }
+  return { x: sx / n, y: sy / n };
+}
+
+describe('stkFrame picks the nearest baked heading', () => {
+  const st16 = { rotN: 16 } as Stack;
+  const step = TAU / 16;
+  it.each([
+    ['exactly on heading 3', 3 * step, 3, 0],
+    ['just short of heading 3', 2.6 * step, 3, -0.4 * step],
+    ['halfway between 2 and 3 goes up', 2.5 * step, 3, -0.5 * step],
+    ['negative angle', -step, 15, 0],
+    ['slightly negative stays on 0', -0.2 * step, 0, -0.2 * step],
+    ['beyond a full turn', TAU + 2 * step, 2, 0],
+    ['many turns back', -3 * TAU + 5.25 * step, 5, 0.25 * step],
+    ['last half step wraps to 0', TAU - 0.3 * step, 0, -0.3 * step],
+  ])('%s', (_n, a, f, r) => {
+    const fr = stkFrame(st16, a);
+    expect(fr.f).toBe(f);
+    expect(fr.r).toBeCloseTo(r, 9);
+  });
+
+  it('the residual never exceeds half a step, for 16 and 24 headings', () => {
+    for (const n of [16, 24]) {
+      const st = { rotN: n } as Stack;
+      for (let a = -20; a < 20; a += 0.0137) {
+        const { f, r } = stkFrame(st, a);
+        expect(Number.isInteger(f) && f >= 0 && f < n).toBe(true);
+        expect(Math.abs(r)).toBeLessThanOrEqual(TAU / n / 2 + 1e-9);
+      }
+    }
+  });
+
+  it('a broken angle draws heading 0 unturned instead of NaN', () => {
+    expect({ ...stkFrame(st16, NaN) }).toEqual({ f: 0, r: 0 });
+    expect({ ...stkFrame(st16, Infinity) }).toEqual({ f: 0, r: 0 });
+  });
+});
+
+describe('makeStack', () => {
+  const box: Box[] = [SB(0, 0, 24, 16, 0, 3, RED)];
+  it.each([
+    [undefined, 16],
+    [36, 16],
+    [47, 16],
+    [48, 24],
+    [72, 24],
+    [16, 16],
+  ])('a request of %s headings bakes %i', (req, baked) => {
+    const st = makeStack(24, 16, box, req);
+    expect(st.rotN).toBe(baked);
+  });
+
+  it('sizes the cell from the diagonal and places the lights', () => {
+    const st = makeStack(24, 16, box, 48);
+    expect(st).toMatchObject({ cell: 31, cO: 62, L: 24, W: 16, tailDx: -11, tailDy: 3.5, headDx: 11 });
+    const atlas = st.atlas as { width: number; height: number };
+    expect([atlas.width, atlas.height]).toEqual([62 * 24, 62 * STK_ROWS]);
+  });
+});
+
+describe('baked atlas', () => {
+  it('boxes at slice 7 or above never show, and a box reaching past 6 stops at row 6', () => {
+    const hidden = bakeAtlas(20, 10, [SB(2, 2, 18, 8, 7, 9, RED, null, true)], 36);
+    expect(hidden.data.every((v) => v === 0)).toBe(true);
+    const tall = bakeAtlas(20, 10, [SB(2, 2, 18, 8, 5, 12, RED, null, true)], 36);
+    const rows = Array.from({ length: STK_ROWS }, (_, z) => rowCoverage(tall, 0, z) > 0);
+    expect(rows).toEqual([false, false, false, false, false, true, true, false]);
+  });
+
+  it('the shadow row is the near-black silhouette of slice 2', () => {
+    const p = bakeAtlas(20, 10, [SB(2, 2, 18, 8, 0, 3, RED, null, true), SB(6, 0, 14, 10, 4, 6, RED, null, true)], 36);
+    expect(rowCoverage(p, 0, SHADOW_ROW)).toBe(rowCoverage(p, 0, 2));
+    for (let i = 0; i < p.data.length; i += 4) {
+      const row = Math.floor(i / 4 / p.w / p.cO);
+      if (row === SHADOW_ROW && p.data[i + 3] > 0) expect([p.data[i], p.data[i + 1], p.data[i + 2]]).toEqual([0, 0, 8]);
+    }
+  });
+
+  it('heading 0 points the nose east and headings turn the way the car does (a quarter turn points south)', () => {
+    // a lone box at the nose end
+    const p = bakeAtlas(24, 16, [SB(19, 4, 24, 12, 0, 2, RED, null, true)], 36);
+    const east = centroid(p, 0, 0);
+    expect(east.x).toBeGreaterThan(10);
+    expect(Math.abs(east.y)).toBeLessThan(1);
+    const south = centroid(p, 4, 0);
+    expect(south.y).toBeGreaterThan(10);
+    expect(Math.abs(south.x)).toBeLessThan(1);
+  });
+
+  it('later boxes cover earlier ones, and the top slice is lit brighter than the one below', () => {
+    const p = bakeAtlas(20, 12, [SB(1, 1, 19, 11, 0, 4, [120, 120, 120], null, true), SB(1, 1, 19, 11, 3, 4, [40, 200, 40], null, true)], 36);
+    const c = p.cO / 2;
+    const px = (z: number): number[] => Array.from(p.data.slice(((z * p.cO + c) * p.w + c) * 4, ((z * p.cO + c) * p.w + c) * 4 + 4));
+    const top = px(3);
+    expect(top[1]).toBeGreaterThan(top[0] * 3);
+    // slice 3: height 0.974 + top bonus; slice 2: 0.916, no bonus (slice 3 above it is solid)
+    expect(top[1] / 200).toBeCloseTo(0.8 + 0.058 * 3 + 0.09, 1);
+    expect(px(2)[0] / 120).toBeCloseTo(0.8 + 0.058 * 2, 1);
+  });
+
+  it('glass high on the car gets diagonal glints, glass low down does not', () => {
+    const glintCount = (z: number): number => {
+      const p = bakeAtlas(20, 12, [SB(0, 0, 20, 12, z, z + 1, GLASS, null, true)], 36);
+      let n = 0;
+      for (let y = 0; y < p.cO; y++)
+        for (let x = 0; x < p.cO; x++) {
+          const i = ((z * p.cO + y) * p.w + x) * 4;
+          if (p.data[i + 3] >= 255 && p.data[i] > 100) n++;
+        }
+      return n;
+    };
+    expect(glintCount(2)).toBe(0);
+    expect(glintCount(3)).toBeGreaterThan(20);
+  });
+
+  it('baking heading by heading gives the same atlas as baking at once', () => {
+    const boxes = [SB(1, 1, 23, 15, 0, 4, RED), SB(6, 3, 18, 13, 4, 6, GLASS, null, true)];
+    const j = startBake(24, 16, boxes, 36);
+    let steps = 0;
+    while (!stepBake(j)) steps++;
+    expect(steps).toBe(15);
+    const once = bakeAtlas(24, 16, boxes, 36).data;
+    expect(Buffer.compare(Buffer.from(j.out.data), Buffer.from(once))).toBe(0);
+  });
+});
+
+interface Call {
+  op: string;
+  args: number[];
+}
+
+function recorder(): { g: Ctx; calls: Call[] } {
+  const calls: Call[] = [];
+  const rec = (op: string) => (...args: unknown[]) => void calls.push({ op, args: args.filter((v) => typeof v === 'number') as number[] });
+  const g = { save: rec('save'), restore: rec('restore'), translate: rec('translate'), rotate: rec('rotate'), drawImage: rec('drawImage'), globalAlpha: 1, imageSmoothingEnabled: false } as unknown as Ctx;
+  return { g, calls };
+}
+
+describe('drawStack', () => {
+  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+
+  it('draws the seven slices of the nearest heading, each one unit higher, at a quarter-unit snapped point', () => {
+    const { g, calls } = recorder();
+    drawStack(g, st, 10.1, 20.4, 5 * (TAU / 16), 2);
+    expect(calls.find((c) => c.op === 'translate')?.args).toEqual([10, 18.5]);
+    const draws = calls.filter((c) => c.op === 'drawImage');
+    expect(draws).toHaveLength(NS);
+    draws.forEach((d, z) => {
+      const [sx, sy, sw, sh, dx, dy, dw, dh] = d.args;
+      expect([sx, sy, sw, sh]).toEqual([5 * st.cO, z * st.cO, st.cO, st.cO]);
+      expect(dx).toBeCloseTo(-st.cell / 2, 9);
+      expect(dy).toBeCloseTo(-z - st.cell / 2, 9);
+      expect([dw, dh]).toEqual([st.cell, st.cell]);
+    });
+  });
+
+  it('a lean shifts each slice by z times the lean on screen, whatever the residual turn', () => {
+    const { g, calls } = recorder();
+    const r = 0.1;
+    drawStack(g, st, 0, 0, r, 0, 1, { x: 1, y: 0 });
+    const draws = calls.filter((c) => c.op === 'drawImage');
+    for (let z = 0; z < NS; z++) {
+      const [, , , , dx, dy] = draws[z].args;
+      // back into screen space: turn the local offset by r
+      const u = dx + st.cell / 2;
+      const v = dy + st.cell / 2;
+      expect(u * Math.cos(r) - v * Math.sin(r)).toBeCloseTo(z, 9);
+      expect(u * Math.sin(r) + v * Math.cos(r)).toBeCloseTo(-z, 9);
+    }
+  });
+
+  it('a stack still baking in the background is finished before it is drawn', () => {
+    bakeQueue.defer = true;
+    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    bakeQueue.defer = false;
+    expect(late.pending).toBeTypeOf('function');
+    expect(bakeQueue.jobs).toHaveLength(1);
+    drawStack(recorder().g, late, 0, 0, 0);
+    expect(late.pending).toBeNull();
+    expect(bakeQueue.jobs).toHaveLength(0);
+  });
+
+  it('background bakes advance by budget and always by at least one heading', () => {
+    bakeQueue.defer = true;
+    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    bakeQueue.defer = false;
+    let t = 0;
+    const clock = (): number => (t += 10);
+    let ticks = 0;
+    while (!stepBakes(5, clock)) ticks++;
+    expect(ticks).toBe(15);
+    expect(late.pending).toBeNull();
+  });
+});
+
+describe('rotFramePixels', () => {
+  // a 3 x 1 sprite: red left, green middle, blue right
+  const src = { w: 3, h: 1, data: new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]) };
+  const at = (p: { w: number; data: Uint8ClampedArray }, x: number, y: number): number[] => Array.from(p.data.slice((y * p.w + x) * 4, (y * p.w + x) * 4 + 4));
+
+  it('frames are squares of the diagonal plus two, turned the way headings turn', () => {
+    const p = rotFramePixels(src, 4);
+    expect(p.size).toBe(Math.ceil(Math.hypot(3, 1)) + 2);
+    expect([p.w, p.h]).toEqual([p.size * 4, p.size]);
+    // an even frame: the 3 x 1 sprite covers x = c - 2 .. c on row c - 1
+    const c = p.size / 2;
+    expect([at(p, c - 2, c - 1), at(p, c - 1, c - 1), at(p, c, c - 1)]).toEqual([[255, 0, 0, 255], [0, 255, 0, 255], [0, 0, 255, 255]]);
+    // a quarter turn stands it up with the right end below
+    expect([at(p, p.size + c, c - 2), at(p, p.size + c, c)]).toEqual([[255, 0, 0, 255], [0, 0, 255, 255]]);
+    expect(at(p, p.size + c - 2, c)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('fully transparent source pixels are not copied, and a silly frame count still gives one frame', () => {
+    const clear = { w: 2, h: 2, data: new Uint8ClampedArray(16) };
+    expect(rotFramePixels(clear, 8).data.every((v) => v === 0)).toBe(true);
+    expect(rotFramePixels(src, NaN).n).toBe(1);
+    expect(rotFramePixels(src, -3).n).toBe(1);
+  });
+});

@@ -1,0 +1,208 @@
+// Sprite stacks: building the record from boxes, picking the baked heading, and drawing a
+// stack and its shadow. High-resolution stacks take over drawing through `flatDrawers`.
+import { TAU, hypot } from '../core/geometry';
+import type { Stack } from '../core/types';
+import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { SHADOW_ROW, NS, STACK_DY, bakeAtlas, startBake, stepBake, type BakeJob, type Pixels } from './bake';
+import type { Box } from './boxes';
+
+/** Per-slice shift of a leaning body, in art units per slice. */
+export interface Lean {
+  x: number;
+  y: number;
+}
+
+/** Baked heading column and the residual turn left to draw. Reused: read before the next call. */
+export interface Frame {
+  f: number;
+  r: number;
+}
+
+/** Draws a flat high-resolution stack; answers false to leave it to the next drawer. */
+export type FlatDrawer = (g: Ctx, st: Stack, x: number, y: number, a: number, lift: number, alpha: number, lean: Lean | null) => boolean;
+export type FlatShadowDrawer = (g: Ctx, st: Stack, x: number, y: number, a: number, ox: number, oy: number, alpha: number) => boolean;
+
+/** Tried in order for stacks marked `flat`, before the baked drawing. */
+export const flatDrawers: FlatDrawer[] = [];
+export const flatShadowDrawers: FlatShadowDrawer[] = [];
+
+function stackRecord(L: number, W: number, atlas: CanvasImageSource, cell: number, cO: number, rotN: number): Stack {
+  return { atlas, cell, cO, rotN, L, W, tailDx: -(L / 2 - 1), tailDy: W / 2 - 4.5, headDx: L / 2 - 1 };
+}
+
+/** While `defer` is set, new stacks bake their headings later, a few per `stepBakes` call. */
+export const bakeQueue = { defer: false, jobs: [] as { job: BakeJob; st: Stack; s: Surface }[] };
+
+function commit(p: Pixels, s: Surface): void {
+  try {
+    const img = s.ctx.createImageData(p.w, p.h);
+    img.data.set(p.data);
+    s.ctx.putImageData(img, 0, 0);
+  } catch {
+    /* no pixel access: the stack draws nothing rather than failing */
+  }
+}
+
+/** Copies baked pixels into a drawable surface; the pixel array is not kept. */
+export function pixelsToCanvas(p: Pixels): CanvasImageSource {
+  const s = createSurface(p.w, p.h);
+  commit(p, s);
+  return s.canvas;
+}
+
+export function makeStack(L: number, W: number, boxes: readonly Box[], rotN = 36): Stack {
+  if (!bakeQueue.defer) {
+    const p = bakeAtlas(L, W, boxes, rotN);
+    return stackRecord(L, W, pixelsToCanvas(p), p.cell, p.cO, p.rotN);
+  }
+  const job = startBake(L, W, boxes, rotN);
+  const s = createSurface(job.out.w, job.out.h);
+  const st = stackRecord(L, W, s.canvas, job.cell, job.cO, job.heads);
+  const entry = { job, st, s };
+  st.pending = () => finishBake(entry);
+  bakeQueue.jobs.push(entry);
+  return st;
+}
+
+function finishBake(e: { job: BakeJob; st: Stack; s: Surface }): void {
+  while (!stepBake(e.job));
+  commit(e.job.out, e.s);
+  e.st.pending = null;
+  const i = bakeQueue.jobs.indexOf(e);
+  if (i >= 0) bakeQueue.jobs.splice(i, 1);
+}
+
+/** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */
+export function stepBakes(budgetMs: number, now: () => number): boolean {
+  const t0 = now();
+  while (bakeQueue.jobs.length) {
+    const e = bakeQueue.jobs[0];
+    if (stepBake(e.job)) finishBake(e);
+    if (now() - t0 >= budgetMs) break;
+  }
+  return bakeQueue.jobs.length === 0;
+}
+
+const frame: Frame = { f: 0, r: 0 };
+
+export function stkFrame(st: Stack, a: number): Frame {
+  const n = st.rotN > 0 ? st.rotN : 1;
+  const step = TAU / n;
+  if (!Number.isFinite(a)) {
+    frame.f = 0;
+    frame.r = 0;
+    return frame;
+  }
+  const k = Math.round(a / step);
+  frame.f = ((k % n) + n) % n;
+  frame.r = a - k * step;
+  return frame;
+}
+
+const snapQ = (v: number): number => Math.round(v * 4) / 4;
+
+export function drawStack(g: Ctx, st: Stack, x: number, y: number, a: number, lift = 0, alpha = 1, lean: Lean | null = null): void {
+  if (st.flat) {
+    for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean)) return;
+  }
+  if (st.pending) st.pending();
+  const { f, r } = stkFrame(st, a);
+  const cx = snapQ(x);
+  const cy = snapQ(y - lift);
+  const cr = Math.cos(r);
+  const sr = Math.sin(r);
+  const lx = lean ? lean.x : 0;
+  const ly = lean ? lean.y : 0;
+  const half = st.cell / 2;
+  g.save();
+  setSmoothing(g, true);
+  if (alpha < 1) g.globalAlpha *= Math.max(0, alpha);
+  g.translate(cx, cy);
+  g.rotate(r);
+  for (let z = 0; z < NS; z++) {
+    // the slice shift is in screen space; express it in the turned frame
+    const ox = lx * z;
+    const oy = -z * STACK_DY + ly * z;
+    const u = ox * cr + oy * sr;
+    const v = -ox * sr + oy * cr;
+    g.drawImage(st.atlas, f * st.cO, z * st.cO, st.cO, st.cO, u - half, v - half, st.cell, st.cell);
+  }
+  g.restore();
+}
+
+export function drawStackShadow(g: Ctx, st: Stack, x: number, y: number, a: number, ox: number, oy: number, alpha: number): void {
+  if (st.flat) {
+    for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha)) return;
+  }
+  if (st.pending) st.pending();
+  const { f, r } = stkFrame(st, a);
+  const half = st.cell / 2;
+  g.save();
+  setSmoothing(g, true);
+  g.globalAlpha *= Math.max(0, Math.min(1, alpha));
+  g.translate(x + ox, y + oy);
+  g.rotate(r);
+  g.drawImage(st.atlas, f * st.cO, SHADOW_ROW * st.cO, st.cO, st.cO, -half, -half, st.cell, st.cell);
+  g.restore();
+}
+
+// ---- turned copies of small flat sprites ----
+
+export interface RotFrames {
+  /** frames side by side, frame i at x = i * size */
+  atlas: CanvasImageSource;
+  size: number;
+  n: number;
+}
+
+const MAX_ROT_FRAMES = 256;
+const ROT_EPS = 1e-9;
+
+/** n copies of the sprite turned by i * 2pi / n, nearest-neighbour, in one strip. */
+export function rotFramePixels(src: Pixels, nIn: number): Pixels & { size: number; n: number } {
+  const n = Math.max(1, Math.min(MAX_ROT_FRAMES, Math.floor(Number.isFinite(nIn) ? nIn : 1)));
+  const size = Math.ceil(hypot(src.w, src.h)) + 2;
+  const w = size * n;
+  const data = new Uint8ClampedArray(w * size * 4);
+  for (let i = 0; i < n; i++) {
+    const t = (i * TAU) / n;
+    const ct = Math.cos(t);
+    const st = Math.sin(t);
+    for (let y = 0; y < size; y++) {
+      const dy = y + 0.5 - size / 2;
+      for (let x = 0; x < size; x++) {
+        const dx = x + 0.5 - size / 2;
+        // the nudge keeps exact quarter turns from losing pixels to rounding noise
+        const sx = Math.floor(dx * ct + dy * st + src.w / 2 + ROT_EPS);
+        const sy = Math.floor(-dx * st + dy * ct + src.h / 2 + ROT_EPS);
+        if (sx < 0 || sy < 0 || sx >= src.w || sy >= src.h) continue;
+        const si = (sy * src.w + sx) * 4;
+        if (src.data[si + 3] === 0) continue;
+        const o = (y * w + i * size + x) * 4;
+        data[o] = src.data[si];
+        data[o + 1] = src.data[si + 1];
+        data[o + 2] = src.data[si + 2];
+        data[o + 3] = src.data[si + 3];
+      }
+    }
+  }
+  return { w, h: size, data, size, n };
+}
+
+type Sized = CanvasImageSource & { width: number; height: number };
+
+export function bakeRotFrames(image: Sized, n: number): RotFrames {
+  const w = Math.max(1, Math.floor(Number(image.width) || 1));
+  const h = Math.max(1, Math.floor(Number(image.height) || 1));
+  let src: Pixels = { w, h, data: new Uint8ClampedArray(w * h * 4) };
+  try {
+    const s = createSurface(w, h);
+    s.ctx.drawImage(image, 0, 0);
+    const d = s.ctx.getImageData(0, 0, w, h);
+    if (d.data.length === w * h * 4) src = { w, h, data: d.data };
+  } catch {
+    /* unreadable image: empty frames */
+  }
+  const p = rotFramePixels(src, n);
+  return { atlas: pixelsToCanvas(p), size: p.size, n: p.n };
+}

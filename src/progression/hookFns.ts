@@ -41,6 +41,11 @@ export const progressFns = {
     const c = driverLogo(i).canvas;
     return { w: c.width, h: c.height };
   },
+  /** the badge as a PNG data URL, for pixel checks and screenshots */
+  driverLogoURL: (i: number): string => {
+    const c = driverLogo(i).canvas as { toDataURL?: () => string };
+    return typeof c.toDataURL === 'function' ? c.toDataURL() : '';
+  },
   driverSheet: (i: number) => !!driverSheet(i),
   xpNeed: P.xpNeed,
   gainXP,

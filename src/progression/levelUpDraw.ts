@@ -1,7 +1,6 @@
 // The level-up banner and the perk picker screen, drawn over the paused run.
 import { clamp, rgb } from '../core/geometry';
 import { run } from '../core/run';
-import { isTouchDevice } from '../platform/screen';
 import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { levelFx } from './levelState';
@@ -23,7 +22,7 @@ const HINTS = ['', 'CHOOSE A PERK: PRESS 1 OR CLICK', 'CHOOSE A PERK: PRESS 1 OR
 
 function hintText(cards: number): string {
   if (links.padOn()) return 'A TO KEEP A PERK   D-PAD TO MOVE';
-  if (isTouchDevice()) return 'TAP A PERK TO KEEP IT';
+  if (links.isTouch()) return 'TAP A PERK TO KEEP IT';
   return HINTS[clamp(cards, 1, 3)];
 }
 

@@ -1,6 +1,7 @@
 // Calls from progression into subsystems that depend on it (scoring, sound, boost, gamepad).
 // main.ts fills them in; until then each does nothing, so progression runs on its own.
 import type { Popup } from '../core/types';
+import { isTouchDevice } from '../platform/screen';
 
 export const links = {
   /** the score pop-up queue of the wanted system */
@@ -11,6 +12,8 @@ export const links = {
   sfxPing: null as (() => void) | null,
   /** drops a boost press that was waiting when the picker opened */
   cancelBoostPress: null as (() => void) | null,
+  /** whether the touch controls are in use */
+  isTouch: isTouchDevice,
   /** whether a gamepad is driving the menus */
   padOn: (): boolean => false,
   /** the difficulty's boost-cooldown factor */

@@ -1,10 +1,10 @@
 // The in-run level and XP bar, and the progress panel on the title menu.
 import { clamp, rgb } from '../core/geometry';
-import { isTouchDevice } from '../platform/screen';
 import type { Ctx } from '../platform/surface';
 import { curDriver } from '../ui/roster';
 import { drawPixText, drawPixTextOutline } from '../ui/pixelText';
 import { levelFx } from './levelState';
+import { links } from './links';
 import { nextPaintLevel, paintCol, paintName } from './paints';
 import { perkSummary, prog, progStore, wrapWords, xpNeed } from './progress';
 import { XP_PULSE } from './xp';
@@ -29,7 +29,7 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
   let x1: number;
   let y: number;
   let sc: number;
-  if (isTouchDevice()) {
+  if (links.isTouch()) {
     x0 = Math.round(146 * dpr);
     x1 = Math.min(w - Math.round(74 * dpr), Math.round(0.82 * w));
     y = Math.round(31 * dpr);
@@ -68,8 +68,9 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
 
 /** The title menu's level, XP, perks and paint lines from y; returns the y after the perk lines. */
 export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, unit: number): number {
-  let y = yIn;
   const s = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / 216)));
+  // y is the panel's top edge: pixel text is centred on its line
+  let y = yIn + 4.5 * s;
   const need = xpNeed(prog.lvl);
   drawPixTextOutline(g, `LEVEL ${prog.lvl}   ${Math.floor(prog.xp)} / ${need} XP`, w / 2, y, s, '#ffcf20', 'rgba(8,6,20,0.95)');
   y += 7 * s;

@@ -1,6 +1,9 @@
 // Start-up wiring of the roster and progression into the features that call them or that
 // they call: scoring, difficulty, page events. main.ts runs this once.
 import { titleViewHooks } from '../core/state';
+import { touch } from '../input/input';
+import { uiParts } from '../ui/uiParts';
+import { driverLogo } from '../ui/badges';
 import { onDocument, onWindow } from '../platform/screen';
 import { pageHidden } from '../platform/pageButtons';
 import { DIFF } from '../pursuit/difficulty';
@@ -24,6 +27,10 @@ export function startProgression(): void {
 export function wireProgression(): void {
   links.pushPop = pushPop;
   titleViewHooks.push(refreshTitleButtons);
+  links.isTouch = () => touch.isTouch;
+  uiParts.driverLogo = (i) => driverLogo(i).canvas;
+  links.padOn = () => uiParts.padActive();
+  links.cancelBoostPress = () => void (touch.boostPress = false);
   links.boostCooldownKnob = () => DIFF.boostCooldown;
   linkPursuit({
     perkCashMul, perkDmgMul, perkCoolMul, driverDmgMul, gainXP, xpForAward,

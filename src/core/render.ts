@@ -1,8 +1,8 @@
 // The render step: fill the four art-grid layers, then composite them onto the visible
 // surface with the night darkening, additive light, daylight grade and vignette.
-import { B, C, CELL, COLS, LAYER_S, ROWS, RW, SW, rgb, vRoadCenter, hRoadCenter } from './geometry';
+import { C, LAYER_S, rgb } from './geometry';
 import { dayGrade, dayNight } from './dayNight';
-import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY, type ViewRect } from './view';
+import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY } from './view';
 import { player } from './world';
 import { setSmoothing, type Ctx } from '../platform/surface';
 import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
@@ -10,11 +10,13 @@ import { drawSmoke340 } from './fxSmoke';
 import { drawSkids } from './fxSkids';
 import { clouds330, drawSnow } from './fxWeather';
 import { drawCones } from '../vehicles/cones';
-import { drawPlainBuildings, drawPlainWater } from '../city/plainDraw';
 import { game } from './state';
 import { drawArrows } from '../ui/hud';
 import { titleArt341 } from '../ui/title';
 import { drawUI } from '../ui/ui';
+import { drawRoadsAndLots } from '../city/roads';
+import { drawBuildings } from '../city/buildings';
+import { drawGround341 } from '../city/ground';
 
 export function render(): void {
   const L = getLayers();
@@ -31,8 +33,7 @@ export function render(): void {
   const b = L.back.ctx;
   b.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(b, false);
-  drawPlainCity(b, vr);
-  drawPlainWater(b, vr);
+  drawRoadsAndLots(b, vr.left, vr.top, vr.right, vr.bottom);
   drawSkids(b);
   drawCones(b);
 
@@ -49,10 +50,7 @@ export function render(): void {
 
   // front layer
   const f = L.front.ctx;
-  f.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
-  setSmoothing(f, false);
-  f.clearRect(0, 0, artW, artH);
-  drawPlainBuildings(f, vr);
+  drawBuildings(f, vr.left, vr.top, vr.right, vr.bottom);
   drawSnow(f);
   drawArrows(f);
 
@@ -61,13 +59,15 @@ export function render(): void {
 }
 
 /** The layers onto the visible surface, with night darkening, additive light, day grade and vignette. */
-export function composite(L: Layers, clouds = true): void {
+export function composite(L: Layers, clouds = true, ground = clouds): void {
   const { W, H } = view;
   const g = L.screen.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   g.fillStyle = '#0a0a18';
   g.fillRect(0, 0, W, H);
+  if (ground) drawGround341(g, W, H);
+  setSmoothing(g, false);
   g.drawImage(L.back.canvas, 0, 0, W, H);
   const dayK = dayNight.k;
   if (dayK < 0.998) {
@@ -111,45 +111,6 @@ export function renderReference(): void {
   composite(L, false);
 }
 
-const LOT = rgb([34, 31, 54]);
-
-/** Roads and blocks as flat fills in the palette's colours. */
-function drawPlainCity(g: Ctx, vr: ViewRect): void {
-  g.fillStyle = rgb(C.road);
-  g.fillRect(0, 0, view.artW, view.artH);
-  const c0 = Math.floor((vr.left - RW) / CELL) - 1;
-  const c1 = Math.ceil(vr.right / CELL) + 1;
-  const r0 = Math.floor((vr.top - RW) / CELL) - 1;
-  const r1 = Math.ceil(vr.bottom / CELL) + 1;
-  const walk = rgb(C.walk);
-  for (let r = r0; r <= r1; r++) {
-    for (let c = c0; c <= c1; c++) {
-      const wc = ((c % COLS) + COLS) % COLS;
-      const wr = ((r % ROWS) + ROWS) % ROWS;
-      const x = Math.round(worldToBackX(RW + wc * CELL));
-      const y = Math.round(worldToBackY(RW + wr * CELL));
-      if (x > view.artW || y > view.artH || x + B < 0 || y + B < 0) continue;
-      g.fillStyle = walk;
-      g.fillRect(x, y, B, B);
-      g.fillStyle = LOT;
-      g.fillRect(x + SW, y + SW, B - 2 * SW, B - 2 * SW);
-    }
-  }
-  // dashed centre lines
-  g.fillStyle = rgb(C.lane);
-  for (let i = 0; i <= COLS; i++) {
-    const x = Math.round(worldToBackX(vRoadCenter(i)));
-    if (x < -1 || x > view.artW + 1) continue;
-    for (let y = -dashPhase(vr.top); y < view.artH; y += 16) g.fillRect(x, y, 1, 8);
-  }
-  for (let i = 0; i <= ROWS; i++) {
-    const y = Math.round(worldToBackY(hRoadCenter(i)));
-    if (y < -1 || y > view.artH + 1) continue;
-    for (let x = -dashPhase(vr.left); x < view.artW; x += 16) g.fillRect(x, y, 8, 1);
-  }
-}
-
-const dashPhase = (edge: number): number => ((edge % 16) + 16) % 16;
 
 /** The player's car as a plain box with a darker windscreen, pointing along its heading. */
 function drawPlainCar(g: Ctx): void {

@@ -7,7 +7,7 @@ import { dayNight } from './dayNight';
 import { killSkids, flashes330, player, puffs, skidRing, skids, smoke340, snow, sparks, SKID_N } from './world';
 import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
 import { clearSmoke340, smokeLinks, tickSmoke340 } from './fxSmoke';
-import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
+import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
 import { clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
 import { WORLD_W, wrapDelta } from './geometry';
 import type { Ctx } from '../platform/surface';
@@ -160,6 +160,22 @@ describe('tyre marks', () => {
     c.x += 2;
     dropSkids(c);
     expect(skidsAlive()).toBe(2);
+  });
+
+  it('draws only marks near the view, batched by alpha', () => {
+    cam.rcx = 500;
+    cam.rcy = 500;
+    const moves: number[] = [];
+    let strokes = 0;
+    const g = {
+      globalAlpha: 1, lineWidth: 1, lineCap: 'butt', strokeStyle: '',
+      beginPath() {}, moveTo: (x: number) => void moves.push(x), lineTo() {}, stroke: () => void strokes++,
+    } as unknown as Ctx;
+    for (let i = 0; i < 200; i++) addSkid(480 + i * 0.1, 500, 481 + i * 0.1, 501, 0.5, 1.2);
+    addSkid(500 + view.artW, 500, 501 + view.artW, 501, 0.5, 1.2); // off the view
+    drawSkids(g);
+    expect(moves).toHaveLength(200);
+    expect(strokes).toBe(2); // one soft edge and one core for the whole batch
   });
 
   it('a gripping car lays none and forgets its wheels', () => {

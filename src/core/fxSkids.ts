@@ -85,11 +85,18 @@ export function skidsAlive(): number {
 
 const near = (x: number, y: number): boolean => x > -8 && y > -8 && x < view.artW + 8 && y < view.artH + 8;
 
+/** Alpha steps for batching: marks of one step share a path, so the ring costs a few strokes. */
+export const SKID_ALPHA_STEPS = 32;
+const SKID_AL_MAX = 0.75;
+const bucketOf = new Int8Array(SKID_N);
+const bucketUsed = new Uint8Array(SKID_ALPHA_STEPS + 1);
+
 /** Back layer: a soft edge, then the core, for each mark near the view. */
 export function drawSkids(g: Ctx): void {
-  g.lineCap = 'round';
-  g.strokeStyle = rgbStr(C.skid);
+  bucketUsed.fill(0);
+  let any = false;
   for (let i = 0; i < SKID_N; i++) {
+    bucketOf[i] = -1;
     const s = skids[i];
     if (!s.alive) continue;
     const x1 = worldToBackX(s.x);
@@ -97,18 +104,52 @@ export function drawSkids(g: Ctx): void {
     const x2 = worldToBackX(s.x2);
     const y2 = worldToBackY(s.y2);
     if (!near(x1, y1) && !near(x2, y2)) continue;
-    // a segment whose ends sit on opposite sides of the seam would streak across the view
+    // ends on opposite sides of the seam would streak across the view
     if (Math.abs(x2 - x1) > SKID_JUMP || Math.abs(y2 - y1) > SKID_JUMP) continue;
-    const al = Math.min(0.75, s.a);
+    const b = Math.max(1, Math.round((Math.min(SKID_AL_MAX, s.a) / SKID_AL_MAX) * SKID_ALPHA_STEPS));
+    if (s.w === SKID_W) {
+      bucketOf[i] = b;
+      bucketUsed[b] = 1;
+      any = true;
+    } else {
+      strokeSkid(g, s.a, s.w, x1, y1, x2, y2);
+    }
+  }
+  if (!any) return;
+  g.lineCap = 'round';
+  g.strokeStyle = rgbStr(C.skid);
+  for (let b = 1; b <= SKID_ALPHA_STEPS; b++) {
+    if (!bucketUsed[b]) continue;
+    const al = (b / SKID_ALPHA_STEPS) * SKID_AL_MAX;
     g.beginPath();
-    g.moveTo(x1, y1);
-    g.lineTo(x2, y2);
+    for (let i = 0; i < SKID_N; i++) {
+      if (bucketOf[i] !== b) continue;
+      const s = skids[i];
+      g.moveTo(worldToBackX(s.x), worldToBackY(s.y));
+      g.lineTo(worldToBackX(s.x2), worldToBackY(s.y2));
+    }
     g.globalAlpha = 0.35 * al;
-    g.lineWidth = s.w + 1.4;
+    g.lineWidth = SKID_W + 1.4;
     g.stroke();
     g.globalAlpha = al;
-    g.lineWidth = s.w;
+    g.lineWidth = SKID_W;
     g.stroke();
   }
+  g.globalAlpha = 1;
+}
+
+function strokeSkid(g: Ctx, a: number, w: number, x1: number, y1: number, x2: number, y2: number): void {
+  const al = Math.min(SKID_AL_MAX, a);
+  g.lineCap = 'round';
+  g.strokeStyle = rgbStr(C.skid);
+  g.beginPath();
+  g.moveTo(x1, y1);
+  g.lineTo(x2, y2);
+  g.globalAlpha = 0.35 * al;
+  g.lineWidth = w + 1.4;
+  g.stroke();
+  g.globalAlpha = al;
+  g.lineWidth = w;
+  g.stroke();
   g.globalAlpha = 1;
 }

@@ -44,9 +44,13 @@ const FLOWER: readonly RGB[] = [
 
 const DARK_EDGE = rgba([10, 10, 20], 0.3);
 
+/** How many block grounds have been baked since the program started. */
+export const groundStats = { bakes: 0 };
+
 /** The block's ground image, baked on the first call and the same object on every later one. */
 export function makeGround(bk: Block): Surface {
   if (bk.ground) return bk.ground;
+  groundStats.bakes++;
   const s = createSurface(GROUND_PX, GROUND_PX);
   const g = s.ctx;
   const R = mulberry32(bk.seed);

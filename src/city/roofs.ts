@@ -31,8 +31,12 @@ function disc(g: Ctx, x: number, y: number, r: number): void {
   g.fill();
 }
 
+/** How many roof images have been painted since the program started. */
+export const roofStats = { paints: 0 };
+
 /** Paints (or repaints) the building's roof image and returns it. */
 export function makeRoof(b: Building): Surface {
+  roofStats.paints++;
   const w = Math.max(1, Math.round(b.w));
   const h = Math.max(1, Math.round(b.h));
   let s = b.canv;

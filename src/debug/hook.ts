@@ -4,6 +4,7 @@ import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { gameVersionLabel } from '../core/game';
 import { coreFns, coreState } from '../core/hookFns';
 import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
+import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
 import { progressFns, progressState } from '../progression/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
@@ -15,10 +16,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...cityFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
+export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
 
 export function snapshot() {
-  return { ...coreState(), ...cityState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
+  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
 }
 
 export const hook = {

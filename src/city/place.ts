@@ -173,7 +173,7 @@ export function addTree(bk: Block, lx: number, ly: number, type?: number): Tree 
   const p = lpt(bk, lx, ly);
   if (!freeSpot(bk, p.x, p.y, 3)) return null;
   const bucket = city.tBuckets[bk.bi];
-  for (const t of bucket) if (Math.hypot(t.x - p.x, t.y - p.y) < TREE_GAP) return null;
+  for (const t of bucket) if ((t.x - p.x) ** 2 + (t.y - p.y) ** 2 < TREE_GAP * TREE_GAP) return null;
   const ty = type ?? treeTypeFor(bk);
   const cr = ty === TREE_PINE ? cri(5, 7) : ty === TREE_PALM ? cri(6, 8) : cri(5, 9);
   const h = cri(10, 15);

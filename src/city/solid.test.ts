@@ -178,6 +178,20 @@ describe('solid geometry', () => {
     expect(calls).toContain('crash wall 200.0');
   });
 
+  it.each([
+    ['a fast scrape along the wall throws a few small sparks and makes no crash', 10, 100, true],
+    ['a slow nudge into the wall throws nothing', 10, 20, false],
+  ])('%s', (_name, into, along, sparks) => {
+    place(1, 1, bld(300, 300, 40, 40));
+    const seen = new Set<string>();
+    for (let k = 0; k < 12; k++) {
+      calls.length = 0;
+      resolveBuilding(car(290, 320, 0, into, along));
+      for (const c of calls) seen.add(c);
+    }
+    expect([...seen]).toEqual(sparks ? ['sparks 2 30'] : []);
+  });
+
   it('pushes a car out of the wrapped copy of a building across the seam', () => {
     place(0, 1, bld(-10, 300, 30, 30));
     const c = car(WORLD_W - 20, 315, 0, 60, 0); // nose over the world edge into the box's copy

@@ -134,6 +134,7 @@ function applyPush(car: Car): void {
   const ny = ay / L;
   const vn = car.vx * nx + car.vy * ny;
   if (!(vn < 0)) return;
+  const speed = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
   car.vx -= (1 + WALL_REBOUND) * vn * nx;
   car.vy -= (1 + WALL_REBOUND) * vn * ny;
   const impact = -vn;
@@ -150,7 +151,7 @@ function applyPush(car: Car): void {
   if (impact > 20) {
     cityLinks.emitSparks(cx, cy, nx, ny, 6 + impact / 12, 50 + impact, null);
     if (impact > 35 || isPlayer) cityLinks.sfxCrashV(impact, 'wall', car.x, car.y);
-  } else if (Math.sqrt(car.vx * car.vx + car.vy * car.vy) > 40 && rnd() < 0.6) {
+  } else if (speed > 40 && rnd() < 0.6) {
     cityLinks.emitSparks(cx, cy, nx, ny, 2, 30, null);
   }
 }

@@ -50,11 +50,15 @@ function drawPlainCar(g: Ctx, len: number, wid: number, col: string): void {
 
 /** The driver's car turning in the card's car space, on its shadow. */
 function drawCardCar(g: Ctx, i: number, cx: number, cy: number, spaceW: number, spaceH: number, selected: boolean, shrink: number): void {
+  drawDriverCar(g, i, cx, cy, spaceW * shrink, spaceH * shrink, selected ? 0.9 * game.timeSec : -Math.PI / 2 + 0.5);
+}
+
+/** A driver's car in its paint, fitted to a space, at heading a, over a soft shadow. */
+export function drawDriverCar(g: Ctx, i: number, cx: number, cy: number, spaceW: number, spaceH: number, a: number): void {
   const d = DRIVERS[i];
   const st = driverSheet(i);
   const cell = st ? st.cell : Math.max(d.len, d.wid) * 1.25;
-  const k = (Math.min(0.6 * spaceW, 1.15 * spaceH) / cell) * shrink;
-  const a = selected ? 0.9 * game.timeSec : -Math.PI / 2 + 0.5;
+  const k = Math.min(0.6 * spaceW, 1.15 * spaceH) / cell;
   const len = st ? st.L : d.len;
   const wid = st ? st.W : d.wid;
   g.save();

@@ -14,7 +14,7 @@ import { selectDriver } from './drivers';
 import { fmtTime } from './format';
 import { drawPixTextOutline, pixTextW } from './pixelText';
 import { roster } from './roster';
-import { drawDiffSelect, drawDriverSelect, selectRects } from './select';
+import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
 import { uiParts } from './uiParts';
 
 /** Art descriptors per orientation: key, native size, logo band and prompt placement. */
@@ -142,7 +142,21 @@ function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBott
   const p = promptText();
   const ps = Math.max(3, Math.min(Math.round(1.6 * unit), Math.floor((0.86 * w) / pixTextW(p, 1))));
   // portrait touch screens keep the prompt above the touch controls
-  const py = w < h ? 0.5 * h : 0.62 * h;
+  const py = w < h ? 0.58 * h : 0.7 * h;
+  // the chosen driver's car on a neon glow, turning slowly
+  const top = logoBottom + 7 * ts + 6 * unit;
+  const bot = py - 3.5 * ps - 3 * unit;
+  if (bot - top > 20 * unit) {
+    const cy = (top + bot) / 2;
+    const r = Math.min(0.34 * w, 0.5 * (bot - top));
+    const glow = g.createRadialGradient(w / 2, cy, 0, w / 2, cy, r);
+    glow.addColorStop(0, 'rgba(255,46,166,0.32)');
+    glow.addColorStop(0.55, 'rgba(0,232,255,0.1)');
+    glow.addColorStop(1, 'rgba(0,232,255,0)');
+    g.fillStyle = glow;
+    g.fillRect(w / 2 - r, cy - r, 2 * r, 2 * r);
+    drawDriverCar(g, roster.driverIdx, w / 2, cy, 1.3 * r, 0.7 * r, 0.5 * game.timeSec - 0.6);
+  }
   g.globalAlpha = alpha * (0.55 + 0.45 * pulse(0.6));
   drawPixTextOutline(g, p, w / 2, py, ps, '#ffffff', 'rgba(6,4,28,0.95)');
   g.globalAlpha = alpha;
@@ -165,8 +179,8 @@ function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
 /** Driver cards, difficulty chips, the progress panel and the records line, from top y. */
 export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: number): number {
   let y = drawDriverSelect(g, w, h, top, u);
-  y = drawDiffSelect(g, w, h, y, u);
-  if (uiParts.drawTitleProgress) y = uiParts.drawTitleProgress(g, w, h, y + Math.round(0.5 * u), u) + Math.round(1.5 * u);
+  y = drawDiffSelect(g, w, h, y + Math.round(u), u);
+  if (uiParts.drawTitleProgress) y = uiParts.drawTitleProgress(g, w, h, y + Math.round(4 * u), u) + Math.round(2 * u);
   if (hasProg341()) y = drawBestLine(g, w, y, u);
   return y;
 }

@@ -12,6 +12,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Waits until the player's car state passes a test (real frames, however slow the machine). */
+async function waitPlayer(page: Page, test: string): Promise<void> {
+  await page.waitForFunction(`(() => { const p = window.__vantorra.state().player; return ${test}; })()`, null, { timeout: 15000 });
+}
+
 async function intoPlay(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
@@ -35,21 +40,16 @@ describe('driving', () => {
     await intoPlay(page);
     const a0 = (await gameState(page)).player.a;
     await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(1200);
+    await waitPlayer(page, 'p.speed > 100');
     const fast = await gameState(page);
-    expect(fast.player.speed).toBeGreaterThan(100);
     await page.keyboard.down('ArrowRight');
-    await page.waitForTimeout(300);
+    await waitPlayer(page, `Math.abs(p.a - ${a0}) > 0.2`);
     await page.keyboard.up('ArrowRight');
-    const turned = await gameState(page);
-    expect(Math.abs(turned.player.a - a0)).toBeGreaterThan(0.2);
     await page.keyboard.up('ArrowUp');
     await page.keyboard.down('ArrowDown');
-    await page.waitForTimeout(900);
-    const braked = await gameState(page);
-    expect(braked.drive.brakeL).toBeGreaterThan(0.9);
+    await page.waitForFunction(() => (window as any).__vantorra.state().drive.brakeL > 0.9);
+    await waitPlayer(page, `p.speed < ${fast.player.speed - 30}`);
     await page.keyboard.up('ArrowDown');
-    expect(braked.player.speed).toBeLessThan(fast.player.speed);
     expect(errors).toEqual([]);
   });
 
@@ -62,7 +62,7 @@ describe('driving', () => {
       h.teleport(h.fn.vRoadCenter(3), h.fn.hRoadCenter(7), 0);
     });
     await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(1300);
+    await waitPlayer(page, 'p.speed > 140');
     await page.keyboard.down('ArrowLeft');
     await page.keyboard.down('Space');
     let maxSlip = 0;
@@ -135,13 +135,18 @@ describe('driving', () => {
     const dayK = await page.evaluate(() => {
       const h = (window as any).__vantorra;
       h.setInput({ throttle: 0, brake: 0, steer: 0, handbrake: 0 });
-      h.step(40 * 30, 1 / 30);
+      for (let i = 0; i < 40 * 30; i++) h.fn.update(1 / 30);
+      h.step(1);
       return h.state().dayK;
     });
     expect(dayK).toBe(1);
     const a = await surfaceSample(page);
     await page.screenshot({ path: 'e2e/shots/day-clouds.png' });
-    await page.evaluate(() => (window as any).__vantorra.step(8 * 30, 1 / 30));
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      for (let i = 0; i < 8 * 30; i++) h.fn.update(1 / 30);
+      h.step(1);
+    });
     const b = await surfaceSample(page);
     // the car is parked: only the drifting clouds and the snow change the picture
     let changed = 0;

@@ -144,7 +144,7 @@ export function stepCar(
 ): StepResult {
   if (car.flat > 0) car.flat = Math.max(0, car.flat - dt);
   const e = formEffective(car, isPlayer);
-  const steer = clamp(steerIn, -1, 1);
+  const steer = Number.isFinite(steerIn) ? clamp(steerIn, -1, 1) : 0;
   const fl = carFwdLat(car);
   const cos = fl.c;
   const sin = fl.s;

@@ -37,6 +37,9 @@ export function newCity(seed: number): void {
   buildWorldCity(Math.floor(Number(seed)) || 0);
   placePlayerStart();
   snapCamera();
+  // district indices belong to the old city: announce afresh
+  run.areaKey = -1;
+  run.areaChk = 0;
 }
 
 /** A building as plain JSON, for hook callers. */

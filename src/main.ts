@@ -25,6 +25,10 @@ import { onConeHit, onPlayerCarHit } from './pursuit/damage';
 import { linkPursuit } from './pursuit/links';
 import { cityLinks } from './city/links';
 import { pointInBuilding } from './city/solid';
+import { playerStack } from './vehicles/builders';
+import { prewarmCivSheets } from './vehicles/catalogue';
+import { drawStack } from './vehicles/stack';
+import { uiParts } from './ui/uiParts';
 
 function boot(): void {
   loadBests();
@@ -51,9 +55,13 @@ function boot(): void {
   registerTap('perk', onPerkPointer);
   wireScreens();
 
+  // the default player car before the first frame; the rest bake in the background
+  playerStack();
+  uiParts.drawCarStack = (g, st, x, y, a) => (drawStack(g, st, x, y, a), true);
   initWorld();
   wireProgression();
   startProgression();
+  prewarmCivSheets();
   installHook();
   startLoop();
 }

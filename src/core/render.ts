@@ -1,15 +1,16 @@
 // The render step: fill the four art-grid layers, then composite them onto the visible
 // surface with the night darkening, additive light, daylight grade and vignette.
-import { C, LAYER_S, rgb } from './geometry';
+import { LAYER_S } from './geometry';
 import { dayGrade, dayNight } from './dayNight';
-import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view, worldToBackX, worldToBackY } from './view';
+import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view } from './view';
 import { player } from './world';
-import { setSmoothing, type Ctx } from '../platform/surface';
+import { setSmoothing } from '../platform/surface';
 import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
 import { drawSmoke340 } from './fxSmoke';
 import { drawSkids } from './fxSkids';
 import { clouds330, drawSnow } from './fxWeather';
 import { drawCones } from '../vehicles/cones';
+import { drawCar } from '../vehicles/drawCar';
 import { game } from './state';
 import { drawArrows } from '../ui/hud';
 import { titleArt341 } from '../ui/title';
@@ -44,7 +45,7 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
-  drawPlainCar(m);
+  drawCar(m, player);
   drawSparks(m);
   fxMid330(m);
 
@@ -109,19 +110,4 @@ export function renderReference(): void {
   L.front.ctx.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
   L.front.ctx.clearRect(0, 0, view.artW, view.artH);
   composite(L, false);
-}
-
-
-/** The player's car as a plain box with a darker windscreen, pointing along its heading. */
-function drawPlainCar(g: Ctx): void {
-  const x = worldToBackX(player.x);
-  const y = worldToBackY(player.y);
-  g.save();
-  g.translate(x, y);
-  g.rotate(player.a);
-  g.fillStyle = rgb(C.carY);
-  g.fillRect(-player.len / 2, -player.wid / 2, player.len, player.wid);
-  g.fillStyle = 'rgb(40,44,70)';
-  g.fillRect(player.len * 0.08, -player.wid / 2 + 2, player.len * 0.22, player.wid - 4);
-  g.restore();
 }

@@ -9,6 +9,7 @@ import { progressFns, progressState } from '../progression/hookFns';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
 import { uiFns, uiState } from '../ui/hookFns';
+import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
@@ -16,10 +17,10 @@ import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns };
+export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns };
 
 export function snapshot() {
-  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState() };
+  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState() };
 }
 
 export const hook = {

@@ -60,7 +60,7 @@ export function copStack(kind: string): Stack {
   return (shared.cop[k] ??= COP_BUILDERS[k]());
 }
 
-/** Bakes the shared stacks; called once at start-up before the first frame. */
+/** Bakes every shared stack now; start-up bakes the player car and leaves the rest to the background queue. */
 export function bakeSharedStacks(): void {
   playerStack();
   heliStack();

@@ -9,7 +9,7 @@ import { bakeQueue, stepBakes } from './stack';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
-import { copStack } from './builders';
+import { copStack, heliStack } from './builders';
 
 export const LANE_OFF = 18;
 
@@ -185,9 +185,11 @@ export const PREWARM_BUDGET_MS = 4;
 
 export const prewarm = { started: false, left: 0 };
 
-/** Every civilian kind and colour, then every non-standard bike style and colour. */
+/** The police stacks and the helicopter, every civilian kind and colour, then every non-standard bike style and colour. */
 export function prewarmJobs(): (() => void)[] {
   const jobs: (() => void)[] = [];
+  for (const k of Object.keys(COP_SPECS)) jobs.push(() => void copStack(k));
+  jobs.push(() => void heliStack());
   for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) jobs.push(() => void civSheet(k, c));
   for (const s of BIKE_STYLES) {
     if (s === 'std') continue;

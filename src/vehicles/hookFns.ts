@@ -2,7 +2,9 @@
 import { SB, shadeCol } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
 import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
-import { drawContactSheet } from './contactSheet';
+import { drawContactSheet, sheetSize } from './contactSheet';
+import { createSurface } from '../platform/surface';
+import { surfaceDataUrl } from '../platform/snapshot';
 import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
 import { bakeQueue, bakeRotFrames, makeStack, stkFrame } from './stack';
@@ -15,5 +17,12 @@ export const vehicleFns = {
   ...BUILDERS,
   mkCar,
   makeStack, stkFrame, civSheet, bikeSheet, pickBike, bakeRotFrames, carLean, shadeCol, SB, buildByName, timeBuilders,
-  drawContactSheet,
+  /** the contact sheet of the named builders (all when none) as a PNG data address */
+  contactSheet(day = false, names: string[] = [], scale = 3): string {
+    const n = names.length ? names.filter((k) => k in BUILDERS).length : Object.keys(BUILDERS).length;
+    const size = sheetSize(n);
+    const s = createSurface(size.w * scale, size.h * scale);
+    drawContactSheet(s.ctx, scale, day, names);
+    return surfaceDataUrl(s);
+  },
 };

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RGB } from '../core/geometry';
+import { seedRandom } from '../core/random';
+import type { Stack } from '../core/types';
+import { BUILDERS, buildByName, copStack, timeBuilders } from './builders';
+import {
+  BIKES, BIKE_STYLES, CIV_COLORS, CIV_KINDS, CIV_SPECS, COP_SPECS, PREWARM_DELAY_MS, PREWARM_STEP_MS,
+  bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmJobs, sheetCount, sheetSources,
+} from './catalogue';
+import { bakeQueue } from './stack';
+
+const RED: RGB = [168, 50, 54];
+
+describe('civSheet and bikeSheet cache their stacks', () => {
+  afterEach(() => void (sheetSources.length = 0));
+
+  it.each(CIV_KINDS.map((k) => [k]))('%s: the same kind and colour give the same object', (kind) => {
+    const c = CIV_COLORS[kind][0];
+    const a = civSheet(kind, c);
+    expect(civSheet(kind, [c[0], c[1], c[2]])).toBe(a);
+    expect(a.L).toBeGreaterThan(a.W);
+  });
+
+  it('another colour is another stack, except for the taxi which keeps its orange', () => {
+    expect(civSheet('sedan', RED)).not.toBe(civSheet('sedan', [36, 108, 116]));
+    expect(civSheet('taxi', RED)).toBe(civSheet('taxi', [1, 2, 3]));
+  });
+
+  it('an unknown kind, or one named like a built-in property, draws as a sedan of that colour', () => {
+    expect(civSheet('hovercraft', RED)).toBe(civSheet('sedan', RED));
+    expect(civSheet('constructor', RED)).toBe(civSheet('sedan', RED));
+    expect(civSheet('__proto__', RED)).toBe(civSheet('sedan', RED));
+  });
+
+  it('the standard bike is the moto stack; the other styles are cached apart from it', () => {
+    const c = CIV_COLORS.moto[0];
+    expect(bikeSheet('std', c)).toBe(civSheet('moto', c));
+    const sport = bikeSheet('sport', c);
+    expect(sport).not.toBe(civSheet('moto', c));
+    expect(bikeSheet('sport', c)).toBe(sport);
+    expect(bikeSheet('chopper', c).L).toBe(22);
+    expect(bikeSheet('scooter', c).W).toBe(7);
+    expect(bikeSheet('unicycle', c)).toBe(civSheet('moto', c));
+  });
+
+  it('a registered source (high-resolution art) is asked first, and passing falls back to the baked stack', () => {
+    const art = { ...civSheet('truck', RED), flat: true } as Stack;
+    sheetSources.push((kind) => (kind === 'truck' ? art : null));
+    expect(civSheet('truck', RED)).toBe(art);
+    expect(civSheet('sedan', RED).flat).toBeUndefined();
+  });
+});
+
+describe('catalogue tables', () => {
+  it('each bike style has its builder, its colours and a pick chance; the chances add up to one', () => {
+    expect(BIKE_STYLES).toEqual(['std', 'sport', 'chopper', 'scooter']);
+    expect(BIKE_STYLES.reduce((s, k) => s + BIKES[k].p, 0)).toBeCloseTo(1, 9);
+    expect(BIKES.std).toMatchObject({ mass: CIV_SPECS.moto.mass, maxSpd: 122, colors: CIV_COLORS.moto });
+  });
+
+  it('pickBike follows 0.3 / 0.3 / 0.2 / 0.2', () => {
+    seedRandom(42);
+    const n = 20000;
+    const seen: Record<string, number> = { std: 0, sport: 0, chopper: 0, scooter: 0 };
+    for (let i = 0; i < n; i++) seen[pickBike()]++;
+    seedRandom(null);
+    expect(seen.std / n).toBeCloseTo(0.3, 1);
+    expect(seen.sport / n).toBeCloseTo(0.3, 1);
+    expect(seen.chopper / n).toBeCloseTo(0.2, 1);
+    expect(seen.scooter / n).toBeCloseTo(0.2, 1);
+  });
+
+  it('each police kind carries its shared stack, the same object every time', () => {
+    for (const k of Object.keys(COP_SPECS) as (keyof typeof COP_SPECS)[]) {
+      expect(COP_SPECS[k].stack).toBe(copStack(k));
+      expect(COP_SPECS[k].stack.rotN).toBe(24);
+    }
+    expect(copStack('tank')).toBe(copStack('cruiser'));
+  });
+
+  it('every builder can be called by name and bakes the size it is listed with', () => {
+    const sizes: Record<string, [number, number]> = {
+      stkSedan: [24, 16], stkHatch: [22, 16], stkPlayer: [24, 16], stkGT: [26, 16], stkPixie: [21, 16], stkBruiser: [28, 17],
+      stkVolt: [25, 16], stkSwat: [28, 18], stkUnmarked: [26, 16], stkVan: [26, 16], stkBus: [36, 16], stkHeli: [44, 16],
+      stkMoto: [18, 8], stkChopper: [22, 9], stkScooter: [14, 7], stkSports: [23, 15], stkJeep: [22, 16], stkTruck: [34, 16],
+    };
+    for (const [name, [L, W]] of Object.entries(sizes)) expect([name, buildByName(name)?.L, buildByName(name)?.W]).toEqual([name, L, W]);
+    expect(buildByName('toString')).toBeNull();
+    expect(timeBuilders().map((t) => t.name)).toEqual(Object.keys(BUILDERS));
+  });
+
+  it('tail lights: bikes sit near the centre line, the truck out at its box corners', () => {
+    expect(buildByName('stkMoto')?.tailDy).toBe(0.6);
+    expect(buildByName('stkScooter')?.tailDy).toBe(0.5);
+    expect(buildByName('stkTruck')?.tailDy).toBeCloseTo(5.8, 9);
+    expect(buildByName('stkSedan')?.tailDy).toBe(3.5);
+  });
+});
+
+describe('prewarmCivSheets', () => {
+  it('waits 400 ms, then bakes the police, the helicopter, every civilian colour and bike style in small timer steps', () => {
+    vi.useFakeTimers();
+    try {
+      const jobs = prewarmJobs().length;
+      const colours = CIV_KINDS.reduce((s, k) => s + CIV_COLORS[k].length, 0);
+      const bikes = BIKE_STYLES.filter((s) => s !== 'std').reduce((s, k) => s + BIKES[k].colors.length, 0);
+      expect(jobs).toBe(4 + 1 + colours + bikes);
+      prewarmCivSheets();
+      prewarmCivSheets(); // a second call does not start a second queue
+      const before = sheetCount();
+      vi.advanceTimersByTime(PREWARM_DELAY_MS - 1);
+      expect(sheetCount()).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(prewarm.left).toBeLessThan(jobs);
+      vi.advanceTimersByTime(PREWARM_STEP_MS * 4000);
+      expect(prewarm.left).toBe(0);
+      expect(bakeQueue.jobs).toHaveLength(0);
+      for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) expect(civSheet(k, c).pending ?? null).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -3,7 +3,13 @@
 import { titleViewHooks } from '../core/state';
 import { touch } from '../input/input';
 import { uiParts } from '../ui/uiParts';
-import { driverLogo } from '../ui/badges';
+import { drawDriverDecal, driverLogo } from '../ui/badges';
+import { driverCars } from '../ui/rosterCars';
+import { roster } from '../ui/roster';
+import { player } from '../core/world';
+import { playerStack } from '../vehicles/builders';
+import { stkBruiser, stkGT, stkPixie, stkPlayer, stkVolt } from '../vehicles/cars';
+import { carDraw } from '../vehicles/drawCar';
 import { onDocument, onWindow } from '../platform/screen';
 import { pageHidden } from '../platform/pageButtons';
 import { DIFF } from '../pursuit/difficulty';
@@ -25,6 +31,11 @@ export function startProgression(): void {
 }
 
 export function wireProgression(): void {
+  driverCars.stock = playerStack();
+  Object.assign(driverCars.builders, { halden: stkPlayer, olivane: stkGT, ruska: stkPixie, tollik: stkBruiser, wembo: stkVolt });
+  carDraw.overlays.push((g, car, sx, sy) => {
+    if (car === player && car.stack) drawDriverDecal(g, car.stack, sx, sy, car.a, roster.driverIdx);
+  });
   links.pushPop = pushPop;
   titleViewHooks.push(refreshTitleButtons);
   links.isTouch = () => touch.isTouch;

@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { gameState, launch, openGame, type GamePage } from './browser';
+
+const PROG_KEY = 'quillbox-vantorra-progress-v1';
+const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
+const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Into a run with the loop paused, then enough XP for one level; frames drawn so the cards exist. */
+async function levelUpInRun(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const h = (window as any).__vantorra;
+    h.fn.startGame();
+    h.fn.startGame();
+    h.pause(true);
+    h.step(2);
+    h.fn.gainXP(h.fn.xpNeed(h.state().prog.lvl) - h.state().prog.xp + 1);
+    h.step(1);
+  });
+}
+
+/** Opens the game with these stored values in place before its first start-up (not on reloads). */
+async function openWithStore(items: Record<string, string>, opts: BrowserContextOptions = {}): Promise<GamePage> {
+  const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...opts });
+  await ctx.addInitScript((kv) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
+  }, items);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(inject('baseUrl'));
+  await page.waitForFunction(() => !!(window as any).__vantorra);
+  return { page, errors };
+}
+
+const step = (page: Page, n: number) => page.evaluate((k) => (window as any).__vantorra.step(k), n);
+
+describe('level-up and the perk picker', () => {
+  it('a level-up pauses the run; a number key keeps a perk only after the guard time', async () => {
+    const { page, errors } = await openGame(browser);
+    await levelUpInRun(page);
+    let s = await gameState(page);
+    expect(s).toMatchObject({ state: 'play', perkOpen: true, pendingLevels: 1 });
+    expect(s.prog.lvl).toBe(2);
+    const t0 = s.timeAlive;
+    const choices: string[] = s.perkChoices;
+    expect(choices.length).toBe(3);
+    await step(page, 20);
+    expect((await gameState(page)).timeAlive).toBe(t0); // paused
+    await page.keyboard.press('Digit2'); // too early: swallowed
+    expect((await gameState(page)).perkOpen).toBe(true);
+    await step(page, 20);
+    await page.keyboard.press('Digit2');
+    s = await gameState(page);
+    expect(s.perkOpen).toBe(false);
+    expect(s.prog.perks[choices[1]]).toBe(1);
+    await step(page, 10);
+    expect((await gameState(page)).timeAlive).toBeGreaterThan(t0);
+    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) as string), PROG_KEY);
+    expect(stored.perks[choices[1]]).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['desktop', {} as BrowserContextOptions],
+    ['phone', PHONE],
+  ])('a tap on a card keeps it (%s), and the picker looks finished', async (name, opts) => {
+    const { page, errors } = await openGame(browser, opts);
+    if (name === 'phone') await page.touchscreen.tap(200, 300); // touch mode on, splash to menu
+    await levelUpInRun(page);
+    await step(page, 45);
+    const s = await gameState(page);
+    expect(s.perkRects.length).toBe(3);
+    await page.screenshot({ path: `e2e/shots/perk-picker-${name}.png` });
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const r = s.perkRects[2];
+    const x = (r.x + r.w / 2) / dpr;
+    const y = (r.y + r.h / 2) / dpr;
+    if (name === 'phone') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    const after = await gameState(page);
+    expect(after.perkOpen).toBe(false);
+    expect(after.prog.perks[s.perkChoices[2]]).toBe(1);
+    expect(after.state).toBe('play');
+    expect(errors).toEqual([]);
+  });
+
+  it('levels gained together queue their choices, one picker after another', async () => {
+    const { page } = await openGame(browser);
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.fn.startGame();
+      h.fn.startGame();
+      h.pause(true);
+      h.step(1);
+      h.fn.gainXP(90 + 145 + 216 + 1);
+    });
+    for (let k = 3; k > 0; k--) {
+      const s = await gameState(page);
+      expect([s.perkOpen, s.pendingLevels]).toEqual([true, k]);
+      await step(page, 40);
+      await page.keyboard.press('Digit1');
+    }
+    const s = await gameState(page);
+    expect([s.perkOpen, s.pendingLevels, s.prog.lvl]).toEqual([false, 0, 4]);
+  });
+});
+
+describe('progress, driver and paint across reloads', () => {
+  it('the chosen driver, a paint and earned levels survive a reload', async () => {
+    const { page, errors } = await openWithStore({ [PROG_KEY]: JSON.stringify({ lvl: 5, xp: 10, total: 700, perks: { cash: 2 }, paint: 0, paints: {} }) });
+    await page.keyboard.press('Enter'); // splash to menu
+    await page.keyboard.press('Digit2'); // olivane
+    await page.click('#paintBtn'); // her own colour -> classic yellow
+    await page.click('#paintBtn'); // -> lime rush
+    await page.click('#paintBtn'); // -> hot pink
+    let s = await gameState(page);
+    expect(s.driverIdx).toBe(1);
+    expect(s.prog.paints).toEqual({ olivane: 2 });
+    expect(await page.evaluate(() => (window as any).__vantorra.fn.paintName(1))).toBe('HOT PINK');
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'e2e/shots/title-progress-desktop.png' });
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).__vantorra);
+    s = await gameState(page);
+    expect(s.driverIdx).toBe(1);
+    expect(s.prog).toMatchObject({ lvl: 5, xp: 10, perks: { cash: 2 }, paints: { olivane: 2 }, paint: 2 });
+    expect(s.player.maxSpd).toBeCloseTo(178.08, 6);
+    expect(await page.evaluate((k) => localStorage.getItem(k), DRIVER_KEY)).toBe('olivane');
+    expect(errors).toEqual([]);
+  });
+
+  it('the paint button and the C key act only on the title menu; the row hides during a run', async () => {
+    const { page } = await openGame(browser);
+    expect(await page.isVisible('#progWrap')).toBe(false); // splash
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => (window as any).__vantorra.step(1));
+    expect(await page.isVisible('#progWrap')).toBe(true);
+    expect(await page.getAttribute('#resetBtn', 'aria-label')).toBeTruthy();
+    expect(await page.getAttribute('#paintBtn', 'aria-label')).toBeTruthy();
+    await page.keyboard.press('Digit2');
+    await page.keyboard.press('KeyC');
+    expect((await gameState(page)).prog.paints).toEqual({ olivane: 0 });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    expect((await gameState(page)).state).toBe('play');
+    expect(await page.isVisible('#progWrap')).toBe(false);
+  });
+
+  it('RESET PROGRESS needs two taps and leaves the best records alone', async () => {
+    const { page } = await openWithStore({
+      [PROG_KEY]: JSON.stringify({ lvl: 9, xp: 5, total: 900, perks: { grip: 1 } }),
+      'quillbox-vantorra-best': '88.5',
+    });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    await page.click('#resetBtn');
+    expect(await page.textContent('#resetBtn')).toBe('TAP AGAIN TO RESET');
+    expect((await gameState(page)).prog.lvl).toBe(9);
+    await page.click('#resetBtn');
+    expect(await page.textContent('#resetBtn')).toBe('RESET PROGRESS');
+    expect((await gameState(page)).prog).toMatchObject({ lvl: 1, xp: 0, total: 0, perks: {} });
+    expect(await page.evaluate(() => localStorage.getItem('quillbox-vantorra-best'))).toBe('88.5');
+    expect((await gameState(page)).state).toBe('title'); // the taps did not start a run
+  });
+});
+
+describe('a stored record that cannot be read', () => {
+  it('shows the cannot-be-saved line, the game still plays, and the stored text is kept', async () => {
+    const bad = '{"lvl":31,"xp":12,"perks":{"grip":4'; // cut off mid-write
+    const { page, errors } = await openWithStore({ [PROG_KEY]: bad });
+    let s = await gameState(page);
+    expect(s.progOk).toBe(false);
+    expect(s.prog.lvl).toBe(1);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/shots/title-cannot-save.png' });
+    const red = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 90 && d[i + 1] < 150 && d[i + 2] > 90 && d[i + 2] < 150) n++;
+      return n;
+    });
+    expect(red).toBeGreaterThan(200); // the warning's pale red pixels
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.pause(true);
+      h.step(380); // past the timed save, and maybe into an ending, which saves too
+    });
+    s = await gameState(page);
+    expect(s.timeAlive).toBeGreaterThan(1);
+    expect(await page.evaluate((k) => localStorage.getItem(k), PROG_KEY)).toBe(bad);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    ['desktop', {} as BrowserContextOptions],
+    ['phone', PHONE],
+  ])('every driver has a finished 64 x 64 badge, and a paint recolours it (%s)', async (name, opts) => {
+    const { page, errors } = await openWithStore({ [PROG_KEY]: JSON.stringify({ lvl: 6, paints: { olivane: 2 } }) }, opts);
+    const info = await page.evaluate(async () => {
+      const h = (window as any).__vantorra;
+      const out: { w: number; h: number; opaque: number; centre: number[] }[] = [];
+      for (let i = 0; i < 5; i++) {
+        const img = new Image();
+        img.src = h.fn.driverLogoURL(i);
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        let opaque = 0;
+        for (let k = 3; k < d.length; k += 4) if (d[k] > 200) opaque++;
+        // a pixel of the frame's colour ring, left of the letter
+        const p = (32 * 64 + 6) * 4;
+        out.push({ w: c.width, h: c.height, opaque, centre: [d[p], d[p + 1], d[p + 2]] });
+      }
+      return out;
+    });
+    for (const b of info) {
+      expect([b.w, b.h]).toEqual([64, 64]);
+      expect(b.opaque).toBeGreaterThan(1200);
+    }
+    // olivane wears hot pink (255, 72, 172) instead of her rose (232, 78, 132): the blue channel shows it
+    expect(info[1].centre[2]).toBeGreaterThan(155);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `e2e/shots/badges-title-${name}.png` });
+    expect(errors).toEqual([]);
+  });
+});

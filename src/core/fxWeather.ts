@@ -6,7 +6,7 @@ import { cam, view, viewRect, worldToBackX, worldToBackY } from './view';
 import { dayNight } from './dayNight';
 import { snow } from './world';
 import { rgbStr } from './fxParticles';
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 
 export const SNOW_N = 34;
 export const CLOUD_T = 960;
@@ -150,6 +150,7 @@ export function clouds330(g: Ctx, W: number, H: number): void {
   const spr = (cloudSprite ??= makeCloudSprite());
   const fx = W / view.artW;
   const fy = H / view.artH;
+  setSmoothing(g, false);
   g.globalAlpha = CLOUD_ALPHA * k;
   for (const [x, y, r] of CLOUDS330) {
     if (!cloudPos(x, y, r, cp)) continue;

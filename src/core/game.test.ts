@@ -108,6 +108,8 @@ describe('run variables and the clock', () => {
     title.menu = true;
     startGame();
     run.wanted = stars;
+    // the wanted update derives the stars from the heat every step
+    run.heatM = stars === 0 ? 0 : stars === 5 ? 95 : 12;
     const s0 = run.score;
     for (let i = 0; i < 60; i++) update(1 / 60);
     expect(run.score - s0).toBeCloseTo(rate, 6);

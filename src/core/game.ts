@@ -114,6 +114,9 @@ export function facePlayerOnRoad(cop: Car): void {
   cop.speed = COP_START_SPEED;
 }
 
+/** Run-start steps of later features (the opening police, traffic refill), in order. */
+export const runStartHooks: Array<() => void> = [];
+
 /** From the splash opens the menu; from the menu (or after a run) begins a run. */
 export function startGame(): void {
   if (game.state === 'title' && !title.menu) {
@@ -131,6 +134,7 @@ export function startGame(): void {
   clearList(puffs);
   clearSmoke340();
   clearList(cops);
+  for (const f of runStartHooks) f();
 }
 
 export function openTitleMenu(): void {

@@ -16,6 +16,14 @@ import { stepPuffs, stepSparks } from './fxParticles';
 import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { dropSkids, fadeSkids } from './fxSkids';
 import { stepSnow } from './fxWeather';
+import { cops } from './world';
+import { resolveCars } from '../vehicles/collide';
+import { updateWanted } from '../pursuit/wanted';
+import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
+import { cullCops, maybeAddCop } from '../pursuit/police';
+import { stepCopAI } from '../pursuit/policeAI';
+import { checkBusted } from '../pursuit/endings';
+import { stepArrest } from '../pursuit/arrest';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -43,6 +51,7 @@ export function update(dtIn: number): void {
       stepWreck(dt);
       break;
     case 'arrest':
+      stepArrest(dt);
       break;
     case 'title':
       break;
@@ -63,17 +72,39 @@ function stepPlay(dt: number): void {
   tickSmoke340(dt);
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;
+  updateWanted(dt);
+  run.maxStarsRun = Math.max(run.maxStarsRun, run.wanted);
+  crimeTick(dt);
   survivalXP(dt);
   progTick(dt);
+  trafficCrimeTick(dt);
+  maybeAddCop(dt);
+  for (let i = 0; i < cops.length; i++) stepCopAI(cops[i], i, dt);
+  cullCops(dt);
   resolveBuilding(player);
   resolveCones(player);
+  for (let i = 0; i < cops.length; i++) {
+    const c = cops[i];
+    resolveBuilding(c);
+    resolveCones(c);
+    resolveCars(player, c);
+    for (let j = i + 1; j < cops.length; j++) resolveCars(c, cops[j]);
+  }
+  nearMissTick(dt);
+  driftTick(dt);
   areaTick(dt);
+  checkBusted(dt);
 }
 
 function stepWreck(dt: number): void {
   run.wreckT += dt;
   stepCar(player, 0, 0, 0.6, 0, dt, true);
   resolveBuilding(player);
+  for (let i = 0; i < cops.length; i++) {
+    stepCopAI(cops[i], i, dt);
+    resolveBuilding(cops[i]);
+    resolveCars(player, cops[i]);
+  }
   wreckSmoke(player);
   if (run.wreckT > WRECK_END_T) {
     game.state = 'gameover';

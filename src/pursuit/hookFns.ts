@@ -1,0 +1,92 @@
+// The pursuit's part of the automation hook: its state, operations and the test controls.
+import { clamp, closestX, closestY, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { cops, pops } from '../core/world';
+import { player } from '../core/world';
+import { H32 } from '../vehicles/physics';
+import { drawOfficer } from './officer';
+import { stepArrest } from './arrest';
+import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from './crimes';
+import { damagePlayer } from './damage';
+import * as D from './difficulty';
+import { beginArrest, beginWreck, checkBusted, saveBests } from './endings';
+import { cullCops, makeCop, maybeAddCop, pickCopKind, spawnCopNear } from './police';
+import { clearPath, copWaypoint, nearestRoadPoint, snapCopToRoad, steerToward, stepCopAI } from './policeAI';
+import { addHeat, award, fmtMoney, pushPop, starsFromHeat, updateWanted } from './wanted';
+
+const r3 = (v: number): number => Math.round(v * 1000) / 1000;
+
+export function pursuitState() {
+  const o = run.officer;
+  return {
+    heatM: run.heatM,
+    wanted: run.wanted,
+    maxWanted: run.maxWanted,
+    maxStarsRun: run.maxStarsRun,
+    hp: run.hp,
+    armor: run.armor,
+    bustMeter: run.bustMeter,
+    cooling: run.cooling,
+    unseenT: run.unseenT,
+    seenAny: run.seenAny,
+    cops: cops.map((c) => ({
+      kind: c.kind ?? '', x: r3(c.x), y: r3(c.y), a: r3(c.a), speed: r3(c.speed), aware: r3(c.aware ?? 0),
+      role: c.role ?? 0, flat: c.flat, rev: r3(c.rev ?? 0), parked: !!c.parked,
+    })),
+    pops: pops.map((p) => ({ txt: p.txt, sub: p.sub, kind: p.kind })),
+    officer: o ? { x: r3(o.x), y: r3(o.y), a: r3(o.a), arrived: o.arrived } : null,
+    endReason: run.endReason,
+    endTime: run.endTime,
+    goFade: run.goFade,
+    arrestT: run.arrestT,
+    wreckT: run.wreckT,
+    bestTime: game.bestTime,
+    bestScore: game.bestScore,
+    newBest: run.newBest,
+    newBestScore: run.newBestScore,
+    escapes: run.escapes,
+    diffIdx: D.difficulty.diffIdx,
+    knobs: {
+      DIFF: { ...D.DIFF, copSpawnGap: [...D.DIFF.copSpawnGap] },
+      H32: { ...H32 },
+      H33: { ...D.H33, cops: [...D.H33.cops] },
+      MAX_CIVS: D.difficulty.MAX_CIVS,
+      SIGHT_R: D.difficulty.SIGHT_R,
+      EVADE_DELAY: D.difficulty.EVADE_DELAY,
+    },
+  };
+}
+
+export const pursuitFns = {
+  applyDifficulty: D.applyDifficulty, setDifficulty: D.setDifficulty, cycleDifficulty: D.cycleDifficulty,
+  wantedMaxCops: D.wantedMaxCops, starsFromHeat, fmtMoney, addHeat, award, pushPop, damagePlayer, updateWanted,
+  crimeTick, nearMissTick, driftTick, trafficCrimeTick, makeCop, pickCopKind, steerToward, nearestRoadPoint,
+  snapCopToRoad, clearPath, copWaypoint, stepCopAI, maybeAddCop, cullCops, checkBusted, beginArrest, beginWreck,
+  stepArrest, saveBests, drawOfficer,
+};
+
+/** Test controls on the hook itself. */
+export const pursuitControls = {
+  setHeat(h: number): void {
+    const v = Number(h);
+    if (Number.isFinite(v)) run.heatM = clamp(v, 0, 100);
+  },
+  spawnCop(kind?: string, x?: number, y?: number): number {
+    const k = typeof kind === 'string' && kind ? kind : 'cruiser';
+    if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) {
+      cops.push(spawnCopNear(250, 350, k, 0));
+    } else {
+      const cx = wrapPos(x, WORLD_W);
+      const cy = wrapPos(y, WORLD_H);
+      const a = Math.atan2(closestY(player.y, cy) - cy, closestX(player.x, cx) - cx);
+      cops.push(makeCop(cx, cy, a, k));
+    }
+    return cops.length;
+  },
+  forceArrest(): boolean {
+    if (game.state !== 'play') return false;
+    beginArrest();
+    return true;
+  },
+};

@@ -1,0 +1,208 @@
+// Whole runs played headlessly with scripted driving on every level: what a player would notice.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
+import { angNorm, clamp, closestX, closestY, hRoadCenter, nearestHRoad, nearestVRoad, vRoadCenter, wrapDist, wrapPos, WORLD_W, WORLD_H } from '../core/geometry';
+import { seedRandom, rnd } from '../core/random';
+import { run } from '../core/run';
+import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
+import { update } from '../core/update';
+import { snapCamera } from '../core/view';
+import { cops, player, puffs, sparks } from '../core/world';
+import { redLight } from './crimes';
+import { setInput } from '../input/input';
+import { applyDifficulty, wantedMaxCops } from './difficulty';
+import { installFakeStore, type FakeStore } from './testStore';
+import { starsFromHeat } from './wanted';
+import { wirePursuit } from './wire';
+
+type Script = 'still' | 'flee' | 'ram' | 'walls';
+const DT = 1 / 60;
+let store: FakeStore;
+
+beforeEach(() => {
+  store = installFakeStore();
+  wirePursuit();
+  game.bestTime = 0;
+  game.bestScore = 0;
+});
+afterEach(() => {
+  setInput(null);
+  seedRandom(null);
+});
+
+function begin(level: number, seed: number): void {
+  Object.assign(flee, { dir: 1, lastCross: -1, stuckT: 0, backT: 0 });
+  seedRandom(seed);
+  applyDifficulty(level, false);
+  game.state = 'title';
+  title.menu = true;
+  buildWorldCity(1000 + seed);
+  placePlayerStart();
+  Object.assign(player, { yw: 0, hbT: 0, stS: 0, flat: 0 });
+  sparks.length = 0;
+  puffs.length = 0;
+  redLight.tlCd = 0;
+  redLight.tlInId = -1;
+  snapCamera();
+  startGame();
+}
+
+/** A fleeing driver keeps to the road centre lines, turns now and then at crossings and backs out of crashes. */
+const flee = { dir: 1, lastCross: -1, stuckT: 0, backT: 0 };
+const DIRS = [0, Math.PI / 2, Math.PI, -Math.PI / 2];
+function driveFlee(): void {
+  const col = nearestVRoad(player.x);
+  const row = nearestHRoad(player.y);
+  const cx = closestX(vRoadCenter(col), player.x);
+  const cy = closestY(hRoadCenter(row), player.y);
+  if (Math.abs(cx - player.x) < 24 && Math.abs(cy - player.y) < 24 && col * 64 + row !== flee.lastCross) {
+    flee.lastCross = col * 64 + row;
+    if (rnd() < 0.4) flee.dir = (flee.dir + (rnd() < 0.5 ? 1 : 3)) % 4;
+  }
+  const a = DIRS[flee.dir];
+  const vertical = flee.dir % 2 === 1;
+  const tx = vertical ? cx : player.x + Math.cos(a) * 70;
+  const ty = vertical ? player.y + Math.sin(a) * 70 : cy;
+  flee.stuckT = player.speed < 10 ? flee.stuckT + DT : 0;
+  if (flee.stuckT > 0.8) {
+    flee.backT = 0.7;
+    flee.stuckT = 0;
+  }
+  const err = angNorm(Math.atan2(ty - player.y, tx - player.x) - player.a);
+  if (flee.backT > 0) {
+    flee.backT -= DT;
+    setInput({ steer: err > 0 ? -1 : 1, throttle: 0, brake: 1, handbrake: 0 });
+    return;
+  }
+  const near = Math.abs(cx - player.x) < 90 && Math.abs(cy - player.y) < 90;
+  const top = near ? 100 : 165;
+  setInput({ steer: clamp(err * 2.5, -1, 1), throttle: player.speed > top ? 0 : 1, brake: player.speed > top + 15 ? 0.7 : 0, handbrake: 0 });
+}
+
+function drive(script: Script): void {
+  if (script === 'still') setInput({ steer: 0, throttle: 0, brake: 0, handbrake: 0 });
+  else if (script === 'flee') driveFlee();
+  else if (script === 'ram') {
+    let best = cops[0];
+    for (const c of cops) if (wrapDist(c.x, c.y, player.x, player.y) < wrapDist(best.x, best.y, player.x, player.y)) best = c;
+    const a = best ? Math.atan2(closestY(best.y, player.y) - player.y, closestX(best.x, player.x) - player.x) : player.a;
+    setInput({ steer: clamp(angNorm(a - player.a) * 2, -1, 1), throttle: 1, brake: 0, handbrake: 0 });
+  } else setInput({ steer: 0.35, throttle: 1, brake: 0, handbrake: 0 });
+}
+
+const finite = (...v: number[]): boolean => v.every(Number.isFinite);
+
+interface RunLog {
+  end: string;
+  t: number;
+  maxCops: number;
+  problems: string[];
+  escapes: number;
+}
+
+function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog {
+  const problems: string[] = [];
+  const still = new Map<object, { x: number; y: number; t: number }>();
+  let t = 0;
+  let maxCops = 0;
+  let mismatch = 0;
+  while (t < maxT && game.state !== 'gameover') {
+    if (game.state === 'play') drive(script);
+    extra?.(t);
+    const before = cops.length;
+    update(DT);
+    t += DT;
+    maxCops = Math.max(maxCops, cops.length);
+    if (game.state === 'play') {
+      // crimes after the wanted update may lift the heat; the stars follow on the next step
+      if (run.wanted !== starsFromHeat(run.heatM)) {
+        if (++mismatch > 1) problems.push(`stars ${run.wanted} for heat ${run.heatM} at ${t}`);
+      } else mismatch = 0;
+      if (cops.length > before && cops.length > wantedMaxCops()) problems.push(`cap passed at ${t}: ${cops.length}`);
+    }
+    if (!finite(player.x, player.y, player.vx, player.vy, player.a, run.heatM, run.score, run.hp, run.armor, run.bustMeter)) {
+      problems.push(`NaN in the run at ${t}`);
+      break;
+    }
+    for (const c of cops) {
+      if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware ?? 0)) problems.push(`NaN police at ${t}`);
+      if (game.state !== 'play') continue;
+      const s = still.get(c);
+      const moved = !s || wrapDist(s.x, s.y, c.x, c.y) > 12;
+      if (moved || wrapDist(c.x, c.y, player.x, player.y) < 150) still.set(c, { x: c.x, y: c.y, t });
+      else if (t - s.t > 6) {
+        problems.push(`police stuck at ${c.x | 0},${c.y | 0} from ${s.t.toFixed(1)} to ${t.toFixed(1)}`);
+        still.set(c, { x: c.x, y: c.y, t });
+      }
+    }
+  }
+  return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes };
+}
+
+describe.each([0, 1, 2])('level %i', (level) => {
+  it('standing still: the police box the car in, the arrest plays out and the records are saved', () => {
+    begin(level, 11 + level);
+    const r = play('still', 120);
+    expect(r.problems).toEqual([]);
+    expect(r.end).toBe('busted');
+    expect(game.state).toBe('gameover');
+    expect(store.data.get(BEST_KEY)).toBe(String(run.endTime));
+    expect(store.data.get(BEST_SCORE_KEY)).toBe(String(Math.round(run.score)));
+    expect(run.officer?.arrived).toBe(true);
+  });
+
+  it('fleeing along the roads: the chase goes on, nobody gets stuck, stars follow heat', () => {
+    begin(level, 21 + level);
+    const r = play('flee', 90);
+    expect(r.problems).toEqual([]);
+    expect(r.maxCops).toBeGreaterThanOrEqual(2);
+    expect(run.maxStarsRun).toBeGreaterThanOrEqual(1);
+  });
+
+  it('ramming the police: crimes, damage and an ending', () => {
+    begin(level, 31 + level);
+    const r = play('ram', 200);
+    expect(r.problems).toEqual([]);
+    expect(['busted', 'wrecked']).toContain(r.end);
+    expect(run.endTime).toBeGreaterThan(0);
+  });
+
+  it('hiding far away: the heat cools into an escape that pays and restores the car', () => {
+    begin(level, 41 + level);
+    let hidden = false;
+    const r = play('still', 60, () => {
+      if (!hidden && game.state === 'play') {
+        hidden = true;
+        run.hp = 50;
+        player.x = wrapPos(player.x + WORLD_W / 2, WORLD_W);
+        player.y = wrapPos(player.y + WORLD_H / 2, WORLD_H);
+        player.x = vRoadCenter(nearestVRoad(player.x));
+        // the police lose sight at once
+        for (const c of cops) c.aware = 0;
+        run.seenAny = false;
+      }
+      if (run.escapes > 0 && game.state === 'play') game.state = 'gameover';
+    });
+    expect(r.problems).toEqual([]);
+    expect(r.escapes).toBe(1);
+    expect(run.score).toBeGreaterThanOrEqual(10000);
+    expect(run.hp).toBe(90);
+    expect(run.armor).toBe(100);
+  });
+});
+
+it('driving into walls wrecks the car and the wreck saves the records', () => {
+  const ends: string[] = [];
+  for (let s = 0; s < 4 && !ends.includes('wrecked'); s++) {
+    begin(2, 51 + s);
+    cops.length = 0;
+    const r = play('walls', 240, () => {
+      run.bustMeter = 0;
+      cops.length = 0;
+    });
+    expect(r.problems).toEqual([]);
+    ends.push(r.end);
+  }
+  expect(ends).toContain('wrecked');
+  expect(store.data.get(BEST_KEY)).toBe(String(game.bestTime));
+});

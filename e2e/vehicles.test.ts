@@ -1,0 +1,102 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { gameState, launch, openGame } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const savePng = (path: string, url: string): void => writeFileSync(path, Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+
+describe('vehicle sprite stacks in the browser', () => {
+  it('bakes atlases whose pixels read back as built: slices, shadow row, headings', async () => {
+    const { page, errors } = await openGame(browser);
+    const r = await page.evaluate(() => {
+      const fn = (window as any).__vantorra.fn;
+      // a red block at the nose on slices 0..1, a green one that starts at slice 7
+      const st = fn.makeStack(24, 16, [fn.SB(19, 4, 24, 12, 0, 2, [200, 30, 30], null, true), fn.SB(0, 0, 24, 16, 7, 9, [30, 200, 30], null, true)], 36);
+      const c = document.createElement('canvas');
+      c.width = st.atlas.width;
+      c.height = st.atlas.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(st.atlas, 0, 0);
+      const d = g.getImageData(0, 0, c.width, c.height).data;
+      const px = (x: number, y: number) => Array.from(d.slice((y * c.width + x) * 4, (y * c.width + x) * 4 + 4));
+      const cO = st.cO;
+      const mid = cO / 2;
+      let greenish = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i + 1] > 100) greenish++;
+      return {
+        size: [c.width, c.height], rotN: st.rotN, cO,
+        // heading 0: nose east, so the block is right of the centre
+        east: px(mid + 20, mid), west: px(mid - 20, mid),
+        // heading 4 of 16: a quarter turn, nose south
+        south: px(4 * cO + mid, mid + 20),
+        shadow: px(mid + 20, 7 * cO + mid),
+        slice2: px(mid + 20, 2 * cO + mid),
+        greenish,
+      };
+    });
+    expect(r.rotN).toBe(16);
+    expect(r.size).toEqual([r.cO * 16, r.cO * 8]);
+    expect(r.east[0]).toBeGreaterThan(150);
+    expect(r.east[3]).toBe(255);
+    expect(r.west[3]).toBe(0);
+    expect(r.south[0]).toBeGreaterThan(150);
+    // the shadow row takes slice 2, where this car has nothing
+    expect(r.shadow[3]).toBe(0);
+    expect(r.slice2[3]).toBe(0);
+    expect(r.greenish).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('the player drives a baked, shadowed sprite stack; the traffic and police stacks bake in the background', async () => {
+    const { page, errors } = await openGame(browser);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    const before = await gameState(page);
+    expect(before.state).toBe('play');
+    const look = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const g = c.getContext('2d')!;
+      // the camera keeps the car near the middle of the screen
+      const w = 240;
+      const d = g.getImageData(c.width / 2 - w / 2, c.height / 2 - w / 2, w, w).data;
+      let yellow = 0;
+      let dark = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i] > 170 && d[i + 1] > 140 && d[i + 2] < 110) yellow++;
+        if (d[i] < 20 && d[i + 1] < 20 && d[i + 2] < 30) dark++;
+      }
+      return { yellow, dark };
+    });
+    expect(look.yellow).toBeGreaterThan(400);
+    expect(look.dark).toBeGreaterThan(50);
+    await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
+    await page.waitForFunction(() => (window as any).__vantorra.state().vehicles.prewarmLeft === 0, null, { timeout: 40_000 });
+    await page.waitForFunction(() => (window as any).__vantorra.state().vehicles.bakesQueued === 0, null, { timeout: 40_000 });
+    const after = await gameState(page);
+    expect(after.vehicles.sheets).toBeGreaterThan(60);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws a contact sheet of every builder by night and by day', async () => {
+    const { page, errors } = await openGame(browser);
+    const sheets = await page.evaluate(() => {
+      const fn = (window as any).__vantorra.fn;
+      return { night: fn.contactSheet(false, [], 3) as string, day: fn.contactSheet(true, [], 3) as string };
+    });
+    for (const [name, url] of Object.entries(sheets)) {
+      expect(url.startsWith('data:image/png;base64,')).toBe(true);
+      savePng(`e2e/shots/vehicles-sheet-${name}.png`, url);
+    }
+    expect(sheets.day).not.toBe(sheets.night);
+    expect(errors).toEqual([]);
+  });
+});

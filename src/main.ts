@@ -23,6 +23,7 @@ import { emitDebris, emitSparks } from './core/fxParticles';
 import { dropSkids } from './core/fxSkids';
 import { onConeHit, onPlayerCarHit } from './pursuit/damage';
 import { linkPursuit } from './pursuit/links';
+import { wirePursuit } from './pursuit/wire';
 import { cityLinks } from './city/links';
 import { pointInBuilding } from './city/solid';
 import { playerStack } from './vehicles/builders';
@@ -50,6 +51,7 @@ function boot(): void {
   Object.assign(contactHooks, { onPlayerCarHit, onConeHit });
   coneLinks.solidAt = pointInBuilding;
   linkPursuit({ emitSparks, dropSkids });
+  wirePursuit();
   Object.assign(cityLinks, { emitSparks, emitDebris });
   registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
   registerTap('perk', onPerkPointer);

@@ -10,6 +10,8 @@ import { drawSmoke340 } from './fxSmoke';
 import { drawSkids } from './fxSkids';
 import { clouds330, drawSnow } from './fxWeather';
 import { drawCones } from '../vehicles/cones';
+import { drawPolice } from '../pursuit/drawPolice';
+import { drawOfficer } from '../pursuit/officer';
 import { drawCar } from '../vehicles/drawCar';
 import { game } from './state';
 import { drawArrows } from '../ui/hud';
@@ -45,7 +47,9 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
+  drawPolice(m);
   drawCar(m, player);
+  drawOfficer(m);
   drawSparks(m);
   fxMid330(m);
 

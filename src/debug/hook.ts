@@ -15,12 +15,13 @@ import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
 import { benchCases } from './benchCases';
 import { update } from '../core/update';
+import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns };
+export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns, ...pursuitFns };
 
 export function snapshot() {
-  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState() };
+  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState(), ...pursuitState() };
 }
 
 export const hook = {
@@ -49,6 +50,7 @@ export const hook = {
     seedRandom(n);
   },
   setInput,
+  ...pursuitControls,
   /** for the benchmark: the reference frame and the registered timing cases */
   renderReference,
   benchCases: (): string[] => benchCases.map((c) => c.name),

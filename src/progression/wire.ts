@@ -10,6 +10,7 @@ import { player } from '../core/world';
 import { playerStack } from '../vehicles/builders';
 import { stkBruiser, stkGT, stkPixie, stkPlayer, stkVolt } from '../vehicles/cars';
 import { carDraw } from '../vehicles/drawCar';
+import { driveLinks } from '../vehicles/physics';
 import { onDocument, onWindow } from '../platform/screen';
 import { pageHidden } from '../platform/pageButtons';
 import { DIFF } from '../pursuit/difficulty';
@@ -18,7 +19,7 @@ import { pushPop } from '../pursuit/wanted';
 import { applyDriver, driverDmgMul, loadDriver } from '../ui/drivers';
 import { buildProgButtons, refreshTitleButtons } from './buttons';
 import { links } from './links';
-import { loadProg, perkCashMul, perkCoolMul, perkDmgMul, saveProg } from './progress';
+import { loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkTurnMul, saveProg } from './progress';
 import { gainXP, xpForAward } from './xp';
 
 /** Start-up steps: the stored progress, then the stored driver put in the car, then the buttons. */
@@ -43,6 +44,7 @@ export function wireProgression(): void {
   links.padOn = () => uiParts.padActive();
   links.cancelBoostPress = () => void (touch.boostPress = false);
   links.boostCooldownKnob = () => DIFF.boostCooldown;
+  driveLinks.perkTurn = perkTurnMul;
   linkPursuit({
     perkCashMul, perkDmgMul, perkCoolMul, driverDmgMul, gainXP, xpForAward,
     saveProg: () => void saveProg(),

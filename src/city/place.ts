@@ -6,6 +6,7 @@ import { cones } from '../core/world';
 import { city } from './city';
 import { CR, cpick, cri, crr } from './cityRandom';
 import { applyShape } from './shapes';
+import { newBuilding } from './buildingRecord';
 import { bContains } from './poly';
 import { AWNING_COLS, palFor } from './tables';
 import type { Block, Building, BuildingKind, Bush, FeatType, Feature, GlowName, Pt, Side, Tree } from './types';
@@ -71,23 +72,12 @@ export function addB(
   const r = lrect(bk, lx, ly, lw, lh);
   if (r.w < MIN_BUILDING_SIDE || r.h < MIN_BUILDING_SIDE) return null;
   const pal = palFor(kind);
-  const b: Building = {
-    x: r.x,
-    y: r.y,
-    w: r.w,
-    h: r.h,
-    hgt,
-    kind,
-    bi: bk.bi,
-    seed: Math.floor(CR() * 1e9),
-    canv: null,
-    neon: null,
-    roofC: cpick(pal.roof),
-    wallC: pal.wall.length ? cpick(pal.wall) : null,
-    front: frontSide(bk, r.x, r.y, r.w, r.h),
-    dist: bk.dist,
-    ...opts,
-  };
+  const b = newBuilding(r.x, r.y, r.w, r.h, kind, bk.bi, bk.dist, frontSide(bk, r.x, r.y, r.w, r.h));
+  b.hgt = hgt;
+  b.seed = Math.floor(CR() * 1e9);
+  b.roofC = cpick(pal.roof);
+  b.wallC = pal.wall.length ? cpick(pal.wall) : null;
+  Object.assign(b, opts);
   if (kind === 'tower') b.billboard = CR() < 0.8;
   else if (kind === 'office') b.billboard = CR() < 0.4;
   else if (kind === 'shop') b.mascotSign = CR() < 0.55;

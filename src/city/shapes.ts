@@ -5,6 +5,7 @@ import { city } from './city';
 import { CR, cri, crr } from './cityRandom';
 import { shadeCol } from './shade';
 import { polyContains } from './poly';
+import { newBuilding } from './buildingRecord';
 
 export interface ShapeOdds {
   s: ShapeName;
@@ -259,23 +260,12 @@ export function setShape(b: Building, type: ShapeName): boolean {
 
 /** A part made from b, in b's block, with its own seed, no roof image and no neon. */
 export function newPart(b: Building, x: number, y: number, w: number, h: number, extra: Partial<Building>): Building {
-  const p: Building = {
-    x,
-    y,
-    w,
-    h,
-    hgt: b.hgt,
-    kind: b.kind,
-    bi: b.bi,
-    seed: Math.floor(CR() * 1e9),
-    canv: null,
-    neon: null,
-    roofC: b.roofC,
-    wallC: b.wallC,
-    front: b.front,
-    dist: b.dist,
-    ...extra,
-  };
+  const p = newBuilding(x, y, w, h, b.kind, b.bi, b.dist, b.front);
+  p.hgt = b.hgt;
+  p.seed = Math.floor(CR() * 1e9);
+  p.roofC = b.roofC;
+  p.wallC = b.wallC;
+  Object.assign(p, extra);
   city.buildings.push(p);
   city.bBuckets[p.bi].push(p);
   return p;

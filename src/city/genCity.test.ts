@@ -303,6 +303,12 @@ describe('city generation', () => {
     expect(split).toBeGreaterThan(0);
   });
 
+  it('builds every structure with the same fields in the same order, so the solid tests stay fast', () => {
+    genCity(31337);
+    const layouts = new Set(city.buildings.map((b) => Object.keys(b).join(',')));
+    expect(layouts.size).toBe(1);
+  });
+
   it('gives neon signs a spot on the building front', () => {
     forEachCity(() => {
       for (const b of city.buildings) {

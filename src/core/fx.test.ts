@@ -6,7 +6,8 @@ import { cam, view } from './view';
 import { dayNight } from './dayNight';
 import { killSkids, flashes330, player, puffs, skidRing, skids, smoke340, snow, sparks, SKID_N } from './world';
 import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
-import { clearSmoke340, smokeLinks, tickSmoke340 } from './fxSmoke';
+import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
+import { input } from '../input/input';
 import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
 import { clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
 import { WORLD_W, wrapDelta } from './geometry';
@@ -185,6 +186,50 @@ describe('tyre marks', () => {
     dropSkids(c);
     expect(c._sx1).toBeUndefined();
     expect(skidsAlive()).toBe(0);
+  });
+});
+
+describe('tyre smoke and damage smoke', () => {
+  const cases = [
+    { name: 'player sliding', player: true, slip: 25, speed: 80, brake: 0, hbT: 0, smokes: true },
+    { name: 'player gripping', player: true, slip: 10, speed: 80, brake: 0, hbT: 0, smokes: false },
+    { name: 'player sliding too slowly', player: true, slip: 25, speed: 40, brake: 0, hbT: 0, smokes: false },
+    { name: 'player locking the wheels', player: true, slip: 0, speed: 120, brake: 0.6, hbT: 0, smokes: true },
+    { name: 'player braking below the lock speed', player: true, slip: 0, speed: 100, brake: 1, hbT: 0, smokes: false },
+    { name: 'player on the handbrake', player: true, slip: 0, speed: 60, brake: 0, hbT: 0.5, smokes: true },
+    { name: 'police car sliding a little', player: false, slip: 25, speed: 80, brake: 0, hbT: 0, smokes: false },
+    { name: 'police car sliding hard', player: false, slip: 40, speed: 80, brake: 0, hbT: 0, smokes: true },
+  ];
+  it.each(cases)('$name: smoke $smokes', ({ player: isPlayer, slip, speed, brake, hbT, smokes }) => {
+    cam.rcx = 500;
+    cam.rcy = 500;
+    const c = makeCar({ len: 24, wid: 14, x: 500, y: 500, slip, speed, hbT });
+    input.brake = brake;
+    for (let i = 0; i < 20; i++) carSmokeTick(c, 1 / 60, isPlayer);
+    input.brake = 0;
+    expect(puffs.length > 0).toBe(smokes);
+  });
+
+  it('a sliding police car off the view makes no smoke', () => {
+    cam.rcx = 500;
+    cam.rcy = 500;
+    const c = makeCar({ len: 24, wid: 14, x: 500 + view.artW, y: 500, slip: 60, speed: 100 });
+    for (let i = 0; i < 50; i++) carSmokeTick(c, 1 / 60, false);
+    expect(puffs).toHaveLength(0);
+  });
+
+  it('a car under 35 health trails dark smoke, a healthy one none; a wreck smokes and sparks', () => {
+    const c = makeCar({ len: 24, wid: 14, x: 100, y: 100 });
+    for (let i = 0; i < 40; i++) damageSmoke(c, 35);
+    expect(puffs).toHaveLength(0);
+    for (let i = 0; i < 40; i++) damageSmoke(c, 34);
+    expect(puffs.length).toBeGreaterThan(5);
+    expect(puffs.every((p) => p.dark && p.vy < 0)).toBe(true);
+    clearPuffs();
+    for (let i = 0; i < 60; i++) wreckSmoke(c);
+    expect(puffs.length).toBeGreaterThan(30);
+    expect(sparks.length).toBeGreaterThan(0);
+    expect(sparks.every((p) => p.col?.[0] === 255 && p.col?.[1] === 150)).toBe(true);
   });
 });
 

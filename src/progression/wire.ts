@@ -3,7 +3,8 @@
 import { titleViewHooks } from '../core/state';
 import { touch } from '../input/input';
 import { uiParts } from '../ui/uiParts';
-import { drawDriverDecal, driverLogo } from '../ui/badges';
+import { badgeArt, drawDriverDecal, drawMascot, drawMascotBoard, drawMascotEmblem, driverLogo } from '../ui/badges';
+import { mascotArt } from '../assets/art';
 import { driverCars } from '../ui/rosterCars';
 import { roster } from '../ui/roster';
 import { player } from '../core/world';
@@ -41,6 +42,7 @@ export function wireProgression(): void {
   titleViewHooks.push(refreshTitleButtons);
   links.isTouch = () => touch.isTouch;
   uiParts.driverLogo = (i) => driverLogo(i).canvas;
+  mascotArt.art = { ready: () => !!badgeArt.mascot(), emblem: drawMascotEmblem, board: drawMascotBoard, mascot: drawMascot };
   links.padOn = () => uiParts.padActive();
   links.cancelBoostPress = () => void (touch.boostPress = false);
   links.boostCooldownKnob = () => DIFF.boostCooldown;

@@ -3,6 +3,7 @@
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { sprImg340 } from '../assets/art';
 import { paintCol } from '../progression/paints';
 import { drawPixTextOutline } from './pixelText';
 import { DRIVERS, DRIVER_ICONS, DRIVER_LOGO, type BadgeFrame, type DriverId, type IconName } from './roster';
@@ -16,10 +17,21 @@ export interface ArtImage {
   h: number;
 }
 
+/** The mascot picture's sprite key. */
+export const MASCOT_KEY = 'mascot';
+
+function artOf(key: string): ArtImage | null {
+  const img = sprImg340(key);
+  if (!img) return null;
+  const w = 'naturalWidth' in img && img.naturalWidth ? img.naturalWidth : img.width;
+  const h = 'naturalHeight' in img && img.naturalHeight ? img.naturalHeight : img.height;
+  return w > 0 && h > 0 ? { img, w, h } : null;
+}
+
 /** Embedded art lookups; each answers null until its picture has decoded. */
 export const badgeArt = {
-  emblem: (_id: DriverId): ArtImage | null => null,
-  mascot: (): ArtImage | null => null,
+  emblem: (id: DriverId): ArtImage | null => artOf(`em_${id}`),
+  mascot: (): ArtImage | null => artOf(MASCOT_KEY),
 };
 
 const logoCache = new Map<string, Surface>();

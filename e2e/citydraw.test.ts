@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { gameState, launch, openGame } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SEED = 424242;
+
+/** A fixed city, in a run, paused so the test steps the game itself. */
+async function play(page: Page): Promise<void> {
+  await page.evaluate((seed) => {
+    const h = (window as any).__vantorra;
+    h.pause(true);
+    h.seed(1);
+    h.newCity(seed);
+    h.fn.startGame();
+    h.fn.startGame();
+  }, SEED);
+}
+
+/** Parks the car at a spot and lets the camera settle on it. */
+async function lookAt(page: Page, x: number, y: number, day: boolean): Promise<void> {
+  await page.evaluate(
+    ([x, y, day]) => {
+      const h = (window as any).__vantorra;
+      h.teleport(x, y, Math.PI / 2);
+      h.step(40, 1 / 30);
+      const s = h.state();
+      // the run clock: full night in the first 28 s of each minute after the first, full day from 31.5 s
+      const base = Math.floor(s.dnT / 60) * 60;
+      let want = base + (day ? 40 : 5);
+      if (want <= s.dnT) want += 60;
+      if (!day && s.dnT < 28) want = s.dnT;
+      h.fn.stepDayNight(want - s.dnT);
+      h.teleport(x, y, Math.PI / 2);
+      h.step(1, 1 / 60);
+    },
+    [x, y, day] as const,
+  );
+}
+
+/** Where a kind of block is, as a crossing near it the car can park on. */
+async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((kind) => {
+    const h = (window as any).__vantorra;
+    const bk = h.city().blocks.find((b: any) => b.kind === kind) ?? h.city().blocks[0];
+    // the road crossing just above-left of the block
+    return { x: 88 + bk.c * 196 - 44, y: 88 + bk.r * 196 - 44 };
+  }, kind);
+}
+
+describe('city drawing', () => {
+  for (const size of [
+    { name: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
+    { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  ]) {
+    it(`shows a lit city by night and by day at ${size.name} size`, async () => {
+      const { page, errors } = await openGame(browser, { viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+      await play(page);
+      for (const kind of ['tower', 'shops', 'houses', 'warehouse', 'park']) {
+        const p = await blockSpot(page, kind);
+        for (const day of [false, true]) {
+          await lookAt(page, p.x, p.y, day);
+          const shot = `e2e/shots/citydraw-${size.name}-${kind}-${day ? 'day' : 'night'}`;
+          await page.screenshot({ path: `${shot}.png` });
+          const vw = size.viewport.width;
+          const vh = size.viewport.height;
+          await page.screenshot({ path: `${shot}-zoom.png`, clip: { x: vw / 4, y: vh / 4, width: vw / 2, height: vh / 2 }, scale: 'device' });
+          expect((await gameState(page)).dayK).toBe(day ? 1 : 0);
+        }
+      }
+      const s = await gameState(page);
+      expect(s.cityDraw.groundsBaked).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -11,15 +11,19 @@ function draw(): void {
   const q = new URLSearchParams(location.search);
   const names = (namesBox.value || q.get('names') || '').split(',').map((s) => s.trim()).filter(Boolean);
   const day = dayBox.checked || q.get('day') === '1';
-  const scale = Math.max(1, Math.min(8, Number(scaleBox.value || q.get('scale')) || 3));
+  const scale = Math.max(1, Math.min(8, Number(q.get('scale') || scaleBox.value) || 3));
   const n = names.length ? names.filter((s) => s in BUILDERS).length : Object.keys(BUILDERS).length;
-  const size = sheetSize(n);
+  const heads = Math.max(1, Math.min(32, Number(q.get('heads')) || 8));
+  const size = sheetSize(n, heads);
   canvas.width = size.w * scale;
   canvas.height = size.h * scale;
   const g = canvas.getContext('2d');
-  if (g) drawContactSheet(g, scale, day, names);
+  if (g) drawContactSheet(g, scale, day, names, heads);
   document.title = 'contact sheet ready';
 }
 
-for (const el of [dayBox, scaleBox, namesBox]) el.addEventListener('change', draw);
+for (const el of [dayBox, scaleBox, namesBox]) el.addEventListener('change', () => {
+  history.replaceState(null, '', location.pathname);
+  draw();
+});
 draw();

@@ -15,15 +15,15 @@ export interface SheetSize {
 }
 
 /** Art-unit size of a sheet of n builders. */
-export const sheetSize = (n: number): SheetSize => ({ w: SHEET_LABEL + SHEET_HEADINGS * SHEET_CELL, h: Math.max(1, n) * SHEET_CELL });
+export const sheetSize = (n: number, heads = SHEET_HEADINGS): SheetSize => ({ w: SHEET_LABEL + heads * SHEET_CELL, h: Math.max(1, n) * SHEET_CELL });
 
 /**
- * Draws the named builders (all when names is empty), one per row, at SHEET_HEADINGS headings,
+ * Draws the named builders (all when names is empty), one per row, at `heads` headings from north,
  * scaled by `scale` device pixels per art unit, on a road at night (day false) or by day.
  */
-export function drawContactSheet(g: Ctx, scale: number, day: boolean, names: readonly string[] = []): SheetSize {
+export function drawContactSheet(g: Ctx, scale: number, day: boolean, names: readonly string[] = [], heads = SHEET_HEADINGS): SheetSize {
   const list = names.length ? names.filter((n) => n in BUILDERS) : Object.keys(BUILDERS);
-  const size = sheetSize(list.length);
+  const size = sheetSize(list.length, heads);
   const k0 = dayNight.k;
   dayNight.k = day ? 1 : 0;
   g.save();
@@ -41,9 +41,9 @@ export function drawContactSheet(g: Ctx, scale: number, day: boolean, names: rea
     g.font = '7px monospace';
     g.fillText(name, 3, cy + 2);
     if (!st) return;
-    for (let i = 0; i < SHEET_HEADINGS; i++) {
+    for (let i = 0; i < heads; i++) {
       const cx = SHEET_LABEL + i * SHEET_CELL + SHEET_CELL / 2;
-      const a = (i * TAU) / SHEET_HEADINGS - Math.PI / 2;
+      const a = (i * TAU) / heads - Math.PI / 2;
       const kd = dayNight.k;
       drawStackShadow(g, st, cx, cy, a, 2 + 2.5 * kd, 3 + 1.5 * kd, 0.4 + 0.12 * kd);
       drawStack(g, st, cx, cy, a);

@@ -30,16 +30,19 @@ export const stkPickup = (col: RGB): Stack =>
   });
 
 const BUS_UNIT: RGB = [150, 154, 172];
+const BUS_UNIT_DK: RGB = [104, 108, 122];
 
 export const stkBus = (col: RGB): Stack =>
   mkCar({
-    L: 36, col, hz: 5, g0: 2, g1: 35, r0: 1.2, r1: 33, ry: 2.8, rf: shadeCol(col, 1.02), rt: shadeCol(col, 1.08), axles: [4, 26], tyreL: 6,
+    L: 36, col, hz: 5, g0: 2, g1: 35, r0: 1.2, r1: 33, ry: 4, rf: shadeCol(col, 1.02), rt: shadeCol(col, 1.08), axles: [4, 26], tyreL: 6,
     extra: (b, d) => {
       // window pillars break the side glass into panes
-      for (let x = 5; x < 31; x += 4) mir(b, SB(x, 2.6, x + 0.8, 3.4, d.hz, d.hz + 1, shadeCol(col, 0.7), null, true), d.W);
-      for (let x = 6; x < 33; x += 6) b.push(SB(x, 2.8, x + 0.5, d.W - 2.8, d.hz + 1, d.hz + 2, shadeCol(col, 0.82), null, true));
-      b.push(SB(8, d.cy - 3, 13, d.cy + 3, d.hz + 1, d.hz + 2, BUS_UNIT, shadeCol(BUS_UNIT, 1.16), true));
-      b.push(SB(21, d.cy - 3, 26, d.cy + 3, d.hz + 1, d.hz + 2, BUS_UNIT, shadeCol(BUS_UNIT, 1.16), true));
+      for (let x = 5; x < 31; x += 4) mir(b, SB(x, 2.4, x + 0.8, 4, d.hz, d.hz + 1, shadeCol(col, 0.7), null, true), d.W);
+      for (let x = 6; x < 33; x += 6) b.push(SB(x, 4, x + 0.5, d.W - 4, d.hz + 1, d.hz + 2, shadeCol(col, 0.82), null, true));
+      for (const x of [8, 21]) {
+        b.push(SB(x, d.cy - 2.6, x + 5, d.cy + 2.6, d.hz + 1, d.hz + 2, BUS_UNIT_DK, null, true));
+        b.push(SB(x + 0.8, d.cy - 1.6, x + 4.2, d.cy + 1.6, d.hz + 1, d.hz + 2, BUS_UNIT, null, true));
+      }
       // destination sign over the windscreen and a colour band at the waist
       b.push(SB(33, 3.5, 34.6, d.W - 3.5, d.hz + 1, d.hz + 2, [255, 190, 60], null, true));
       mir(b, SB(1, 2, 35, 2.8, 2, 3, [40, 110, 190], null, true), d.W);

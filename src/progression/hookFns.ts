@@ -8,7 +8,7 @@ import * as P from './progress';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintFor, paintName } from './paints';
 import { choosePerk, openPerkPicker, pickPerks, picker } from './perkPicker';
-import { gainXP, xpForAward } from './xp';
+import { gainXP, starXpMul, xpForAward } from './xp';
 import { levelFx } from './levelState';
 import { onPaintPress, onResetPress, progButtons } from './buttons';
 
@@ -50,6 +50,7 @@ export const progressFns = {
   xpNeed: P.xpNeed,
   gainXP,
   xpForAward,
+  starXpMul,
   loadProg: P.loadProg,
   saveProg: P.saveProg,
   perkN: P.perkN,

@@ -1,6 +1,8 @@
 // Start-up wiring of the roster and progression into the features that call them or that
 // they call: scoring, difficulty, page events. main.ts runs this once.
 import { titleViewHooks } from '../core/state';
+import { runStartHooks } from '../core/game';
+import { resetLevelFx } from './levelState';
 import { touch } from '../input/input';
 import { uiParts } from '../ui/uiParts';
 import { badgeArt, drawDriverDecal, drawMascot, drawMascotBoard, drawMascotEmblem, driverLogo } from '../ui/badges';
@@ -40,6 +42,7 @@ export function wireProgression(): void {
   });
   links.pushPop = pushPop;
   titleViewHooks.push(refreshTitleButtons);
+  runStartHooks.push(resetLevelFx);
   links.isTouch = () => touch.isTouch;
   uiParts.driverLogo = (i) => driverLogo(i).canvas;
   mascotArt.art = { ready: () => !!badgeArt.mascot(), emblem: drawMascotEmblem, board: drawMascotBoard, mascot: drawMascot };

@@ -12,10 +12,12 @@ export const AREA_SHOW_S = 3.4;
 export const AREA_FILL = '#ff3fa6';
 export const AREA_OUTLINE = '#ffffff';
 
-export const areaPop = { text: '' };
+/** `touch` is looked up once per announcement, not every frame */
+export const areaPop = { text: '', touch: false, touchFor: -2 };
 
 export function resetAreaPopup(): void {
   areaPop.text = '';
+  areaPop.touchFor = -2;
   run.areaKey = -1;
   run.areaChk = 0;
   run.areaT = 0;
@@ -46,9 +48,13 @@ export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: 
   const size = Math.max(22, Math.round(h / 22));
   const s = Math.max(1, Math.round(size / 7));
   const d = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+  if (areaPop.touchFor !== run.areaKey) {
+    areaPop.touch = isTouchDevice();
+    areaPop.touchFor = run.areaKey;
+  }
   g.save();
   g.globalAlpha = areaAlpha(run.areaT);
-  if (isTouchDevice()) drawPixTextOutline(g, areaPop.text, Math.round(w / 2), Math.round(h * 0.25), s, AREA_FILL, AREA_OUTLINE, 'center');
+  if (areaPop.touch) drawPixTextOutline(g, areaPop.text, Math.round(w / 2), Math.round(h * 0.25), s, AREA_FILL, AREA_OUTLINE, 'center');
   else drawPixTextR(g, areaPop.text, Math.round(w - 16 * d), Math.round(h - 30 * d), s, AREA_FILL, AREA_OUTLINE);
   g.restore();
 }

@@ -116,7 +116,10 @@ function stepEffects(dt: number): void {
   stepCones(dt);
   stepSparks(dt);
   stepPuffs(dt);
-  if (game.state !== 'play') tickSmoke340(dt);
+  if (game.state !== 'play') {
+    tickSmoke340(dt);
+    player.stS = 0; // smoothed steering never carries into the next run
+  }
   fadeSkids(dt);
   stepSnow(dt);
   run.shake = Math.max(0, run.shake - 7 * dt);

@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemStore } from './testStore';
+import { loadProg, prog } from './progress';
+import { picker } from './perkPicker';
+import { levelFx } from './levelState';
+import { goTitle, startGame } from '../core/game';
+import { run } from '../core/run';
+import { game, title } from '../core/state';
+import { update } from '../core/update';
+import { player } from '../core/world';
+import { seedRandom } from '../core/random';
+import { gainXP } from './xp';
+
+beforeEach(() => {
+  installMemStore();
+  loadProg();
+  seedRandom(5);
+  game.state = 'title';
+  title.menu = true;
+  startGame();
+});
+
+describe('the picker inside the update step', () => {
+  it('pauses the run while open: no clock, score or movement, but the picker and banner run', () => {
+    update(1 / 60);
+    gainXP(95);
+    expect(run.perkOpen).toBe(true);
+    const before = { t: run.timeAlive, score: run.score, x: player.x, y: player.y, sec: game.timeSec };
+    for (let i = 0; i < 60; i++) update(1 / 60);
+    expect([run.timeAlive, run.score, player.x, player.y]).toEqual([before.t, before.score, before.x, before.y]);
+    expect(game.timeSec).toBeGreaterThan(before.sec + 0.9);
+    expect(picker.openT).toBeCloseTo(1, 6);
+    expect(run.lvlBanner).toBeGreaterThan(0.85);
+  });
+
+  it('survival XP and the shown fraction move in play', () => {
+    const xp0 = prog.total;
+    for (let i = 0; i < 120; i++) update(1 / 60);
+    expect(prog.total - xp0).toBeCloseTo((0.3 + 0.35 * run.wanted) * 2, 1);
+    expect(levelFx.xpShow).toBeGreaterThan(0);
+  });
+
+  it('a run start and a return to the title leave no picker or banner behind', () => {
+    gainXP(95);
+    expect(run.perkOpen).toBe(true);
+    goTitle();
+    expect([run.perkOpen, run.lvlBanner, game.state]).toEqual([false, 0, 'title']);
+    startGame();
+    expect([run.perkOpen, run.pendingLevels, run.runXP]).toEqual([false, 0, 0]);
+  });
+});

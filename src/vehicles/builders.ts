@@ -1,6 +1,7 @@
 // Every builder by name, the stacks shared by the whole program, and bake timing for the benchmark.
 import { C, type RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
+import { nowMs } from '../platform/clock';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkBruiser, stkCoupe, stkGT, stkHatch, stkJeep, stkMuscle, stkPixie, stkPlayer, stkSedan, stkSports, stkSuv, stkTaxi, stkVolt } from './cars';
 import type { CopKind } from './catalogue';
@@ -73,8 +74,8 @@ export interface BakeTime {
   rotN: number;
 }
 
-/** Milliseconds to bake each builder once, by the given clock (the benchmark passes performance.now). */
-export function timeBuilders(now: () => number = () => Date.now()): BakeTime[] {
+/** Milliseconds to bake each builder once, by the given clock (the high-resolution one by default). */
+export function timeBuilders(now: () => number = nowMs): BakeTime[] {
   const out: BakeTime[] = [];
   for (const name of Object.keys(BUILDERS)) {
     const t0 = now();

@@ -248,3 +248,16 @@ describe('rotFramePixels', () => {
     expect(rotFramePixels(src, -3).n).toBe(1);
   });
 });
+
+describe('makeStack with bad sizes', () => {
+  it.each([
+    ['zero', 0, 0, 1, 1],
+    ['not a number', NaN, 16, 1, 16],
+    ['negative', -5, 8, 1, 8],
+    ['absurdly large', 1e9, 1e9, 64, 64],
+  ])('%s gives a small valid stack', (_n, L, W, eL, eW) => {
+    const st = makeStack(L, W, [SB(0, 0, 10, 10, 0, 2, RED)], 36);
+    expect([st.L, st.W]).toEqual([eL, eW]);
+    expect(Number.isFinite(st.cell) && st.cell >= 3).toBe(true);
+  });
+});

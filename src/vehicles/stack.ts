@@ -50,7 +50,13 @@ export function pixelsToCanvas(p: Pixels): CanvasImageSource {
   return s.canvas;
 }
 
-export function makeStack(L: number, W: number, boxes: readonly Box[], rotN = 36): Stack {
+/** Longest side a stack may have: well past the helicopter, small enough that a bad size cannot exhaust memory. */
+export const STACK_MAX_SIDE = 64;
+const side = (v: number): number => (Number.isFinite(v) ? Math.min(STACK_MAX_SIDE, Math.max(1, v)) : 1);
+
+export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN = 36): Stack {
+  const L = side(Lin);
+  const W = side(Win);
   if (!bakeQueue.defer) {
     const p = bakeAtlas(L, W, boxes, rotN);
     return stackRecord(L, W, pixelsToCanvas(p), p.cell, p.cO, p.rotN);

@@ -25,10 +25,14 @@ import { links } from './links';
 import { loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkTurnMul, saveProg } from './progress';
 import { gainXP, xpForAward } from './xp';
 
+/** Run after the stored driver is read and before it is put in the car: the player setup loads here. */
+export const beforeApplyDriver: (() => void)[] = [];
+
 /** Start-up steps: the stored progress, then the stored driver put in the car, then the buttons. */
 export function startProgression(): void {
   loadProg();
   loadDriver();
+  for (const f of beforeApplyDriver) f();
   applyDriver();
   buildProgButtons();
   refreshTitleButtons();

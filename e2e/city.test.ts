@@ -72,17 +72,59 @@ describe('city', () => {
       h.teleport(t.x - 40, t.y + t.h / 2, 0);
       h.setInput({ throttle: 1, steer: 0, brake: 0, handbrake: 0 });
       let inside = 0;
+      let minVx = Infinity;
       for (let i = 0; i < 120; i++) {
         h.step(1);
         const p = h.state().player;
-        if (h.fn.pointInBuilding(p.x, p.y, 0)) inside++;
+        // no corner of the body ends a frame more than a unit deep in a wall
+        const c = Math.cos(p.a), sn = Math.sin(p.a), hl = p.len * 0.48, hw = p.wid * 0.48;
+        for (const [u, v] of [[1, 1], [1, -1], [-1, 1], [-1, -1]]) {
+          if (h.fn.pointInBuilding(p.x + c * hl * u - sn * hw * v, p.y + sn * hl * u + c * hw * v, -1)) inside++;
+        }
+        minVx = Math.min(minVx, p.vx);
       }
       h.setInput(null);
-      const p = h.state().player;
-      return { inside, x: p.x, vx: p.vx };
+      return { inside, minVx };
     }, spot);
     expect(hit.inside).toBe(0);
-    expect(hit.x).toBeLessThan(spot.t.x);
+    // it bounced off the wall at least once
+    expect(hit.minVx).toBeLessThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  /** Where the hot pink of the district popup shows on the visible surface. */
+  async function pinkSpot(page: Page) {
+    return page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0, sx = 0, sy = 0;
+      for (let y = 0; y < c.height; y += 2) {
+        for (let x = 0; x < c.width; x += 2) {
+          const i = (y * c.width + x) * 4;
+          if (Math.abs(d[i] - 255) < 6 && Math.abs(d[i + 1] - 63) < 10 && Math.abs(d[i + 2] - 166) < 10) {
+            n++;
+            sx += x;
+            sy += y;
+          }
+        }
+      }
+      return { n, x: n ? sx / n / c.width : -1, y: n ? sy / n / c.height : -1 };
+    });
+  }
+
+  it.each([
+    ['at the bottom right on a desktop', {}, (p: { x: number; y: number }) => p.x > 0.6 && p.y > 0.85],
+    ['centred high on a phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }, (p: { x: number; y: number }) => Math.abs(p.x - 0.5) < 0.05 && Math.abs(p.y - 0.25) < 0.04],
+  ])('shows the district name %s', async (_name, opts, placed) => {
+    const { page, errors } = await openGame(browser, opts);
+    await play(page);
+    await page.evaluate(() => (window as any).__vantorra.step(40));
+    const p = await pinkSpot(page);
+    expect(p.n).toBeGreaterThan(20);
+    expect(placed(p)).toBe(true);
+    // gone once its time is up
+    await page.evaluate(() => (window as any).__vantorra.step(240));
+    expect((await pinkSpot(page)).n).toBe(0);
     expect(errors).toEqual([]);
   });
 });

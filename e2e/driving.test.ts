@@ -23,17 +23,6 @@ async function intoPlay(page: Page): Promise<void> {
   expect((await gameState(page)).state).toBe('play');
 }
 
-/** Pixels of the visible surface that differ between two reads of the same region. */
-async function surfaceSample(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const c = document.getElementById('game') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const out: number[] = [];
-    for (let i = 0; i < d.length; i += 4 * 53) out.push(d[i] + d[i + 1] + d[i + 2]);
-    return out;
-  });
-}
-
 describe('driving', () => {
   it('accelerates on the throttle key, steers, and stops on the brake', async () => {
     const { page, errors } = await openGame(browser);
@@ -124,34 +113,25 @@ describe('driving', () => {
     const { page, errors } = await openGame(browser);
     await intoPlay(page);
     await page.evaluate(() => (window as any).__vantorra.pause(true));
-    const snowA = await page.evaluate(() => {
+    const night = await page.evaluate(() => {
       const h = (window as any).__vantorra;
       h.step(1);
-      return h.state().dayK;
+      return h.state();
     });
-    expect(snowA).toBe(0);
+    expect(night.dayK).toBe(0);
+    expect(night.fx.snow).toBe(34);
+    expect(night.fx.clouds).toBe(0);
     await page.screenshot({ path: 'e2e/shots/night-snow.png' });
-    // run the clock to full day (30 s of night, then a 3 s fade)
-    const dayK = await page.evaluate(() => {
+    // the run's day clock straight to full day (30 s of night, then a 3 s fade)
+    const day = await page.evaluate(() => {
       const h = (window as any).__vantorra;
-      h.setInput({ throttle: 0, brake: 0, steer: 0, handbrake: 0 });
-      for (let i = 0; i < 40 * 30; i++) h.fn.update(1 / 30);
+      h.fn.stepDayNight(40);
       h.step(1);
-      return h.state().dayK;
+      return h.state();
     });
-    expect(dayK).toBe(1);
-    const a = await surfaceSample(page);
+    expect(day.dayK).toBe(1);
+    expect(day.fx.clouds).toBeGreaterThan(0);
     await page.screenshot({ path: 'e2e/shots/day-clouds.png' });
-    await page.evaluate(() => {
-      const h = (window as any).__vantorra;
-      for (let i = 0; i < 8 * 30; i++) h.fn.update(1 / 30);
-      h.step(1);
-    });
-    const b = await surfaceSample(page);
-    // the car is parked: only the drifting clouds and the snow change the picture
-    let changed = 0;
-    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) changed++;
-    expect(changed / a.length).toBeGreaterThan(0.05);
     expect(errors).toEqual([]);
   });
 });

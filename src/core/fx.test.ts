@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from './random';
 import { game } from './state';
 import { makeCar } from './types';
-import { cam, view } from './view';
+import { cam, updateViewRect, view } from './view';
 import { dayNight } from './dayNight';
 import { killSkids, flashes330, player, puffs, skidRing, skids, smoke340, snow, sparks, SKID_N } from './world';
 import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
 import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { input } from '../input/input';
 import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
+import { CLOUDS330, cloudPos, clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
 import { WORLD_W, wrapDelta } from './geometry';
 import type { Ctx } from '../platform/surface';
 
@@ -299,6 +299,32 @@ describe('cloud shadows', () => {
   }
   afterEach(() => {
     dayNight.k = 0;
+  });
+
+  it('drift 7 east and 3 south a second, and do not jump when the view crosses the seam', () => {
+    dayNight.k = 1;
+    const spy = spyCtx();
+    cam.rcx = WORLD_W - 5;
+    cam.rcy = 300;
+    updateViewRect();
+    game.timeSec = 0;
+    clouds330(spy.g, 1280, 720);
+    const at = (i: number) => {
+      const o = { x: NaN, y: NaN };
+      const [x, y, r] = CLOUDS330[i];
+      cloudPos(x, y, r, o);
+      return o;
+    };
+    const i = CLOUDS330.findIndex(([x, y, r]) => cloudPos(x, y, r, { x: 0, y: 0 }));
+    const p0 = at(i);
+    game.timeSec = 1;
+    const p1 = at(i);
+    expect(p1.x - p0.x).toBeCloseTo(7, 9);
+    expect(p1.y - p0.y).toBeCloseTo(3, 9);
+    cam.rcx = 5; // ten units east, across the seam
+    updateViewRect();
+    clouds330(spy.g, 1280, 720);
+    expect(at(i).x - p1.x).toBeCloseTo(-10, 9);
   });
 
   it('are absent at night and at 34 % strength at full day', () => {

@@ -1,10 +1,10 @@
 // Driving and effects in the automation hook: effect counts, and the named operations of the
 // car physics, collisions, cones, particles, tyre marks and weather.
-import { flashes330, player, puffs, smoke340, sparks } from './world';
+import { flashes330, player, puffs, smoke340, snow, sparks } from './world';
 import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
 import { carSmokeTick, tickSmoke340 } from './fxSmoke';
 import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { resetSnow, stepSnow } from './fxWeather';
+import { resetSnow, stepSnow, weather } from './fxWeather';
 import { carFwdLat, corners } from '../vehicles/carGeom';
 import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
 import { resolveCars } from '../vehicles/collide';
@@ -19,6 +19,8 @@ export function fxState() {
       puffs: puffs.length,
       smoke: smoke340.length,
       skidsAlive: skidsAlive(),
+      clouds: weather.cloudsDrawn,
+      snow: snow.length,
     },
     drive: { hbT: player.hbT ?? 0, yw: player.yw ?? 0, stS: player.stS ?? 0, brakeL: player.brakeL ?? 0, revL: player.revL ?? 0 },
   };

@@ -141,10 +141,13 @@ export function cloudPos(x: number, y: number, r: number, out: { x: number; y: n
 }
 
 const cp = { x: 0, y: 0 };
+/** Cloud shadows drawn in the last frame. */
+export const weather = { cloudsDrawn: 0 };
 
 /** Straight onto the visible surface, unsmoothed, so the soft sprite enlarges into blocks. */
 export function clouds330(g: Ctx, W: number, H: number): void {
   trackCloudView();
+  weather.cloudsDrawn = 0;
   const k = dayNight.k;
   if (k <= CLOUD_MIN_DAY) return;
   const spr = (cloudSprite ??= makeCloudSprite());
@@ -155,6 +158,7 @@ export function clouds330(g: Ctx, W: number, H: number): void {
   for (const [x, y, r] of CLOUDS330) {
     if (!cloudPos(x, y, r, cp)) continue;
     g.drawImage(spr.canvas, (cp.x - r) * fx, (cp.y - 0.75 * r) * fy, 2 * r * fx, 1.5 * r * fy);
+    weather.cloudsDrawn++;
   }
   g.globalAlpha = 1;
 }

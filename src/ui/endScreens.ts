@@ -12,7 +12,7 @@ import { BANNER_KEYS, bannerSize340, drawBanner340 } from './banners';
 import { fmtTime } from './format';
 import { HUD_OUTLINE, drawStar } from './hud';
 import { MAX_STARS } from './hudLayout';
-import { drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { uiParts } from './uiParts';
 
 export interface Rect {
@@ -70,8 +70,7 @@ export function drawEndingScene(g: Ctx, w: number, h: number, unit: number, reas
     const B = Math.max(4, Math.min(3 * unit, Math.floor((0.88 * w) / pixTextW(r.word, 1))));
     const pop = 1 + 0.35 * Math.max(0, 1 - (t - 0.15) / 0.25);
     const s = Math.max(1, Math.round(B * pop));
-    drawPixTextOutline(g, r.word, w / 2 + s, y + s, s, 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0)');
-    drawPixTextOutline(g, r.word, w / 2, y, s, pulse(2.5) > 0.5 ? r.col : r.alt, OUT);
+    drawBigWord(g, r.word, w / 2, y, s, pulse(2.5) > 0.5 ? r.col : r.alt, pulse(2.5) > 0.5 ? r.alt : r.col);
   }
   const s2 = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / pixTextW(r.line, 1))));
   const sz = bannerSize340(BANNER_KEYS[reason], w, h);
@@ -164,12 +163,9 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   g.globalAlpha = e;
 
   // banner: painted when it has decoded, else the words in pixel text
-  const B = 2 * s;
+  const B = Math.max(2 * s, Math.min(3 * s, Math.floor((0.9 * w) / pixTextW('GAME OVER', 1))));
   const by = y + 8 * s;
-  if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e)) {
-    drawPixTextOutline(g, 'GAME OVER', w / 2 + B / 2, by + B / 2, B, 'rgba(255,46,166,0.9)', 'rgba(0,0,0,0)');
-    drawPixTextOutline(g, 'GAME OVER', w / 2, by, B, '#00e8ff', 'rgba(6,4,28,0.95)');
-  }
+  if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e)) drawBigWord(g, 'GAME OVER', w / 2, by, B, '#00e8ff', '#ff2ea6');
   y += 16 * s;
   const reason = run.endReason === 'busted' || run.endReason === 'wrecked' ? REASON[run.endReason] : null;
   if (reason) drawPixTextOutline(g, run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR', w / 2, y + 5 * s, s, reason.col, OUT);
@@ -177,8 +173,11 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
 
   // results
   const n = fillRows();
-  g.fillStyle = 'rgba(12,10,34,0.8)';
+  g.fillStyle = 'rgba(12,10,34,0.86)';
   g.fillRect(x0 - 3 * s, y - 2 * s, tw + 6 * s, n * 11 * s + 2 * s);
+  g.strokeStyle = 'rgba(255,46,166,0.55)';
+  g.lineWidth = Math.max(1, Math.round(s / 2));
+  g.strokeRect(x0 - 3 * s, y - 2 * s, tw + 6 * s, n * 11 * s + 2 * s);
   for (let i = 0; i < n; i++) {
     const r = rows[i];
     const cy = y + 4.5 * s + i * 11 * s;

@@ -90,7 +90,7 @@ function drawBar(g: Ctx, x: number, y: number, bw: number, bh: number, f: number
 /** The row of five wanted stars ending at right x; returns its height. */
 function drawWanted(g: Ctx, rx: number, y: number, unit: number): number {
   const r = run;
-  const R = Math.max(5, Math.round(2.4 * unit));
+  const R = Math.max(6, Math.round(3.6 * unit));
   const step = Math.round(2.35 * R);
   const fl = clamp(r.starFlash / STAR_FLASH_T, 0, 1);
   const newest = (r.starFlashN || r.wanted) - 1;
@@ -127,7 +127,7 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   drawPixTextR(g, fmtMoney(run.scoreShow), rx, y, ts, '#ffd21a', HUD_OUTLINE);
   y += 3.5 * ts + 2.5 * unit;
 
-  const R = Math.max(5, Math.round(2.4 * unit));
+  const R = Math.max(6, Math.round(3.6 * unit));
   drawWanted(g, rx, y + R, unit);
   y += 2 * R + 2.5 * unit;
 
@@ -136,13 +136,11 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   const ls = Math.max(1, Math.round(0.5 * unit));
   const bx = rx - bw;
   const lx = bx - Math.round(2 * unit);
-  const rows: ReadonlyArray<readonly [string, number, string]> = BAR_ROWS;
-  for (let i = 0; i < rows.length; i++) {
-    const v = i === 0 ? run.hp : run.armor;
-    const fill = i === 0 ? hpColour(run.hp) : rows[i][2];
-    drawBar(g, bx, Math.round(y), bw, bh, v / 100, fill);
-    drawPixTextR(g, rows[i][0], lx, y + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
-    y += bh + Math.max(6, Math.round(1.6 * unit));
+  for (let i = 0; i < 2; i++) {
+    const hp = i === 0;
+    drawBar(g, bx, Math.round(y), bw, bh, (hp ? run.hp : run.armor) / 100, hp ? hpColour(run.hp) : ARMOR_COL);
+    drawPixTextR(g, hp ? 'HP' : 'ARMOR', lx, Math.round(y) + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
+    y += Math.max(bh, 7 * ls) + Math.max(4, Math.round(1.2 * unit));
   }
 
   const bf = uiParts.boostFlash();
@@ -154,10 +152,7 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   }
 }
 
-const BAR_ROWS: ReadonlyArray<readonly [string, number, string]> = [
-  ['HP', 0, '#5dff8a'],
-  ['ARMOR', 1, '#4ad8ff'],
-];
+const ARMOR_COL = '#4ad8ff';
 
 /** The arrest meter, centred near the top while the police box the car in. */
 function drawBustMeter(g: Ctx, w: number, h: number, unit: number): void {

@@ -197,3 +197,12 @@ export function drawPixTextR(g: Ctx, text: string, rx: number, y: number, s: num
   const up = String(text).toUpperCase();
   return drawPixTextOutline(g, up, rx - pixTextW(up, s), y, s, col, outline, 'left');
 }
+
+/** A headline word: a soft drop shadow and a second neon colour fringing it, crisp at any scale. */
+export function drawBigWord(g: Ctx, text: string, x: number, y: number, s: number, col: string, fringe: string): void {
+  const d = Math.max(1, Math.round(s / 2));
+  const f = Math.max(1, Math.round(s / 3));
+  drawPixText(g, text, x + d, y + d, s, 'rgba(0,0,8,0.7)');
+  drawPixText(g, text, x + f, y, s, fringe);
+  drawPixText(g, text, x, y, s, col);
+}

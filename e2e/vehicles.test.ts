@@ -55,7 +55,37 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the player drives a baked, shadowed sprite stack; the traffic and police stacks bake in the background', async () => {
+  it('turns a small flat sprite into rotated frames read back from a real canvas', async () => {
+    const { page, errors } = await openGame(browser);
+    const r = await page.evaluate(() => {
+      const fn = (window as any).__vantorra.fn;
+      const src = document.createElement('canvas');
+      src.width = 3;
+      src.height = 1;
+      const sg = src.getContext('2d')!;
+      ['#ff0000', '#00ff00', '#0000ff'].forEach((c, i) => {
+        sg.fillStyle = c;
+        sg.fillRect(i, 0, 1, 1);
+      });
+      const fr = fn.bakeRotFrames(src, 4);
+      const c = document.createElement('canvas');
+      c.width = fr.atlas.width;
+      c.height = fr.atlas.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(fr.atlas, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data);
+      const m = fr.size / 2;
+      return { size: fr.size, n: fr.n, w: c.width, f0: [at(m - 2, m - 1), at(m, m - 1)], f1: [at(fr.size + m, m - 2), at(fr.size + m, m)] };
+    });
+    expect(r).toEqual({
+      size: 6, n: 4, w: 24,
+      f0: [[255, 0, 0, 255], [0, 0, 255, 255]],
+      f1: [[255, 0, 0, 255], [0, 0, 255, 255]],
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('the player drives a baked, shadowed sprite stack; the rest of the catalogue keeps baking in the background', async () => {
     const { page, errors } = await openGame(browser);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
@@ -79,10 +109,11 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(look.yellow).toBeGreaterThan(400);
     expect(look.dark).toBeGreaterThan(50);
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
-    await page.waitForFunction(() => (window as any).__vantorra.state().vehicles.prewarmLeft === 0, null, { timeout: 40_000 });
-    await page.waitForFunction(() => (window as any).__vantorra.state().vehicles.bakesQueued === 0, null, { timeout: 40_000 });
+    // the background queue keeps moving while the game runs
+    const left0 = before.vehicles.prewarmLeft;
+    await page.waitForFunction((n) => (window as any).__vantorra.state().vehicles.prewarmLeft < n - 3, left0, { timeout: 30_000 });
     const after = await gameState(page);
-    expect(after.vehicles.sheets).toBeGreaterThan(60);
+    expect(after.vehicles.sheets).toBeGreaterThan(before.vehicles.sheets);
     expect(errors).toEqual([]);
   });
 

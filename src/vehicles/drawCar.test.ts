@@ -3,7 +3,12 @@ import { game } from '../core/state';
 import { makeCar } from '../core/types';
 import { player } from '../core/world';
 import { input } from '../input/input';
-import { carLean } from './drawCar';
+import { dayNight } from '../core/dayNight';
+import { cam, view } from '../core/view';
+import type { Ctx } from '../platform/surface';
+import { SB } from './boxes';
+import { carDraw, carLean, drawCar } from './drawCar';
+import { makeStack } from './stack';
 
 const reset = (): void => {
   game.state = 'play';
@@ -71,5 +76,53 @@ describe('carLean', () => {
     Object.assign(player, { yw: undefined, pch: NaN, speed: NaN });
     const l = carLean(player);
     expect(l && Number.isFinite(l.x) && Number.isFinite(l.y)).toBe(true);
+  });
+});
+
+describe('drawCar', () => {
+  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, [200, 30, 30])], 36);
+
+  function record(): { g: Ctx; log: string[] } {
+    const log: string[] = [];
+    const g = {
+      save() {}, restore() {}, rotate() {}, beginPath() {}, fill: () => log.push('fill'),
+      translate: (x: number, y: number) => log.push(`at ${x.toFixed(2)},${y.toFixed(2)}`),
+      ellipse: (x: number, y: number, rx: number, ry: number) => log.push(`ellipse ${x},${y} ${rx.toFixed(2)}x${ry.toFixed(2)}`),
+      drawImage: (_i: unknown, _sx: number, sy: number) => log.push(`row ${sy / st.cO}`),
+      globalAlpha: 1, imageSmoothingEnabled: false, fillStyle: '',
+    } as unknown as Ctx;
+    return { g, log };
+  }
+
+  beforeEach(() => {
+    Object.assign(view, { artW: 400, artH: 250 });
+    Object.assign(cam, { rcx: 1000, rcy: 1000 });
+  });
+  afterEach(() => {
+    carDraw.overlays.length = 0;
+    dayNight.k = 0;
+  });
+
+  it('draws two ground shadows, the stack shadow offset longer by day, the slices, then the overlays at the car', () => {
+    const car = makeCar({ len: 24, wid: 16, x: 1010, y: 990, a: 0, stack: st });
+    const seen: number[][] = [];
+    carDraw.overlays.push((_g, c, sx, sy) => void seen.push([c === car ? 1 : 0, sx, sy]));
+    for (const [k, ox, oy] of [[0, 2, 3], [1, 4.5, 4.5]]) {
+      dayNight.k = k;
+      const { g, log } = record();
+      drawCar(g, car);
+      expect(log.slice(0, 4)).toEqual(['ellipse 211.5,117.5 15.36x8.32', 'fill', 'ellipse 211,117 12.48x6.08', 'fill']);
+      expect(log[4]).toBe(`at ${(210 + ox).toFixed(2)},${(115 + oy).toFixed(2)}`);
+      expect(log[5]).toBe('row 7');
+      expect(log.slice(7)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+    }
+    expect(seen).toEqual([[1, 210, 115], [1, 210, 115]]);
+  });
+
+  it('a car off screen or without a stack costs nothing', () => {
+    const { g, log } = record();
+    drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }));
+    drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }));
+    expect(log).toEqual([]);
   });
 });

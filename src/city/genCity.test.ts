@@ -144,13 +144,14 @@ describe('city generation', () => {
     expect(seen).toBeGreaterThan(0);
   });
 
-  it('gives a parking lot no sidewalk cones, only its own line 8 units in from its edges', () => {
+  it('gives a parking lot no sidewalk cones, only its own line 8 units in from its edges and clear of its kiosk and sign', () => {
     let lines = 0;
     forEachCity(() => {
       for (const bk of city.cityBlocks) {
         if (bk.kind !== 'lot') continue;
         const near = cones.filter((c) => c.x > bk.x - 6 && c.x < bk.x + B + 6 && c.y > bk.y - 6 && c.y < bk.y + B + 6);
         for (const c of near) {
+          expect(bucketOf(bk).some((b) => !b.noCol && bContains(b, b.x, b.y, c.x, c.y, 2))).toBe(false);
           const lx = c.x - bk.x;
           const ly = c.y - bk.y;
           expect(lx >= 0 && lx <= B && ly >= 0 && ly <= B).toBe(true);

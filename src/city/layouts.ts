@@ -223,6 +223,12 @@ function plazaLayout(bk: Block): void {
   }
 }
 
+/** The line is not turned with the layout, so it can run into the kiosk or sign: those spots stay empty. */
+export const CONE_CLEAR = 2;
+function lotCone(bk: Block, x: number, y: number): void {
+  if (!pointInBuildingLocal(bk, x, y, CONE_CLEAR)) addCone(x, y);
+}
+
 function lotLayout(bk: Block): void {
   addFeat(bk, 'stalls', 4, 4, 100, 100);
   if (CR() < 0.5) addB(bk, 8, 8, 10, 8, 5, 'kiosk');
@@ -236,10 +242,10 @@ function lotLayout(bk: Block): void {
     const { x, y } = bk;
     for (let i = 0; i < n; i++) {
       // where two lines meet at the corner one cone serves both
-      if (s === 0) addCone(x + 8 + 7 * i, y + 8);
-      if (s === 1 || (s === 0 && i > 0)) addCone(x + 8, y + 8 + 7 * i);
-      if (s === 2) addCone(x + 100 - 7 * i, y + 100);
-      if (s === 3 || (s === 2 && i > 0)) addCone(x + 100, y + 100 - 7 * i);
+      if (s === 0) lotCone(bk, x + 8 + 7 * i, y + 8);
+      if (s === 1 || (s === 0 && i > 0)) lotCone(bk, x + 8, y + 8 + 7 * i);
+      if (s === 2) lotCone(bk, x + 100 - 7 * i, y + 100);
+      if (s === 3 || (s === 2 && i > 0)) lotCone(bk, x + 100, y + 100 - 7 * i);
     }
   }
 }

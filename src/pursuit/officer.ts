@@ -114,9 +114,10 @@ function officerSheet(): Surface {
   return s;
 }
 
-/** Frame for a heading: round(a / 2pi x 16) taken into 0..15. */
+/** Frame for a heading, taken into 0..15. The figure stands with its cap to the north, a quarter
+ * turn before heading 0 (east), so the quarter turn is added to keep the cap leading the walk. */
 export function officerFrame(a: number): number {
-  const f = Math.round((a / TAU) * OFFICER_FRAMES) % OFFICER_FRAMES;
+  const f = Math.round(((a + Math.PI / 2) / TAU) * OFFICER_FRAMES) % OFFICER_FRAMES;
   return f < 0 ? f + OFFICER_FRAMES : f;
 }
 

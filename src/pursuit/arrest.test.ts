@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
+import { resetRun, run } from '../core/run';
+import { game } from '../core/state';
+import { snapCamera } from '../core/view';
+import { cops, player } from '../core/world';
+import { stepArrest, stepArrestCops } from './arrest';
+import { applyDifficulty } from './difficulty';
+import { beginArrest } from './endings';
+import { makeCop } from './police';
+import { gridCity } from './testCity';
+import { installFakeStore } from './testStore';
+
+function arrestAt(x: number, y: number, a: number, copsAt: [number, number][]): void {
+  Object.assign(player, { x, y, a, vx: 40, vy: 0, va: 0, speed: 40 });
+  snapCamera();
+  resetRun(x, y);
+  cops.length = 0;
+  for (const [cx, cy] of copsAt) cops.push(makeCop(cx, cy, 0));
+  game.state = 'play';
+  beginArrest();
+}
+
+beforeEach(() => {
+  installFakeStore();
+  gridCity();
+  applyDifficulty(1, false);
+});
+
+describe('arrest scene', () => {
+  it('the officer comes from the nearest police car to the driver\'s side and walks up', () => {
+    const x = vRoadCenter(7);
+    const y = hRoadCenter(7);
+    arrestAt(x, y, 0, [[x + 200, y], [x + 30, y + 60]]);
+    expect([player.vx, player.speed]).toEqual([0, 0]);
+    for (let i = 0; i < 50; i++) stepArrest(1 / 60);
+    expect(run.officer).toBeNull();
+    while (!run.officer) stepArrest(1 / 60);
+    expect(run.arrestT).toBeGreaterThan(0.9);
+    const o = run.officer;
+    // 22 units to the right of a car heading east is south of it
+    expect([o.tx, o.ty]).toEqual([x, y + 22]);
+    // it starts 34 from the spot and takes its first step in the same frame
+    expect(wrapDist(o.x, o.y, o.tx, o.ty)).toBeCloseTo(34 - 38 / 60, 6);
+    for (let i = 0; i < 90; i++) stepArrest(1 / 60);
+    expect([o.arrived, o.x, o.y]).toEqual([true, x, y + 22]);
+    expect([player.vx, player.vy]).toEqual([0, 0]);
+  });
+
+  it('with no police there is no officer, and the scene ends at 3.5 s', () => {
+    arrestAt(vRoadCenter(3), hRoadCenter(3), 0, []);
+    let t = 0;
+    while (game.state === 'arrest' && t < 10) {
+      stepArrest(1 / 60);
+      t += 1 / 60;
+    }
+    expect(run.officer).toBeNull();
+    expect(game.state).toBe('gameover');
+    expect(run.goFade).toBe(0);
+    expect(t).toBeCloseTo(3.5, 1);
+  });
+
+  it('a car parked by the seam slides to the nearest copy of its spot', () => {
+    arrestAt(2830, hRoadCenter(5), 0, [[2830, hRoadCenter(5)]]);
+    const c = cops[0];
+    // 8 ahead of a car at 2830 heading east wraps to 6
+    expect(c.parkX).toBeCloseTo(6, 6);
+    c.x = 2826;
+    c.y = c.parkY! - 2;
+    c.parked = true;
+    for (let i = 0; i < 60; i++) stepArrestCops(1 / 60);
+    expect(wrapDist(c.x, c.y, c.parkX!, c.parkY!)).toBeLessThan(0.5);
+    expect(c.x > 2800 || c.x < 10).toBe(true);
+  });
+
+  it('police drive into their spots around the caught car', () => {
+    const x = vRoadCenter(7);
+    const y = hRoadCenter(7);
+    arrestAt(x, y, Math.PI / 2, [[x, y - 90], [x, y + 90]]);
+    const d0 = cops.map((c) => wrapDist(c.x, c.y, c.parkX!, c.parkY!));
+    for (let i = 0; i < 200; i++) stepArrest(1 / 60);
+    cops.forEach((c, i) => {
+      expect(wrapDist(c.x, c.y, c.parkX!, c.parkY!)).toBeLessThan(d0[i] * 0.6);
+      expect(wrapDist(c.x, c.y, player.x, player.y)).toBeLessThan(60);
+    });
+  });
+});

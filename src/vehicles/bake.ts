@@ -13,8 +13,13 @@ export const SHADOW_ROW = NS;
 export const SHADOW_SLICE = 2;
 export const SHADOW_RGB = [0, 0, 8] as const;
 
+/** A heading request of this or more bakes the fine atlas. */
+export const ROT_FINE = 48;
+export const HEADS_FINE = 24;
+export const HEADS_COARSE = 16;
+
 /** 24 headings for a request of 48 or more, else 16. */
-export const bakedHeadings = (rotN: number): number => (rotN >= 48 ? 24 : 16);
+export const bakedHeadings = (rotN: number): number => (rotN >= ROT_FINE ? HEADS_FINE : HEADS_COARSE);
 export const stackCell = (L: number, W: number): number => Math.ceil(hypot(L, W)) + 2;
 
 export interface Pixels {

@@ -1,5 +1,5 @@
 // Motorcycle builders: the standard bike, the sport bike, the chopper and the scooter.
-import type { RGB } from '../core/geometry';
+import { ROT_N, type RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { GLASS_W, GLASS_WT, HEADC, K_, SB, TAILD, TIRE, TIRE_T, WHITE, contrastCol, mir, shadeCol, type Box } from './boxes';
 import { CHROME } from './cars';
@@ -12,7 +12,7 @@ const SKIN: RGB = [214, 170, 136];
 const HELMET: RGB = [236, 238, 244];
 
 function bikeStack(L: number, W: number, b: Box[], tailDy: number): Stack {
-  const st = makeStack(L, W, b, 36);
+  const st = makeStack(L, W, b, ROT_N);
   st.tailDy = tailDy;
   return st;
 }

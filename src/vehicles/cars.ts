@@ -1,11 +1,11 @@
 // Passenger-car builders: traffic cars and the drivers' signature cars.
-import { C, type RGB } from '../core/geometry';
+import { C, ROT_N, type RGB } from '../core/geometry';
+import { ROT_FINE } from './bake';
 import type { Stack } from '../core/types';
 import { GLASS_W, GLASS_WT, HEADC, K_, SB, TAILD, contrastCol, mir, shadeCol, type Box } from './boxes';
 import { mkCar, rearWing, wheels, type CarDims } from './mkCar';
 import { makeStack } from './stack';
 
-const HEAD24 = 48;
 export const TAXI_COL: RGB = [248, 140, 36];
 export const CHROME: RGB = [184, 188, 200];
 const WHITE_ST: RGB = [240, 236, 246];
@@ -63,7 +63,7 @@ export const stkTaxi = (): Stack =>
 
 export const stkPlayer = (col: RGB = C.carY): Stack =>
   mkCar({
-    col, g0: 7, g1: 19, r0: 9, r1: 17, rf: col, rt: shadeCol(col, 1.14), bt: shadeCol(col, 1.14), rot: HEAD24,
+    col, g0: 7, g1: 19, r0: 9, r1: 17, rf: col, rt: shadeCol(col, 1.14), bt: shadeCol(col, 1.14), rot: ROT_FINE,
     extra: (b, d) => {
       rearWing(b, d.W, 0.5, 3, d.hz + 1, K_, [40, 40, 62], 1);
       b.push(SB(0, 4.5, 0.8, 6, 1, 2, [255, 170, 60], null, true), SB(0, d.W - 6, 0.8, d.W - 4.5, 1, 2, [255, 170, 60], null, true));
@@ -74,7 +74,7 @@ export const stkPlayer = (col: RGB = C.carY): Stack =>
 
 export const stkGT = (col: RGB): Stack =>
   mkCar({
-    L: 26, col, hz: 3, g0: 10, g1: 20, r0: 12, r1: 18, rf: [26, 24, 36], rt: [44, 40, 58], rot: HEAD24,
+    L: 26, col, hz: 3, g0: 10, g1: 20, r0: 12, r1: 18, rf: [26, 24, 36], rt: [44, 40, 58], rot: ROT_FINE,
     extra: (b, d) => {
       for (const y of [d.cy - 2.2, d.cy + 0.9]) {
         b.push(SB(1, y, d.L - 1, y + 1.3, d.hz - 1, d.hz, WHITE_ST, null, true));
@@ -88,7 +88,7 @@ export const stkGT = (col: RGB): Stack =>
 
 export const stkPixie = (col: RGB): Stack =>
   mkCar({
-    L: 21, col, g0: 4, g1: 16, r0: 5, r1: 14, rf: [236, 236, 244], rt: [250, 250, 255], rot: HEAD24,
+    L: 21, col, g0: 4, g1: 16, r0: 5, r1: 14, rf: [236, 236, 244], rt: [250, 250, 255], rot: ROT_FINE,
     extra: (b, d) => {
       b.push(SB(4.2, 4, 6, d.W - 4, d.hz + 2, d.hz + 3, [236, 236, 244], null, true));
       mir(b, SB(d.g1, d.cy - 3, d.L - 1, d.cy - 2, d.hz - 1, d.hz, [240, 240, 246], null, true), d.W);
@@ -109,7 +109,7 @@ export function loadBed(b: Box[], W: number, x0: number, x1: number, z: number, 
 
 export const stkBruiser = (col: RGB): Stack =>
   mkCar({
-    L: 28, W: 17, col, hz: 5, g0: 13, g1: 23, r0: 14, r1: 20, axles: [3, 19], tyreL: 6, tyreZ: 3, rot: HEAD24,
+    L: 28, W: 17, col, hz: 5, g0: 13, g1: 23, r0: 14, r1: 20, axles: [3, 19], tyreL: 6, tyreZ: 3, rot: ROT_FINE,
     extra: (b, d) => {
       loadBed(b, d.W, 1, 13, d.hz, col, [30, 30, 36], true);
       b.push(SB(2.4, 3.4, 5, d.W - 3.4, d.hz, d.hz + 1, [118, 122, 134], [150, 154, 166], true));
@@ -122,7 +122,7 @@ export const stkBruiser = (col: RGB): Stack =>
 
 export const stkVolt = (col: RGB): Stack =>
   mkCar({
-    L: 25, col, g0: 6, g1: 21, r0: 7, r1: 18, rf: [34, 62, 104], rt: [56, 100, 156], rot: HEAD24,
+    L: 25, col, g0: 6, g1: 21, r0: 7, r1: 18, rf: [34, 62, 104], rt: [56, 100, 156], rot: ROT_FINE,
     extra: (b, d) => {
       b.push(SB(d.L - 1, 2, d.L, d.W - 2, 2, 3, [120, 250, 255], null, true));
       b.push(SB(d.L - 2.2, 2.4, d.L - 1, d.W - 2.4, d.hz - 1, d.hz, [120, 250, 255], null, true));
@@ -186,5 +186,5 @@ export const stkJeep = (col: RGB): Stack => {
   mir(b, SB(0, 3, 1, 5, 2, 3, TAILD, null, true), W);
   b.push(SB(0, cy - 2.6, 1.2, cy + 2.6, 1, 5, [16, 16, 20], [40, 40, 52], true));
   b.push(SB(0, cy - 1, 1.2, cy + 1, 2, 4, [110, 114, 130], null, true));
-  return makeStack(L, W, b, 36);
+  return makeStack(L, W, b, ROT_N);
 };

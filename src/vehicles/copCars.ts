@@ -1,12 +1,12 @@
 // Police vehicle builders: the marked body in two colourings, the SWAT truck, the unmarked car.
 import type { RGB } from '../core/geometry';
+import { ROT_FINE } from './bake';
 import type { Stack } from '../core/types';
 import { GLASS, GLASS_T, HEADC, K_, SB, mir, shadeCol, type Box } from './boxes';
 import { CHROME } from './cars';
 import { mkCar, wheels, type CarDims } from './mkCar';
 import { makeStack } from './stack';
 
-const HEAD24 = 48;
 export const BAR_RED: RGB = [238, 40, 60];
 export const BAR_RED_T: RGB = [255, 96, 110];
 export const BAR_BLUE: RGB = [64, 112, 255];
@@ -32,7 +32,7 @@ function pushBar(b: Box[], d: CarDims): void {
 
 export function copBody(N: RGB, Nt: RGB, extra?: (b: Box[], d: CarDims) => void): Stack {
   return mkCar({
-    col: N, bt: Nt, g0: 6, g1: 19, r0: 8, r1: 16, rf: [212, 218, 234], rt: [238, 242, 252], rot: HEAD24,
+    col: N, bt: Nt, g0: 6, g1: 19, r0: 8, r1: 16, rf: [212, 218, 234], rt: [238, 242, 252], rot: ROT_FINE,
     extra: (b, d) => {
       // white doors along both flanks
       for (let z = 1; z < d.hz; z++) mir(b, SB(7, 2, 17, 2.9, z, z + 1, DOOR_RAIL, null, true), d.W);
@@ -74,12 +74,12 @@ export const stkSwat = (): Stack => {
   b.push(SB(2, cy - 1, L - 6.5, cy + 1, 5, 6, [246, 202, 40], null, true));
   for (const x of [3, 9]) mir(b, SB(x, 3.4, x + 4, 6.6, 6, 7, [70, 74, 88], [92, 96, 112], true), W);
   lightBar(b, W, L / 2 + 5, 6, 6);
-  return makeStack(L, W, b, HEAD24);
+  return makeStack(L, W, b, ROT_FINE);
 };
 
 export const stkUnmarked = (): Stack =>
   mkCar({
-    L: 26, col: [56, 60, 70], g0: 6, g1: 15, r0: 7, r1: 13, rot: HEAD24,
+    L: 26, col: [56, 60, 70], g0: 6, g1: 15, r0: 7, r1: 13, rot: ROT_FINE,
     extra: (b, d) => {
       pushBar(b, d);
       b.push(SB(13.6, d.cy - 4, 14.6, d.cy - 0.6, d.hz, d.hz + 1, BAR_RED_T, null, true));

@@ -1,5 +1,6 @@
 // Builders for the working vehicles (van, pickup, bus, box truck) and the police helicopter.
-import type { RGB } from '../core/geometry';
+import { ROT_N, type RGB } from '../core/geometry';
+import { ROT_FINE } from './bake';
 import type { Stack } from '../core/types';
 import { GLASS_W, GLASS_WT, HEADC, K_, PLATE, SB, TAILD, mir, shadeCol, type Box } from './boxes';
 import { loadBed } from './cars';
@@ -75,7 +76,7 @@ export const stkTruck = (col: RGB): Stack => {
   for (let z = 1; z < 7; z++) b.push(SB(0.5, 3, 1.2, W - 3, z, z + 1, shadeCol(CARGO, z % 2 ? 0.7 : 0.86), null, true));
   b.push(SB(0, 1.6, 0.8, 2.8, 2, 4, TAILD, null, true), SB(0, W - 2.8, 0.8, W - 1.6, 2, 4, TAILD, null, true));
   b.push(SB(0, cy - 1.5, 0.6, cy + 1.5, 1, 2, PLATE, null, true));
-  const st = makeStack(L, W, b, 36);
+  const st = makeStack(L, W, b, ROT_N);
   st.tailDy = W / 2 - 2.2;
   return st;
 };
@@ -108,7 +109,7 @@ export const stkHeli = (): Stack => {
   b.push(SB(0, cy - 0.6, 1, cy + 0.6, 4, 5, [255, 60, 80], null, true));
   b.push(SB(40, cy - 1.2, 41.5, cy + 1.2, 1, 2, [255, 246, 200], null, true));
   b.push(SB(23.5, cy - 1.5, 27.5, cy + 1.5, 6, 7, [30, 32, 40], [70, 74, 90], true));
-  const st = makeStack(L, W, b, 48);
+  const st = makeStack(L, W, b, ROT_FINE);
   st.tailDy = 0.6;
   return st;
 };

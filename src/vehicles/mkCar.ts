@@ -1,6 +1,6 @@
 // The generic car every passenger-car builder starts from, and the small pieces shared by
 // the builders that shape their own bodies.
-import type { RGB } from '../core/geometry';
+import { ROT_N, type RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { GLASS, GLASS_T, GLASS_W, GLASS_WT, HEADC, HUB, K_, PLATE, SB, TAILD, TIRE, TIRE_T, mir, shadeCol, type Box } from './boxes';
 import { makeStack } from './stack';
@@ -96,7 +96,7 @@ export function carBoxes(o: CarOpts): { boxes: Box[]; d: CarDims } {
 
 export function mkCar(o: CarOpts): Stack {
   const { boxes, d } = carBoxes(o);
-  return makeStack(d.L, d.W, boxes, o.rot ?? 36);
+  return makeStack(d.L, d.W, boxes, o.rot ?? ROT_N);
 }
 
 /** A rear wing on two posts, `z` its slice. */

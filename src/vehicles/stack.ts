@@ -1,6 +1,6 @@
 // Sprite stacks: building the record from boxes, picking the baked heading, and drawing a
 // stack and its shadow. High-resolution stacks take over drawing through `flatDrawers`.
-import { TAU, hypot } from '../core/geometry';
+import { ROT_N, TAU, hypot } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 import { SHADOW_ROW, NS, STACK_DY, bakeAtlas, startBake, stepBake, type BakeJob, type Pixels } from './bake';
@@ -54,7 +54,7 @@ export function pixelsToCanvas(p: Pixels): CanvasImageSource {
 export const STACK_MAX_SIDE = 64;
 const side = (v: number): number => (Number.isFinite(v) ? Math.min(STACK_MAX_SIDE, Math.max(1, v)) : 1);
 
-export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN = 36): Stack {
+export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN = ROT_N): Stack {
   const L = side(Lin);
   const W = side(Win);
   if (!bakeQueue.defer) {

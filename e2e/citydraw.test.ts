@@ -50,8 +50,8 @@ async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: numb
   return page.evaluate((kind) => {
     const h = (window as any).__vantorra;
     const bk = h.city().blocks.find((b: any) => b.kind === kind) ?? h.city().blocks[0];
-    // the road crossing just above-left of the block
-    return { x: 88 + bk.c * 196 - 44, y: 88 + bk.r * 196 - 44 };
+    // on the road left of the block, level with its middle, so the block fills the right of the view
+    return { x: 88 + bk.c * 196 - 30, y: 88 + bk.r * 196 + 54 };
   }, kind);
 }
 
@@ -71,7 +71,7 @@ describe('city drawing', () => {
           await page.screenshot({ path: `${shot}.png` });
           const vw = size.viewport.width;
           const vh = size.viewport.height;
-          await page.screenshot({ path: `${shot}-zoom.png`, clip: { x: vw / 4, y: vh / 4, width: vw / 2, height: vh / 2 }, scale: 'device' });
+          await page.screenshot({ path: `${shot}-zoom.png`, clip: { x: vw / 2 - vw / 8, y: vh / 4, width: vw / 2, height: vh / 2 }, scale: 'device' });
           expect((await gameState(page)).dayK).toBe(day ? 1 : 0);
         }
       }
@@ -80,4 +80,28 @@ describe('city drawing', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  it('bakes each block ground and roof once, only for what comes into view, and keeps them while the view stays', async () => {
+    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    await play(page);
+    const p = await blockSpot(page, 'tower');
+    await lookAt(page, p.x, p.y, false);
+    const a = (await gameState(page)).cityDraw;
+    expect(a.groundsBaked).toBeGreaterThan(0);
+    expect(a.groundsBaked).toBeLessThan(30);
+    expect(a.roofsPainted).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).__vantorra.step(60, 1 / 60));
+    const b = (await gameState(page)).cityDraw;
+    expect([b.groundBakes, b.roofPaints, b.groundsBaked]).toEqual([a.groundBakes, a.roofPaints, a.groundsBaked]);
+    // half a city away: the new blocks are baked, the old ones kept, none baked twice
+    await lookAt(page, p.x + 7 * 196, p.y + 7 * 196, false);
+    const c = (await gameState(page)).cityDraw;
+    expect(c.groundsBaked).toBeGreaterThan(a.groundsBaked);
+    expect(c.groundBakes - a.groundBakes).toBe(c.groundsBaked - a.groundsBaked);
+    expect(c.roofPaints - a.roofPaints).toBe(c.roofsPainted - a.roofsPainted);
+    // a new city starts with nothing baked
+    await page.evaluate(() => (window as any).__vantorra.newCity(99));
+    expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

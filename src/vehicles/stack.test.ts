@@ -4,7 +4,7 @@ import type { Stack } from '../core/types';
 import type { Ctx } from '../platform/surface';
 import { NS, SHADOW_ROW, STK_ROWS, bakeAtlas, startBake, stepBake, type AtlasPixels } from './bake';
 import { GLASS, SB, type Box } from './boxes';
-import { bakeQueue, drawStack, makeStack, rotFramePixels, stepBakes, stkFrame } from './stack';
+import { bakeQueue, drawStack, makeStack, rotFramePixels, stackRestored, stepBakes, stkFrame } from './stack';
 
 const RED = [200, 30, 30] as const;
 
@@ -208,6 +208,19 @@ describe('drawStack', () => {
     expect(bakeQueue.jobs).toHaveLength(1);
     drawStack(recorder().g, late, 0, 0, 0);
     expect(late.pending).toBeNull();
+    expect(bakeQueue.jobs).toHaveLength(0);
+  });
+
+  it('an atlas the browser handed back blank is baked again once, before it is next drawn', () => {
+    const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    expect(st.pending ?? null).toBeNull();
+    stackRestored(st);
+    stackRestored(st);
+    expect(bakeQueue.jobs).toHaveLength(1);
+    drawStack(recorder().g, st, 0, 0, 0);
+    expect(st.pending).toBeNull();
+    expect(bakeQueue.jobs).toHaveLength(0);
+    stackRestored({ ...st });
     expect(bakeQueue.jobs).toHaveLength(0);
   });
 

@@ -3,7 +3,8 @@
 import { ROT_N, TAU, hypot } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { SHADOW_ROW, NS, STACK_DY, bakeAtlas, startBake, stepBake, type BakeJob, type Pixels } from './bake';
+import { SHADOW_ROW, NS, STACK_DY, STK_OS, STK_ROWS, bakeAtlas, bakedHeadings, stackCell, startBake, stepBake, type BakeJob, type Pixels } from './bake';
+import { onSurfaceRestored } from '../platform/surfaceLoss';
 import type { Box } from './boxes';
 
 /** Per-slice shift of a leaning body, in art units per slice. */
@@ -30,8 +31,20 @@ function stackRecord(L: number, W: number, atlas: CanvasImageSource, cell: numbe
   return { atlas, cell, cO, rotN, L, W, tailDx: -(L / 2 - 1), tailDy: W / 2 - 4.5, headDx: L / 2 - 1 };
 }
 
+/** A stack's recipe and surface, kept so it can be baked later or baked again. */
+interface BakeEntry {
+  L: number;
+  W: number;
+  boxes: readonly Box[];
+  rotN: number;
+  st: Stack;
+  s: Surface;
+  job: BakeJob | null;
+}
+
 /** While `defer` is set, new stacks bake their headings later, a few per `stepBakes` call. */
-export const bakeQueue = { defer: false, jobs: [] as { job: BakeJob; st: Stack; s: Surface }[] };
+export const bakeQueue = { defer: false, jobs: [] as BakeEntry[] };
+const entries = new WeakMap<Stack, BakeEntry>();
 
 function commit(p: Pixels, s: Surface): void {
   try {
@@ -57,25 +70,41 @@ const side = (v: number): number => (Number.isFinite(v) ? Math.min(STACK_MAX_SID
 export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN = ROT_N): Stack {
   const L = side(Lin);
   const W = side(Win);
-  if (!bakeQueue.defer) {
-    const p = bakeAtlas(L, W, boxes, rotN);
-    return stackRecord(L, W, pixelsToCanvas(p), p.cell, p.cO, p.rotN);
-  }
-  const job = startBake(L, W, boxes, rotN);
-  const s = createSurface(job.out.w, job.out.h);
-  const st = stackRecord(L, W, s.canvas, job.cell, job.cO, job.heads);
-  const entry = { job, st, s };
-  st.pending = () => finishBake(entry);
-  bakeQueue.jobs.push(entry);
+  const heads = bakedHeadings(rotN);
+  const cell = stackCell(L, W);
+  const cO = cell * STK_OS;
+  const s = createSurface(cO * heads, cO * STK_ROWS);
+  const st = stackRecord(L, W, s.canvas, cell, cO, heads);
+  const e: BakeEntry = { L, W, boxes, rotN, st, s, job: null };
+  entries.set(st, e);
+  onSurfaceRestored(s.canvas, () => stackRestored(st));
+  if (bakeQueue.defer) queueBake(e);
+  else commit(bakeAtlas(L, W, boxes, rotN), s);
   return st;
 }
 
-function finishBake(e: { job: BakeJob; st: Stack; s: Surface }): void {
-  while (!stepBake(e.job));
-  commit(e.job.out, e.s);
+function queueBake(e: BakeEntry): void {
+  if (e.job) return;
+  e.job = startBake(e.L, e.W, e.boxes, e.rotN);
+  e.st.pending = () => finishBake(e);
+  bakeQueue.jobs.push(e);
+}
+
+function finishBake(e: BakeEntry): void {
+  if (e.job) {
+    while (!stepBake(e.job));
+    commit(e.job.out, e.s);
+  }
+  e.job = null;
   e.st.pending = null;
   const i = bakeQueue.jobs.indexOf(e);
   if (i >= 0) bakeQueue.jobs.splice(i, 1);
+}
+
+/** The browser handed the atlas back blank: bake it again in the background (drawing finishes it first). */
+export function stackRestored(st: Stack): void {
+  const e = entries.get(st);
+  if (e) queueBake(e);
 }
 
 /** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */
@@ -83,7 +112,7 @@ export function stepBakes(budgetMs: number, now: () => number): boolean {
   const t0 = now();
   while (bakeQueue.jobs.length) {
     const e = bakeQueue.jobs[0];
-    if (stepBake(e.job)) finishBake(e);
+    if (!e.job || stepBake(e.job)) finishBake(e);
     if (now() - t0 >= budgetMs) break;
   }
   return bakeQueue.jobs.length === 0;

@@ -99,6 +99,13 @@ describe('city drawing', () => {
     expect(c.groundsBaked).toBeGreaterThan(a.groundsBaked);
     expect(c.groundBakes - a.groundBakes).toBe(c.groundsBaked - a.groundsBaked);
     expect(c.roofPaints - a.roofPaints).toBe(c.roofsPainted - a.roofsPainted);
+    // the benchmark's timing cases leave the baked city as it was
+    const bench = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      const ran = ['cityGroundAndBuildings', 'bakeBlockGround', 'bakeRoof'].map((n) => h.runBenchCase(n));
+      return { ran, baked: h.state().cityDraw.groundsBaked };
+    });
+    expect(bench).toEqual({ ran: [true, true, true], baked: c.groundsBaked });
     // a new city starts with nothing baked
     await page.evaluate(() => (window as any).__vantorra.newCity(99));
     expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);

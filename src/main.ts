@@ -30,6 +30,8 @@ import { playerStack } from './vehicles/builders';
 import { prewarmCivSheets } from './vehicles/catalogue';
 import { drawStack } from './vehicles/stack';
 import { uiParts } from './ui/uiParts';
+import { addBenchCase } from './debug/benchCases';
+import { benchBakeGround, benchBakeRoof, benchCityFrame } from './city/buildingsHook';
 
 function boot(): void {
   loadBests();
@@ -64,6 +66,9 @@ function boot(): void {
   wireProgression();
   startProgression();
   prewarmCivSheets();
+  addBenchCase('cityGroundAndBuildings', benchCityFrame);
+  addBenchCase('bakeBlockGround', benchBakeGround);
+  addBenchCase('bakeRoof', benchBakeRoof);
   installHook();
   startLoop();
 }

@@ -141,7 +141,7 @@ export const stkSports = (col: RGB): Stack => {
       b.push(SB(d.r0, d.cy - 0.9, d.r1, d.cy + 0.9, d.hz + 1, d.hz + 2, cc, null, true));
       mir(b, SB(8, 2, 11, 3, d.hz - 1, d.hz, K_, null, true), d.W);
       mir(b, SB(d.L - 6, 3.6, d.L - 3.5, 5, d.hz - 1, d.hz, K_, null, true), d.W);
-      rearWing(b, d.W, 0.4, 2.8, d.hz + 2, K_, [44, 44, 60], 1);
+      rearWing(b, d.W, 0.4, 2.8, d.hz + 1, K_, [44, 44, 60], 1.4);
     },
   });
 };

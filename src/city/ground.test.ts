@@ -59,6 +59,19 @@ describe('device-resolution ground without art', () => {
     expect(stripes.length % 24).toBe(0);
   });
 
+  it('maps art units onto the device surface, on top of any zoom the caller set', () => {
+    view.artW = 445;
+    view.artH = 250;
+    cam.rcx = 500;
+    cam.rcy = 500;
+    const { ctx, marks } = recorder();
+    ctx.setTransform(1.05, 0, 0, 1.05, -10, -5);
+    drawGround341(ctx, 890, 500);
+    expect(marks[0]).toMatchObject({ x: -10, y: -5 });
+    expect(marks[0].w).toBeCloseTo(445 * 2 * 1.05, 6);
+    expect(marks[0].h).toBeCloseTo(250 * 2 * 1.05, 6);
+  });
+
   it('draws the sidewalk ring of every block near the view as four strips round the block', () => {
     const marks = frame(7 * CELL + 44, 7 * CELL + 44);
     const walk = marks.filter((m) => m.style === WALK);

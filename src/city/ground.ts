@@ -95,7 +95,8 @@ export function drawGround341(c: Ctx, W: number, H: number): void {
   const sx = W / view.artW;
   const sy = H / view.artH;
   c.save();
-  c.setTransform(sx, 0, 0, sy, 0, 0);
+  // composed with whatever the caller set (the boost zoom scales the whole world picture)
+  c.scale(sx, sy);
   setSmoothing(c, true);
   drawAsphalt(c);
   drawDashes(c);

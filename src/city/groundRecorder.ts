@@ -33,6 +33,10 @@ export function recorder(): { ctx: Ctx; marks: Mark[] } {
       tx = e;
       ty = f;
     },
+    scale: (x: number, y: number) => {
+      sx *= x;
+      sy *= y;
+    },
     translate: (x: number, y: number) => {
       tx += x * sx;
       ty += y * sy;

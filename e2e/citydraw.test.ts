@@ -111,4 +111,48 @@ describe('city drawing', () => {
     expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('switches ground, roofs and signs over to the embedded art once every picture has decoded', async () => {
+    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    await play(page);
+    const p = await blockSpot(page, 'shops');
+    await lookAt(page, p.x, p.y, false);
+    const before = (await gameState(page)).cityDraw;
+    expect(before).toMatchObject({ cityGroundReady341: false, cityReady341: false });
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      // stand-in pictures at the sizes the art will have, each in its own colour
+      const sizes: Record<string, [number, number]> = {
+        cAsphalt: [256, 256], cCurb: [256, 24], cDashV: [8, 72], cDashH: [72, 8], cCross: [352, 352],
+        cRoofGravel: [64, 64], cRoofTar: [64, 64], cRoofAc: [64, 64], cRoofVents: [64, 64],
+      };
+      const made: Record<string, HTMLCanvasElement> = {};
+      let hue = 0;
+      h.fn.setArtLookup((key: string) => {
+        if (made[key]) return made[key];
+        const [w, ht] = sizes[key] ?? (key.startsWith('cSign') ? [56, 44] : [0, 0]);
+        if (!w) return null;
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = ht;
+        const g = c.getContext('2d')!;
+        g.fillStyle = `hsl(${(hue += 37) % 360},70%,45%)`;
+        g.fillRect(0, 0, w, ht);
+        g.fillStyle = 'rgba(0,0,0,0.5)';
+        g.fillRect(0, ht - Math.max(2, ht / 4), w, Math.max(2, ht / 4));
+        made[key] = c;
+        return c;
+      });
+      h.step(2, 1 / 60);
+    });
+    const after = (await gameState(page)).cityDraw;
+    expect(after).toMatchObject({ cityGroundReady341: true, cityReady341: true });
+    // every roof on screen is painted once more with the art, and only once
+    expect(after.roofPaints - before.roofPaints).toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).__vantorra.step(10, 1 / 60));
+    expect((await gameState(page)).cityDraw.roofPaints).toBe(after.roofPaints);
+    await page.screenshot({ path: 'e2e/shots/citydraw-with-art.png' });
+    await page.evaluate(() => (window as any).__vantorra.fn.setArtLookup(null));
+    expect(errors).toEqual([]);
+  });
 });

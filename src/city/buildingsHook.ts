@@ -10,6 +10,7 @@ import { roofArt } from './roofsArt';
 import { treeSprCache, treeSprite } from './trees';
 import { getLayers, view } from '../core/view';
 import type { Block, Building, Tree } from './types';
+import { artSource, type ArtLookup } from '../assets/art';
 
 export function cityDrawState() {
   let grounds = 0;
@@ -56,6 +57,10 @@ export const cityDrawFns = {
   drawRoadsAndLots: () => drawRoadsAndLots(getLayers().back.ctx),
   drawGround341: () => drawGround341(getLayers().screen.ctx, view.W, view.H),
   cityCheck341,
+  /** Puts a picture source behind the embedded-art lookups (null: none), e.g. a test's own pictures. */
+  setArtLookup: (f: ArtLookup | null) => {
+    artSource.lookup = typeof f === 'function' ? f : null;
+  },
 };
 
 /** One frame of the city's ground and buildings: the device ground, the back layer and the front layer. */

@@ -101,8 +101,8 @@ function pageArea(w: number, h: number, dpr: number): Area {
   return { top, bottom: h - Math.round(178 * dpr), maxW: 0.92 * w };
 }
 
-/** Page height in scale units: banner, reason, seven result rows, buttons and hint. */
-const PAGE_UNITS = 16 + 12 + 7 * 11 + 4 + 14 + 5 + 8;
+/** Page height in scale units: banner (up to 3 scales tall), reason, seven rows, buttons and hint. */
+const PAGE_UNITS = 23 + 12 + 7 * 11 + 4 + 14 + 5 + 8;
 const TABLE_CHARS = 30;
 
 interface Row {
@@ -164,9 +164,9 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
 
   // banner: painted when it has decoded, else the words in pixel text
   const B = Math.max(2 * s, Math.min(3 * s, Math.floor((0.9 * w) / pixTextW('GAME OVER', 1))));
-  const by = y + 8 * s;
+  const by = y + 3.5 * B + s;
   if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e)) drawBigWord(g, 'GAME OVER', w / 2, by, B, '#00e8ff', '#ff2ea6');
-  y += 16 * s;
+  y += 7 * B + 2 * s;
   const reason = run.endReason === 'busted' || run.endReason === 'wrecked' ? REASON[run.endReason] : null;
   if (reason) drawPixTextOutline(g, run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR', w / 2, y + 5 * s, s, reason.col, OUT);
   y += 12 * s;

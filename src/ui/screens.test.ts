@@ -10,7 +10,7 @@ import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { artSources } from './art';
 import { roster } from './roster';
 import { selectRects } from './select';
-import { coverFit, drawTitle341, fitMenuScale, hasProg341, onTitlePointer, openTitleMenu341, resetTitleUi, titleArt341, toastSlot } from './title';
+import { coverFit, drawTitle341, titleBannerCv341, fitMenuScale, hasProg341, onTitlePointer, openTitleMenu341, resetTitleUi, titleArt341, toastSlot } from './title';
 import { recordingCtx } from './testCanvas';
 import { createSurface } from '../platform/surface';
 
@@ -164,6 +164,25 @@ describe('title art', () => {
     artSources.push((k) => (k === 'ttPt' ? { img: {} as CanvasImageSource, width: 1080, height: 1920 } : null));
     expect(titleArt341(800, 1600)?.desc.key).toBe('ttPt');
     expect(titleArt341(1600, 800)).toBeNull();
+  });
+});
+
+describe('title with painted art', () => {
+  it('draws the art and the logo band, and lays the menu out under the logo', () => {
+    setScreen(1280, 720, 1);
+    artSources.push((k) => (k === 'ttLs' ? { img: createSurface(8, 8).canvas, width: 1920, height: 1080 } : null));
+    openTitleMenu341();
+    titleFrames(40);
+    const art = titleArt341(view.W, view.H)!;
+    const lg = titleBannerCv341(art, view.W, view.H, 1)!;
+    // the band is 27 % of the screen below its inset, fitted across
+    expect(lg.y).toBe(Math.round(0.012 * 720));
+    expect(lg.h).toBe(Math.round(0.27 * (720 - lg.y)));
+    const top = Math.min(...selectRects.titleRects.map((r) => r.y));
+    expect(top).toBeGreaterThan(lg.y + 0.9 * lg.h);
+    const { g, drawn } = recordingCtx();
+    drawTitle341(g, view.W, view.H, 4);
+    expect(drawn.filter((d) => d.op === 'img').length).toBeGreaterThanOrEqual(2);
   });
 });
 

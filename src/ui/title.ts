@@ -41,6 +41,8 @@ export const PR_NAT341 = {
 /** Blend speed: a full change between the views takes about 0.4 s. */
 export const TITLE_BLEND_RATE = 2.6;
 const OUT = 'rgba(8,10,20,0.9)';
+/** Height of the page button row and the mute button at the top, in page pixels. */
+const PAGE_BUTTONS_H = 58;
 
 /** The title's screen-side state: frame time, the fitted menu scale and its key. */
 export const titleUi = {
@@ -111,7 +113,8 @@ export function titleLegacyHeader341(g: Ctx, w: number, h: number, unit: number)
   g.fillStyle = 'rgba(6, 6, 24, 0.85)';
   g.fillRect(0, 0, w, h);
   const t = Math.max(3, Math.min(2 * unit, Math.floor((0.88 * w) / 66)));
-  const y = 0.1 * h;
+  // on touch screens the page buttons sit in the top corners: keep the logo under them
+  const y = uiParts.isTouch() ? Math.max(0.1 * h, PAGE_BUTTONS_H * (w / Math.max(1, view.cssW)) + 3.5 * t) : 0.1 * h;
   drawPixTextOutline(g, 'VANTORRA', w / 2 + t, y + t, t, '#ff2ea6', 'rgba(0,0,0,0)');
   drawPixTextOutline(g, 'VANTORRA', w / 2, y, t, '#00e8ff', 'rgba(6,4,28,0.95)');
   // neon underline, brightest in the middle
@@ -241,16 +244,90 @@ function stepBlend(): void {
   title.f = title.f < target ? Math.min(target, title.f + d) : Math.max(target, title.f - d);
 }
 
-/** Draws the painted art full-screen; true when it was there to draw. */
-export function drawTitleArt(g: Ctx, w: number, h: number): boolean {
-  const art = titleArt341(w, h);
-  if (!art) return false;
+/** The painted art under its cover fit, its edges fading into the dark where it stops short. */
+function drawTitleArt(g: Ctx, w: number, h: number, art: ArtFit): void {
   g.fillStyle = '#06061a';
   g.fillRect(0, 0, w, h);
   setSmoothing(g, true);
   g.drawImage(art.im.img, art.x, art.y, art.w, art.h);
   setSmoothing(g, false);
-  return true;
+  const fx = Math.min(0.05 * art.w, 60);
+  const fy = Math.min(0.05 * art.h, 60);
+  if (art.x > 0) edgeFade(g, art.x, art.y, fx, art.h, art.x + fx, art.y, art.x, art.y);
+  if (art.x + art.w < w) edgeFade(g, art.x + art.w - fx, art.y, fx, art.h, art.x + art.w - fx, art.y, art.x + art.w, art.y);
+  if (art.y > 0) edgeFade(g, art.x, art.y, art.w, fy, art.x, art.y + fy, art.x, art.y);
+  if (art.y + art.h < h) edgeFade(g, art.x, art.y + art.h - fy, art.w, fy, art.x, art.y + art.h - fy, art.x, art.y + art.h);
+}
+
+function edgeFade(g: Ctx, x: number, y: number, rw: number, rh: number, x0: number, y0: number, x1: number, y1: number): void {
+  const gr = g.createLinearGradient(x0, y0, x1, y1);
+  gr.addColorStop(0, 'rgba(6,6,26,0)');
+  gr.addColorStop(1, 'rgba(6,6,26,1)');
+  g.fillStyle = gr;
+  g.fillRect(x, y, rw, rh);
+}
+
+/** The logo band cut from the art, its edges erased softly; cached until its key changes. */
+const logo = { key: '', surf: null as Surface | null, y: 0, h: 0 };
+
+function logoInset(w: number, h: number, dpr: number): number {
+  if (!uiParts.isTouch()) return Math.round(0.012 * h);
+  return Math.round((w < h ? 100 : 60) * dpr);
+}
+
+export function titleBannerCv341(art: ArtFit, w: number, h: number, dpr: number): typeof logo | null {
+  const d = art.desc;
+  const key = d.key + '|' + w + 'x' + h + '|' + (uiParts.isTouch() ? 1 : 0);
+  if (logo.key === key && logo.surf) return logo;
+  const inset = logoInset(w, h, dpr);
+  const bandH = (d.band1 - d.band0) * d.natH;
+  let bs = ((h - inset) * (w < h ? 0.25 : 0.27)) / bandH;
+  if (d.natW * bs > 0.98 * w) bs = (0.98 * w) / d.natW;
+  const lw = Math.max(1, Math.round(d.natW * bs));
+  const lh = Math.max(1, Math.round(bandH * bs));
+  const surf = createSurface(lw, lh);
+  const c = surf.ctx;
+  setSmoothing(c, true);
+  const sy = d.band0 * d.natH * (art.im.height / d.natH);
+  const sh = bandH * (art.im.height / d.natH);
+  c.drawImage(art.im.img, 0, sy, art.im.width, sh, 0, 0, lw, lh);
+  c.globalCompositeOperation = 'destination-out';
+  erase(c, 0, lh * 0.7, lw, lh * 0.3, 0, lh * 0.7, 0, lh);
+  erase(c, 0, 0, lw, lh * 0.1, 0, lh * 0.1, 0, 0);
+  erase(c, 0, 0, lw * 0.12, lh, lw * 0.12, 0, 0, 0);
+  erase(c, lw * 0.88, 0, lw * 0.12, lh, lw * 0.88, 0, lw, 0);
+  c.globalCompositeOperation = 'source-over';
+  Object.assign(logo, { key, surf, y: inset, h: lh });
+  return logo;
+}
+
+function erase(c: Ctx, x: number, y: number, rw: number, rh: number, x0: number, y0: number, x1: number, y1: number): void {
+  const gr = c.createLinearGradient(x0, y0, x1, y1);
+  gr.addColorStop(0, 'rgba(0,0,0,0)');
+  gr.addColorStop(1, 'rgba(0,0,0,1)');
+  c.fillStyle = gr;
+  c.fillRect(x, y, rw, rh);
+}
+
+/** The painted start prompt, keeping the art's own text height; both layers must be there. */
+export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: number, dpr: number): void {
+  if (alpha < 0.003) return;
+  const pr = uiParts.isTouch() && !uiParts.padActive() ? PR_NAT341.tap : PR_NAT341.press;
+  const glow = uiImage(pr.glow);
+  const shadow = uiImage(pr.shadow);
+  if (!glow || !shadow) return;
+  const f = (art.s * art.desc.promptTextH) / pr.textH;
+  const pw = glow.width * f;
+  const ph = glow.height * f;
+  const cy = uiParts.isTouch() && w < h ? art.y + 0.49 * art.h : Math.min(art.y + art.desc.promptY * art.h, h - ph / 2 - Math.round(10 * dpr));
+  setSmoothing(g, true);
+  g.globalAlpha = alpha;
+  g.drawImage(shadow.img, w / 2 - pw / 2, cy - ph / 2, pw, ph);
+  g.globalCompositeOperation = 'lighter';
+  g.drawImage(glow.img, w / 2 - pw / 2, cy - ph / 2, pw, ph);
+  g.globalCompositeOperation = 'source-over';
+  g.globalAlpha = 1;
+  setSmoothing(g, false);
 }
 
 /** The whole title screen for the frame. */
@@ -264,12 +341,23 @@ export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
     drawFallbackSplash(g, w, h, unit, logoBottom, 1 - Math.min(1, 2.5 * f));
     if (title.menu || f > 0.5) drawMenuBody(g, w, h, unit, 0.2 * h, clamp(title.menu ? f : 2 * (f - 0.5), 0, 1));
   } else {
-    // painted art: dim it toward the menu; the logo band and prompt arrive with the art
-    drawTitleArt(g, w, h);
+    const dpr = w / Math.max(1, view.cssW);
+    drawTitleArt(g, w, h, art);
     g.fillStyle = `rgba(6,6,24,${(0.95 * Math.min(1, 2 * f)).toFixed(3)})`;
     g.fillRect(0, 0, w, h);
-    if (f > 0.5) drawMenuBody(g, w, h, unit, 0.2 * h, Math.min(1, 2 * (f - 0.5)));
-    else dropRects();
+    drawPrompt341(g, w, h, art, (0.86 + 0.14 * Math.sin(Math.PI * 2 * 0.3 * game.timeSec)) * (1 - Math.min(1, 2.5 * f)), dpr);
+    if (f > 0.5) {
+      const a = Math.min(1, 2 * (f - 0.5));
+      const lg = titleBannerCv341(art, w, h, dpr);
+      if (lg && lg.surf) {
+        g.globalAlpha = a;
+        setSmoothing(g, true);
+        g.drawImage(lg.surf.canvas, Math.round(w / 2 - lg.surf.canvas.width / 2), lg.y);
+        setSmoothing(g, false);
+        g.globalAlpha = 1;
+      }
+      drawMenuBody(g, w, h, unit, lg ? lg.y + 0.98 * lg.h : 0.2 * h, a);
+    } else dropRects();
   }
   drawVersion(g, w, h, unit);
 }

@@ -61,7 +61,7 @@ describe('camera and day/night in the page', () => {
       const h = (window as any).__vantorra;
       const ks: number[] = [];
       for (const t of [0, 28.5, 30, 31.5, 58.5, 60, 61.5]) {
-        while (h.state().dnT < t - 1e-9) h.fn.update(Math.min(1 / 30, t - h.state().dnT));
+        while (h.state().dnT < t - 1e-9) h.fn.stepDayNight(Math.min(1 / 30, t - h.state().dnT));
         h.step(1, 0);
         ks.push(Math.round(h.state().dayK * 1000) / 1000);
       }
@@ -69,6 +69,56 @@ describe('camera and day/night in the page', () => {
     });
     expect(day).toEqual([0, 0, 0.5, 1, 1, 0.5, 0]);
     await page.screenshot({ path: 'e2e/shots/day.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('camera follow in a run', () => {
+  it('leads the car in its direction of travel and rides it below the centre', async () => {
+    const { page, errors } = await openGame(browser);
+    const r = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.pause(true);
+      h.seed(7);
+      h.fn.startGame();
+      h.fn.startGame();
+      h.teleport(1416, 100, Math.PI / 2); // a long straight run south
+      h.setInput({ throttle: 1, steer: 0, brake: 0, handbrake: 0 });
+      // nothing may bump the car off its steady line
+      for (let i = 0; i < 240; i++) {
+        h.fn.clearCops?.();
+        h.fn.update(1 / 60);
+      }
+      const s = h.state();
+      h.setInput(null);
+      return { dy: ((s.camY - s.player.y + 4248) % 2832) - 1416, dx: s.camX - s.player.x, vy: s.player.vy, artH: s.artH };
+    });
+    // steady follow at 6.5/s trails a moving target by (1 - k) / k of a frame's travel
+    const k = 6.5 / 60;
+    const trail = ((1 - k) / k) * (r.vy / 60);
+    const lead = Math.min(46, r.vy * 0.2) - 0.05 * r.artH;
+    expect(r.vy).toBeGreaterThan(100);
+    expect(r.dy).toBeCloseTo(lead - trail, 0);
+    expect(Math.abs(r.dx)).toBeLessThan(3);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a whole lifecycle by keys', () => {
+  it('splash -> menu -> play -> arrest -> end screen -> title menu -> play', async () => {
+    const { page, errors } = await openGame(browser);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    expect((await gameState(page)).state).toBe('play');
+    await page.evaluate(() => (window as any).__vantorra.forceArrest());
+    expect((await gameState(page)).state).toBe('arrest');
+    await page.waitForFunction(() => (window as any).__vantorra.state().state === 'gameover', null, { timeout: 10_000 });
+    await page.evaluate(() => (window as any).__vantorra.fn.goTitle());
+    expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
+    await page.keyboard.press('Enter');
+    expect((await gameState(page)).state).toBe('play');
     expect(errors).toEqual([]);
     await page.context().close();
   });

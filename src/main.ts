@@ -31,6 +31,8 @@ import { prewarmCivSheets } from './vehicles/catalogue';
 import { drawStack } from './vehicles/stack';
 import { uiParts } from './ui/uiParts';
 import { addBenchCase } from './debug/benchCases';
+import { genCity } from './city/genCity';
+import { game } from './core/state';
 import { benchBakeGround, benchBakeRoof, benchCityFrame } from './city/buildingsHook';
 
 function boot(): void {
@@ -66,6 +68,8 @@ function boot(): void {
   wireProgression();
   startProgression();
   prewarmCivSheets();
+  // the same seed rebuilds the same city, so timing it leaves the run as it was
+  addBenchCase('genCity', () => genCity(game.citySeed));
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
   addBenchCase('bakeBlockGround', benchBakeGround);
   addBenchCase('bakeRoof', benchBakeRoof);

@@ -64,6 +64,8 @@ export const pursuitFns = {
   crimeTick, nearMissTick, driftTick, trafficCrimeTick, makeCop, pickCopKind, steerToward, nearestRoadPoint,
   snapCopToRoad, clearPath, copWaypoint, stepCopAI, maybeAddCop, cullCops, checkBusted, beginArrest, beginWreck,
   stepArrest, saveBests, drawOfficer,
+  /** empties the police list, for scripted scenes */
+  clearCops: (): void => void (cops.length = 0),
 };
 
 /** Test controls on the hook itself. */
@@ -75,7 +77,7 @@ export const pursuitControls = {
   spawnCop(kind?: string, x?: number, y?: number): number {
     const k = typeof kind === 'string' && kind ? kind : 'cruiser';
     if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) {
-      cops.push(spawnCopNear(250, 350, k, 0));
+      cops.push(spawnCopNear(250, 350, k, run.wanted >= 2 ? cops.length % 3 : 0));
     } else {
       const cx = wrapPos(x, WORLD_W);
       const cy = wrapPos(y, WORLD_H);

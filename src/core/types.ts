@@ -74,7 +74,23 @@ export interface Car {
   parkA?: number;
   parked?: boolean;
   // civilians
-  bike?: boolean;
+  /** motorbike style ("std", "sport", "chopper", "scooter"), empty on every other kind; any truthy value counts as a bike */
+  bike?: string | boolean;
+  laneOff?: number;
+  headLen?: number;
+  headSp?: number;
+  headA?: number;
+  /** underglow tint index into NEON, -1 for none */
+  glowCol?: number;
+  /** route heading, always a multiple of 90 degrees */
+  routeA?: number;
+  /** the current turn draw: 0 straight, +1 right, -1 left */
+  turnChoice?: number;
+  /** the crossing the current draw belongs to, and whether its turn has been applied */
+  turnId?: number;
+  turnDone?: boolean;
+  /** 1 while held by a light */
+  waitRed?: number;
   stun?: number;
   _min?: number;
   _rammed?: boolean;

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { OFFICER_CELL, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
+import { afterEach, describe, expect, it } from 'vitest';
+import { run } from '../core/run';
+import { snapCamera } from '../core/view';
+import { player } from '../core/world';
+import { recordingCtx } from '../ui/testCanvas';
+import { OFFICER_CELL, drawOfficer, officerArt, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
 
 /** The figure as letters: C cap, H cap highlight, S skin, R hair, K coat, B shoulder band, W stripe, O shoe. */
 function art(pose: 0 | 1): string[] {
@@ -62,4 +66,32 @@ describe('officer sprite', () => {
     [0.5, false, 0],
     [0.3, true, 0],
   ])('at %f s (arrived %s) the pose is %i', (t, arrived, pose) => expect(officerPose(t, arrived)).toBe(pose));
+});
+
+describe('officer drawing', () => {
+  const paintedOff = officerArt.draw;
+  afterEach(() => {
+    officerArt.draw = paintedOff;
+    run.officer = null;
+  });
+
+  function officerAt(dx: number): void {
+    Object.assign(player, { x: 1000, y: 1000 });
+    snapCamera();
+    run.officer = { x: 1000 + dx, y: 1000, tx: 1000, ty: 1000, a: 0, t: 0, arrived: false };
+  }
+
+  it.each([
+    ['no painted art: the baked figure', false, 0, 1, 1],
+    ['painted art decoded: it takes over', true, 0, 0, 1],
+    ['off screen: nothing at all', true, 900, 0, 0],
+  ])('%s', (_name, painted, dx, baked, art) => {
+    // baked: copies of the code-drawn figure; art: times the painted officer was asked
+    officerAt(dx);
+    let artCalls = 0;
+    officerArt.draw = () => (artCalls++, painted);
+    const { g, drawn } = recordingCtx();
+    drawOfficer(g);
+    expect([drawn.filter((d) => d.op === 'img').length, artCalls]).toEqual([baked, art]);
+  });
 });

@@ -2,6 +2,7 @@
 // turned frames once, drawn on the car layer.
 import { TAU, type RGB } from '../core/geometry';
 import { run } from '../core/run';
+import type { Officer } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 
@@ -125,15 +126,24 @@ export function officerPose(t: number, arrived: boolean): 0 | 1 {
   return arrived ? 0 : Math.floor(4 * t) % 2 === 0 ? 0 : 1;
 }
 
+/** A painted officer plugs in here: it draws the figure centred at (x, y) on the layer and
+ * answers true, or answers false while its pictures have not decoded. */
+export const officerArt: { draw: (g: Ctx, o: Officer, x: number, y: number) => boolean } = {
+  draw: () => false,
+};
+
 /** On the car layer, after the player's car. */
 export function drawOfficer(g: Ctx): void {
   const o = run.officer;
   if (!o || !onScreen(o.x, o.y, 12)) return;
+  const cx = Math.round(worldToBackX(o.x));
+  const cy = Math.round(worldToBackY(o.y));
+  if (officerArt.draw(g, o, cx, cy)) return;
   const sh = officerSheet();
   const pose = officerPose(o.t, o.arrived);
   const f = officerFrame(o.a);
-  const x = Math.round(worldToBackX(o.x)) - (OFFICER_CELL >> 1);
-  const y = Math.round(worldToBackY(o.y)) - (OFFICER_CELL >> 1);
+  const x = cx - (OFFICER_CELL >> 1);
+  const y = cy - (OFFICER_CELL >> 1);
   setSmoothing(g, false);
   g.drawImage(sh.canvas, f * OFFICER_CELL, pose * OFFICER_CELL, OFFICER_CELL, OFFICER_CELL, x, y, OFFICER_CELL, OFFICER_CELL);
 }

@@ -37,6 +37,17 @@ describe('noise fill', () => {
 });
 
 describe('window hash', () => {
+  it.each([
+    // seed, floor-and-edge, column -> value, checked against an independent 32-bit implementation
+    [0, 0, 0, 0.5272655566222966],
+    [123, 7, 3, 0.021741003962233663],
+    [987654321, 262, 11, 0.1256386903114617],
+    [-5, 0, 1, 0.8224485104437917],
+    [2147483647, 131, 40, 0.6110215028747916],
+  ])('hash3(%d, %d, %d) = %d', (seed, i, j, want) => {
+    expect(hash3(seed, i, j)).toBe(want);
+  });
+
   it('is stable, in [0, 1), and spread evenly enough that lit shares hold', () => {
     expect(hash3(123, 7, 3)).toBe(hash3(123, 7, 3));
     let sum = 0;

@@ -45,11 +45,12 @@ export function noiseFill(g: Ctx, x0: number, y0: number, w: number, h: number, 
   g.putImageData(img, x0, y0);
 }
 
-/** Stateless hash of three integers into [0, 1): the same inputs always give the same value. */
-export function hash3(a: number, b: number, c: number): number {
-  let h = Math.imul(a | 0, 0x27d4eb2d) ^ Math.imul(b | 0, 0x165667b1) ^ Math.imul(c | 0, 0x9e3779b1);
-  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  h ^= h >>> 16;
-  return (h >>> 0) / 4294967296;
+/**
+ * Stateless window hash of (seed, i, j) into [0, 1): the same inputs always give the same value,
+ * so a wall's lit windows never change from frame to frame without being stored.
+ */
+export function hash3(seed: number, i: number, j: number): number {
+  let h = (seed | 0) ^ Math.imul(i + 1, 374761393) ^ Math.imul(j + 7, 668265263);
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }

@@ -19,6 +19,19 @@ export function sprImg340(key: string, cb?: (img: ArtImage) => void): ArtImage |
   }
 }
 
+/** Readiness polls of the picture loaders (vehicle sheets and the like), run once a frame. */
+export const artPollers: (() => void)[] = [];
+
+export function pollArtLoaders(): void {
+  for (let i = 0; i < artPollers.length; i++) {
+    try {
+      artPollers[i]();
+    } catch {
+      // a loader that fails is skipped; its art simply never turns up
+    }
+  }
+}
+
 /** The maker mascot's drawing forms, registered by the roster once its image exists. */
 export interface MascotArt {
   ready: () => boolean;

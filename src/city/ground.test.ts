@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { B, CELL, C, RW, SW, WORLD_H, WORLD_W, rgb, rgba } from '../core/geometry';
 import { cam, view } from '../core/view';
-import { artSource } from '../assets/art';
+import { artPollers, artSource } from '../assets/art';
 import { cityCheck341, drawGround341, groundArt, GROUND_KEYS341 } from './ground';
 import { recorder, type Mark } from './groundRecorder';
 
@@ -70,6 +70,20 @@ describe('device-resolution ground without art', () => {
     expect(marks[0]).toMatchObject({ x: -10, y: -5 });
     expect(marks[0].w).toBeCloseTo(445 * 2 * 1.05, 6);
     expect(marks[0].h).toBeCloseTo(250 * 2 * 1.05, 6);
+  });
+
+  it('polls the picture loaders first each frame, and a loader that throws stops nothing', () => {
+    const calls: string[] = [];
+    artPollers.push(() => calls.push('ok'), () => {
+      throw new Error('decoder gone');
+    });
+    try {
+      const marks = frame(500, 500);
+      expect(calls).toEqual(['ok']);
+      expect(marks[0]).toMatchObject({ style: rgb(C.road) });
+    } finally {
+      artPollers.length = 0;
+    }
   });
 
   it('draws the sidewalk ring of every block near the view as four strips round the block', () => {

@@ -4,7 +4,7 @@
 import { B, C, CELL, COLS, ROWS, RW, SW, bldgLeft, bldgTop, rgb, rgba, wrapPos } from '../core/geometry';
 import { cam, onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { sprImg340, type ArtImage } from '../assets/art';
+import { pollArtLoaders, sprImg340, type ArtImage } from '../assets/art';
 
 export const GROUND_KEYS341 = ['cAsphalt', 'cCurb', 'cDashV', 'cDashH', 'cCross'] as const;
 /** world units one asphalt tile spans */
@@ -91,6 +91,7 @@ const WALK = rgb(C.walk);
 
 /** Device-resolution ground onto surface c of W x H device pixels, drawn in art units. */
 export function drawGround341(c: Ctx, W: number, H: number): void {
+  pollArtLoaders();
   cityCheck341();
   const sx = W / view.artW;
   const sy = H / view.artH;

@@ -156,6 +156,7 @@ export function restartGame(): void {
 export function goTitle(): void {
   buildWorldCity(newCitySeed());
   clearList(cops);
+  run.officer = null;
   killSkids();
   clearList(sparks);
   clearList(puffs);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { goTitle } from '../core/game';
 import { hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
@@ -83,5 +84,15 @@ describe('arrest scene', () => {
       expect(wrapDist(c.x, c.y, c.parkX!, c.parkY!)).toBeLessThan(d0[i] * 0.6);
       expect(wrapDist(c.x, c.y, player.x, player.y)).toBeLessThan(60);
     });
+  });
+
+  it('back on the title after an arrest, no officer is left standing at the start', () => {
+    const x = vRoadCenter(7);
+    const y = hRoadCenter(7) + 64;
+    arrestAt(x, y, Math.PI / 2, [[x + 40, y]]);
+    while (game.state === 'arrest') stepArrest(1 / 60);
+    expect(run.officer).not.toBeNull();
+    goTitle();
+    expect([game.state, run.officer, cops.length]).toEqual(['title', null, 0]);
   });
 });

@@ -149,8 +149,14 @@ export interface BakeJob {
   sw: number;
   tex: Uint8ClampedArray;
   out: AtlasPixels;
-  /** next heading to bake */
+  /** headings already baked, 1 per baked column */
+  done: Uint8Array;
+  /** headings still to bake */
+  left: number;
+  /** where the background order looks next */
   next: number;
+  /** the heading the last call baked, -1 before any */
+  last: number;
 }
 
 export function startBake(L: number, W: number, boxes: readonly Box[], rotN: number): BakeJob {
@@ -161,27 +167,61 @@ export function startBake(L: number, W: number, boxes: readonly Box[], rotN: num
   const w = cO * heads;
   const h = cO * STK_ROWS;
   const out: AtlasPixels = { w, h, data: new Uint8ClampedArray(w * h * 4), cell, cO, rotN: heads };
-  return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, next: 0 };
+  return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, done: new Uint8Array(heads), left: heads, next: 0, last: -1 };
 }
 
 const acc = new Float64Array(STK_ROWS * 4);
+
+const span = new Float64Array(2);
+const EPS = 1e-9;
+// generous at the body's edge: the samples themselves decide, this only skips pixels that cannot hit
+const MARGIN = 0.01;
+
+/** The dx interval (units from the cell centre) where a sample row at dy lies inside the L by W body; empty when lo > hi. */
+function bodySpan(dy: number, ca: number, sa: number, L: number, W: number): void {
+  let lo = -Infinity;
+  let hi = Infinity;
+  // along the body: 0 <= dx ca + dy sa + L/2 < L
+  const u0 = dy * sa + L / 2;
+  if (Math.abs(ca) > EPS) {
+    const p = -u0 / ca;
+    const q = (L - u0) / ca;
+    lo = Math.max(lo, Math.min(p, q));
+    hi = Math.min(hi, Math.max(p, q));
+  } else if (u0 < -MARGIN || u0 >= L + MARGIN) hi = -Infinity;
+  // across: 0 <= -dx sa + dy ca + W/2 < W
+  const v0 = dy * ca + W / 2;
+  if (Math.abs(sa) > EPS) {
+    const p = v0 / sa;
+    const q = (v0 - W) / sa;
+    lo = Math.max(lo, Math.min(p, q));
+    hi = Math.min(hi, Math.max(p, q));
+  } else if (v0 < -MARGIN || v0 >= W + MARGIN) hi = -Infinity;
+  span[0] = lo;
+  span[1] = hi;
+}
 
 /** Resamples the slices into heading f, 4 samples per atlas pixel. */
 function resample(j: BakeJob, f: number): void {
   const { L, W, cell, cO, sw, tex } = j;
   const out = j.out.data;
   const aw = j.out.w;
-  // pixels farther than the half diagonal (plus a sample's reach) from the centre are always empty
-  const reach = (hypot(L, W) / 2) * STK_OS + 1.5;
-  const c = cO / 2;
   const a = (f * TAU) / j.heads;
   const ca = Math.cos(a);
   const sa = Math.sin(a);
   for (let y = 0; y < cO; y++) {
-    const ry = y + 0.5 - c;
-    for (let x = 0; x < cO; x++) {
-      const rx = x + 0.5 - c;
-      if (rx * rx + ry * ry > reach * reach) continue;
+    // only the pixels whose samples can fall on the body, a pixel wider either side
+    let x0 = cO;
+    let x1 = 0;
+    for (let sy = 0; sy < 2; sy++) {
+      bodySpan((y + SUB[sy]) / STK_OS - cell / 2, ca, sa, L, W);
+      if (span[0] > span[1]) continue;
+      x0 = Math.min(x0, Math.floor((span[0] + cell / 2) * STK_OS) - 1);
+      x1 = Math.max(x1, Math.ceil((span[1] + cell / 2) * STK_OS) + 1);
+    }
+    if (x0 < 0) x0 = 0;
+    if (x1 > cO) x1 = cO;
+    for (let x = x0; x < x1; x++) {
       acc.fill(0);
       let any = false;
       for (let sy = 0; sy < 2; sy++) {
@@ -298,15 +338,24 @@ function edgeLight(p: Pixels, cO: number, f: number): void {
   }
 }
 
-/** Bakes the next heading; true once every heading is done. */
+/** Bakes heading f unless it is already baked; true when this call baked it. */
+export function bakeHeading(j: BakeJob, f: number): boolean {
+  if (f < 0 || f >= j.heads || j.done[f]) return false;
+  resample(j, f);
+  light(j.out, j.cO, f);
+  edgeLight(j.out, j.cO, f);
+  j.done[f] = 1;
+  j.left--;
+  j.last = f;
+  return true;
+}
+
+/** Bakes the next heading not yet baked; true once every heading is done. */
 export function stepBake(j: BakeJob): boolean {
-  if (j.next < j.heads) {
-    const f = j.next++;
-    resample(j, f);
-    light(j.out, j.cO, f);
-    edgeLight(j.out, j.cO, f);
+  while (j.left > 0 && j.next < j.heads) {
+    if (bakeHeading(j, j.next++)) break;
   }
-  return j.next >= j.heads;
+  return j.left <= 0;
 }
 
 /** The whole bake at once: slices, atlas, lighting and edge light. */

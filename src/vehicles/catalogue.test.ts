@@ -7,7 +7,7 @@ import {
   BIKES, BIKE_STYLES, CIV_COLORS, CIV_KINDS, CIV_SPECS, COP_SPECS, PREWARM_DELAY_MS, PREWARM_STEP_MS,
   bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmJobs, sheetCount, sheetSources,
 } from './catalogue';
-import { bakeQueue } from './stack';
+import { bakeQueue, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
 
@@ -41,6 +41,15 @@ describe('civSheet and bikeSheet cache their stacks', () => {
     expect(bikeSheet('chopper', c).L).toBe(22);
     expect(bikeSheet('scooter', c).W).toBe(7);
     expect(bikeSheet('unicycle', c)).toBe(civSheet('moto', c));
+  });
+
+  it('a stack first asked for mid-drive bakes in the background on its own timer', async () => {
+    // earlier cases left stacks queued: clear them so only this one waits on the timer
+    while (!stepBakes(1e9, () => 0));
+    const st = civSheet('coupe', [1, 2, 3]);
+    expect(st.pending).toBeTypeOf('function');
+    await vi.waitFor(() => expect(st.pending).toBeNull(), { timeout: 5000, interval: 20 });
+    expect(bakeQueue.jobs).toHaveLength(0);
   });
 
   it('a registered source (high-resolution art) is asked first, and passing falls back to the baked stack', () => {

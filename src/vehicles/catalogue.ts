@@ -5,7 +5,7 @@ import { rnd } from '../core/random';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
-import { bakeQueue, stepBakes } from './stack';
+import { BAKE_BUDGET_MS, deferBakes, stepBakes } from './stack';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
@@ -132,10 +132,11 @@ const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 
 export const sheetCount = (): number => sheets.size;
 
+/** Built on first use with its headings baked in the background, so a new car mid-drive costs a frame only its drawn heading. */
 function cached(key: string, build: () => Stack): Stack {
   let st = sheets.get(key);
   if (!st) {
-    st = build();
+    st = deferBakes(build);
     sheets.set(key, st);
   }
   return st;
@@ -180,8 +181,6 @@ export function pickBike(): BikeStyle {
 
 export const PREWARM_DELAY_MS = 400;
 export const PREWARM_STEP_MS = 24;
-/** baking time one tick may take before handing the thread back */
-export const PREWARM_BUDGET_MS = 4;
 
 export const prewarm = { started: false, left: 0 };
 
@@ -198,7 +197,10 @@ export function prewarmJobs(): (() => void)[] {
   return jobs;
 }
 
-/** Starts one stack per timer tick and bakes a few headings per tick, so no frame waits on a whole catalogue. */
+/**
+ * Starts one stack per timer tick once the previous one has finished baking, a few milliseconds
+ * of it per tick, so no frame waits on a whole catalogue.
+ */
 export function prewarmCivSheets(): void {
   if (prewarm.started) return;
   prewarm.started = true;
@@ -206,17 +208,13 @@ export function prewarmCivSheets(): void {
   prewarm.left = jobs.length;
   let i = 0;
   const next = (): void => {
-    if (!stepBakes(PREWARM_BUDGET_MS, nowMs)) {
+    // the queue has its own timer too; stepping here keeps the catalogue moving even if that one is lost
+    if (!stepBakes(BAKE_BUDGET_MS, nowMs)) {
       later(PREWARM_STEP_MS, next);
       return;
     }
     if (i >= jobs.length) return;
-    bakeQueue.defer = true;
-    try {
-      jobs[i++]();
-    } finally {
-      bakeQueue.defer = false;
-    }
+    deferBakes(jobs[i++]);
     prewarm.left = jobs.length - i;
     later(PREWARM_STEP_MS, next);
   };

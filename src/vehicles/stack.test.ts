@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
 import type { Ctx } from '../platform/surface';
-import { NS, SHADOW_ROW, STK_ROWS, bakeAtlas, startBake, stepBake, type AtlasPixels } from './bake';
+import { NS, SHADOW_ROW, STK_ROWS, bakeAtlas, bakeHeading, startBake, stepBake, type AtlasPixels } from './bake';
 import { GLASS, SB, type Box } from './boxes';
-import { bakeQueue, drawStack, makeStack, rotFramePixels, stackRestored, stepBakes, stkFrame } from './stack';
+import { bakeQueue, drawStack, drawStackShadow, makeStack, rotFramePixels, stackRestored, stepBakes, stkFrame } from './stack';
 
 const RED = [200, 30, 30] as const;
 
@@ -144,6 +144,36 @@ describe('baked atlas', () => {
     expect(glintCount(3)).toBeGreaterThan(20);
   });
 
+  it.each([
+    ['a car at 24 headings', 24, 16, 48],
+    ['a bike at 16 headings', 18, 8, 36],
+    ['a body of quarter units', 13.5, 6.25, 48],
+  ])('%s: every pixel covers the body by the share of its four samples inside it', (_n, L, W, rot) => {
+    // square-cornered strips so the body's edge is exactly its rectangle
+    const strips: Box[] = [];
+    for (let x = 0; x < L; x += 2) strips.push(SB(x, 0, Math.min(L, x + 2), W, 0, 1, RED, null, true));
+    const p = bakeAtlas(L, W, strips, rot);
+    const cell = p.cO / 2;
+    let bad = 0;
+    for (let f = 0; f < p.rotN; f++) {
+      const a = (f * TAU) / p.rotN;
+      for (let y = 0; y < p.cO; y++)
+        for (let x = 0; x < p.cO; x++) {
+          let n = 0;
+          for (const sy of [0.25, 0.75])
+            for (const sx of [0.25, 0.75]) {
+              const dx = (x + sx) / 2 - cell / 2;
+              const dy = (y + sy) / 2 - cell / 2;
+              const u = dx * Math.cos(a) + dy * Math.sin(a) + L / 2;
+              const v = -dx * Math.sin(a) + dy * Math.cos(a) + W / 2;
+              if (u >= 0 && u < L && v >= 0 && v < W) n++;
+            }
+          if (alphaAt(p, f, 0, x, y) !== Math.min(255, n * 64)) bad++;
+        }
+    }
+    expect(bad).toBe(0);
+  });
+
   it('baking heading by heading gives the same atlas as baking at once', () => {
     const boxes = [SB(1, 1, 23, 15, 0, 4, RED), SB(6, 3, 18, 13, 4, 6, GLASS, null, true)];
     const j = startBake(24, 16, boxes, 36);
@@ -200,24 +230,52 @@ describe('drawStack', () => {
     }
   });
 
-  it('a stack still baking in the background is finished before it is drawn', () => {
+  it('a stack still baking in the background bakes only the heading it is drawn at; the queue does the rest', () => {
     bakeQueue.defer = true;
     const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
     bakeQueue.defer = false;
     expect(late.pending).toBeTypeOf('function');
     expect(bakeQueue.jobs).toHaveLength(1);
-    drawStack(recorder().g, late, 0, 0, 0);
+    const { g, calls } = recorder();
+    drawStack(g, late, 0, 0, 5 * (TAU / 16));
+    drawStackShadow(g, late, 0, 0, 5 * (TAU / 16), 1, 1, 0.5);
+    expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(NS + 1);
+    expect(late.pending).toBeTypeOf('function');
+    let ticks = 0;
+    while (!stepBakes(0, () => 0)) ticks++;
+    // one heading per tick at a zero budget, and the drawn one is not baked twice
+    expect(ticks).toBe(14);
+    expect(late.pending).toBeNull();
+  });
+
+  it('drawing every heading of a queued stack finishes it without the queue', () => {
+    bakeQueue.defer = true;
+    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    bakeQueue.defer = false;
+    for (let f = 0; f < 16; f++) drawStack(recorder().g, late, 0, 0, f * (TAU / 16));
     expect(late.pending).toBeNull();
     expect(bakeQueue.jobs).toHaveLength(0);
   });
 
-  it('an atlas the browser handed back blank is baked again once, before it is next drawn', () => {
+  it('finishing a queued stack at once gives the same pixels as baking it straight away', () => {
+    const boxes = [SB(1, 1, 23, 15, 0, 4, RED), SB(6, 3, 18, 13, 4, 6, GLASS, null, true)];
+    const j = startBake(24, 16, boxes, 36);
+    bakeHeading(j, 7);
+    bakeHeading(j, 7);
+    bakeHeading(j, 0);
+    let steps = 0;
+    while (!stepBake(j)) steps++;
+    expect(steps).toBe(13);
+    expect(Buffer.from(j.out.data).equals(Buffer.from(bakeAtlas(24, 16, boxes, 36).data))).toBe(true);
+  });
+
+  it('an atlas the browser handed back blank is baked again once, in the background', () => {
     const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
     expect(st.pending ?? null).toBeNull();
     stackRestored(st);
     stackRestored(st);
     expect(bakeQueue.jobs).toHaveLength(1);
-    drawStack(recorder().g, st, 0, 0, 0);
+    st.pending?.();
     expect(st.pending).toBeNull();
     expect(bakeQueue.jobs).toHaveLength(0);
     stackRestored({ ...st });

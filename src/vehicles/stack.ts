@@ -3,7 +3,9 @@
 import { ROT_N, TAU, hypot } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { SHADOW_ROW, NS, STACK_DY, STK_OS, STK_ROWS, bakeAtlas, bakedHeadings, stackCell, startBake, stepBake, type BakeJob, type Pixels } from './bake';
+import { SHADOW_ROW, NS, STACK_DY, STK_OS, STK_ROWS, bakeAtlas, bakeHeading, bakedHeadings, stackCell, startBake, stepBake, type BakeJob, type Pixels } from './bake';
+import { nowMs } from '../platform/clock';
+import { later } from '../platform/screen';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
 import type { Box } from './boxes';
 
@@ -40,11 +42,17 @@ interface BakeEntry {
   st: Stack;
   s: Surface;
   job: BakeJob | null;
+  /** one heading column's pixels, reused for every column put into the atlas */
+  colImg: ImageData | null;
 }
 
 /** While `defer` is set, new stacks bake their headings later, a few per `stepBakes` call. */
-export const bakeQueue = { defer: false, jobs: [] as BakeEntry[] };
+export const bakeQueue = { defer: false, jobs: [] as BakeEntry[], pumping: false };
 const entries = new WeakMap<Stack, BakeEntry>();
+
+/** Background baking: a tick every so often, each spending at most the budget. */
+export const BAKE_TICK_MS = 24;
+export const BAKE_BUDGET_MS = 4;
 
 function commit(p: Pixels, s: Surface): void {
   try {
@@ -53,6 +61,27 @@ function commit(p: Pixels, s: Surface): void {
     s.ctx.putImageData(img, 0, 0);
   } catch {
     /* no pixel access: the stack draws nothing rather than failing */
+  }
+}
+
+/** Puts one freshly baked heading column into the atlas, leaving the others as they are. */
+function commitColumn(e: BakeEntry, f: number): void {
+  const j = e.job;
+  if (!j || f < 0) return;
+  try {
+    const cw = j.cO;
+    const h = j.out.h;
+    if (!e.colImg) e.colImg = e.s.ctx.createImageData(cw, h);
+    const dst = e.colImg.data;
+    const src = j.out.data;
+    const rowLen = cw * 4;
+    for (let y = 0; y < h; y++) {
+      const o = (y * j.out.w + f * cw) * 4;
+      dst.set(src.subarray(o, o + rowLen), y * rowLen);
+    }
+    e.s.ctx.putImageData(e.colImg, f * cw, 0);
+  } catch {
+    /* no pixel access: as above */
   }
 }
 
@@ -75,7 +104,7 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   const cO = cell * STK_OS;
   const s = createSurface(cO * heads, cO * STK_ROWS);
   const st = stackRecord(L, W, s.canvas, cell, cO, heads);
-  const e: BakeEntry = { L, W, boxes, rotN, st, s, job: null };
+  const e: BakeEntry = { L, W, boxes, rotN, st, s, job: null, colImg: null };
   entries.set(st, e);
   onSurfaceRestored(s.canvas, () => stackRestored(st));
   if (bakeQueue.defer) queueBake(e);
@@ -83,25 +112,55 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   return st;
 }
 
+/** Runs `build` with its stacks baked in the background instead of at once. */
+export function deferBakes<T>(build: () => T): T {
+  const was = bakeQueue.defer;
+  bakeQueue.defer = true;
+  try {
+    return build();
+  } finally {
+    bakeQueue.defer = was;
+  }
+}
+
 function queueBake(e: BakeEntry): void {
   if (e.job) return;
   e.job = startBake(e.L, e.W, e.boxes, e.rotN);
   e.st.pending = () => finishBake(e);
   bakeQueue.jobs.push(e);
+  schedulePump();
 }
 
-function finishBake(e: BakeEntry): void {
-  if (e.job) {
-    while (!stepBake(e.job));
-    commit(e.job.out, e.s);
-  }
+function dropJob(e: BakeEntry): void {
   e.job = null;
+  e.colImg = null;
   e.st.pending = null;
   const i = bakeQueue.jobs.indexOf(e);
   if (i >= 0) bakeQueue.jobs.splice(i, 1);
 }
 
-/** The browser handed the atlas back blank: bake it again in the background (drawing finishes it first). */
+/** Bakes whatever headings are left at once. */
+function finishBake(e: BakeEntry): void {
+  const j = e.job;
+  if (j && j.left > 0) {
+    while (!stepBake(j));
+    commit(j.out, e.s);
+  }
+  dropJob(e);
+}
+
+/** A stack still baking is drawn at heading f: bake that one heading now, the rest stay queued. */
+function ensureHeading(st: Stack, f: number): void {
+  const e = entries.get(st);
+  if (!e || !e.job) {
+    if (st.pending) st.pending();
+    return;
+  }
+  if (bakeHeading(e.job, f)) commitColumn(e, f);
+  if (e.job.left <= 0) dropJob(e);
+}
+
+/** The browser handed the atlas back blank: bake it again in the background (drawing bakes what it needs first). */
 export function stackRestored(st: Stack): void {
   const e = entries.get(st);
   if (e) queueBake(e);
@@ -112,10 +171,28 @@ export function stepBakes(budgetMs: number, now: () => number): boolean {
   const t0 = now();
   while (bakeQueue.jobs.length) {
     const e = bakeQueue.jobs[0];
-    if (!e.job || stepBake(e.job)) finishBake(e);
+    const j = e.job;
+    if (!j) {
+      dropJob(e);
+      continue;
+    }
+    const finished = stepBake(j);
+    commitColumn(e, j.last);
+    if (finished) dropJob(e);
     if (now() - t0 >= budgetMs) break;
   }
   return bakeQueue.jobs.length === 0;
+}
+
+function schedulePump(): void {
+  if (bakeQueue.pumping) return;
+  bakeQueue.pumping = true;
+  later(BAKE_TICK_MS, pumpBakes);
+}
+
+function pumpBakes(): void {
+  bakeQueue.pumping = false;
+  if (!stepBakes(BAKE_BUDGET_MS, nowMs)) schedulePump();
 }
 
 const frame: Frame = { f: 0, r: 0 };
@@ -140,8 +217,8 @@ export function drawStack(g: Ctx, st: Stack, x: number, y: number, a: number, li
   if (st.flat) {
     for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean)) return;
   }
-  if (st.pending) st.pending();
   const { f, r } = stkFrame(st, a);
+  if (st.pending) ensureHeading(st, f);
   const cx = snapQ(x);
   const cy = snapQ(y - lift);
   const cr = Math.cos(r);
@@ -169,8 +246,8 @@ export function drawStackShadow(g: Ctx, st: Stack, x: number, y: number, a: numb
   if (st.flat) {
     for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha)) return;
   }
-  if (st.pending) st.pending();
   const { f, r } = stkFrame(st, a);
+  if (st.pending) ensureHeading(st, f);
   const half = st.cell / 2;
   g.save();
   setSmoothing(g, true);

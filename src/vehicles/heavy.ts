@@ -84,9 +84,12 @@ export const stkTruck = (col: RGB): Stack => {
 const HELI_WHITE: RGB = [222, 228, 240];
 const HELI_BLUE: RGB = [44, 74, 200];
 
-export const stkHeli = (): Stack => {
-  const L = 44;
-  const W = 16;
+export const HELI_L = 44;
+export const HELI_W = 16;
+
+/** The helicopter's boxes; the largest stack in the game, so the benchmark bakes it heading by heading. */
+export function heliBoxes(): Box[] {
+  const W = HELI_W;
   const cy = W / 2;
   const b: Box[] = [];
   const skid: RGB = [70, 74, 88];
@@ -109,7 +112,11 @@ export const stkHeli = (): Stack => {
   b.push(SB(0, cy - 0.6, 1, cy + 0.6, 4, 5, [255, 60, 80], null, true));
   b.push(SB(40, cy - 1.2, 41.5, cy + 1.2, 1, 2, [255, 246, 200], null, true));
   b.push(SB(23.5, cy - 1.5, 27.5, cy + 1.5, 6, 7, [30, 32, 40], [70, 74, 90], true));
-  const st = makeStack(L, W, b, ROT_FINE);
+  return b;
+}
+
+export const stkHeli = (): Stack => {
+  const st = makeStack(HELI_L, HELI_W, heliBoxes(), ROT_FINE);
   st.tailDy = 0.6;
   return st;
 };

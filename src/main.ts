@@ -26,7 +26,8 @@ import { linkPursuit } from './pursuit/links';
 import { wirePursuit } from './pursuit/wire';
 import { cityLinks } from './city/links';
 import { pointInBuilding } from './city/solid';
-import { playerStack } from './vehicles/builders';
+import { bakeSharedStacks } from './vehicles/builders';
+import { stackBenchCases } from './vehicles/benchBake';
 import { prewarmCivSheets } from './vehicles/catalogue';
 import { drawStack } from './vehicles/stack';
 import { uiParts } from './ui/uiParts';
@@ -61,8 +62,8 @@ function boot(): void {
   registerTap('perk', onPerkPointer);
   wireScreens();
 
-  // the default player car before the first frame; the rest bake in the background
-  playerStack();
+  // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
+  bakeSharedStacks();
   uiParts.drawCarStack = (g, st, x, y, a) => (drawStack(g, st, x, y, a), true);
   initWorld();
   wireProgression();
@@ -73,6 +74,7 @@ function boot(): void {
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
   addBenchCase('bakeBlockGround', benchBakeGround);
   addBenchCase('bakeRoof', benchBakeRoof);
+  for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
   installHook();
   startLoop();
 }

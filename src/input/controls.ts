@@ -1,10 +1,10 @@
 // Wires keys, the touch layer, surface taps and focus changes to the controls.
-import { onDocument, onWindow } from '../platform/screen';
+import { later, onDocument, onWindow, viewSize } from '../platform/screen';
 import { onEl, pageHidden, touchCapable, typingInto } from '../platform/dom';
 import { releaseHeld } from './input';
 import { onKey, releaseKey } from './keyboard';
 import { onSurfaceTap } from './taps';
-import { createMuteButton, createTouchLayer, enableTouch, releaseTouchControls } from './touch';
+import { createMuteButton, createTouchLayer, enableTouch, placeBoost, releaseTouchControls } from './touch';
 
 /** Lets go of every key and on-screen control: a control must never stay held unseen. */
 export function releaseAll(): void {
@@ -30,5 +30,8 @@ export function wireControls(surface: HTMLElement | null): void {
 
   createTouchLayer();
   createMuteButton();
+  const fit = () => placeBoost(viewSize().w);
+  onWindow('resize', fit);
+  onWindow('orientationchange', () => later(80, fit));
   if (touchCapable()) enableTouch();
 }

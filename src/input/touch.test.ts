@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stickThrow, type StickThrow } from './touch';
+import { BOOST_BESIDE_MIN_W, boostStacked, stickThrow, type StickThrow } from './touch';
 
 const box = { x: 16, y: 500, w: 140, h: 140 };
 const cx = 16 + 70;
@@ -25,5 +25,19 @@ describe('stickThrow', () => {
     ['a NaN pointer', box, NaN, cy],
   ])('rests for %s', (_n, b, px, py) => {
     expect(stickThrow(px, py, b, { dx: 5, dy: 5 })).toEqual({ dx: 0, dy: 0 });
+  });
+});
+
+describe('boost placement by window width', () => {
+  it.each([
+    ['a 320 phone would put it on the stick', 320, true],
+    ['one pixel short of room', BOOST_BESIDE_MIN_W - 1, true],
+    ['just enough room beside the pedals', BOOST_BESIDE_MIN_W, false],
+    ['a 390 phone', 390, false],
+    ['a landscape phone', 844, false],
+    ['a zero-size window', 0, false],
+    ['an unknown width', NaN, false],
+  ])('%s', (_n, w, stacked) => {
+    expect(boostStacked(w)).toBe(stacked);
   });
 });

@@ -2,6 +2,7 @@
 // mute button that every device gets.
 import { onUserGesture } from '../core/game';
 import { type Box, boxOf, capturePointer, createEl, onEl, setAttr, setCss, setLabel, setShown } from '../platform/dom';
+import { viewSize } from '../platform/screen';
 import { isMuted, muteListeners, toggleSound } from './actions';
 import { stickCurve, touch } from './input';
 
@@ -12,6 +13,14 @@ export const KNOB_REST = 38;
 /** The part of the area's half-size that counts as a full throw. */
 export const STICK_REACH = 0.42;
 export const BOOST_PRESSED = 0.93;
+export const BOOST_SIZE = 78;
+/** Gap between the boost button's right edge and the pedal column's, beside it. */
+export const BOOST_SHIFT = 100;
+/** Pedal column: 44 high handbrake, 12 gap, 64 high gas, 86 wide. */
+const PEDALS_H = 44 + 12 + 64;
+const PEDALS_W = 86;
+/** Narrowest window where the boost fits between the stick and the pedals with a finger's gap. */
+export const BOOST_BESIDE_MIN_W = 16 + STICK_SIZE + 8 + BOOST_SIZE + BOOST_SHIFT + 16;
 
 export interface TouchEls {
   touch: HTMLElement | null;
@@ -76,7 +85,7 @@ function releaseStick(): void {
 function bindStick(wrap: HTMLElement | null): void {
   onEl(wrap, 'pointerdown', (e) => {
     e.preventDefault();
-    if (touch.stickId !== null && touch.stickId !== e.pointerId) return;
+    // a new touch always takes the stick over, so a lift that never arrived cannot lock it out
     capturePointer(wrap, e.pointerId);
     touch.stickId = e.pointerId;
     moveStick(e);
@@ -137,6 +146,22 @@ function bindBoost(el: HTMLElement | null): void {
   onEl(el, 'pointerleave', up);
 }
 
+/** On a window too narrow for the boost beside the pedals it rides above them instead of on the stick. */
+export function boostStacked(winW: number): boolean {
+  return winW > 0 && winW < BOOST_BESIDE_MIN_W;
+}
+
+export function placeBoost(winW: number): void {
+  const el = touchEls.boostBtn;
+  if (boostStacked(winW)) {
+    setCss(el, 'right', `calc(${inset('right', 16)} + ${(PEDALS_W - BOOST_SIZE) / 2}px)`);
+    setCss(el, 'bottom', `calc(${inset('bottom', 24)} + ${PEDALS_H + 12}px)`);
+  } else {
+    setCss(el, 'right', `calc(${inset('right', 16)} + ${BOOST_SHIFT}px)`);
+    setCss(el, 'bottom', inset('bottom', 24));
+  }
+}
+
 /** Puts every on-screen control back at rest; the held flags are cleared by the caller. */
 export function releaseTouchControls(): void {
   releaseStick();
@@ -193,9 +218,10 @@ export function createTouchLayer(): void {
   touchEls.boostBtn = makeButton(
     'boostBtn',
     'BOOST',
-    `position:absolute;right:calc(${inset('right', 16)} + 100px);bottom:${inset('bottom', 24)};width:78px;height:78px;border-radius:50%;color:#00e8ff;font-size:13px;letter-spacing:1px;`,
+    `position:absolute;width:${BOOST_SIZE}px;height:${BOOST_SIZE}px;border-radius:50%;color:#00e8ff;font-size:13px;letter-spacing:1px;`,
     layer,
   );
+  placeBoost(viewSize().w);
 
   bindStick(wrap);
   bindHold(touchEls.gasBtn, (v) => (touch.touchGas = v));

@@ -159,34 +159,81 @@ async function touchPoints(cdp: CDPSession, type: 'touchStart' | 'touchMove' | '
   await cdp.send('Runtime.evaluate', { expression: 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))', awaitPromise: true });
 }
 
-describe('touch controls on a phone', () => {
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+type Rect = { x: number; y: number; w: number; h: number; label: string | null };
+const CONTROL_IDS = ['touch', 'stickWrap', 'stickKnob', 'pedals', 'hbBtn', 'gasBtn', 'boostBtn', 'muteBtn'];
 
-  it('lays out the stick, pedals and boost inside the window, with labels, and leaves the top free', async () => {
-    const { page, errors } = await openGame(browser, phone);
+async function controlBoxes(page: Page): Promise<Record<string, Rect>> {
+  return page.evaluate((ids) => {
+    const out: Record<string, { x: number; y: number; w: number; h: number; label: string | null }> = {};
+    for (const id of ids) {
+      const el = document.getElementById(id)!;
+      const r = el.getBoundingClientRect();
+      out[id] = { x: r.left, y: r.top, w: r.width, h: r.height, label: el.getAttribute('aria-label') };
+    }
+    return out;
+  }, CONTROL_IDS);
+}
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+const touchDevice = (width: number, height: number) => ({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+describe('touch controls', () => {
+  const phone = touchDevice(390, 844);
+
+  it.each([
+    ['phone-portrait', 390, 844],
+    ['phone-landscape', 844, 390],
+    ['tablet-portrait', 820, 1180],
+    ['tablet-landscape', 1180, 820],
+  ])('%s: stick, pedals and boost sit where they belong, with labels, and leave the rest to the game', async (name, W, H) => {
+    const { page, errors } = await openGame(browser, touchDevice(W, H));
     expect((await gameState(page)).isTouch).toBe(true);
-    const boxes = await page.evaluate(() => {
-      const out: Record<string, { x: number; y: number; w: number; h: number; label: string | null }> = {};
-      for (const id of ['touch', 'stickWrap', 'stickKnob', 'pedals', 'hbBtn', 'gasBtn', 'boostBtn', 'muteBtn']) {
-        const el = document.getElementById(id)!;
-        const r = el.getBoundingClientRect();
-        out[id] = { x: r.left, y: r.top, w: r.width, h: r.height, label: el.getAttribute('aria-label') };
-      }
-      return out;
-    });
-    expect(boxes.touch).toMatchObject({ x: 0, y: 0, w: 390, h: 844 });
-    expect(boxes.stickWrap).toMatchObject({ x: 16, y: 844 - 24 - 140, w: 140, h: 140 });
-    expect(boxes.stickKnob).toMatchObject({ x: 16 + 38, y: 844 - 24 - 140 + 38, w: 64, h: 64 });
-    expect(boxes.pedals.x + boxes.pedals.w).toBe(390 - 16);
-    expect(boxes.pedals.y + boxes.pedals.h).toBe(844 - 24);
-    expect(boxes.hbBtn).toMatchObject({ x: 390 - 16 - 86, w: 86, h: 44, label: 'BRAKE' });
-    expect(boxes.gasBtn).toMatchObject({ x: 390 - 16 - 86, y: 844 - 24 - 64, w: 86, h: 64, label: 'GAS' });
-    expect(boxes.gasBtn.y - (boxes.hbBtn.y + boxes.hbBtn.h)).toBe(12);
-    expect(boxes.boostBtn).toMatchObject({ x: 390 - 16 - 100 - 78, y: 844 - 24 - 78, w: 78, h: 78, label: 'BOOST' });
-    expect(boxes.muteBtn).toMatchObject({ x: 390 - 12 - 42, y: 10, w: 42, h: 42, label: 'Mute' });
+    const b = await controlBoxes(page);
+    expect(b.touch).toMatchObject({ x: 0, y: 0, w: W, h: H });
+    expect(b.stickWrap).toMatchObject({ x: 16, y: H - 24 - 140, w: 140, h: 140 });
+    expect(b.stickKnob).toMatchObject({ x: 16 + 38, y: H - 24 - 140 + 38, w: 64, h: 64 });
+    expect(b.pedals.x + b.pedals.w).toBe(W - 16);
+    expect(b.pedals.y + b.pedals.h).toBe(H - 24);
+    expect(b.hbBtn).toMatchObject({ x: W - 16 - 86, w: 86, h: 44, label: 'BRAKE' });
+    expect(b.gasBtn).toMatchObject({ x: W - 16 - 86, y: H - 24 - 64, w: 86, h: 64, label: 'GAS' });
+    expect(b.gasBtn.y - (b.hbBtn.y + b.hbBtn.h)).toBe(12);
+    expect(b.boostBtn).toMatchObject({ x: W - 16 - 100 - 78, y: H - 24 - 78, w: 78, h: 78, label: 'BOOST' });
+    expect(b.muteBtn).toMatchObject({ x: W - 12 - 42, y: 10, w: 42, h: 42, label: 'Mute' });
     // the layer itself never takes a touch: a tap between the controls reaches the game
-    expect(await page.evaluate(() => document.elementFromPoint(195, 300)?.id)).toBe('game');
-    await page.screenshot({ path: 'e2e/shots/touch-phone.png' });
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id, [W / 2, H / 3])).toBe('game');
+    await page.screenshot({ path: `e2e/shots/touch-${name}.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('every control keeps clear of the safe-area insets, and the plain margins hold where the insets are smaller', async () => {
+    const { page } = await openGame(browser, touchDevice(844, 390));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, { insets: { top: 30, left: 47, bottom: 21, right: 47 } });
+    await page.waitForFunction(() => document.getElementById('stickWrap')!.getBoundingClientRect().left === 47);
+    const b = await controlBoxes(page);
+    expect(b.stickWrap).toMatchObject({ x: 47, y: 390 - 24 - 140 });
+    expect(b.pedals.x + b.pedals.w).toBe(844 - 47);
+    expect(b.pedals.y + b.pedals.h).toBe(390 - 24);
+    expect(b.boostBtn.x + b.boostBtn.w).toBe(844 - 47 - 100);
+    expect(b.muteBtn).toMatchObject({ x: 844 - 47 - 42, y: 30 });
+    await page.screenshot({ path: 'e2e/shots/touch-safe-area.png' });
+  });
+
+  it('on a window too narrow for it beside the pedals the boost rides above them, and returns when the window widens', async () => {
+    const { page, errors } = await openGame(browser, touchDevice(320, 568));
+    let b = await controlBoxes(page);
+    expect(overlaps(b.boostBtn, b.stickWrap)).toBe(false);
+    expect(overlaps(b.boostBtn, b.pedals)).toBe(false);
+    expect(b.boostBtn.x + b.boostBtn.w / 2).toBeCloseTo(b.pedals.x + b.pedals.w / 2, 0);
+    expect(b.pedals.y - (b.boostBtn.y + b.boostBtn.h)).toBe(12);
+    await page.screenshot({ path: 'e2e/shots/touch-narrow.png' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => document.getElementById('boostBtn')!.getBoundingClientRect().bottom === 844 - 24);
+    b = await controlBoxes(page);
+    expect(b.boostBtn).toMatchObject({ x: 390 - 16 - 100 - 78, y: 844 - 24 - 78 });
     expect(errors).toEqual([]);
   });
 
@@ -228,6 +275,74 @@ describe('touch controls on a phone', () => {
     expect(await stepInput(page)).toEqual({ steer: 0, throttle: 0, brake: 0, handbrake: 0 });
     const knob = (await page.locator('#stickKnob').boundingBox())!;
     expect(knob.x).toBeCloseTo(wrap.x + 38, 0);
+    expect(errors).toEqual([]);
+  });
+
+  it('a second finger on the stick takes it over; lifting the first changes nothing, lifting the second centres it', async () => {
+    const { page } = await openGame(browser, phone);
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    const wrap = (await page.locator('#stickWrap').boundingBox())!;
+    const cx = wrap.x + wrap.width / 2;
+    const cy = wrap.y + wrap.height / 2;
+    const reach = 0.42 * wrap.width;
+    const a = { x: cx - 0.5 * reach, y: cy, id: 1 };
+    const b = { x: cx + 0.75 * reach, y: cy, id: 2 };
+    await touchPoints(cdp, 'touchStart', [a]);
+    expect((await stepInput(page)).steer).toBeCloseTo(-0.357, 2);
+    await touchPoints(cdp, 'touchStart', [a, b]);
+    expect((await stepInput(page)).steer).toBeCloseTo(0.688, 2);
+    await touchPoints(cdp, 'touchEnd', [a]);
+    expect((await stepInput(page)).steer).toBeCloseTo(0.688, 2);
+    await touchPoints(cdp, 'touchEnd', []);
+    expect((await stepInput(page)).steer).toBe(0);
+  });
+
+  it('a thumb on GAS and the stick drives the car: it speeds up, turns the way the stick leans, and BRAKE slides it', async () => {
+    const { page, errors } = await openGame(browser, phone);
+    const cdp = await page.context().newCDPSession(page);
+    await page.touchscreen.tap(195, 300);
+    await page.touchscreen.tap(195, 300);
+    expect((await gameState(page)).state).toBe('play');
+    const car = (frames: number) =>
+      page.evaluate((n) => {
+        const h = (window as any).__vantorra;
+        h.step(n);
+        return h.state().player as { a: number; speed: number; slip: number };
+      }, frames);
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.pause(true);
+      h.seed(5);
+      // east along the middle east-west road, plenty of room ahead
+      h.teleport(h.fn.vRoadCenter(3), h.fn.hRoadCenter(7), 0);
+    });
+    const wrap = (await page.locator('#stickWrap').boundingBox())!;
+    const gas = (await page.locator('#gasBtn').boundingBox())!;
+    const hb = (await page.locator('#hbBtn').boundingBox())!;
+    const g = { x: gas.x + gas.width / 2, y: gas.y + gas.height / 2, id: 2 };
+    const h = { x: hb.x + hb.width / 2, y: hb.y + hb.height / 2, id: 3 };
+    const right = { x: wrap.x + wrap.width / 2 + 0.42 * wrap.width * 0.6, y: wrap.y + wrap.height / 2, id: 1 };
+
+    await touchPoints(cdp, 'touchStart', [g]);
+    const straight = await car(75);
+    expect(straight.speed).toBeGreaterThan(120);
+    expect(Math.abs(straight.a)).toBeLessThan(0.05);
+
+    await touchPoints(cdp, 'touchStart', [g, right]);
+    const turned = await car(20);
+    // leaning right turns clockwise on screen, which is a growing heading
+    expect(turned.a).toBeGreaterThan(straight.a + 0.2);
+
+    await touchPoints(cdp, 'touchStart', [g, right, h]);
+    let maxSlip = 0;
+    for (let i = 0; i < 6; i++) maxSlip = Math.max(maxSlip, (await car(5)).slip);
+    // the rear lets go: several times the sideways slip of the same turn without it
+    expect(maxSlip).toBeGreaterThan(Math.max(10, 2.5 * turned.slip));
+    await page.screenshot({ path: 'e2e/shots/touch-drive.png' });
+
+    await touchPoints(cdp, 'touchEnd', [g, right, h]);
+    expect(await stepInput(page)).toEqual({ steer: 0, throttle: 0, brake: 0, handbrake: 0 });
     expect(errors).toEqual([]);
   });
 

@@ -88,6 +88,27 @@ describe('keyboard drives the merged input', () => {
   });
 });
 
+describe('endings by keys', () => {
+  it('the gas key held through a wreck neither skips the ending nor restarts from the results; a fresh press does', async () => {
+    const { page, errors } = await openGame(browser);
+    await intoPlay(page);
+    await page.keyboard.down('KeyW');
+    await page.evaluate(() => (window as any).__vantorra.fn.damagePlayer(1e6));
+    expect((await gameState(page)).state).toBe('wreck');
+    // about four seconds of auto-repeats from the held key, a few frames apart
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.down('KeyW');
+      await page.evaluate(() => (window as any).__vantorra.step(10));
+    }
+    expect(await gameState(page)).toMatchObject({ state: 'gameover', endReason: 'wrecked' });
+    await page.keyboard.up('KeyW');
+    await page.keyboard.down('KeyW');
+    expect((await gameState(page)).state).toBe('play');
+    await page.keyboard.up('KeyW');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('title flow by keys', () => {
   it('Space, Shift, T and C leave the splash alone; arrows pick drivers; arrow up opens the menu and then starts', async () => {
     const { page, errors } = await openGame(browser);

@@ -1,7 +1,7 @@
 // Keys: the physical key map and what each key does in each screen.
 import { goTitle, onUserGesture } from '../core/game';
 import { run } from '../core/run';
-import { game } from '../core/state';
+import { game, type GameState } from '../core/state';
 import { inputActions as act, mapOpen, setupOpen, startAudio, stepDriver, toggleSound } from './actions';
 import { keys, touch, type HeldAction } from './input';
 
@@ -44,6 +44,9 @@ export interface KeyEventLike {
   metaKey?: boolean;
   preventDefault(): void;
 }
+
+/** Screens showing how a run ended: a key still held from the crash must not skip past them. */
+const ENDING: Readonly<Record<GameState, boolean>> = { title: false, play: false, arrest: true, wreck: true, gameover: true };
 
 const PERK_INDEX: Partial<Record<KeyAction, number>> = { perk1: 0, perk2: 1, perk3: 2, perk4: 3, perk5: 4 };
 
@@ -120,7 +123,7 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   } else if (heldAction(a)) {
     keys[a] = down;
   }
-  if (down) onUserGesture();
+  if (down && (fresh || !ENDING[game.state])) onUserGesture();
 }
 
 /** With the map open the keys pick radio stations. */

@@ -6,6 +6,30 @@ import { gameState, launch, openGame, type GamePage } from './browser';
 const PROG_KEY = 'quillbox-vantorra-progress-v1';
 const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE_SMALL: BrowserContextOptions = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE_LANDSCAPE: BrowserContextOptions = { viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The touch controls and page buttons that are showing, in layout pixels. */
+function controlBoxes(page: Page): Promise<(Box & { id: string })[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#touch [id], #muteBtn')]
+      .filter((e) => getComputedStyle(e).display !== 'none' && (e as HTMLElement).offsetParent !== null)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { id: e.id, x: r.x, y: r.y, w: r.width, h: r.height };
+      })
+      .filter((b) => b.w > 0 && b.h > 0),
+  );
+}
+
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -78,24 +102,40 @@ describe('level-up and the perk picker', () => {
   it.each([
     ['desktop', {} as BrowserContextOptions],
     ['phone', PHONE],
-  ])('a tap on a card keeps it (%s), and the picker looks finished', async (name, opts) => {
+    ['small-phone', PHONE_SMALL],
+    ['phone-landscape', PHONE_LANDSCAPE],
+  ])('a tap on a card keeps it (%s); the cards sit clear of the controls', async (name, opts) => {
     const { page, errors } = await openGame(browser, opts);
-    if (name === 'phone') await page.touchscreen.tap(200, 300); // touch mode on, splash to menu
+    const touch = !!opts.hasTouch;
+    if (touch) await page.touchscreen.tap(200, 200); // touch mode on, splash to menu
+    // a level that also unlocks a paint: the fullest banner
+    await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ lvl: 2, xp: 0 })), PROG_KEY);
+    await page.evaluate(() => (window as any).__vantorra.fn.loadProg());
     await levelUpInRun(page);
     await step(page, 45);
     const s = await gameState(page);
+    expect(s.newPaint).toBe(1);
     expect(s.perkRects.length).toBe(3);
     await page.screenshot({ path: `e2e/shots/perk-picker-${name}.png` });
     const dpr = await page.evaluate(() => window.devicePixelRatio);
-    const r = s.perkRects[2];
-    const x = (r.x + r.w / 2) / dpr;
-    const y = (r.y + r.h / 2) / dpr;
-    if (name === 'phone') await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
+    const cards: Box[] = s.perkRects.map((r: Box) => ({ x: r.x / dpr, y: r.y / dpr, w: r.w / dpr, h: r.h / dpr }));
+    const vw = page.viewportSize()!;
+    const ctl = await controlBoxes(page);
+    if (touch) expect(ctl.map((b) => b.id)).toContain('stickWrap');
+    for (const c of cards) {
+      expect(c.x >= 0 && c.y >= 0 && c.x + c.w <= vw.width && c.y + c.h <= vw.height).toBe(true);
+      for (const b of ctl) expect(overlaps(c, b), `card over ${b.id}`).toBe(false);
+    }
+    // the last card is the one nearest the controls
+    const r = cards[2];
+    if (touch) await page.touchscreen.tap(r.x + r.w - 8, r.y + r.h - 8);
+    else await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     const after = await gameState(page);
     expect(after.perkOpen).toBe(false);
     expect(after.prog.perks[s.perkChoices[2]]).toBe(1);
     expect(after.state).toBe('play');
+    await step(page, 20); // the banner fading out over the run again
+    await page.screenshot({ path: `e2e/shots/level-banner-${name}.png` });
     expect(errors).toEqual([]);
   });
 
@@ -121,14 +161,18 @@ describe('level-up and the perk picker', () => {
 });
 
 describe('progress, driver and paint across reloads', () => {
-  it('the chosen driver, a paint and earned levels survive a reload', async () => {
+  it('the chosen driver, difficulty, a paint and earned levels survive a reload', async () => {
     const { page, errors } = await openWithStore({ [PROG_KEY]: JSON.stringify({ lvl: 5, xp: 10, total: 700, perks: { cash: 2 }, paint: 0, paints: {} }) });
     await page.keyboard.press('Enter'); // splash to menu
     await page.keyboard.press('Digit2'); // olivane
     await page.click('#paintBtn'); // her own colour -> classic yellow
     await page.click('#paintBtn'); // -> lime rush
     await page.click('#paintBtn'); // -> hot pink
+    const diff0 = (await gameState(page)).diffIdx;
+    await page.keyboard.press('KeyL'); // next difficulty
     let s = await gameState(page);
+    const diff1 = s.diffIdx;
+    expect(diff1).not.toBe(diff0);
     expect(s.driverIdx).toBe(1);
     expect(s.prog.paints).toEqual({ olivane: 2 });
     expect(await page.evaluate(() => (window as any).__vantorra.fn.paintName(1))).toBe('HOT PINK');
@@ -138,6 +182,7 @@ describe('progress, driver and paint across reloads', () => {
     await page.waitForFunction(() => !!(window as any).__vantorra);
     s = await gameState(page);
     expect(s.driverIdx).toBe(1);
+    expect(s.diffIdx).toBe(diff1);
     expect(s.prog).toMatchObject({ lvl: 5, xp: 10, perks: { cash: 2 }, paints: { olivane: 2 }, paint: 2 });
     expect(s.player.maxSpd).toBeCloseTo(178.08, 6);
     expect(await page.evaluate((k) => localStorage.getItem(k), DRIVER_KEY)).toBe('olivane');

@@ -6,6 +6,7 @@ import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { levelFx } from './levelState';
 import { links } from './links';
 import { picker, type CardRect } from './perkPicker';
+import { bigScale, fitScale, lineScale, pickerInput, pickerLayout, type PickerLayout } from './pickerLayout';
 import { PAINTS, perkN, wrapWords, type Perk } from './progress';
 import { LVL_BANNER } from './xp';
 
@@ -26,10 +27,10 @@ function hintText(cards: number): string {
   return HINTS[clamp(cards, 1, 3)];
 }
 
-/** Scale that keeps a text within a share of the width. */
-const fitScale = (len: number, w: number, share: number, cap: number): number => Math.max(2, Math.min(cap, Math.floor((share * w) / (6 * len))));
+/** The header of the banner that is fading after a choice keeps the place the picker gave it. */
+const hdr = { w: 0, h: 0, y: 0, B: 0 };
 
-export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, _dpr: number): void {
+export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
   const open = run.perkOpen;
   if (run.lvlBanner <= 0 && !open) return;
   const portrait = w < h;
@@ -44,66 +45,77 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, _dpr: nu
   }
   g.globalAlpha = open ? 1 : clamp(run.lvlBanner / 0.5, 0, 1);
 
-  const B = Math.max(4, Math.min(3 * unit, Math.floor((0.86 * w) / 54)));
+  const np = run.newPaint;
+  const paint = np >= 0 && np < PAINTS.length ? PAINTS[np] : null;
+  const paintTxt = paint ? `NEW PAINT UNLOCKED: ${paint.name}` : '';
+  const hint = hintText(picker.choices.length);
+  let lay: PickerLayout | null = null;
+  let B = bigScale(w, unit);
+  let y = portrait ? 0.2 * h : 0.17 * h;
+  if (open) {
+    const inp = pickerInput;
+    inp.w = w;
+    inp.h = h;
+    inp.unit = unit;
+    inp.dpr = dpr;
+    inp.cards = picker.choices.length;
+    inp.touch = links.isTouch();
+    inp.paintLen = paintTxt.length;
+    inp.hintLen = hint.length;
+    lay = pickerLayout(inp);
+    hdr.w = w;
+    hdr.h = h;
+    hdr.y = lay.y;
+    hdr.B = lay.B;
+  }
+  if (hdr.w === w && hdr.h === h && hdr.B > 0) {
+    y = hdr.y;
+    B = hdr.B;
+  }
+
   const pop = 1 + 0.25 * Math.max(0, 1 - age / 0.25);
-  const y = portrait ? 0.2 * h : 0.17 * h;
   drawPixTextOutline(g, 'LEVEL UP!', w / 2, y, Math.round(B * pop), '#ffe24a', 'rgba(40,10,0,0.95)');
-  const S = Math.max(2, Math.round(0.55 * B));
+  const S = lineScale(B);
   drawPixTextOutline(g, `LEVEL ${levelFx.bannerLvl}`, w / 2, y + 7.5 * B, S, '#ffffff', 'rgba(8,6,20,0.95)');
   let ny = y + 7.5 * B + 10 * S;
 
-  const np = run.newPaint;
-  if (np >= 0 && np < PAINTS.length) {
-    const txt = `NEW PAINT UNLOCKED: ${PAINTS[np].name}`;
-    const ps = fitScale(txt.length, w, 0.9, S);
-    drawPixTextOutline(g, txt, w / 2, ny, ps, rgb(PAINTS[np].col), 'rgba(8,6,20,0.95)');
+  if (paint) {
+    const ps = fitScale(paintTxt.length, w, 0.9, S);
+    drawPixTextOutline(g, paintTxt, w / 2, ny, ps, rgb(paint.col), 'rgba(8,6,20,0.95)');
     ny += 11 * ps;
   }
 
-  if (open) drawPicker(g, w, h, unit, ny, portrait);
+  if (lay) drawPicker(g, w, unit, ny, hint, lay);
   else picker.rects.length = 0;
   g.globalAlpha = 1;
 }
 
-function drawPicker(g: Ctx, w: number, h: number, unit: number, lineY: number, portrait: boolean): void {
+function drawPicker(g: Ctx, w: number, unit: number, lineY: number, hint: string, lay: PickerLayout): void {
   const cards = picker.choices.length;
-  const hint = hintText(cards);
   const hs = fitScale(hint.length, w, 0.9, unit);
   drawPixText(g, hint, w / 2, lineY + 2 * hs, hs, 'rgba(220,230,255,0.95)');
-  const top = lineY + 2 * hs + 9 * hs;
-
-  let cw: number;
-  let ch: number;
-  let gap: number;
-  if (portrait) {
-    cw = Math.round(0.86 * w);
-    ch = Math.round(Math.min(0.15 * h, 0.36 * cw));
-    gap = Math.round(0.16 * ch);
-  } else {
-    cw = Math.round(Math.min(0.26 * w, 0.5 * h));
-    ch = Math.round(0.78 * cw);
-    gap = Math.round(0.08 * cw);
-  }
-  const x0 = portrait ? Math.round((w - cw) / 2) : Math.round((w - (cards * cw + (cards - 1) * gap)) / 2);
+  const { cw, ch, gap, x0, top, stacked } = lay;
   const rects = picker.rects;
   rects.length = 0;
   for (let i = 0; i < cards && i < RECT_POOL.length; i++) {
     const r = RECT_POOL[i];
-    r.x = portrait ? x0 : x0 + i * (cw + gap);
-    r.y = Math.round(portrait ? top + i * (ch + gap) : top);
+    r.x = stacked ? x0 : x0 + i * (cw + gap);
+    r.y = Math.round(stacked ? top + i * (ch + gap) : top);
     r.w = cw;
     r.h = ch;
     rects.push(r);
     const fade = clamp((picker.openT - CARD_STAGGER * i) / CARD_FADE, 0, 1);
     if (fade <= 0) continue;
     g.globalAlpha = fade;
-    drawCard(g, picker.choices[i], i, r, unit, portrait);
+    // wide, short cards read best with the name beside the number and the text under it
+    drawCard(g, picker.choices[i], i, r, unit, lay, stacked || cw > 1.5 * ch);
   }
   g.globalAlpha = 1;
 }
 
-function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, portrait: boolean): void {
+function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: PickerLayout, row: boolean): void {
   const { x, y, w: cw, h: ch } = r;
+  const n = lay.n;
   g.fillStyle = 'rgba(10,10,32,0.94)';
   g.fillRect(x, y, cw, ch);
   const a0 = g.globalAlpha;
@@ -114,31 +126,39 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, portrai
   strokeInset(g, r, Math.max(2, Math.round(0.8 * unit)), 1, p.col);
   if (links.padOn() && picker.perkFocus343 === i) strokeInset(g, r, Math.max(3, Math.round(1.2 * unit)), 3, '#ffe24a');
 
-  const n = Math.max(2, Math.round(Math.min(cw / 90, ch / 24)));
   const m = Math.round(3 * n);
   g.fillStyle = p.col;
   g.fillRect(x + m - n, y + m - n, 7 * n, 9 * n);
   drawPixText(g, String(i + 1), x + m - n + 3.5 * n, y + m - n + 4.5 * n, n, '#0a0a20');
 
   const ns = Math.max(2, Math.min(n, Math.floor((cw - 3 * m - 7 * n) / (6 * p.name.length))));
-  if (portrait) {
+  const l = Math.max(1, Math.round(0.6 * n));
+  // the card text stays clear of the owned line at the bottom
+  const textEnd = ch - m - (p.id === 'bonus' ? 0 : 6 * l);
+  if (row) {
     drawPixTextOutline(g, p.name, x + m + 8 * n, y + m + 3.5 * n, ns, p.col, NAME_OUTLINE, 'left');
-    const d = Math.max(1, Math.min(ns, Math.floor((cw - 2 * m) / 132)));
-    const lines = wrapFor(p.text, cw, m, d);
+    let d = textScale(lay.compact, n, ns, cw - 2 * m, lay.stacked ? 132 : 96);
+    let lines = wrapFor(p.text, cw, m, d);
+    while (d > 1 && m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d > textEnd) lines = wrapFor(p.text, cw, m, --d);
     for (let k = 0; k < lines.length; k++) drawPixText(g, lines[k], x + m, y + m + 9 * n + 4 * d + 9 * d * k, d, TEXT_COL, 'left');
   } else {
     drawPixTextOutline(g, p.name, x + cw / 2, y + m + 13 * n, ns, p.col, NAME_OUTLINE);
-    const d = Math.max(1, Math.min(ns, Math.floor((cw - 2 * m) / 96)));
-    const lines = wrapFor(p.text, cw, m, d);
+    let d = textScale(lay.compact, n, ns, cw - 2 * m, 96);
+    let lines = wrapFor(p.text, cw, m, d);
+    while (d > 1 && m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d > textEnd) lines = wrapFor(p.text, cw, m, --d);
     for (let k = 0; k < lines.length; k++) drawPixText(g, lines[k], x + cw / 2, y + m + 13 * n + 11 * ns + 10 * d * k, d, TEXT_COL);
   }
 
   if (p.id !== 'bonus') {
-    const l = Math.max(1, Math.round(0.6 * n));
     const own = `OWNED ${perkN(p.id)} OF ${p.max}`;
     drawPixText(g, own, x + cw - m - pixTextW(own, l), y + ch - m - 2 * l, l, 'rgba(200,200,230,0.85)', 'left');
   }
 }
+
+/** Card text scale: one that fits the characters per line, and on fitted cards also one step
+ *  under the card scale, so two lines and the owned count share a short card. */
+const textScale = (compact: boolean, n: number, ns: number, inner: number, per: number): number =>
+  Math.max(1, Math.min(ns, Math.floor(inner / per), compact ? n - 1 : ns));
 
 function wrapFor(text: string, cw: number, m: number, d: number): string[] {
   return wrapCached(text, Math.floor((cw - 2 * m) / (6 * d)));

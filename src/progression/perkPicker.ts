@@ -9,6 +9,8 @@ import { BONUS_CASH, BONUS_PERK, PERKS, perkN, prog, saveProg, type Perk, type P
 export const PICK_DELAY = 0.55;
 export const PICKER_BANNER_MIN = 0.9;
 export const MAX_CARDS = 3;
+/** Once a perk is kept its pop-up takes the middle of the screen: the banner fades out at once. */
+export const BANNER_FADE = 0.5;
 
 export interface CardRect {
   x: number;
@@ -78,6 +80,7 @@ export function choosePerk(i: number): boolean {
   links.pushPop?.(c.name, sub, 'big');
   links.sfxReady?.();
   if (run.pendingLevels > 0) openPerkPicker();
+  else run.lvlBanner = Math.min(run.lvlBanner, BANNER_FADE);
   return true;
 }
 

@@ -123,7 +123,9 @@ describe('levelling up', () => {
     expect(run.lvlBanner).toBeGreaterThan(0.85);
     settle();
     choosePerk(0);
-    for (let i = 0; i < 120; i++) stepLevelFx(1 / 60);
+    // the kept perk's pop-up takes over: the banner is already fading
+    expect(run.lvlBanner).toBeCloseTo(0.5, 9);
+    for (let i = 0; i < 31; i++) stepLevelFx(1 / 60);
     expect(run.lvlBanner).toBe(0);
   });
 

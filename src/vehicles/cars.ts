@@ -114,8 +114,10 @@ export const stkBruiser = (col: RGB): Stack =>
       loadBed(b, d.W, 1, 13, d.hz, col, [30, 30, 36], true);
       b.push(SB(2.4, 3.4, 5, d.W - 3.4, d.hz, d.hz + 1, [118, 122, 134], [150, 154, 166], true));
       b.push(SB(d.L - 1.2, 1.5, d.L, d.W - 1.5, 1, 4, K_, null, true));
-      b.push(SB(15.5, 3, 17, d.W - 3, d.hz + 2, d.hz + 3, K_, null, true));
-      for (const y of [3.6, 6.2, 9.2, 11.8]) b.push(SB(15.7, y, 16.8, y + 1.6, d.hz + 2, d.hz + 3, AMBER, null, true));
+      // the light bar sits on the roof's front edge: the roof is already the top slice
+      const z = d.hz + 1;
+      b.push(SB(d.r1 - 1.8, 3, d.r1, d.W - 3, z, z + 1, K_, null, true));
+      for (const y of [3.6, 6.2, 9.2, 11.8]) b.push(SB(d.r1 - 1.6, y, d.r1 - 0.2, y + 1.6, z, z + 1, AMBER, [255, 214, 120], true));
       for (const xa of [3, 19]) mir(b, SB(xa - 0.5, 0, xa + 6.5, 1.2, 3, 4, K_, null, true), d.W);
     },
   });

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { game } from '../core/state';
+import { game, title } from '../core/state';
 import { makeCar } from '../core/types';
 import { player } from '../core/world';
-import { input } from '../input/input';
+import { input, setInput } from '../input/input';
+import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
+import { seedRandom } from '../core/random';
+import { update } from '../core/update';
 import { dayNight } from '../core/dayNight';
 import { cam, view } from '../core/view';
 import type { Ctx } from '../platform/surface';
@@ -124,5 +127,50 @@ describe('drawCar', () => {
     drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }));
     drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }));
     expect(log).toEqual([]);
+  });
+});
+
+describe('the lean while driving', () => {
+  beforeEach(() => {
+    seedRandom(7);
+    game.state = 'title';
+    buildWorldCity(4242);
+    placePlayerStart();
+    Object.assign(player, { yw: 0, pch: 0, flat: 0 });
+    title.menu = true;
+    startGame();
+  });
+  afterEach(() => {
+    setInput(null);
+    seedRandom(null);
+    reset();
+  });
+
+  /** Drives frame by frame as the game does: update, then the car drawn (which eases the pitch). */
+  function drive(frames: number, pedals: Parameters<typeof setInput>[0]): { x: number; y: number } {
+    setInput(pedals);
+    let l: { x: number; y: number } | null = null;
+    for (let i = 0; i < frames; i++) {
+      update(1 / 60);
+      l = carLean(player);
+    }
+    // into the car's own frame: forward along its heading, side towards its right
+    const ca = Math.cos(player.a);
+    const sa = Math.sin(player.a);
+    return { x: (l?.x ?? NaN) * ca + (l?.y ?? NaN) * sa, y: -(l?.x ?? NaN) * sa + (l?.y ?? NaN) * ca };
+  }
+
+  it('squats under throttle, dives under braking and rolls out of a turn', () => {
+    expect(game.state).toBe('play');
+    const launch = drive(20, { throttle: 1, steer: 0, brake: 0, handbrake: 0 });
+    expect(launch.x).toBeLessThan(-0.03);
+    drive(40, { throttle: 1, steer: 0, brake: 0, handbrake: 0 });
+    const right = drive(20, { throttle: 0.6, steer: 1, brake: 0, handbrake: 0 });
+    expect(player.yw).toBeGreaterThan(0);
+    expect(right.y).toBeLessThan(-0.05);
+    const left = drive(40, { throttle: 0.6, steer: -1, brake: 0, handbrake: 0 });
+    expect(left.y).toBeGreaterThan(0.05);
+    const stop = drive(20, { throttle: 0, steer: 0, brake: 1, handbrake: 0 });
+    expect(stop.x).toBeGreaterThan(0.1);
   });
 });

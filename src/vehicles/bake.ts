@@ -159,14 +159,16 @@ export interface BakeJob {
   last: number;
 }
 
-export function startBake(L: number, W: number, boxes: readonly Box[], rotN: number): BakeJob {
+/** `into`, when it is a clear buffer of the atlas's size, receives the pixels (an image's own buffer saves a copy). */
+export function startBake(L: number, W: number, boxes: readonly Box[], rotN: number, into?: Uint8ClampedArray): BakeJob {
   const heads = bakedHeadings(rotN);
   const cell = stackCell(L, W);
   const cO = cell * STK_OS;
   const slices = rasterSlices(L, W, boxes);
   const w = cO * heads;
   const h = cO * STK_ROWS;
-  const out: AtlasPixels = { w, h, data: new Uint8ClampedArray(w * h * 4), cell, cO, rotN: heads };
+  const data = into && into.length === w * h * 4 ? into : new Uint8ClampedArray(w * h * 4);
+  const out: AtlasPixels = { w, h, data, cell, cO, rotN: heads };
   return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, done: new Uint8Array(heads), left: heads, next: 0, last: -1 };
 }
 
@@ -359,8 +361,8 @@ export function stepBake(j: BakeJob): boolean {
 }
 
 /** The whole bake at once: slices, atlas, lighting and edge light. */
-export function bakeAtlas(L: number, W: number, boxes: readonly Box[], rotN: number): AtlasPixels {
-  const j = startBake(L, W, boxes, rotN);
+export function bakeAtlas(L: number, W: number, boxes: readonly Box[], rotN: number, into?: Uint8ClampedArray): AtlasPixels {
+  const j = startBake(L, W, boxes, rotN, into);
   while (!stepBake(j));
   return j.out;
 }

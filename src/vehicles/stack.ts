@@ -85,6 +85,26 @@ function commitColumn(e: BakeEntry, f: number): void {
   }
 }
 
+/** Bakes straight into the surface's own pixel buffer and puts it in one go. */
+function bakeNow(L: number, W: number, boxes: readonly Box[], rotN: number, s: Surface): void {
+  let img: ImageData | null = null;
+  try {
+    img = s.ctx.createImageData(s.canvas.width, s.canvas.height);
+  } catch {
+    img = null;
+  }
+  const p = bakeAtlas(L, W, boxes, rotN, img ? img.data : undefined);
+  if (!img || p.data !== img.data) {
+    commit(p, s);
+    return;
+  }
+  try {
+    s.ctx.putImageData(img, 0, 0);
+  } catch {
+    /* no pixel access: the stack draws nothing rather than failing */
+  }
+}
+
 /** Copies baked pixels into a drawable surface; the pixel array is not kept. */
 export function pixelsToCanvas(p: Pixels): CanvasImageSource {
   const s = createSurface(p.w, p.h);
@@ -108,7 +128,7 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   entries.set(st, e);
   onSurfaceRestored(s.canvas, () => stackRestored(st));
   if (bakeQueue.defer) queueBake(e);
-  else commit(bakeAtlas(L, W, boxes, rotN), s);
+  else bakeNow(L, W, boxes, rotN, s);
   return st;
 }
 

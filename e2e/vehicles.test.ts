@@ -55,6 +55,49 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a traffic stack asked for mid-drive draws at once, baking only the heading it is drawn at', async () => {
+    const { page, errors } = await openGame(browser);
+    const r = await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.pause(true);
+      const fn = h.fn;
+      const st = fn.civSheet('sedan', [20, 210, 40]);
+      const pendingBefore = typeof st.pending === 'function';
+      const c = document.createElement('canvas');
+      c.width = 64;
+      c.height = 64;
+      const g = c.getContext('2d')!;
+      fn.drawStack(g, st, 32, 32, (5 * Math.PI * 2) / st.rotN);
+      const read = (f: number, z: number) => {
+        const a = document.createElement('canvas');
+        a.width = st.cO;
+        a.height = st.cO;
+        const ag = a.getContext('2d')!;
+        ag.drawImage(st.atlas, f * st.cO, z * st.cO, st.cO, st.cO, 0, 0, st.cO, st.cO);
+        const d = ag.getImageData(0, 0, st.cO, st.cO).data;
+        let n = 0;
+        let green = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0) {
+          n++;
+          if (d[i + 1] > d[i] + 60) green++;
+        }
+        return { n, green };
+      };
+      const drawn = g.getImageData(0, 0, 64, 64).data;
+      let onScreen = 0;
+      for (let i = 0; i < drawn.length; i += 4) if (drawn[i + 3] > 0) onScreen++;
+      return { pendingBefore, stillPending: typeof st.pending === 'function', col5: read(5, 2), col4: read(4, 2), shadow5: read(5, 7), onScreen };
+    });
+    expect(r.pendingBefore).toBe(true);
+    expect(r.stillPending).toBe(true);
+    expect(r.col5.n).toBeGreaterThan(200);
+    expect(r.col5.green).toBeGreaterThan(100);
+    expect(r.shadow5.n).toBeGreaterThan(200);
+    expect(r.col4.n).toBe(0);
+    expect(r.onScreen).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+  });
+
   it('turns a small flat sprite into rotated frames read back from a real canvas', async () => {
     const { page, errors } = await openGame(browser);
     const r = await page.evaluate(() => {

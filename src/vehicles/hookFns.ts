@@ -2,12 +2,13 @@
 import { SB, shadeCol } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
 import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
-import { drawContactSheet, sheetSize } from './contactSheet';
+import { SHEET_HEADINGS, drawContactSheet, sheetSize } from './contactSheet';
 import { createSurface } from '../platform/surface';
 import { surfaceDataUrl } from '../platform/snapshot';
 import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
-import { bakeQueue, bakeRotFrames, makeStack, stkFrame } from './stack';
+import { copBody } from './copCars';
+import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack, stkFrame } from './stack';
 
 export function vehicleState() {
   return { vehicles: { sheets: sheetCount(), prewarmLeft: prewarm.left, bakesQueued: bakeQueue.jobs.length } };
@@ -15,14 +16,17 @@ export function vehicleState() {
 
 export const vehicleFns = {
   ...BUILDERS,
+  // the real signatures where the by-name table fixes the arguments
   mkCar,
-  makeStack, stkFrame, civSheet, bikeSheet, pickBike, bakeRotFrames, carLean, shadeCol, SB, buildByName, timeBuilders,
+  copBody,
+  makeStack, stkFrame, drawStack, drawStackShadow, civSheet, bikeSheet, pickBike, bakeRotFrames, carLean, shadeCol, SB, buildByName, timeBuilders,
   /** the contact sheet of the named builders (all when none) as a PNG data address */
-  contactSheet(day = false, names: string[] = [], scale = 3): string {
+  contactSheet(day = false, names: string[] = [], scale = 3, heads = SHEET_HEADINGS): string {
     const n = names.length ? names.filter((k) => k in BUILDERS).length : Object.keys(BUILDERS).length;
-    const size = sheetSize(n);
+    const h = Math.max(1, Math.min(48, Math.floor(Number(heads)) || SHEET_HEADINGS));
+    const size = sheetSize(n, h);
     const s = createSurface(size.w * scale, size.h * scale);
-    drawContactSheet(s.ctx, scale, day, names);
+    drawContactSheet(s.ctx, scale, day, names, h);
     return surfaceDataUrl(s);
   },
 };

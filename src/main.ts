@@ -24,6 +24,8 @@ import { dropSkids } from './core/fxSkids';
 import { onConeHit, onPlayerCarHit } from './pursuit/damage';
 import { linkPursuit } from './pursuit/links';
 import { wirePursuit } from './pursuit/wire';
+import { wireTraffic } from './traffic/wire';
+import { benchTrafficFill, benchTrafficFrame } from './traffic/bench';
 import { cityLinks } from './city/links';
 import { pointInBuilding } from './city/solid';
 import { bakeSharedStacks } from './vehicles/builders';
@@ -57,6 +59,7 @@ function boot(): void {
   coneLinks.solidAt = pointInBuilding;
   linkPursuit({ emitSparks, dropSkids });
   wirePursuit();
+  wireTraffic();
   Object.assign(cityLinks, { emitSparks, emitDebris });
   registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
   registerTap('perk', onPerkPointer);
@@ -74,6 +77,8 @@ function boot(): void {
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
   addBenchCase('bakeBlockGround', benchBakeGround);
   addBenchCase('bakeRoof', benchBakeRoof);
+  addBenchCase('trafficFrameHard', benchTrafficFrame);
+  addBenchCase('trafficFillHard', benchTrafficFill);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
   installHook();
   startLoop();

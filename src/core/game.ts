@@ -60,12 +60,16 @@ export function buildWorldCity(seed: number): void {
   genCity(seed);
 }
 
+/** Steps of later features when the world is first built (traffic around the start spot). */
+export const initWorldHooks: Array<() => void> = [];
+
 export function initWorld(): void {
   buildWorldCity(newCitySeed());
   resetSnow();
   placePlayerStart();
   snapCamera();
   clearList(cops);
+  for (const f of initWorldHooks) f();
   game.state = 'title';
 }
 

@@ -20,6 +20,9 @@ import { drawUI } from '../ui/ui';
 import { drawRoadsAndLots } from '../city/roads';
 import { drawBuildings } from '../city/buildings';
 import { drawGround341 } from '../city/ground';
+import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
+import { drawPeds } from '../traffic/pedDraw';
+import { drawCivs } from '../traffic/traffic';
 
 export function render(): void {
   const L = getLayers();
@@ -37,6 +40,7 @@ export function render(): void {
   b.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(b, false);
   drawRoadsAndLots(b, vr.left, vr.top, vr.right, vr.bottom);
+  drawTrafficBack(b);
   drawSkids(b);
   drawCones(b);
 
@@ -47,6 +51,8 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
+  drawPeds(m);
+  drawCivs(m);
   drawPolice(m);
   drawCar(m, player);
   drawOfficer(m);
@@ -56,6 +62,7 @@ export function render(): void {
   // front layer
   const f = L.front.ctx;
   drawBuildings(f, vr.left, vr.top, vr.right, vr.bottom);
+  drawTrafficFront(f);
   drawSnow(f);
   drawArrows(f);
 

@@ -91,6 +91,8 @@ export interface Car {
   turnDone?: boolean;
   /** 1 while held by a light */
   waitRed?: number;
+  /** held by a light or a queue on the last step: the stuck timer restarts on release */
+  _held?: boolean;
   stun?: number;
   _min?: number;
   _rammed?: boolean;

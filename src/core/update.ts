@@ -24,6 +24,7 @@ import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
 import { checkBusted } from '../pursuit/endings';
 import { stepArrest } from '../pursuit/arrest';
+import { stepAllCivs } from '../traffic/traffic';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -54,8 +55,10 @@ export function update(dtIn: number): void {
       stepArrest(dt);
       break;
     case 'title':
+      stepAllCivs(dt);
       break;
     case 'gameover':
+      stepAllCivs(dt);
       run.goFade = Math.min(1, run.goFade + dt / 0.55);
       break;
   }
@@ -90,6 +93,7 @@ function stepPlay(dt: number): void {
     resolveCars(player, c);
     for (let j = i + 1; j < cops.length; j++) resolveCars(c, cops[j]);
   }
+  stepAllCivs(dt);
   nearMissTick(dt);
   driftTick(dt);
   areaTick(dt);
@@ -105,6 +109,7 @@ function stepWreck(dt: number): void {
     resolveBuilding(cops[i]);
     resolveCars(player, cops[i]);
   }
+  stepAllCivs(dt);
   wreckSmoke(player);
   if (run.wreckT > WRECK_END_T) {
     game.state = 'gameover';

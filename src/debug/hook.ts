@@ -16,12 +16,13 @@ import { render, renderReference } from '../core/render';
 import { benchCases } from './benchCases';
 import { update } from '../core/update';
 import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
+import { trafficFns, trafficState } from '../traffic/hookFns';
 import { player } from '../core/world';
 
-export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns, ...pursuitFns };
+export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns, ...pursuitFns, ...trafficFns };
 
 export function snapshot() {
-  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState(), ...pursuitState() };
+  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState(), ...pursuitState(), ...trafficState() };
 }
 
 export const hook = {

@@ -164,15 +164,20 @@ function wrapFor(text: string, cw: number, m: number, d: number): string[] {
   return wrapCached(text, Math.floor((cw - 2 * m) / (6 * d)));
 }
 
-// Card texts are few and fixed: wrapped once per width, not every frame.
-const wrapCache = new Map<string, string[]>();
+// Card texts are few and fixed: wrapped once per width, not every frame, and looked up without
+// building a key.
+const wrapCache = new Map<string, Map<number, string[]>>();
 function wrapCached(text: string, chars: number): string[] {
-  const key = `${chars}|${text}`;
-  let lines = wrapCache.get(key);
+  let byWidth = wrapCache.get(text);
+  if (!byWidth) {
+    byWidth = new Map();
+    wrapCache.set(text, byWidth);
+  }
+  let lines = byWidth.get(chars);
   if (!lines) {
-    if (wrapCache.size > 200) wrapCache.clear();
+    if (byWidth.size > 40) byWidth.clear();
     lines = wrapWords(text, chars);
-    wrapCache.set(key, lines);
+    byWidth.set(chars, lines);
   }
   return lines;
 }

@@ -6,7 +6,7 @@ import { drawPixText, drawPixTextOutline } from '../ui/pixelText';
 import { levelFx } from './levelState';
 import { links } from './links';
 import { nextPaintLevel, paintCol, paintName } from './paints';
-import { perkSummary, prog, progStore, wrapWords, xpNeed } from './progress';
+import { PERKS, perkN, perkSummary, prog, progStore, wrapWords, xpNeed } from './progress';
 import { XP_PULSE } from './xp';
 
 const FRAME_COL = 'rgba(4,6,20,0.85)';
@@ -66,6 +66,27 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
   }
 }
 
+/** One number for the owned counts (each below 8), so the wrapped perk lines are redone only on change. */
+function perkSig(): number {
+  let sig = 0;
+  for (let i = 0; i < PERKS.length; i++) sig = sig * 8 + perkN(PERKS[i].id);
+  return sig;
+}
+
+const perkWrap = { sig: -1, chars: -1, lines: [] as string[] };
+
+/** "PERKS: " and the owned perks, wrapped; none when no perk is owned. */
+function perkLines(chars: number): string[] {
+  const sig = perkSig();
+  if (sig !== perkWrap.sig || chars !== perkWrap.chars) {
+    const owned = perkSummary();
+    perkWrap.lines = owned.length ? wrapWords(`PERKS: ${owned.join(', ')}`, chars) : [];
+    perkWrap.sig = sig;
+    perkWrap.chars = chars;
+  }
+  return perkWrap.lines;
+}
+
 /** The title menu's level, XP, perks and paint lines from y; returns the y after the perk lines. */
 export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, unit: number): number {
   const s = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / 216)));
@@ -88,9 +109,8 @@ export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, un
   y += bh + 7 * s;
 
   const p = Math.max(1, Math.min(s, Math.floor((0.92 * w) / 240)));
-  const owned = perkSummary();
-  if (owned.length) {
-    const lines = wrapWords(`PERKS: ${owned.join(', ')}`, Math.floor((0.92 * w) / (6 * p)));
+  const lines = perkLines(Math.floor((0.92 * w) / (6 * p)));
+  if (lines.length) {
     const n = Math.min(3, lines.length);
     for (let k = 0; k < n; k++) {
       drawPixTextOutline(g, lines[k], w / 2, y, p, 'rgba(170,240,255,0.92)', 'rgba(8,6,20,0.9)');

@@ -7,7 +7,8 @@ import {
   BIKES, BIKE_STYLES, CIV_COLORS, CIV_KINDS, CIV_SPECS, COP_SPECS, PREWARM_DELAY_MS, PREWARM_STEP_MS,
   bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmJobs, sheetCount, sheetSources,
 } from './catalogue';
-import { bakeQueue, stepBakes } from './stack';
+import { NS } from './bake';
+import { bakeQueue, stackBoxes, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
 
@@ -96,6 +97,14 @@ describe('catalogue tables', () => {
     for (const [name, [L, W]] of Object.entries(sizes)) expect([name, buildByName(name)?.L, buildByName(name)?.W]).toEqual([name, L, W]);
     expect(buildByName('toString')).toBeNull();
     expect(timeBuilders().map((t) => t.name)).toEqual(Object.keys(BUILDERS));
+  });
+
+  it.each(Object.keys(BUILDERS).map((n) => [n]))('%s: every box lies on the body and in a slice that is drawn', (name) => {
+    const st = buildByName(name);
+    const boxes = st ? stackBoxes(st) : null;
+    expect(boxes?.length).toBeGreaterThan(5);
+    const lost = (boxes ?? []).filter((b) => b.z0 >= NS || b.z1 > NS || b.z1 <= b.z0 || b.x0 < 0 || b.y0 < 0 || b.x1 > st!.L || b.y1 > st!.W || b.x1 <= b.x0 || b.y1 <= b.y0);
+    expect(lost).toEqual([]);
   });
 
   it('tail lights: bikes sit near the centre line, the truck out at its box corners', () => {

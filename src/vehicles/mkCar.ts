@@ -79,11 +79,13 @@ export function carBoxes(o: CarOpts): { boxes: Box[]; d: CarDims } {
   b.push(SB(L - 8, cy - 1, L - 2, cy + 1, hz - 1, hz, shadeCol(col, 1.3), null, true));
   b.push(SB(2, cy - 2, 5, cy + 2, hz - 1, hz, shadeCol(col, 0.88), null, true));
   b.push(SB(L - 1, 5, L, W - 5, bz, hz - 1, K_, null, true));
-  b.push(SB(L - 1, 3, L, 5, 2, hz - 1, HEADC, null, true), SB(L - 1, W - 5, L, W - 3, 2, hz - 1, HEADC, null, true));
+  // a low body still gets a slice of headlight
+  const hl = Math.max(hz - 1, 3);
+  b.push(SB(L - 1, 3, L, 5, 2, hl, HEADC, null, true), SB(L - 1, W - 5, L, W - 3, 2, hl, HEADC, null, true));
   b.push(SB(0, 3, 2, 6, 2, hz, tail, null, true), SB(0, W - 6, 2, W - 3, 2, hz, tail, null, true));
   b.push(SB(0, cy - 2, 1, cy + 2, 1, 3, PLATE, null, true));
   b.push(SB(g1 - 4, 3, g1, W - 3, hz, hz + 1, GLASS_W, GLASS_WT, true));
-  b.push(SB(g0, 3, g1 - 4, W - 3, hz, hz + 1, GLASS, GLASS_T, true));
+  if (g1 - 4 > g0) b.push(SB(g0, 3, g1 - 4, W - 3, hz, hz + 1, GLASS, GLASS_T, true));
   const p = Math.floor(g0 + 0.45 * (g1 - g0));
   b.push(SB(p, 2, p + 1, W - 2, hz, hz + 1, shadeCol(col, 0.62), null, true));
   b.push(SB(r0, ry, r1, W - ry, hz + 1, hz + 2, rf, rt));

@@ -132,6 +132,11 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   return st;
 }
 
+/** The boxes a stack was baked from, or null for a stack this module did not bake. */
+export function stackBoxes(st: Stack): readonly Box[] | null {
+  return entries.get(st)?.boxes ?? null;
+}
+
 /** Runs `build` with its stacks baked in the background instead of at once. */
 export function deferBakes<T>(build: () => T): T {
   const was = bakeQueue.defer;

@@ -172,8 +172,6 @@ export function startBake(L: number, W: number, boxes: readonly Box[], rotN: num
   return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, done: new Uint8Array(heads), left: heads, next: 0, last: -1 };
 }
 
-const acc = new Float64Array(STK_ROWS * 4);
-
 const span = new Float64Array(2);
 const EPS = 1e-9;
 // generous at the body's edge: the samples themselves decide, this only skips pixels that cannot hit
@@ -203,6 +201,11 @@ function bodySpan(dy: number, ca: number, sa: number, L: number, W: number): voi
   span[1] = hi;
 }
 
+/** The slice texel each of a pixel's samples reads; scratch for `resample`. */
+const bases = new Int32Array(4);
+/** Bounds of the pixels `resample` wrote in the cell, so shading skips the empty margin. */
+const written = { x0: 0, x1: 0, y0: 0, y1: 0 };
+
 /** Resamples the slices into heading f, 4 samples per atlas pixel. */
 function resample(j: BakeJob, f: number): void {
   const { L, W, cell, cO, sw, tex } = j;
@@ -211,6 +214,11 @@ function resample(j: BakeJob, f: number): void {
   const a = (f * TAU) / j.heads;
   const ca = Math.cos(a);
   const sa = Math.sin(a);
+  const tz = NS * 4;
+  written.x0 = cO;
+  written.x1 = 0;
+  written.y0 = cO;
+  written.y1 = 0;
   for (let y = 0; y < cO; y++) {
     // only the pixels whose samples can fall on the body, a pixel wider either side
     let x0 = cO;
@@ -224,8 +232,7 @@ function resample(j: BakeJob, f: number): void {
     if (x0 < 0) x0 = 0;
     if (x1 > cO) x1 = cO;
     for (let x = x0; x < x1; x++) {
-      acc.fill(0);
-      let any = false;
+      let n = 0;
       for (let sy = 0; sy < 2; sy++) {
         const dy = (y + SUB[sy]) / STK_OS - cell / 2;
         for (let sx = 0; sx < 2; sx++) {
@@ -233,43 +240,57 @@ function resample(j: BakeJob, f: number): void {
           const u = dx * ca + dy * sa + L / 2;
           const v = -dx * sa + dy * ca + W / 2;
           if (u < 0 || u >= L || v < 0 || v >= W) continue;
-          const base = (Math.floor(v * STK_SS) * sw + Math.floor(u * STK_SS)) * NS * 4;
-          for (let z = 0; z < NS; z++) {
-            const pi = base + z * 4;
-            const al = tex[pi + 3];
-            if (al === 0) continue;
-            const wt = al / 255;
-            const k = z * 4;
-            acc[k] += tex[pi] * wt;
-            acc[k + 1] += tex[pi + 1] * wt;
-            acc[k + 2] += tex[pi + 2] * wt;
-            acc[k + 3] += wt;
-            any = true;
-          }
+          bases[n++] = (Math.floor(v * STK_SS) * sw + Math.floor(u * STK_SS)) * tz;
         }
       }
-      if (!any) continue;
-      acc[SHADOW_ROW * 4 + 3] = acc[SHADOW_SLICE * 4 + 3];
-      for (let z = 0; z < STK_ROWS; z++) {
-        const tw = acc[z * 4 + 3];
-        if (tw <= 0.01) continue;
-        const o = ((z * cO + y) * aw + f * cO + x) * 4;
-        if (z === SHADOW_ROW) {
-          out[o] = SHADOW_RGB[0];
-          out[o + 1] = SHADOW_RGB[1];
-          out[o + 2] = SHADOW_RGB[2];
-        } else {
-          out[o] = acc[z * 4] / tw;
-          out[o + 1] = acc[z * 4 + 1] / tw;
-          out[o + 2] = acc[z * 4 + 2] / tw;
+      if (n === 0) continue;
+      const col = f * cO + x;
+      let shadowW = 0;
+      let wrote = false;
+      for (let z = 0; z < NS; z++) {
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        let w = 0;
+        for (let k = 0; k < n; k++) {
+          const pi = bases[k] + z * 4;
+          const al = tex[pi + 3];
+          if (al === 0) continue;
+          const wt = al / 255;
+          r += tex[pi] * wt;
+          g += tex[pi + 1] * wt;
+          b += tex[pi + 2] * wt;
+          w += wt;
         }
-        out[o + 3] = Math.min(255, tw * 64);
+        if (z === SHADOW_SLICE) shadowW = w;
+        if (w <= 0.01) continue;
+        const o = ((z * cO + y) * aw + col) * 4;
+        out[o] = r / w;
+        out[o + 1] = g / w;
+        out[o + 2] = b / w;
+        out[o + 3] = Math.min(255, w * 64);
+        wrote = true;
+      }
+      if (shadowW > 0.01) {
+        const o = ((SHADOW_ROW * cO + y) * aw + col) * 4;
+        out[o] = SHADOW_RGB[0];
+        out[o + 1] = SHADOW_RGB[1];
+        out[o + 2] = SHADOW_RGB[2];
+        out[o + 3] = Math.min(255, shadowW * 64);
+      }
+      if (wrote) {
+        if (x < written.x0) written.x0 = x;
+        if (x >= written.x1) written.x1 = x + 1;
+        if (y < written.y0) written.y0 = y;
+        if (y >= written.y1) written.y1 = y + 1;
       }
     }
   }
 }
 
-const GLINT_PULL = [0.5, 0.55, 0.5] as const;
+const GLINT_PULL_R = 0.5;
+const GLINT_PULL_G = 0.55;
+const GLINT_PULL_B = 0.5;
 const GLINT_MIN_Z = 3;
 const GLINT_TOL = 3;
 const TOP_BONUS = 0.09;
@@ -281,56 +302,46 @@ function isGlass(d: Uint8ClampedArray, i: number): boolean {
   return false;
 }
 
-/** Height shade, glints on glass, top-surface bonus and light from the upper left, in cell f. */
-function light(p: Pixels, cO: number, f: number): void {
+/**
+ * In cell f, over the pixels `resample` wrote: glints on glass, then height shade, top-surface
+ * bonus and light from the upper left, then edge light (upper silhouette edges brighter, lower
+ * ones darker). Each step stores its result before the next, as separate passes would.
+ */
+function shade(p: Pixels, cO: number, f: number): void {
   const d = p.data;
   const c = cO / 2;
-  const rowUp = cO * p.w * 4;
+  const row = p.w * 4;
+  const rowUp = cO * row;
+  const { x0, x1, y0, y1 } = written;
   for (let z = 0; z < NS; z++) {
     const h = 0.8 + 0.058 * z;
-    for (let y = 0; y < cO; y++) {
+    for (let y = y0; y < y1; y++) {
       const ay = z * cO + y;
-      for (let x = 0; x < cO; x++) {
+      const dly = ((y - c) / c) * 0.85;
+      for (let x = x0; x < x1; x++) {
         const gx = f * cO + x;
         const i = (ay * p.w + gx) * 4;
         if (d[i + 3] < 8) continue;
         if (z >= GLINT_MIN_Z && (gx + ay) % 20 < 3 && isGlass(d, i)) {
-          for (let k = 0; k < 3; k++) d[i + k] += (255 - d[i + k]) * GLINT_PULL[k];
+          d[i] += (255 - d[i]) * GLINT_PULL_R;
+          d[i + 1] += (255 - d[i + 1]) * GLINT_PULL_G;
+          d[i + 2] += (255 - d[i + 2]) * GLINT_PULL_B;
         }
         const top = z === NS - 1 || d[i + rowUp + 3] < 128;
-        const dl = -(((x - c) / c) * 0.55 + ((y - c) / c) * 0.85) * 0.075;
-        const m = h + dl + (top ? TOP_BONUS : 0);
+        const m = h - (((x - c) / c) * 0.55 + dly) * 0.075 + (top ? TOP_BONUS : 0);
         d[i] = d[i] * m;
         d[i + 1] = d[i + 1] * m;
         d[i + 2] = d[i + 2] * m;
-      }
-    }
-  }
-}
-
-/** Brightens upper silhouette edges and darkens lower ones, in cell f. */
-function edgeLight(p: Pixels, cO: number, f: number): void {
-  const d = p.data;
-  const row = p.w * 4;
-  for (let z = 0; z < NS; z++) {
-    for (let y = 0; y < cO; y++) {
-      for (let x = 0; x < cO; x++) {
-        const i = ((z * cO + y) * p.w + f * cO + x) * 4;
-        if (d[i + 3] < 8) continue;
-        const up1 = y >= 1 && d[i - row + 3] >= 128;
-        const up2 = y >= 2 && d[i - 2 * row + 3] >= 128;
-        const dn1 = y + 1 < cO && d[i + row + 3] >= 128;
-        const dn2 = y + 2 < cO && d[i + 2 * row + 3] >= 128;
         let mul: number;
         let add = 0;
-        if (!up1) {
+        if (!(y >= 1 && d[i - row + 3] >= 128)) {
           mul = 1.26;
           add = 10;
-        } else if (!up2) {
+        } else if (!(y >= 2 && d[i - 2 * row + 3] >= 128)) {
           mul = 1.12;
           add = 5;
-        } else if (!dn1) mul = 0.74;
-        else if (!dn2) mul = 0.86;
+        } else if (!(y + 1 < cO && d[i + row + 3] >= 128)) mul = 0.74;
+        else if (!(y + 2 < cO && d[i + 2 * row + 3] >= 128)) mul = 0.86;
         else continue;
         d[i] = d[i] * mul + add;
         d[i + 1] = d[i + 1] * mul + add;
@@ -344,8 +355,7 @@ function edgeLight(p: Pixels, cO: number, f: number): void {
 export function bakeHeading(j: BakeJob, f: number): boolean {
   if (f < 0 || f >= j.heads || j.done[f]) return false;
   resample(j, f);
-  light(j.out, j.cO, f);
-  edgeLight(j.out, j.cO, f);
+  shade(j.out, j.cO, f);
   j.done[f] = 1;
   j.left--;
   j.last = f;

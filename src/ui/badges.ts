@@ -28,18 +28,28 @@ function artOf(key: string): ArtImage | null {
   return w > 0 && h > 0 ? { img, w, h } : null;
 }
 
+/** Painted emblems' sprite keys, built once. */
+const EMBLEM_KEYS = Object.fromEntries(DRIVERS.map((d) => [d.id, `em_${d.id}`])) as Record<DriverId, string>;
+
 /** Embedded art lookups; each answers null until its picture has decoded. */
 export const badgeArt = {
-  emblem: (id: DriverId): ArtImage | null => artOf(`em_${id}`),
+  emblem: (id: DriverId): ArtImage | null => artOf(EMBLEM_KEYS[id]),
   mascot: (): ArtImage | null => artOf(MASCOT_KEY),
 };
 
 const logoCache = new Map<string, Surface>();
 const emblemCache = new Map<DriverId, Surface>();
+/** The last drawn badge per driver with the paint colour it was drawn in: the roof decal and the
+ *  HUD ask every frame, and paint colours are table entries, so a same-colour ask needs no key. */
+const lastLogo: { col: RGB | null; surf: Surface | null }[] = DRIVERS.map(() => ({ col: null, surf: null }));
 
 export function clearBadgeCache(): void {
   logoCache.clear();
   emblemCache.clear();
+  for (const m of lastLogo) {
+    m.col = null;
+    m.surf = null;
+  }
 }
 
 const scale = (c: RGB, f: number): string => `rgb(${Math.min(255, Math.round(c[0] * f))},${Math.min(255, Math.round(c[1] * f))},${Math.min(255, Math.round(c[2] * f))})`;
@@ -154,18 +164,20 @@ function paintBadge(g: Ctx, idx: number, col: RGB): void {
 export function driverLogo(iIn: number): Surface {
   const idx = DRIVERS[iIn] ? iIn : 0;
   const d = DRIVERS[idx];
+  // a painted emblem, once copied, is kept even if the picture behind it is later dropped
+  const em = emblemCache.get(d.id);
+  if (em) return em;
   const art = badgeArt.emblem(d.id);
   if (art) {
-    let s = emblemCache.get(d.id);
-    if (!s) {
-      s = createSurface(BADGE_SIZE, BADGE_SIZE);
-      setSmoothing(s.ctx, true);
-      s.ctx.drawImage(art.img, 0, 0, BADGE_SIZE, BADGE_SIZE);
-      emblemCache.set(d.id, s);
-    }
+    const s = createSurface(BADGE_SIZE, BADGE_SIZE);
+    setSmoothing(s.ctx, true);
+    s.ctx.drawImage(art.img, 0, 0, BADGE_SIZE, BADGE_SIZE);
+    emblemCache.set(d.id, s);
     return s;
   }
   const col = paintCol(d);
+  const last = lastLogo[idx];
+  if (last.col === col && last.surf) return last.surf;
   const key = `${d.id}|${col[0]},${col[1]},${col[2]}`;
   let s = logoCache.get(key);
   if (!s) {
@@ -173,6 +185,8 @@ export function driverLogo(iIn: number): Surface {
     paintBadge(s.ctx, idx, col);
     logoCache.set(key, s);
   }
+  last.col = col;
+  last.surf = s;
   return s;
 }
 

@@ -47,9 +47,12 @@ describe('XP bar', () => {
       levelFx.xpFlash = flash;
       const { g, drawn } = recordingCtx();
       drawXPBar(g, 1280, 720, 4, 1);
-      return drawn.filter((d) => d.col.startsWith('rgba(255,230,120,')).length;
+      return drawn.filter((d) => d.col === 'rgb(255,230,120)' && d.alpha > 0).map((d) => d.alpha);
     };
-    expect([glows(0), glows(0.3)]).toEqual([0, 1]);
+    expect(glows(0)).toEqual([]);
+    const on = glows(0.3);
+    expect(on.length).toBe(1);
+    expect(on[0]).toBeCloseTo(0.35 * (0.3 / 0.45), 9);
   });
 });
 

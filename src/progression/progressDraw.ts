@@ -11,6 +11,17 @@ import { XP_PULSE } from './xp';
 
 const FRAME_COL = 'rgba(4,6,20,0.85)';
 const TRACK_COL = 'rgba(60,44,20,0.9)';
+const GLOW_COL = 'rgb(255,230,120)';
+
+const lv = { lvl: -1, txt: '' };
+/** "LV n", rebuilt only when the level changes. */
+function lvLabel(): string {
+  if (lv.lvl !== prog.lvl) {
+    lv.lvl = prog.lvl;
+    lv.txt = `LV ${prog.lvl}`;
+  }
+  return lv.txt;
+}
 
 // The gradient spans the whole bar; rebuilt only when the bar moves.
 const grad = { g: null as CanvasGradient | null, ctx: null as Ctx | null, x0: 0, x1: 0 };
@@ -42,7 +53,7 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
     sc = Math.max(2, unit - 1);
   }
   const p = levelFx.xpFlash / XP_PULSE;
-  const label = `LV ${prog.lvl}`;
+  const label = lvLabel();
   drawPixTextOutline(g, label, x0, y, sc, p > 0 ? '#ffffff' : '#ffcf20', 'rgba(8,6,20,0.95)', 'left');
 
   const bx = x0 + 6 * sc * label.length + Math.round(6 * dpr);
@@ -57,12 +68,19 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
   if (fw > 0) {
     g.fillStyle = barGradient(g, bx, bx + bw2);
     g.fillRect(bx, by, fw, bh);
-    g.fillStyle = `rgba(255,255,255,${0.25 + 0.5 * p})`;
+    // opacities through the alpha, not a colour text built every frame
+    const a0 = g.globalAlpha;
+    g.globalAlpha = a0 * (0.25 + 0.5 * p);
+    g.fillStyle = '#ffffff';
     g.fillRect(bx, by, fw, Math.max(1, 0.3 * bh));
+    g.globalAlpha = a0;
   }
   if (p > 0) {
-    g.fillStyle = `rgba(255,230,120,${0.35 * p})`;
+    const a0 = g.globalAlpha;
+    g.globalAlpha = a0 * 0.35 * p;
+    g.fillStyle = GLOW_COL;
     g.fillRect(bx - 3, by - 3, bw2 + 6, bh + 6);
+    g.globalAlpha = a0;
   }
 }
 

@@ -32,8 +32,9 @@ export const stkMoto = (col: RGB): Stack => {
   const W = 8;
   const cy = W / 2;
   const b: Box[] = [];
-  tyre(b, cy, 0.5, 5.5, 1);
-  tyre(b, cy, 12.5, 17.5, 0.9);
+  // upright wheels stand three slices tall, so the bike's shadow runs nose to tail
+  tyre(b, cy, 0.5, 5.5, 1, 3);
+  tyre(b, cy, 12.5, 17.5, 0.9, 3);
   b.push(SB(4, cy - 0.8, 14, cy + 0.8, 1, 3, [60, 62, 74], null, true));
   b.push(SB(6, cy - 2, 10, cy + 2, 1, 3, [96, 100, 116], [130, 134, 150], true));
   mir(b, SB(2, cy + 1.4, 8, cy + 2.2, 1, 2, CHROME, null, true), W);
@@ -57,8 +58,8 @@ export const stkSportBike = (col: RGB): Stack => {
   const cy = W / 2;
   const cc = contrastCol(col);
   const b: Box[] = [];
-  tyre(b, cy, 0.5, 5.5, 1.1);
-  tyre(b, cy, 12.5, 17.5, 0.9);
+  tyre(b, cy, 0.5, 5.5, 1.1, 3);
+  tyre(b, cy, 12.5, 17.5, 0.9, 3);
   b.push(SB(4, cy - 2, 11, cy + 2, 1, 3, [50, 52, 62], null, true));
   // full fairing from the nose back over the tank, and the raised tail
   b.push(SB(9, cy - 2.3, 17.2, cy + 2.3, 1, 4, col, shadeCol(col, 1.18)));
@@ -81,11 +82,11 @@ export const stkChopper = (col: RGB): Stack => {
   const W = 9;
   const cy = W / 2;
   const b: Box[] = [];
-  tyre(b, cy, 0.4, 5.6, 1.4);
-  tyre(b, cy, 17, 21.6, 0.8);
+  tyre(b, cy, 0.4, 5.6, 1.4, 3);
+  tyre(b, cy, 17, 21.6, 0.8, 3);
   // chrome fork raked far out ahead
   mir(b, SB(14, cy - 1.5, 19.6, cy - 0.8, 1, 3, CHROME, null, true), W);
-  b.push(SB(5, cy - 0.7, 15, cy + 0.7, 1, 2, [40, 40, 48], null, true));
+  b.push(SB(5, cy - 0.7, 15, cy + 0.7, 1, 3, [40, 40, 48], null, true));
   // V-twin with its pipes swept back on the right
   b.push(SB(8, cy - 2, 12, cy + 2, 1, 3, CHROME, [220, 224, 234], true));
   b.push(SB(2, cy + 2, 12, cy + 3, 1, 2, CHROME, null, true));
@@ -119,6 +120,8 @@ export const stkScooter = (col: RGB): Stack => {
   b.push(SB(2, cy - 1.4, 6, cy + 1.4, 4, 5, [44, 40, 40], null, true));
   b.push(SB(10.6, cy - 3, 11.4, cy + 3, 5, 6, [80, 82, 92], null, true));
   b.push(SB(11.2, cy - 0.8, 12.2, cy + 0.8, 3, 5, HEADC, null, true));
+  // the rider's legs down to the footboard
+  mir(b, SB(6.4, cy - 1.9, 9.2, cy - 0.5, 2, 4, shadeCol(col, 0.4), null, true), W);
   b.push(SB(4.2, cy - 2.3, 8.2, cy + 2.3, 4, 6, shadeCol(col, 0.5), null, true));
   arms(b, W, 7.5, 11, cy - 2.8, 5, shadeCol(col, 0.45));
   b.push(SB(5, cy - 1.5, 8.2, cy + 1.5, 6, 7, HELMET, WHITE, true));

@@ -105,7 +105,8 @@ export function heliBoxes(): Box[] {
   b.push(SB(20, 5, 31, W - 5, 5, 6, [150, 156, 172], [176, 182, 198]));
   mir(b, SB(21, 5.2, 24, 6.2, 5, 6, [40, 42, 52], null, true), W);
   // tail boom, fin and stabiliser
-  b.push(SB(2, cy - 1.2, 19, cy + 1.2, 3, 5, HELI_WHITE, null, true));
+  // the boom reaches down to the shadow slice, so the flying helicopter's shadow keeps its tail
+  b.push(SB(2, cy - 1.2, 19, cy + 1.2, 2, 5, HELI_WHITE, null, true));
   b.push(SB(1, cy - 0.6, 7, cy + 0.6, 3, 7, HELI_BLUE, shadeCol(HELI_BLUE, 1.3), true));
   b.push(SB(5, cy - 4.5, 8, cy + 4.5, 4, 5, HELI_BLUE, null, true));
   b.push(SB(1, cy + 0.6, 3.6, cy + 2.2, 4, 5, [60, 62, 72], null, true));

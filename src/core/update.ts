@@ -22,7 +22,7 @@ import { updateWanted } from '../pursuit/wanted';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
-import { checkBusted } from '../pursuit/endings';
+import { checkBusted, wreckPedals } from '../pursuit/endings';
 import { stepArrest } from '../pursuit/arrest';
 import { stepAllCivs } from '../traffic/traffic';
 
@@ -102,7 +102,8 @@ function stepPlay(dt: number): void {
 
 function stepWreck(dt: number): void {
   run.wreckT += dt;
-  stepCar(player, 0, 0, 0.6, 0, dt, true);
+  const wp = wreckPedals(player);
+  stepCar(player, 0, wp.throttle, wp.brake, 0, dt, true);
   resolveBuilding(player);
   for (let i = 0; i < cops.length; i++) {
     stepCopAI(cops[i], i, dt);

@@ -3,6 +3,7 @@ import { wrapDist, wrapPos, WORLD_H, WORLD_W } from '../core/geometry';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
 import { addShake } from '../core/view';
+import type { Car } from '../core/types';
 import { cops, player } from '../core/world';
 import { storeSet } from '../platform/storage';
 import { links } from './links';
@@ -11,6 +12,8 @@ export const BUST_CLOSE_R = 56;
 export const BUST_TOUCH_R = 34;
 export const BUST_PRESSURE_T = 0.6;
 export const BUST_FILL_T = 2.5;
+/** the brake pedal's strength as a reverse gear, against the car's acceleration */
+const REVERSE_PEDAL_K = 0.55;
 
 /** Parking slots around the busted car: forward offset f and offset r to its right. */
 export const PARK_SLOTS: readonly { readonly f: number; readonly r: number }[] = [
@@ -82,6 +85,22 @@ export function assignParkSlots(): void {
     cop.parkA = Math.atan2(-oy, -ox);
     cop.parked = false;
   }
+}
+
+export const WRECK_BRAKE = 0.6;
+/** below this forward speed the physics turns the brake pedal into reverse */
+const BRAKE_REVERSE_V = 8;
+
+/** Pedals of the wrecked car, refreshed by wreckPedals. */
+export const wreckInput = { throttle: 0, brake: 0 };
+
+/** A wreck coasts to rest whichever way it rolls: the brake while it rolls forward, the opposite
+ * pedal as hard while it rolls back, and nothing at a crawl, so no gear ever drives it away. */
+export function wreckPedals(car: Car): typeof wreckInput {
+  const vf = car.vx * Math.cos(car.a) + car.vy * Math.sin(car.a);
+  wreckInput.brake = vf > BRAKE_REVERSE_V ? WRECK_BRAKE : 0;
+  wreckInput.throttle = vf < -BRAKE_REVERSE_V ? WRECK_BRAKE * REVERSE_PEDAL_K : 0;
+  return wreckInput;
 }
 
 export function beginWreck(): void {

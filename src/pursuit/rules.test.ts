@@ -10,6 +10,7 @@ import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './
 import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
 import { links } from './links';
+import { update } from '../core/update';
 import { installFakeStore, type FakeStore } from './testStore';
 
 const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
@@ -350,5 +351,27 @@ describe('records', () => {
     run.timeAlive = 3;
     beginWreck();
     expect([game.state, run.wreckT, store.data.get(BEST_KEY)]).toEqual(['wreck', 0, '3']);
+  });
+});
+
+describe('the wreck', () => {
+  it.each([
+    ['rolling on at speed', 150],
+    ['bounced back off a wall', -60],
+    ['already at a crawl', 4],
+  ])('%s, the car comes to rest and never drives off by itself', (_name, vf) => {
+    Object.assign(player, { a: 0, vx: vf, vy: 0, va: 0, speed: Math.abs(vf) });
+    beginWreck();
+    let peak = 0;
+    let frames = 0;
+    while (game.state === 'wreck') {
+      update(1 / 60);
+      frames++;
+      if (frames > 30) peak = Math.max(peak, player.speed);
+    }
+    expect(game.state).toBe('gameover');
+    expect(frames).toBe(133);
+    expect(peak).toBeLessThan(Math.max(10, Math.abs(vf) / 2));
+    expect(player.speed).toBeLessThan(6);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RW, hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
+import { RW, hRoadCenter, onHRoad, onVRoad, vRoadCenter, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
@@ -255,6 +255,32 @@ describe('pursuit step', () => {
       }
       expect(reversed).toBe(wantRev);
     }
+  });
+
+  it.each([
+    ['out of view it is put back on the road', 9, 'road'],
+    ['in view it backs out for longer', 7, 'long'],
+  ])('a car that keeps backing out of the same spot is jammed: %s', (_name, col, want) => {
+    // an open lot east of the player, where nothing pushes the car out of its trap
+    gridCity((c, r) => c === col && r === 7);
+    const x = vRoadCenter(col) + 104;
+    const y = Y7 + 94;
+    const c = makeCop(x, y, 0);
+    cops.push(c);
+    const events: { rev: number; jumped: boolean; onRoad: boolean }[] = [];
+    for (let k = 0; k < 300 && events.length < 3; k++) {
+      Object.assign(c, { x, y, vx: 0, vy: 0, speed: 0 });
+      const before = c.rev ?? 0;
+      stepCopAI(c, 0, 1 / 60);
+      const jumped = wrapDist(c.x, c.y, x, y) > 20;
+      if (jumped || (!(before > 0) && (c.rev ?? 0) > 0)) {
+        events.push({ rev: jumped ? 0 : c.rev ?? 0, jumped, onRoad: onVRoad(c.x) || onHRoad(c.y) });
+      }
+      c.speed = 0;
+    }
+    const plain = { rev: 0.32, jumped: false, onRoad: false };
+    const third = want === 'long' ? { rev: 0.9, jumped: false, onRoad: false } : { rev: 0, jumped: true, onRoad: true };
+    expect(events).toEqual([plain, plain, third]);
   });
 
   it('a car far behind is brought back near the player while the chase is watched, not while cooling', () => {

@@ -8,6 +8,7 @@ import { facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
 import { rand } from '../core/random';
 import { run } from '../core/run';
 import type { Car } from '../core/types';
+import { onScreen } from '../core/view';
 import { player } from '../core/world';
 import { pointInBuilding } from '../city/solid';
 import { stepCar } from '../vehicles/physics';
@@ -21,6 +22,11 @@ export const CATCHUP_R = 520;
 export const CATCHUP_T = 0.85;
 export const BOX_R = 78;
 export const SNAP_SPEED = 70;
+export const REV_T = 0.32;
+/** backing out the same spot this many times in a row counts as jammed */
+export const JAM_TRIES = 3;
+export const JAM_R = 20;
+export const REV_LONG_T = 0.9;
 
 /** Box-in slots: forward offset f and offset r to the target's right (slot 3's r takes the side). */
 export const BOX_SLOTS: readonly { readonly f: number; readonly r: number }[] = [
@@ -190,6 +196,39 @@ export function aimPoint(cop: Car, i: number, tgt: Car, tx: number, ty: number, 
   return wp;
 }
 
+/** Where a car last had to back out, and how many times in a row it did so there. */
+interface Jam {
+  x: number;
+  y: number;
+  n: number;
+}
+const jams = new WeakMap<Car, Jam>();
+
+/** True once a car has backed out this many times without getting clear of the spot: wedged
+ * between tree trunks, say, with its waypoint straight through them. */
+function jammed(cop: Car): boolean {
+  let j = jams.get(cop);
+  if (!j) {
+    j = { x: cop.x, y: cop.y, n: 0 };
+    jams.set(cop, j);
+  }
+  if (wrapDist(j.x, j.y, cop.x, cop.y) > JAM_R) {
+    j.x = cop.x;
+    j.y = cop.y;
+    j.n = 0;
+  }
+  j.n++;
+  return j.n >= JAM_TRIES;
+}
+
+/** Out of view the car is put back on its road; in view it backs out for longer instead. */
+function unjam(cop: Car): void {
+  const j = jams.get(cop);
+  if (j) j.n = 0;
+  if (onScreen(cop.x, cop.y, 30)) cop.rev = REV_LONG_T;
+  else snapCopToRoad(cop);
+}
+
 export function stepCopAI(cop: Car, i: number, dt: number): void {
   const w = Math.max(1, run.wanted);
   updateCopAware(cop, dt);
@@ -266,8 +305,9 @@ export function stepCopAI(cop: Car, i: number, dt: number): void {
     cop.stuck = (cop.stuck ?? 0) + dt;
     if (distP > 90) {
       if (cop.stuck > 0.4 && !((cop.rev ?? 0) > 0)) {
-        cop.rev = 0.32;
+        cop.rev = REV_T;
         cop.stuck = 0;
+        if (jammed(cop)) unjam(cop);
       }
     } else cop.stuck = Math.min(cop.stuck, 0.25);
   } else cop.stuck = 0;

@@ -1,9 +1,8 @@
 // The district name shown for a few seconds when the player drives into another district.
 import { run } from '../core/run';
 import { player } from '../core/world';
-import { isTouchDevice } from '../platform/screen';
+import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
-import { drawPixTextOutline, drawPixTextR } from '../ui/pixelText';
 import { city } from './city';
 import { districtAt } from './lookup';
 
@@ -12,12 +11,11 @@ export const AREA_SHOW_S = 3.4;
 export const AREA_FILL = '#ff3fa6';
 export const AREA_OUTLINE = '#ffffff';
 
-/** `touch` is looked up once per announcement, not every frame */
-export const areaPop = { text: '', touch: false, touchFor: -2 };
+export const areaPop = { text: '' };
+export const AREA_FONT = '"Brush Script MT", "Segoe Script", "URW Chancery L", cursive';
 
 export function resetAreaPopup(): void {
   areaPop.text = '';
-  areaPop.touchFor = -2;
   run.areaKey = -1;
   run.areaChk = 0;
   run.areaT = 0;
@@ -46,15 +44,20 @@ export function areaAlpha(t: number): number {
 export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: number): void {
   if (!(run.areaT > 0) || !areaPop.text) return;
   const size = Math.max(22, Math.round(h / 22));
-  const s = Math.max(1, Math.round(size / 7));
   const d = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
-  if (areaPop.touchFor !== run.areaKey) {
-    areaPop.touch = isTouchDevice();
-    areaPop.touchFor = run.areaKey;
-  }
+  // on touch the corners belong to the controls, so the name sits high in the middle
+  const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
+  const y = touch.isTouch ? Math.round(h * 0.25) : Math.round(h - 30 * d);
   g.save();
   g.globalAlpha = areaAlpha(run.areaT);
-  if (areaPop.touch) drawPixTextOutline(g, areaPop.text, Math.round(w / 2), Math.round(h * 0.25), s, AREA_FILL, AREA_OUTLINE, 'center');
-  else drawPixTextR(g, areaPop.text, Math.round(w - 16 * d), Math.round(h - 30 * d), s, AREA_FILL, AREA_OUTLINE);
+  g.font = `italic bold ${size}px ${AREA_FONT}`;
+  g.textAlign = touch.isTouch ? 'center' : 'right';
+  g.textBaseline = 'middle';
+  g.lineJoin = 'round';
+  g.lineWidth = Math.max(4, size * 0.2);
+  g.strokeStyle = AREA_OUTLINE;
+  g.strokeText(areaPop.text, x, y);
+  g.fillStyle = AREA_FILL;
+  g.fillText(areaPop.text, x, y);
   g.restore();
 }

@@ -27,6 +27,26 @@ function hintText(cards: number): string {
   return HINTS[clamp(cards, 1, 3)];
 }
 
+// The banner's and cards' texts, built once per value rather than every frame.
+const PAINT_LINES = PAINTS.map((p) => `NEW PAINT UNLOCKED: ${p.name}`);
+const lvLine = { lvl: -1, txt: '' };
+function levelLine(lvl: number): string {
+  if (lvLine.lvl !== lvl) {
+    lvLine.lvl = lvl;
+    lvLine.txt = `LEVEL ${lvl}`;
+  }
+  return lvLine.txt;
+}
+const OWNED_LINES = new Map<string, string[]>();
+function ownedLine(p: Perk, n: number): string {
+  let lines = OWNED_LINES.get(p.id);
+  if (!lines) {
+    lines = Array.from({ length: p.max + 1 }, (_v, k) => `OWNED ${k} OF ${p.max}`);
+    OWNED_LINES.set(p.id, lines);
+  }
+  return lines[n] ?? `OWNED ${n} OF ${p.max}`;
+}
+
 /** The header of the banner that is fading after a choice keeps the place the picker gave it. */
 const hdr = { w: 0, h: 0, y: 0, B: 0 };
 
@@ -40,14 +60,17 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
     g.fillRect(0, 0, w, h);
   }
   if (age < FLASH_T) {
-    g.fillStyle = `rgba(255,236,150,${0.45 * (1 - age / FLASH_T)})`;
+    const a0 = g.globalAlpha;
+    g.globalAlpha = a0 * 0.45 * (1 - age / FLASH_T);
+    g.fillStyle = 'rgb(255,236,150)';
     g.fillRect(0, 0, w, h);
+    g.globalAlpha = a0;
   }
   g.globalAlpha = open ? 1 : clamp(run.lvlBanner / 0.5, 0, 1);
 
   const np = run.newPaint;
   const paint = np >= 0 && np < PAINTS.length ? PAINTS[np] : null;
-  const paintTxt = paint ? `NEW PAINT UNLOCKED: ${paint.name}` : '';
+  const paintTxt = paint ? PAINT_LINES[np] : '';
   const hint = hintText(picker.choices.length);
   let lay: PickerLayout | null = null;
   let B = bigScale(w, unit);
@@ -76,7 +99,7 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
   const pop = 1 + 0.25 * Math.max(0, 1 - age / 0.25);
   drawPixTextOutline(g, 'LEVEL UP!', w / 2, y, Math.round(B * pop), '#ffe24a', 'rgba(40,10,0,0.95)');
   const S = lineScale(B);
-  drawPixTextOutline(g, `LEVEL ${levelFx.bannerLvl}`, w / 2, y + 7.5 * B, S, '#ffffff', 'rgba(8,6,20,0.95)');
+  drawPixTextOutline(g, levelLine(levelFx.bannerLvl), w / 2, y + 7.5 * B, S, '#ffffff', 'rgba(8,6,20,0.95)');
   let ny = y + 7.5 * B + 10 * S;
 
   if (paint) {
@@ -150,7 +173,7 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
   }
 
   if (p.id !== 'bonus') {
-    const own = `OWNED ${perkN(p.id)} OF ${p.max}`;
+    const own = ownedLine(p, perkN(p.id));
     drawPixText(g, own, x + cw - m - pixTextW(own, l), y + ch - m - 2 * l, l, 'rgba(200,200,230,0.85)', 'left');
   }
 }

@@ -189,6 +189,30 @@ describe('progress, driver and paint across reloads', () => {
     expect(errors).toEqual([]);
   });
 
+  it('XP earned in a run is kept when the page is hidden or closed', async () => {
+    const { page, errors } = await openGame(browser);
+    await page.evaluate(() => {
+      const h = (window as any).__vantorra;
+      h.fn.startGame();
+      h.fn.startGame();
+      h.pause(true);
+      h.step(2);
+      h.fn.gainXP(40); // below a level: only the timed save would keep it otherwise
+    });
+    const stored = () => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PROG_KEY);
+    expect((await stored())?.total ?? 0).toBe(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const hidden = await stored();
+    expect(hidden.total).toBeGreaterThanOrEqual(40);
+    await page.evaluate(() => (window as any).__vantorra.fn.gainXP(10));
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    expect((await stored()).total).toBeGreaterThan(hidden.total);
+    expect(errors).toEqual([]);
+  });
+
   it('the paint button and the C key act only on the title menu; the row hides during a run', async () => {
     const { page } = await openGame(browser);
     expect(await page.isVisible('#progWrap')).toBe(false); // splash

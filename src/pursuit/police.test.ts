@@ -231,6 +231,18 @@ describe('waypoints', () => {
     expect([w.x, w.y]).toEqual([X7 + 500, Y7]);
   });
 
+  it.each([
+    // inside a footprint: out by the nearest centre line, even if it leads away
+    ['inside a building', false, [1490, 1520], [1416, 1520]],
+    // on open ground: the road that makes the shorter way round, not the nearest one
+    ['on open ground', true, [1470, 1550], [1470, 1612]],
+  ])('%s with no clear line it heads for a road', (_name, lot, at, want) => {
+    gridCity((c, r) => lot && c === 7 && r === 7);
+    const c = makeCop(at[0], at[1], 0);
+    const w = copWaypoint(c, 1900, 1560);
+    expect([w.x, w.y]).toEqual(want);
+  });
+
   it('a clear line goes straight at the target', () => {
     const c = makeCop(X7, Y7 + 100, Math.PI / 2);
     const w = copWaypoint(c, X7 + 10, Y7 + 180);

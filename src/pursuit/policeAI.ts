@@ -140,8 +140,13 @@ export function copWaypoint(cop: Car, tx: number, ty: number): Pt {
   } else if (h) {
     wp.y = cy;
     wp.x = Math.abs(ty - cy) <= 0.7 * RW ? tx : pickCrossRoad(cop.x, tx, COLS, vRoadCenter, WORLD_W);
+  } else if (lot) {
+    // open ground with no way through: rejoin whichever road makes the shorter way round
+    const dA = hypot(cx - cop.x, 0) + hypot(tx - cx, ty - cop.y);
+    const dB = hypot(0, cy - cop.y) + hypot(tx - cop.x, ty - cy);
+    wp.x = dA <= dB ? cx : cop.x;
+    wp.y = dA <= dB ? cop.y : cy;
   } else {
-    // inside a footprint, or a lot with no way through: back to the road
     const p = nearestRoadPoint(cop.x, cop.y);
     wp.x = closestX(p.x, cop.x);
     wp.y = closestY(p.y, cop.y);

@@ -10,6 +10,7 @@ import { snapCamera } from '../core/view';
 import { cops, player, puffs, sparks } from '../core/world';
 import { redLight } from './crimes';
 import { setInput } from '../input/input';
+import { choosePerk } from '../progression/perkPicker';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
 import { installFakeStore, type FakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
@@ -106,7 +107,14 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   let t = 0;
   let maxCops = 0;
   let mismatch = 0;
+  let pausedFrames = 0;
   while (t < maxT && game.state !== 'gameover') {
+    // a level-up pauses the run on the perk picker: take the first card as soon as it allows
+    if (run.perkOpen && pausedFrames++ < 600) {
+      update(DT);
+      choosePerk(0);
+      continue;
+    }
     if (game.state === 'play') drive(script);
     extra?.(t);
     const before = cops.length;

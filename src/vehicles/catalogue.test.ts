@@ -5,9 +5,10 @@ import type { Stack } from '../core/types';
 import { BUILDERS, buildByName, copStack, timeBuilders } from './builders';
 import {
   BIKES, BIKE_STYLES, CIV_COLORS, CIV_KINDS, CIV_SPECS, COP_SPECS, PREWARM_DELAY_MS, PREWARM_STEP_MS,
-  bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmJobs, sheetCount, sheetSources,
+  bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmClock, prewarmJobs, sheetCount, sheetSources,
 } from './catalogue';
 import { NS } from './bake';
+import { nowMs } from '../platform/clock';
 import { bakeQueue, stackBoxes, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
@@ -123,6 +124,10 @@ describe('prewarmCivSheets', () => {
       const colours = CIV_KINDS.reduce((s, k) => s + CIV_COLORS[k].length, 0);
       const bikes = BIKE_STYLES.filter((s) => s !== 'std').reduce((s, k) => s + BIKES[k].colors.length, 0);
       expect(jobs).toBe(4 + 1 + colours + bikes);
+      // every reading of the clock moves it on a millisecond, so a tick's budget runs out in a few steps
+      let t = 0;
+      prewarmClock.now = () => t++;
+      while (!stepBakes(1e9, () => 0));
       prewarmCivSheets();
       prewarmCivSheets(); // a second call does not start a second queue
       const before = sheetCount();
@@ -130,12 +135,18 @@ describe('prewarmCivSheets', () => {
       expect(sheetCount()).toBe(before);
       vi.advanceTimersByTime(1);
       expect(prewarm.left).toBeLessThan(jobs);
-      vi.advanceTimersByTime(PREWARM_STEP_MS * 4000);
+      expect(prewarm.left).toBeGreaterThan(jobs / 2);
+      const tick0 = t;
+      vi.advanceTimersByTime(PREWARM_STEP_MS);
+      // one tick spends about its budget, not the whole catalogue
+      expect(t - tick0).toBeLessThan(12);
+      vi.advanceTimersByTime(PREWARM_STEP_MS * 20000);
       expect(prewarm.left).toBe(0);
       expect(bakeQueue.jobs).toHaveLength(0);
       for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) expect(civSheet(k, c).pending ?? null).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
     } finally {
+      prewarmClock.now = nowMs;
       vi.useRealTimers();
     }
   });

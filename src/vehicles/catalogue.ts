@@ -5,7 +5,7 @@ import { rnd } from '../core/random';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
-import { BAKE_BUDGET_MS, deferBakes, stepBakes } from './stack';
+import { BAKE_BUDGET_MS, bakeQueue, deferBakes, stepBakes } from './stack';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
@@ -197,9 +197,13 @@ export function prewarmJobs(): (() => void)[] {
   return jobs;
 }
 
+/** The clock the background baking spends its budget by. */
+export const prewarmClock = { now: nowMs };
+
 /**
- * Starts one stack per timer tick once the previous one has finished baking, a few milliseconds
- * of it per tick, so no frame waits on a whole catalogue.
+ * Every PREWARM_STEP_MS, spends up to BAKE_BUDGET_MS baking: the headings still queued, then the
+ * next stacks of the catalogue (one already built costs nothing and the next follows at once),
+ * so no frame waits on a whole catalogue.
  */
 export function prewarmCivSheets(): void {
   if (prewarm.started) return;
@@ -208,15 +212,18 @@ export function prewarmCivSheets(): void {
   prewarm.left = jobs.length;
   let i = 0;
   const next = (): void => {
-    // the queue has its own timer too; stepping here keeps the catalogue moving even if that one is lost
-    if (!stepBakes(BAKE_BUDGET_MS, nowMs)) {
-      later(PREWARM_STEP_MS, next);
-      return;
+    const now = prewarmClock.now;
+    const t0 = now();
+    for (;;) {
+      const left = BAKE_BUDGET_MS - (now() - t0);
+      if (left <= 0) break;
+      // the queue has its own timer too; stepping here keeps the catalogue moving even if that one is lost
+      if (!stepBakes(left, now)) break;
+      if (i >= jobs.length) break;
+      deferBakes(jobs[i++]);
+      prewarm.left = jobs.length - i;
     }
-    if (i >= jobs.length) return;
-    deferBakes(jobs[i++]);
-    prewarm.left = jobs.length - i;
-    later(PREWARM_STEP_MS, next);
+    if (i < jobs.length || bakeQueue.jobs.length) later(PREWARM_STEP_MS, next);
   };
   later(PREWARM_DELAY_MS, next);
 }

@@ -152,24 +152,60 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(look.yellow).toBeGreaterThan(400);
     expect(look.dark).toBeGreaterThan(50);
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
-    // the background queue keeps moving while the game runs
-    const left0 = before.vehicles.prewarmLeft;
-    await page.waitForFunction((n) => (window as any).__vantorra.state().vehicles.prewarmLeft < n - 3, left0, { timeout: 30_000 });
+    // the background queue works through the whole catalogue while the game runs
+    expect(before.vehicles.prewarmLeft).toBeGreaterThan(0);
+    await page.waitForFunction(() => {
+      const v = (window as any).__vantorra.state().vehicles;
+      return v.prewarmLeft === 0 && v.bakesQueued === 0;
+    }, undefined, { timeout: 30_000 });
     const after = await gameState(page);
-    expect(after.vehicles.sheets).toBeGreaterThan(before.vehicles.sheets);
+    // every civilian colour (the taxi has one) and every colour of the three other bike styles
+    expect(after.vehicles.sheets).toBeGreaterThanOrEqual(50 + 17);
     expect(errors).toEqual([]);
   });
 
-  it('draws a contact sheet of every builder by night and by day', async () => {
+  it('draws a contact sheet of every builder at eight headings by night and by day, each cell holding its vehicle', async () => {
     const { page, errors } = await openGame(browser);
-    const sheets = await page.evaluate(() => {
+    const sheets = await page.evaluate(async () => {
       const fn = (window as any).__vantorra.fn;
-      return { night: fn.contactSheet(false, [], 3) as string, day: fn.contactSheet(true, [], 3) as string };
+      const SCALE = 3;
+      const HEADS = 8;
+      const names = fn.builderNames() as string[];
+      // cells of the sheet: a label column of 70 units, then 52-unit cells
+      const look = async (url: string) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const empty: string[] = [];
+        for (let row = 0; row < names.length; row++)
+          for (let i = 0; i < HEADS; i++) {
+            const x0 = (70 + i * 52) * SCALE;
+            const y0 = row * 52 * SCALE;
+            const d = g.getImageData(x0, y0, 52 * SCALE, 52 * SCALE).data;
+            const bg = [d[0], d[1], d[2]];
+            let n = 0;
+            for (let k = 0; k < d.length; k += 4) if (Math.abs(d[k] - bg[0]) + Math.abs(d[k + 1] - bg[1]) + Math.abs(d[k + 2] - bg[2]) > 60) n++;
+            if (n < 300) empty.push(`${names[row]}@${i}:${n}`);
+          }
+        return { w: img.width, h: img.height, empty };
+      };
+      const night = fn.contactSheet(false, names, SCALE, HEADS) as string;
+      const day = fn.contactSheet(true, names, SCALE, HEADS) as string;
+      return { names, night, day, nightLook: await look(night), dayLook: await look(day) };
     });
-    for (const [name, url] of Object.entries(sheets)) {
+    expect(sheets.names.length).toBe(28);
+    for (const name of ['night', 'day'] as const) {
+      const url = sheets[name];
       expect(url.startsWith('data:image/png;base64,')).toBe(true);
       savePng(`e2e/shots/vehicles-sheet-${name}.png`, url);
     }
+    expect(sheets.nightLook).toEqual({ w: (70 + 8 * 52) * 3, h: 28 * 52 * 3, empty: [] });
+    expect(sheets.dayLook.empty).toEqual([]);
     expect(sheets.day).not.toBe(sheets.night);
     expect(errors).toEqual([]);
   });

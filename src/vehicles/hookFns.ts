@@ -21,6 +21,8 @@ export const vehicleFns = {
   copBody,
   makeStack, stkFrame, drawStack, drawStackShadow, civSheet, bikeSheet, pickBike, bakeRotFrames, carLean, shadeCol, SB, buildByName, timeBuilders,
   /** the contact sheet of the named builders (all when none) as a PNG data address */
+  /** every builder's name, in contact-sheet order */
+  builderNames: (): string[] => Object.keys(BUILDERS),
   contactSheet(day = false, names: string[] = [], scale = 3, heads = SHEET_HEADINGS): string {
     const n = names.length ? names.filter((k) => k in BUILDERS).length : Object.keys(BUILDERS).length;
     const h = Math.max(1, Math.min(48, Math.floor(Number(heads)) || SHEET_HEADINGS));

@@ -89,6 +89,8 @@ export interface Car {
   /** the crossing the current draw belongs to, and whether its turn has been applied */
   turnId?: number;
   turnDone?: boolean;
+  /** the applied draw at that crossing was a turn, not straight on */
+  _turned?: boolean;
   /** 1 while held by a light */
   waitRed?: number;
   /** held by a light or a queue on the last step: the stuck timer restarts on release */

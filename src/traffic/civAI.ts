@@ -30,6 +30,7 @@ export const STUCK_T = 2;
 export const UNSTUN_SPEED = 18;
 export const ALIGN_ERR = 0.35;
 export const TURN_LATE = 12;
+export const SETTLE_ERR = 5;
 
 /** The least gap to another civilian vehicle ahead in this one's lane, or 999. */
 export function civHazard(car: Car): number {
@@ -164,6 +165,7 @@ function turns(car: Car): number {
   if (id !== car.turnId && dI < TURN_DRAW_R) {
     car.turnId = id;
     car.turnDone = false;
+    car._turned = false;
     car.turnChoice = drawTurn(car.kind === 'bus');
   }
   if (id === car.turnId && !car.turnDone) {
@@ -173,15 +175,24 @@ function turns(car: Car): number {
     const along = alongRoute(car, ni.x, ni.y, ra);
     if (along < at) {
       // a vehicle already well past its turning point (just placed, or shoved) carries straight on
-      if (along > at - TURN_LATE) car.routeA = cardinal(ra + (choice * Math.PI) / 2);
+      if (along > at - TURN_LATE && choice !== 0) {
+        car.routeA = cardinal(ra + (choice * Math.PI) / 2);
+        car._turned = true;
+      }
       car.turnChoice = 0;
       car.turnDone = true;
     }
   }
   pend.turning = id === car.turnId && !car.turnDone && (car.turnChoice ?? 0) !== 0;
+  // through the crossing it has just turned at, until it has settled onto the new lane
+  pend.rounding = false;
+  if (id === car.turnId && car.turnDone && car._turned && dI < TURN_DRAW_R) {
+    const lane = laneCenter(car.x, car.y, car.routeA ?? ra, car.laneOff ?? LANE_OFF);
+    pend.rounding = Math.abs(wrapDelta(car.x, lane.x, WORLD_W)) + Math.abs(wrapDelta(car.y, lane.y, WORLD_H)) > SETTLE_ERR;
+  }
   return dI;
 }
-const pend = { turning: false };
+const pend = { turning: false, rounding: false };
 
 function steering(car: Car): number {
   const ra = car.routeA ?? cardinal(car.a);
@@ -215,7 +226,7 @@ export function stepCivAI(car: Car, dt: number): void {
     throttle = 0.45;
   }
   // still swinging round onto a new route: the turn's own pace until lined up
-  if (Math.abs(angNorm((car.routeA ?? car.a) - car.a)) > ALIGN_ERR) {
+  if (pend.rounding || Math.abs(angNorm((car.routeA ?? car.a) - car.a)) > ALIGN_ERR) {
     throttle = Math.min(throttle, 0.22);
     if (sp > 42) brake = Math.max(brake, 0.55);
   }

@@ -7,7 +7,8 @@ import { fillTraffic, makeCiv, pickCivKind, recycleCiv, snapCivToLane, spawnCivP
 import { cardinal, laneCenter, nextIntersection } from './lanes';
 import { tlOff, tlRedAge, tlState } from './lights';
 import { figCache } from './pedDraw';
-import { fillPeds, pedBump, pedFacing, pedHitBy, peds, spawnPed, type Ped } from './peds';
+import { fillPeds, makePed, pedBump, pedFacing, pedHitBy, peds, spawnPed, type Ped } from './peds';
+import { city } from '../city/city';
 
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 
@@ -19,7 +20,7 @@ export function trafficState() {
       laneOff: c.laneOff ?? 0,
     })),
     peds: peds.length,
-    pedList: peds.map((p) => ({ x: r3(p.x), y: r3(p.y), bubble: r3(p.bubble), flee: r3(p.flee), kn: r3(p.kn), pause: r3(p.pause), s: r3(p.s), look: p.look })),
+    pedList: peds.map((p) => ({ bx: p.bx, by: p.by, dir: p.dir, x: r3(p.x), y: r3(p.y), bubble: r3(p.bubble), flee: r3(p.flee), kn: r3(p.kn), pause: r3(p.pause), s: r3(p.s), look: p.look })),
     pedFigures: figCache.made,
   };
 }
@@ -71,6 +72,17 @@ export const trafficFns = {
   laneCenter: (x: number, y: number, a: number, off: number) => ({ ...laneCenter(x, y, a, off) }),
   nextIntersection: (x: number, y: number, a: number) => ({ ...nextIntersection(x, y, a) }),
   fillPeds,
+  /** a walker on one block's sidewalk at loop position s, for scripted scenes; answers its index */
+  placePed: (bi: number, s: number, dir = 1): number => {
+    const bk = city.cityBlocks[bi];
+    if (!bk || !Number.isFinite(s)) return -1;
+    const p = makePed(bk.x, bk.y, s);
+    p.dir = dir < 0 ? -1 : 1;
+    p.pause = 0;
+    p.rest = 99;
+    return peds.push(p) - 1;
+  },
+  clearPeds: (): void => void (peds.length = 0),
   spawnPed: (minD: number, maxD: number): boolean => {
     const p = spawnPed(minD, maxD);
     if (p) peds.push(p);

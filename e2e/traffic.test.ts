@@ -13,9 +13,7 @@ afterAll(async () => {
 });
 
 const SHOTS = process.env.VANTORRA_SHOTS ?? '/tmp/traffic-shots';
-const CELL = 196;
 const RW = 88;
-const center = (i: number): number => i * CELL + RW / 2;
 
 interface Scene {
   c: number;

@@ -249,7 +249,7 @@ describe('progress, driver and paint across reloads', () => {
 });
 
 describe('a stored record that cannot be read', () => {
-  it('shows the cannot-be-saved line, the game still plays, and the stored text is kept', async () => {
+  it('shows the cannot-be-saved line, the game still plays, and the stored text is set aside before saving', async () => {
     const bad = '{"lvl":31,"xp":12,"perks":{"grip":4'; // cut off mid-write
     const { page, errors } = await openWithStore({ [PROG_KEY]: bad });
     let s = await gameState(page);
@@ -274,7 +274,8 @@ describe('a stored record that cannot be read', () => {
     });
     s = await gameState(page);
     expect(s.timeAlive).toBeGreaterThan(1);
-    expect(await page.evaluate((k) => localStorage.getItem(k), PROG_KEY)).toBe(bad);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${PROG_KEY}-unreadable`)).toBe(bad);
+    expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROG_KEY)) as string)).toMatchObject({ lvl: 1 });
     expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemStore, type MemStore } from './testStore';
 import {
-  PROG_KEY, boostCdMax, boostDurMax, loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkN, perkSummary, perkTurnMul,
-  prog, progStore, resetProg, saveProg, wrapWords, xpNeed,
+  PROG_BACKUP_KEY, PROG_KEY, boostCdMax, boostDurMax, loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkN, perkSummary, perkTurnMul,
+  prog, progStore, saveProg, wrapWords, xpNeed,
 } from './progress';
 import { links } from './links';
 import { roster } from '../ui/roster';
@@ -54,16 +54,37 @@ describe('loading the stored record', () => {
     expect(load(null)).toEqual({ ...fresh, ok: false });
   });
 
-  it('never overwrites a record it could not read, until the player resets', () => {
+  it('sets a record it could not read aside before the first save writes over it', () => {
     const bad = '{"lvl":12,"xp":3,"perks":{"grip":2}'; // cut short mid-write
     load(bad);
     prog.xp = 40;
-    expect(saveProg()).toBe(false);
-    expect(store.data.get(PROG_KEY)).toBe(bad);
-    expect(progStore.progOk).toBe(false);
-    resetProg();
+    expect(saveProg()).toBe(true);
+    expect(store.data.get(PROG_BACKUP_KEY)).toBe(bad);
+    expect(JSON.parse(store.data.get(PROG_KEY) as string)).toMatchObject({ lvl: 1, xp: 40 });
     expect(progStore.progOk).toBe(true);
-    expect(JSON.parse(store.data.get(PROG_KEY) as string)).toEqual(fresh);
+  });
+
+  it.each([
+    ['the store still cannot be read', { failRead: true }],
+    ['the copy cannot be written', { failWrite: true }],
+  ])('writes nothing over an unreadable record while %s', (_name, fail) => {
+    const bad = '{"lvl":12';
+    load(bad);
+    Object.assign(store, fail);
+    expect(saveProg()).toBe(false);
+    Object.assign(store, { failRead: false, failWrite: false });
+    expect(store.data.get(PROG_KEY)).toBe(bad);
+    expect(store.data.has(PROG_BACKUP_KEY)).toBe(false);
+    expect(progStore.progOk).toBe(false);
+  });
+
+  it('a store that could not be read at start-up is copied aside once it reads again', () => {
+    store.data.set(PROG_KEY, '{"lvl":30}');
+    store.failRead = true;
+    load(null);
+    store.failRead = false;
+    expect(saveProg()).toBe(true);
+    expect(store.data.get(PROG_BACKUP_KEY)).toBe('{"lvl":30}');
   });
 
   it('a failing write shows the warning until a later write succeeds', () => {

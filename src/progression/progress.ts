@@ -7,6 +7,8 @@ import { storeRead } from '../platform/storeRead';
 import { links } from './links';
 
 export const PROG_KEY = 'quillbox-vantorra-progress-v1';
+/** where a record that could not be read is set aside before the first save writes over it */
+export const PROG_BACKUP_KEY = 'quillbox-vantorra-progress-v1-unreadable';
 export const MAX_LVL = 99;
 export const MAX_PAINT = 7;
 
@@ -66,7 +68,7 @@ export const prog: Prog = freshProg();
 export const progStore = {
   /** false while the record cannot be read or written: the title says so */
   progOk: true,
-  /** the stored text could not be read back; it is kept untouched until the player resets */
+  /** the stored text could not be read back; it is set aside before anything is written over it */
   guarded: false,
 };
 
@@ -120,15 +122,26 @@ export function loadProg(): void {
 
 /** Writes the record; the outcome decides whether the title warns that progress is not kept. */
 export function saveProg(): boolean {
-  if (progStore.guarded) return false;
+  if (progStore.guarded && !setAsideUnreadable()) {
+    progStore.progOk = false;
+    return false;
+  }
   progStore.progOk = storeSet(PROG_KEY, JSON.stringify(prog));
   return progStore.progOk;
 }
 
-/** Replaces the record with a fresh one on the player's explicit say-so, also over unreadable data. */
+/** Copies whatever the key holds now to the backup key, so saving again loses nothing. */
+function setAsideUnreadable(): boolean {
+  const got = storeRead(PROG_KEY);
+  if (!got.ok) return false;
+  if (got.value !== null && !storeSet(PROG_BACKUP_KEY, got.value)) return false;
+  progStore.guarded = false;
+  return true;
+}
+
+/** Replaces the record with a fresh one on the player's explicit say-so. */
 export function resetProg(): void {
   resetProgRecord();
-  progStore.guarded = false;
   saveProg();
 }
 

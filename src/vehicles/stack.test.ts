@@ -248,6 +248,21 @@ describe('drawStack', () => {
     expect(late.pending).toBeNull();
   });
 
+  it('a copy of a queued stack record bakes the heading it is drawn at into the shared atlas', () => {
+    bakeQueue.defer = true;
+    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    bakeQueue.defer = false;
+    const copy = { ...late, flat: false };
+    drawStack(recorder().g, copy, 0, 0, 0);
+    expect(copy.pending).toBeTypeOf('function');
+    let ticks = 0;
+    while (!stepBakes(0, () => 0)) ticks++;
+    expect(ticks).toBe(14);
+    expect(late.pending).toBeNull();
+    drawStack(recorder().g, copy, 0, 0, 0);
+    expect(copy.pending).toBeNull();
+  });
+
   it('drawing every heading of a queued stack finishes it without the queue', () => {
     bakeQueue.defer = true;
     const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
@@ -278,7 +293,8 @@ describe('drawStack', () => {
     st.pending?.();
     expect(st.pending).toBeNull();
     expect(bakeQueue.jobs).toHaveLength(0);
-    stackRestored({ ...st });
+    // a stack record with an atlas of its own making is not this module's to bake
+    stackRestored({ ...st, atlas: { width: 1, height: 1 } as unknown as CanvasImageSource });
     expect(bakeQueue.jobs).toHaveLength(0);
   });
 

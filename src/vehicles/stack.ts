@@ -48,7 +48,9 @@ interface BakeEntry {
 
 /** While `defer` is set, new stacks bake their headings later, a few per `stepBakes` call. */
 export const bakeQueue = { defer: false, jobs: [] as BakeEntry[], pumping: false };
-const entries = new WeakMap<Stack, BakeEntry>();
+// keyed by the atlas, so a copy of a stack record (sharing its atlas) finds the same bake
+const entries = new WeakMap<object, BakeEntry>();
+const entryOf = (st: Stack): BakeEntry | undefined => (st.atlas && typeof st.atlas === 'object' ? entries.get(st.atlas) : undefined);
 
 /** Background baking: a tick every so often, each spending at most the budget. */
 export const BAKE_TICK_MS = 24;
@@ -125,7 +127,7 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   const s = createSurface(cO * heads, cO * STK_ROWS);
   const st = stackRecord(L, W, s.canvas, cell, cO, heads);
   const e: BakeEntry = { L, W, boxes, rotN, st, s, job: null, colImg: null };
-  entries.set(st, e);
+  entries.set(s.canvas, e);
   onSurfaceRestored(s.canvas, () => stackRestored(st));
   if (bakeQueue.defer) queueBake(e);
   else bakeNow(L, W, boxes, rotN, s);
@@ -134,7 +136,7 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
 
 /** The boxes a stack was baked from, or null for a stack this module did not bake. */
 export function stackBoxes(st: Stack): readonly Box[] | null {
-  return entries.get(st)?.boxes ?? null;
+  return entryOf(st)?.boxes ?? null;
 }
 
 /** Runs `build` with its stacks baked in the background instead of at once. */
@@ -176,18 +178,27 @@ function finishBake(e: BakeEntry): void {
 
 /** A stack still baking is drawn at heading f: bake that one heading now, the rest stay queued. */
 function ensureHeading(st: Stack, f: number): void {
-  const e = entries.get(st);
-  if (!e || !e.job) {
-    if (st.pending) st.pending();
+  const e = entryOf(st);
+  if (!e) {
+    // not baked here: let its own finisher run, once
+    const p = st.pending;
+    st.pending = null;
+    if (p) p();
+    return;
+  }
+  if (!e.job) {
+    // a copy whose bake has already finished
+    st.pending = null;
     return;
   }
   if (bakeHeading(e.job, f)) commitColumn(e, f);
   if (e.job.left <= 0) dropJob(e);
+  if (!e.job) st.pending = null;
 }
 
 /** The browser handed the atlas back blank: bake it again in the background (drawing bakes what it needs first). */
 export function stackRestored(st: Stack): void {
-  const e = entries.get(st);
+  const e = entryOf(st);
   if (e) queueBake(e);
 }
 

@@ -37,7 +37,7 @@ export function drawContactSheet(g: Ctx, scale: number, day: boolean, names: rea
   list.forEach((name, row) => {
     const st = buildByName(name);
     const cy = row * SHEET_CELL + SHEET_CELL / 2;
-    g.fillStyle = day ? '#1c1c28' : '#c8c8e0';
+    g.fillStyle = day ? '#f4f4fa' : '#c8c8e0';
     g.font = '7px monospace';
     g.fillText(name, 3, cy + 2);
     if (!st) return;

@@ -152,7 +152,7 @@ describe('drawing the lights', () => {
       const cy = Yc + k.sy * TL_EDGE;
       const cols = [0, 1, 2].map((i) => lamp(cx, cy, i)?.col);
       expect(cols[k.lit]).toBe(['rgb(64,255,130)', 'rgb(255,206,40)', 'rgb(255,54,60)'][k.lit]);
-      expect(cols.filter((c, i) => i !== k.lit)).toEqual(
+      expect(cols.filter((_c, i) => i !== k.lit)).toEqual(
         [0, 1, 2].filter((i) => i !== k.lit).map((i) => ['rgb(16,63,32)', 'rgb(63,51,10)', 'rgb(63,13,15)'][i]),
       );
     }

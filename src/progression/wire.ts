@@ -12,6 +12,9 @@ import { roster } from '../ui/roster';
 import { player } from '../core/world';
 import { playerStack } from '../vehicles/builders';
 import { stkBruiser, stkGT, stkPixie, stkPlayer, stkVolt } from '../vehicles/cars';
+import { deferBakes } from '../vehicles/stack';
+import type { RGB } from '../core/geometry';
+import type { Stack } from '../core/types';
 import { carDraw } from '../vehicles/drawCar';
 import { driveLinks } from '../vehicles/physics';
 import { onDocument, onWindow } from '../platform/screen';
@@ -40,7 +43,11 @@ export function startProgression(): void {
 
 export function wireProgression(): void {
   driverCars.stock = playerStack();
-  Object.assign(driverCars.builders, { halden: stkPlayer, olivane: stkGT, ruska: stkPixie, tollik: stkBruiser, wembo: stkVolt });
+  // the driver cards ask for four new cars at once: each bakes the heading on show first, the rest in the background
+  const soon = (b: (col: RGB) => Stack) => (col: RGB) => deferBakes(() => b(col));
+  Object.assign(driverCars.builders, {
+    halden: soon(stkPlayer), olivane: soon(stkGT), ruska: soon(stkPixie), tollik: soon(stkBruiser), wembo: soon(stkVolt),
+  });
   carDraw.overlays.push((g, car, sx, sy) => {
     if (car === player && car.stack) drawDriverDecal(g, car.stack, sx, sy, car.a, roster.driverIdx);
   });

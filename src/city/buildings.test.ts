@@ -5,6 +5,7 @@ import { BOX_NRM, collectDrawList, drawBuilding3D, drawList, edgesOf, leanOf, vi
 import { floorCount, hasWindows, wall3D, windowColour } from './buildingsWalls';
 import { genCity } from './genCity';
 import { recorder } from './groundRecorder';
+import { drawTree, treeKey, treeSprCache } from './trees';
 import type { Block, Building, BuildingKind, Tree } from './types';
 
 const bld = (o: Partial<Building>): Building => ({
@@ -163,6 +164,33 @@ describe('draw order', () => {
     const hs = drawList.items.slice(0, n).map((it) => ('kind' in it ? it.hgt : it.h));
     expect(hs).toEqual([...hs].sort((a, b) => a - b));
     expect(drawList.items.slice(0, n).some((it) => 'kind' in it && it.kind === 'water')).toBe(false);
+  });
+
+  it.each([
+    // where the box's top-left corner sits in the view (445 x 250), its size and height -> drawn
+    ['inside the view', 200, 100, 40, 30, 30, true],
+    ['wholly past the right edge', 460, 100, 40, 30, 30, false],
+    ['wholly above the view', 200, -60, 40, 30, 12, false],
+    ['footprint just off the left edge, roof leaning further off', -50, 100, 40, 30, 60, false],
+    ['footprint just past the bottom, a tall roof still clear of it', 200, 256, 30, 30, 63, false],
+    ['straddling the top edge', 200, -20, 40, 30, 30, true],
+  ])('a building %s is drawn: %s', (_n, sx, sy, w, h, hgt, want) => {
+    const b = bld({ x: cam.rcx - 222.5 + sx, y: cam.rcy - 125 + sy, w, h, hgt });
+    const { ctx, marks } = recorder();
+    drawBuilding3D(ctx, b, 0);
+    // one never seen is not even painted
+    expect(b.canv !== null).toBe(want);
+    expect(marks.length > 0).toBe(want);
+  });
+
+  it('a tree whose canopy is wholly out of view draws nothing and bakes no sprite', () => {
+    const far = tree({ x: cam.rcx + 240, y: cam.rcy, cr: 9, v: 7, tint: 3, type: 2 });
+    const { ctx, marks } = recorder();
+    drawTree(ctx, far);
+    expect(marks).toEqual([]);
+    expect(treeSprCache.has(treeKey(far))).toBe(false);
+    drawTree(ctx, { ...far, x: cam.rcx + 200 });
+    expect(marks).toHaveLength(1);
   });
 
   it('paints a roof once and draws the same image while the art is missing', () => {

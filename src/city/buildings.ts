@@ -115,6 +115,18 @@ export function leanOf(b: Building, x: number, y: number, out: Lean): Lean {
   return out;
 }
 
+/** beacons and signs reach this far past the roof's edges */
+const DRAW_MARGIN = 6;
+
+/** Whether anything of the building (footprint, walls, roof) can land in the view. */
+export function leansIntoView(b: Building, x: number, y: number, L: Lean): boolean {
+  const l = x + Math.min(0, L.ox) - DRAW_MARGIN;
+  const r = x + b.w + Math.max(0, L.ox) + DRAW_MARGIN;
+  const t = y + Math.min(0, L.oy) - DRAW_MARGIN;
+  const bt = y + b.h + Math.max(0, L.oy) + DRAW_MARGIN;
+  return r > 0 && l < view.artW && bt > 0 && t < view.artH;
+}
+
 /** Scratch lists of the visible walls of one building and their sort keys. */
 export const walls: { idx: number[]; key: number[]; depth: number[]; n: number } = { idx: [], key: [], depth: [], n: 0 };
 
@@ -186,6 +198,7 @@ export function drawBuilding3D(g: Ctx, b: Building, t: number): void {
   const x = worldToBackX(b.x);
   const y = worldToBackY(b.y);
   const L = leanOf(b, x, y, lean);
+  if (!leansIntoView(b, x, y, L)) return;
   const dx = L.ox - L.bx;
   const dy = L.oy - L.by;
   const meta = roofMeta.get(b);

@@ -148,13 +148,19 @@ export function treeLean(sx: number, sy: number, h: number, out: { x: number; y:
 const lean = { x: 0, y: 0 };
 
 export function drawTree(g: Ctx, t: Tree): void {
-  const s = treeSprite(t);
   const x = worldToBackX(t.x);
   const y = worldToBackY(t.y);
   treeLean(x, y, t.h, lean);
+  // a canopy wholly outside the view costs nothing, not even its sprite
+  const reach = t.cr + 2;
+  const cx = x + lean.x;
+  const cy = y + lean.y;
+  if (cx + reach < 0 || cx - reach > view.artW || cy + reach < 0 || cy - reach > view.artH) return;
+  const s = treeSprite(t);
   const w = s.canvas.width / TREE_RES;
   const h = s.canvas.height / TREE_RES;
   setSmoothing(g, true);
-  g.drawImage(s.canvas, x + lean.x - w / 2, y + lean.y - h / 2, w, h);
+  // on whole layer pixels the sprite copies one to one, sharp and cheap
+  g.drawImage(s.canvas, half(cx - w / 2), half(cy - h / 2), w, h);
   setSmoothing(g, false);
 }

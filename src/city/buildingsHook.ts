@@ -63,12 +63,19 @@ export const cityDrawFns = {
   },
 };
 
-/** One frame of the city's ground and buildings: the device ground, the back layer and the front layer. */
+/**
+ * One frame of the city's ground and buildings: the device ground, the back layer and the front
+ * layer. Reading a pixel back from each makes the canvas finish the drawing it queued, so the
+ * figure includes the painting, not just the calls.
+ */
 export function benchCityFrame(): void {
   const L = getLayers();
   drawGround341(L.screen.ctx, view.W, view.H);
   drawRoadsAndLots(L.back.ctx);
   drawBuildings(L.front.ctx);
+  L.screen.ctx.getImageData(0, 0, 1, 1);
+  L.back.ctx.getImageData(0, 0, 1, 1);
+  L.front.ctx.getImageData(0, 0, 1, 1);
 }
 
 /** Bakes one block's ground afresh (the block keeps its own image). */

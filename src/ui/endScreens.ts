@@ -13,6 +13,7 @@ import { fmtTime } from './format';
 import { HUD_OUTLINE, drawStar } from './hud';
 import { MAX_STARS } from './hudLayout';
 import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { measurePage } from './pageBoxes';
 import { uiParts } from './uiParts';
 
 export interface Rect {
@@ -91,19 +92,18 @@ interface Area {
 }
 
 function pageArea(w: number, h: number, dpr: number): Area {
-  const touchUI = uiParts.isTouch();
-  const portrait = w < h;
+  const pb = measurePage(w, h, dpr);
   const top = Math.round(Math.max(58 * dpr, 0.04 * h));
-  if (!touchUI) return { top, bottom: h - Math.round(20 * dpr), maxW: 0.92 * w };
-  // landscape phones keep the middle band between the stick and the pedals
-  const mid = w - 2 * Math.round(206 * dpr);
-  if (!portrait && mid > 0.42 * w) return { top, bottom: h - Math.round(12 * dpr), maxW: mid };
-  return { top, bottom: h - Math.round(178 * dpr), maxW: 0.92 * w };
+  if (!pb.controls) return { top, bottom: h - Math.round(20 * dpr), maxW: 0.92 * w };
+  // wide screens keep the middle band between the stick and the pedals
+  const mid = 2 * Math.min(w / 2 - pb.stickRight, pb.pedalsLeft - w / 2);
+  if (w > h && mid > 0.42 * w) return { top, bottom: h - Math.round(12 * dpr), maxW: mid };
+  return { top, bottom: pb.ctlTop, maxW: 0.94 * w };
 }
 
 /** Page height in scale units: banner (up to 3 scales tall), reason, seven rows, buttons and hint. */
-const PAGE_UNITS = 23 + 12 + 7 * 11 + 4 + 14 + 5 + 8;
-const TABLE_CHARS = 30;
+const PAGE_UNITS = 23 + 14 + 7 * 11 + 4 + 14 + 5 + 8;
+const TABLE_CHARS = 23;
 
 interface Row {
   label: string;
@@ -169,7 +169,7 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   y += 7 * B + 2 * s;
   const reason = run.endReason === 'busted' || run.endReason === 'wrecked' ? REASON[run.endReason] : null;
   if (reason) drawPixTextOutline(g, run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR', w / 2, y + 5 * s, s, reason.col, OUT);
-  y += 12 * s;
+  y += 14 * s;
 
   // results
   const n = fillRows();
@@ -184,14 +184,17 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
     const best = i >= 5;
     drawPixText(g, r.label, x0, cy, s, best ? 'rgba(170,170,210,0.9)' : 'rgba(200,206,236,0.95)', 'left');
     if (r.tag) {
-      const blink = r.tag.startsWith('NEW') ? pulse(2) > 0.4 : true;
-      if (blink) drawPixTextOutline(g, r.tag, x0 + 6 * s * 11, cy, s, r.tag.startsWith('NEW') ? '#ff2ea6' : '#7dffb0', OUT, 'left');
+      const isNew = r.tag.startsWith('NEW');
+      if (!isNew || pulse(2) > 0.4) {
+        const ts = Math.max(1, Math.round(0.6 * s));
+        drawPixTextOutline(g, r.tag, x0 + pixTextW(r.label, s) + 2 * s, cy, ts, isNew ? '#ff2ea6' : '#7dffb0', OUT, 'left');
+      }
     }
     if (r.stars >= 0) {
-      const R = 3.2 * s;
+      const R = 3.6 * s;
       for (let k = 0; k < MAX_STARS; k++) {
         const lit = k < r.stars;
-        drawStar(g, x1 - R - (MAX_STARS - 1 - k) * 2.4 * R, cy, R, lit ? '#ffd21a' : 'rgba(34,32,62,0.9)', lit ? HUD_OUTLINE : 'rgba(150,150,200,0.55)', 0);
+        drawStar(g, x1 - R - (MAX_STARS - 1 - k) * 2.3 * R, cy, R, lit ? '#ffd21a' : 'rgba(34,32,62,0.9)', lit ? HUD_OUTLINE : 'rgba(150,150,200,0.55)', 0);
       }
     } else {
       drawPixTextR(g, r.value, x1, cy, s, best ? 'rgba(230,220,160,0.92)' : '#ffffff', OUT);
@@ -223,7 +226,7 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   y += bh + 5 * s;
 
   const hint = uiParts.padActive() ? 'A: DRIVE AGAIN   B: CHANGE DRIVER' : uiParts.isTouch() ? 'TAP ANYWHERE TO DRIVE AGAIN' : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
-  const hs = Math.max(1, Math.min(s, Math.floor((0.94 * w) / pixTextW(hint, 1))));
+  const hs = Math.max(1, Math.min(Math.ceil(0.7 * s), Math.floor((0.94 * w) / pixTextW(hint, 1))));
   g.globalAlpha = e * (0.6 + 0.4 * pulse(0.8));
   drawPixTextOutline(g, hint, w / 2, y + 3.5 * hs, hs, 'rgba(200,238,255,0.98)', OUT);
   g.globalAlpha = 1;

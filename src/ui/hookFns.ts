@@ -1,11 +1,13 @@
 // The screens' part of the automation hook: the title view and hit rectangles, and the text helpers.
 import { gameVersionLabel } from '../core/game';
+import { clamp } from '../core/geometry';
+import { run } from '../core/run';
 import { title } from '../core/state';
 import { difficulty } from '../pursuit/difficulty';
 import { endScreen, onGameoverPointer } from './endScreens';
 import { fmtTime } from './format';
 import { drawStar } from './hud';
-import { mmGeom, uiUnit } from './hudLayout';
+import { bustPlace, mmGeom, uiUnit } from './hudLayout';
 import * as px from './pixelText';
 import { selectRects } from './select';
 import { closeTitleMenu341, hasProg341, onTitlePointer, openTitleMenu341, titleUi } from './title';
@@ -17,6 +19,7 @@ export function uiState() {
     titleMenu: title.menu,
     titleF: title.f,
     titleFit: titleUi.fitScale,
+    menuFit: { u: titleUi.fitScale, x: titleUi.fitX, w: titleUi.fitW },
     titleRects: selectRects.titleRects.map((r) => ({ ...rect(r), i: r.i })),
     diffRects: difficulty.diffRects.map(rect),
     goDriverRect: endScreen.goDriverRect ? rect(endScreen.goDriverRect) : null,
@@ -43,4 +46,9 @@ export const uiFns = {
   onGameoverPointer,
   uiUnit,
   mmGeom,
+  bustPlace,
+  /** shows the arrest meter at a level for a screenshot (the next step may lower it) */
+  setBustMeter: (v: number) => {
+    run.bustMeter = clamp(Number(v) || 0, 0, 1);
+  },
 };

@@ -64,6 +64,9 @@ export function hudColumn(w: number, h: number, unit: number, dpr: number, out: 
 
 const col: HudColumn = { rm: 0, top: 0, t1: 0 };
 
+/** What the right-hand column covered this frame: its left edge and bottom, device pixels. */
+export const hudExtent = { colLeft: 0, colBottom: 0 };
+
 function pulse(hz: number): number {
   return 0.5 + 0.5 * Math.sin(game.timeSec * Math.PI * 2 * hz);
 }
@@ -118,8 +121,10 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   const { rm, t1 } = col;
   const rx = w - rm;
   let y = col.top + 3.5 * t1;
-  drawPixTextR(g, clockText(), rx, y, t1, '#ffffff', HUD_OUTLINE);
+  const cw = drawPixTextR(g, clockText(), rx, y, t1, '#ffffff', HUD_OUTLINE);
   hud330(g, w, h, unit, dpr, y, t1, rm);
+  // beside the clock: the level tag and a speed of up to three digits, at half its scale
+  let left = rx - cw - 5 * t1 - pixTextW('000 MPH', Math.max(2, Math.round(0.5 * t1)));
   y += 3.5 * t1 + 2.5 * unit;
 
   const ts = Math.max(2, unit);
@@ -136,6 +141,7 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   const ls = Math.max(1, Math.round(0.5 * unit));
   const bx = rx - bw;
   const lx = bx - Math.round(2 * unit);
+  left = Math.min(left, lx - pixTextW('ARMOR', ls) - ls, rx - 2 * R - 4 * Math.round(2.35 * R));
   for (let i = 0; i < 2; i++) {
     const hp = i === 0;
     drawBar(g, bx, Math.round(y), bw, bh, (hp ? run.hp : run.armor) / 100, hp ? hpColour(run.hp) : ARMOR_COL);
@@ -149,23 +155,68 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
     g.globalAlpha = a;
     drawPixTextR(g, 'NITRO READY', rx, y + 3.5 * ls + unit, Math.max(2, ls), pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff', HUD_OUTLINE);
     g.globalAlpha = 1;
+    y += 7 * Math.max(2, ls) + unit;
   }
+  hudExtent.colLeft = left;
+  hudExtent.colBottom = y;
 }
 
 const ARMOR_COL = '#4ad8ff';
 
-/** The arrest meter, centred near the top while the police box the car in. */
-function drawBustMeter(g: Ctx, w: number, h: number, unit: number): void {
+/** Where the arrest meter goes: its bar's left edge, width and top, and its label's scale. */
+export interface BustPlace {
+  x: number;
+  y: number;
+  bw: number;
+  bh: number;
+  s: number;
+}
+
+const bust: BustPlace = { x: 0, y: 0, bw: 0, bh: 0, s: 2 };
+
+/**
+ * Centred near the top, between whatever holds the top corners: the minimap and driver slot
+ * on the left, the clock column on the right. Where that gap is too narrow (portrait phones)
+ * it drops below them both.
+ */
+export function bustPlace(w: number, h: number, unit: number, dpr: number): BustPlace {
+  const b = bust;
+  b.bh = Math.max(6, Math.round(2.2 * unit));
+  b.s = Math.max(2, Math.min(unit + 1, Math.floor((0.8 * w) / pixTextW('BUSTED!', 1))));
+  const labelH = 2 + 9 * b.s;
+  const margin = Math.round(8 * dpr);
+  const slot = driverSlot(dpr);
+  let leftBottom = slot.y + slot.size;
+  let leftEdge = slot.x + slot.size;
+  if (uiParts.isTouch()) {
+    const m = mmGeom();
+    leftBottom = m.cy + m.r;
+    leftEdge = Math.max(leftEdge, m.cx + m.r);
+  }
+  const full = Math.round(Math.min(0.62 * w, 80 * unit));
+  let y = Math.round(0.16 * h);
+  const rightEdge = y - labelH < hudExtent.colBottom ? hudExtent.colLeft : w;
+  const left = y - labelH < leftBottom ? leftEdge : 0;
+  const half = Math.min(w / 2 - left, rightEdge - w / 2) - margin;
+  let bw = Math.min(full, Math.floor(2 * half));
+  if (bw < Math.min(full, 0.36 * w)) {
+    y = Math.round(Math.max(hudExtent.colBottom, leftBottom) + margin + labelH);
+    bw = full;
+  }
+  b.bw = bw;
+  b.y = y;
+  b.x = Math.round(w / 2 - bw / 2);
+  return b;
+}
+
+/** The arrest meter while the police box the car in. */
+function drawBustMeter(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
   const m = clamp(run.bustMeter, 0, 1);
-  if (m <= 0.002 || (game.state !== 'play' && game.state !== 'arrest')) return;
-  const bw = Math.round(Math.min(0.62 * w, 80 * unit));
-  const bh = Math.max(6, Math.round(2.2 * unit));
-  const y = Math.round(0.16 * h);
-  const x = Math.round(w / 2 - bw / 2);
+  if (m <= 0.002 || game.state !== 'play') return;
+  const b = bustPlace(w, h, unit, dpr);
   const blink = pulse(2 + 5 * m) > 0.5;
-  const s = Math.max(2, Math.min(unit + 1, Math.floor((0.8 * w) / pixTextW('BUSTED', 1))));
-  drawPixTextOutline(g, m > 0.6 ? 'BUSTED!' : 'BUSTED', w / 2, y - 2 - 4.5 * s, s, blink ? '#ff4a6a' : '#6a8cff', 'rgba(8,4,18,0.95)');
-  drawBar(g, x, y, bw, bh, m, blink ? '#ff2e4e' : '#3a6cff');
+  drawPixTextOutline(g, m > 0.6 ? 'BUSTED!' : 'BUSTED', w / 2, b.y - 2 - 4.5 * b.s, b.s, blink ? '#ff4a6a' : '#6a8cff', 'rgba(8,4,18,0.95)');
+  drawBar(g, b.x, b.y, b.bw, b.bh, m, blink ? '#ff2e4e' : '#3a6cff');
 }
 
 /** The escape message: the bonus for shaking off the police. */
@@ -220,11 +271,12 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   }
   uiParts.drawXPBar?.(g, w, h, unit, dpr);
   drawRightColumn(g, w, h, unit, dpr);
-  drawBustMeter(g, w, h, unit);
+  drawBustMeter(g, w, h, unit, dpr);
+  // the ending scenes put their own word where these would go
   if (playing) {
     drawEvade(g, w, h, unit);
     uiParts.drawAreaPopup?.(g, w, h, unit, dpr);
+    drawPops(g, w, h, unit);
   }
-  drawPops(g, w, h, unit);
   uiParts.drawLevelUp?.(g, w, h, unit, dpr);
 }

@@ -15,6 +15,8 @@ import { fmtTime } from './format';
 import { drawPixTextOutline, pixTextW } from './pixelText';
 import { roster } from './roster';
 import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
+import { progStore } from '../progression/progress';
+import { measurePage } from './pageBoxes';
 import { uiParts } from './uiParts';
 
 /** Art descriptors per orientation: key, native size, logo band and prompt placement. */
@@ -41,14 +43,14 @@ export const PR_NAT341 = {
 /** Blend speed: a full change between the views takes about 0.4 s. */
 export const TITLE_BLEND_RATE = 2.6;
 const OUT = 'rgba(8,10,20,0.9)';
-/** Height of the page button row and the mute button at the top, in page pixels. */
-const PAGE_BUTTONS_H = 58;
 
 /** The title's screen-side state: frame time, the fitted menu scale and its key. */
 export const titleUi = {
   lastT: -1,
   fitKey: '',
   fitScale: 0,
+  fitX: 0,
+  fitW: 0,
   bodyOpacity: 0,
 };
 
@@ -56,6 +58,8 @@ export function resetTitleUi(): void {
   titleUi.lastT = -1;
   titleUi.fitKey = '';
   titleUi.fitScale = 0;
+  titleUi.fitX = 0;
+  titleUi.fitW = 0;
   titleUi.bodyOpacity = 0;
 }
 
@@ -113,8 +117,7 @@ export function titleLegacyHeader341(g: Ctx, w: number, h: number, unit: number)
   g.fillStyle = 'rgba(6, 6, 24, 0.85)';
   g.fillRect(0, 0, w, h);
   const t = Math.max(3, Math.min(2 * unit, Math.floor((0.88 * w) / 66)));
-  // on touch screens the page buttons sit in the top corners: keep the logo under them
-  const y = uiParts.isTouch() ? Math.max(0.1 * h, PAGE_BUTTONS_H * (w / Math.max(1, view.cssW)) + 3.5 * t) : 0.1 * h;
+  const y = legacyLogoY(w, h, t);
   drawPixTextOutline(g, 'VANTORRA', w / 2 + t, y + t, t, '#ff2ea6', 'rgba(0,0,0,0)');
   drawPixTextOutline(g, 'VANTORRA', w / 2, y, t, '#00e8ff', 'rgba(6,4,28,0.95)');
   // neon underline, brightest in the middle
@@ -128,6 +131,15 @@ export function titleLegacyHeader341(g: Ctx, w: number, h: number, unit: number)
   g.fillStyle = grad;
   g.fillRect(Math.round(w / 2 - lw / 2), ly, lw, lh);
   return ly + lh;
+}
+
+/** The logo's centre line: a tenth down, or under the page buttons where it would reach them. */
+export function legacyLogoY(w: number, h: number, t: number): number {
+  const pb = measurePage(w, h, w / Math.max(1, view.cssW));
+  const half = pixTextW('VANTORRA', t) / 2 + 2 * t;
+  const y = 0.1 * h;
+  const hitsRow = w / 2 - half < pb.rowRight || w / 2 + half > pb.muteLeft;
+  return hitsRow && y - 4.5 * t < pb.topRow ? pb.topRow + 4.5 * t : y;
 }
 
 function promptText(): string {
@@ -179,12 +191,16 @@ function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
   return y + 7 * s + Math.round(1.5 * unit);
 }
 
-/** Driver cards, difficulty chips, the progress panel and the records line, from top y. */
+/** Driver cards, difficulty chips, the records line and the progress panel, from top y. */
 export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: number): number {
   let y = drawDriverSelect(g, w, h, top, u);
   y = drawDiffSelect(g, w, h, y + Math.round(u), u);
-  if (uiParts.drawTitleProgress) y = uiParts.drawTitleProgress(g, w, h, y + Math.round(4 * u), u) + Math.round(2 * u);
-  if (hasProg341()) y = drawBestLine(g, w, y, u);
+  if (hasProg341()) y = drawBestLine(g, w, y + Math.round(u), u);
+  if (uiParts.drawTitleProgress) {
+    y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u), u);
+    // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
+    y += Math.round((progStore.progOk ? 5 : 17) * u);
+  }
   return y;
 }
 
@@ -199,27 +215,83 @@ let scratch: Surface | null = null;
 
 /** The largest scale from unit down to 2 whose body ends above the toast slot. */
 export function fitMenuScale(w: number, h: number, unit: number, top: number, bottom: number, body = titleMenuBody341): number {
+  return fitColumn(0, w, h, unit, top, bottom, fitA, body).u;
+}
+
+/** Where the menu body goes: a column x..x+w across the screen, ending above bottom. */
+export interface MenuFit {
+  u: number;
+  x: number;
+  w: number;
+  /** how far the body runs past its bottom at scale u (0 or less when it fits) */
+  over: number;
+}
+
+/** The body's scale in one column: the first scale from unit down that fits, else 2. */
+export function fitColumn(x: number, cw: number, h: number, unit: number, top: number, bottom: number, out: MenuFit, body = titleMenuBody341): MenuFit {
   if (!scratch) scratch = createSurface(1, 1);
-  const g = scratch.ctx;
+  out.x = x;
+  out.w = cw;
   for (let u = Math.max(2, unit); u >= 2; u--) {
-    if (body(g, w, h, u, top) <= bottom) return u;
+    out.u = u;
+    out.over = body(scratch.ctx, cw, h, u, top) - bottom;
+    if (out.over <= 0) return out;
   }
-  return 2;
+  return out;
+}
+
+const fitA: MenuFit = { u: 2, x: 0, w: 0, over: 0 };
+const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0 };
+
+/**
+ * The menu's column and scale. With touch controls on the screen the body either ends above
+ * them across the whole width, or, on a wide landscape screen, runs down between the stick and
+ * the pedals; whichever keeps the larger text (a tie keeps the whole width).
+ */
+export function fitMenu(w: number, h: number, unit: number, top: number, body = titleMenuBody341): MenuFit {
+  const touchUI = uiParts.isTouch();
+  const bottom = h - toastSlot(h, view.cssH, touchUI);
+  const pb = measurePage(w, h, w / Math.max(1, view.cssW));
+  if (!pb.controls) return fitColumn(0, w, h, unit, top, bottom, fitA, body);
+  const full = fitColumn(0, w, h, unit, top, Math.min(bottom, pb.ctlTop), fitA, body);
+  const bandW = pb.pedalsLeft - pb.stickRight;
+  // the band keeps the landscape card row only while it is wider than the screen is tall
+  if (w <= h || bandW < h || bandW < 0.5 * w) return full;
+  const band = fitColumn(pb.stickRight, bandW, h, unit, top, bottom, fitB, body);
+  const fullFits = full.over <= 0;
+  const bandFits = band.over <= 0;
+  if (fullFits && (!bandFits || full.u >= band.u)) return full;
+  if (bandFits) return band;
+  return full.over <= band.over ? full : band;
 }
 
 function fitKey(w: number, h: number, top: number): string {
-  return w + 'x' + h + '|' + (uiParts.isTouch() ? 1 : 0) + (uiParts.padActive() ? 1 : 0) + '|' + Math.round(top) + '|' + (hasProg341() ? 1 : 0);
+  const pb = measurePage(w, h, w / Math.max(1, view.cssW));
+  const ctl = pb.controls ? pb.ctlTop + ',' + pb.stickRight + ',' + pb.pedalsLeft : '-';
+  return w + 'x' + h + '|' + (uiParts.isTouch() ? 1 : 0) + (uiParts.padActive() ? 1 : 0) + '|' + Math.round(top) + '|' + (hasProg341() ? 1 : 0) + '|' + ctl;
 }
 
 function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, alpha: number): void {
   const key = fitKey(w, h, top);
   if (key !== titleUi.fitKey) {
     titleUi.fitKey = key;
-    titleUi.fitScale = fitMenuScale(w, h, unit, top, h - toastSlot(h, view.cssH, uiParts.isTouch()));
+    const f = fitMenu(w, h, unit, top);
+    titleUi.fitScale = f.u;
+    titleUi.fitX = f.x;
+    titleUi.fitW = f.w;
   }
+  const x = titleUi.fitX;
   g.globalAlpha = alpha;
-  titleMenuBody341(g, w, h, titleUi.fitScale, top);
+  g.save();
+  g.translate(x, 0);
+  titleMenuBody341(g, titleUi.fitW, h, titleUi.fitScale, top);
+  g.restore();
   g.globalAlpha = 1;
+  // the body draws in its column; its tap rectangles belong to the screen
+  if (x !== 0) {
+    for (const r of selectRects.titleRects) r.x += x;
+    for (const r of difficulty.diffRects) r.x += x;
+  }
   titleUi.bodyOpacity = alpha;
   if (alpha < 0.999) dropRects();
 }
@@ -339,7 +411,7 @@ export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
     const logoBottom = titleLegacyHeader341(g, w, h, unit);
     dropRects();
     drawFallbackSplash(g, w, h, unit, logoBottom, 1 - Math.min(1, 2.5 * f));
-    if (title.menu || f > 0.5) drawMenuBody(g, w, h, unit, 0.2 * h, clamp(title.menu ? f : 2 * (f - 0.5), 0, 1));
+    if (title.menu || f > 0.5) drawMenuBody(g, w, h, unit, Math.max(0.2 * h, logoBottom + Math.round(1.5 * unit)), clamp(title.menu ? f : 2 * (f - 0.5), 0, 1));
   } else {
     const dpr = w / Math.max(1, view.cssW);
     drawTitleArt(g, w, h, art);

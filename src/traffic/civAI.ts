@@ -140,7 +140,8 @@ export function turnPoint(choice: number, laneOff: number, reach: number): numbe
   return 0;
 }
 
-function drawTurn(bus: boolean): number {
+/** One turn draw: 0 straight, +1 right, -1 left. */
+export function drawTurn(bus: boolean): number {
   const odds = bus ? BUS_TURN_ODDS : TURN_ODDS;
   const r = rnd();
   if (r < odds.straight) return 0;

@@ -1,5 +1,7 @@
-// Painted pictures the screens can use once they have decoded. The picture loader registers
-// itself here; until then, and for any key it does not know, every lookup answers null.
+// Painted pictures the screens can use once they have decoded: the embedded-art lookup first,
+// then any source registered here. Until then, and for any key nobody knows, every lookup
+// answers null.
+import { sprImg340 } from '../assets/art';
 
 export interface UiImage {
   img: CanvasImageSource;
@@ -11,10 +13,25 @@ export type ArtSource = (key: string) => UiImage | null;
 
 export const artSources: ArtSource[] = [];
 
+// one record per key, so callers may hold several pictures at once without a new object per frame
+const found = new Map<string, UiImage>();
+
 export function uiImage(key: string): UiImage | null {
+  const im = sprImg340(key);
+  if (im && im.width > 0 && im.height > 0) {
+    let r = found.get(key);
+    if (!r) {
+      r = { img: im, width: im.width, height: im.height };
+      found.set(key, r);
+    }
+    r.img = im;
+    r.width = im.width;
+    r.height = im.height;
+    return r;
+  }
   for (let i = 0; i < artSources.length; i++) {
-    const im = artSources[i](key);
-    if (im && im.width > 0 && im.height > 0) return im;
+    const s = artSources[i](key);
+    if (s && s.width > 0 && s.height > 0) return s;
   }
   return null;
 }

@@ -45,7 +45,7 @@ export type PixelSink = (x: number, y: number, col: string) => void;
 /** Reach of legs and arms for a frame: walk frames swing, the startled and dazed frames stand. */
 export function limbReach(frame: number, child: boolean): { legs: number; arms: number } {
   const w = frame < PED_FR ? Math.sin((frame / PED_FR) * TAU) : 0;
-  return { legs: Math.round(w * 2 * (child ? 1.4 : 1)), arms: -Math.round(w * 1.4) };
+  return { legs: Math.round(w * 2 * (child ? 1.4 : 1)), arms: 0 - Math.round(w * 1.4) };
 }
 
 function leg(put: PixelSink, row: number, d: number, pants: string, shoe: string): void {
@@ -168,8 +168,7 @@ export function dropPedFigures(): void {
 // ---- per walker ----
 
 export function pedDirIndex(facing: number): number {
-  const i = Math.round(facing / (Math.PI / 4)) % DIRS;
-  return i < 0 ? i + DIRS : i;
+  return ((Math.round(facing / (Math.PI / 4)) % DIRS) + DIRS) % DIRS;
 }
 
 export function pedFrame(p: Ped): number {

@@ -89,11 +89,13 @@ async function runConfig(cfg, throttle) {
   return r;
 }
 
-async function runCases() {
+async function runCases(throttle) {
   const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await ctx.newPage();
   await page.goto(url);
   await page.waitForFunction(() => !!window.__vantorra);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const res = await page.evaluate((RUNS) => {
     const h = window.__vantorra;
     h.pause(true);
@@ -129,13 +131,16 @@ try {
       row('reference', ref);
     }
   }
-  const cases = await runCases();
+  const cases = await runCases(1);
+  const slow = await runCases(4);
   if (cases.length) {
-    console.log(`\nOne-off costs (${CASE_RUNS} runs each, ms)\n`);
-    console.log(['case'.padEnd(40), '  median', '     p95', '     max'].join(' '));
+    console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
+    console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));
     for (const c of cases) {
       const s = stats(c.t);
-      console.log([c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max)].join(' '));
+      const t4 = slow.find((x) => x.name === c.name);
+      const s4 = t4 ? stats(t4.t) : null;
+      console.log([c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(' '));
     }
   }
   console.log('');

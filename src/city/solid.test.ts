@@ -192,6 +192,31 @@ describe('solid geometry', () => {
     expect([...seen]).toEqual(sparks ? ['sparks 2 30'] : []);
   });
 
+  it.each([
+    ['a container end on, driving east', 22, 8, 0],
+    ['a container end on, driving south', 8, 22, Math.PI / 2],
+    ['a signboard narrower than the car', 14, 16, Math.PI / 2],
+  ])('stops a car at %s instead of letting it pass between its corners', (_name, w, h, a) => {
+    place(1, 1, bld(300, 300, w, h));
+    const ux = Math.cos(a);
+    const uy = Math.sin(a);
+    // start 30 short of the box's centre line, nose pointing at its middle
+    const cx = 300 + w / 2;
+    const cy = 300 + h / 2;
+    const reach = Math.abs(ux) * (w / 2) + Math.abs(uy) * (h / 2);
+    const c = car(cx - ux * (reach + 20), cy - uy * (reach + 20), a, ux * 120, uy * 120);
+    let furthest = -Infinity;
+    for (let f = 0; f < 60; f++) {
+      c.x += c.vx / 60;
+      c.y += c.vy / 60;
+      resolveBuilding(c);
+      furthest = Math.max(furthest, (c.x - cx) * ux + (c.y - cy) * uy);
+    }
+    // the nose (half the length ahead) never goes deeper than a frame's travel into the box
+    expect(furthest + 12).toBeLessThan(-reach + 3);
+    expect(c.vx * ux + c.vy * uy).toBeLessThanOrEqual(0);
+  });
+
   it('pushes a car out of the wrapped copy of a building across the seam', () => {
     place(0, 1, bld(-10, 300, 30, 30));
     const c = car(WORLD_W - 20, 315, 0, 60, 0); // nose over the world edge into the box's copy

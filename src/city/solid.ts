@@ -1,6 +1,6 @@
 // Solid queries over the city: is a point inside a building, and pushing cars out of
 // buildings and tree trunks. Runs for every car every frame: allocates nothing.
-import { CELL, COLS, ROWS, RW, WORLD_H, WORLD_W, closestX, closestY, wrapPos } from '../core/geometry';
+import { CELL, COLS, ROWS, RW, WORLD_H, WORLD_W, clamp, closestX, closestY, wrapPos } from '../core/geometry';
 import { rnd } from '../core/random';
 import type { Car } from '../core/types';
 import { player } from '../core/world';
@@ -57,7 +57,8 @@ function addPush(px: number, py: number, cx: number, cy: number): void {
 }
 
 /** Box without a polygon: each corner strictly inside leaves through its nearest side. */
-function pushBox(pts: ReturnType<typeof corners>, left: number, top: number, w: number, h: number): void {
+function pushBox(car: Car, pts: ReturnType<typeof corners>, left: number, top: number, w: number, h: number): void {
+  if (pushThinBox(car, left, top, w, h)) return;
   for (let i = 0; i < 4; i++) {
     const p = pts[i];
     if (!(p.x > left && p.x < left + w && p.y > top && p.y < top + h)) continue;
@@ -73,6 +74,53 @@ function pushBox(pts: ReturnType<typeof corners>, left: number, top: number, w: 
     if (db < m) (px = 0), (py = db);
     addPush(px, py, p.x, p.y);
   }
+}
+
+/** Corner depth of the car body, as in `corners`. */
+const BODY_K = 0.48;
+
+/**
+ * A box hardly wider than the car's body (a container end on, a signboard) slips between the
+ * corners or has them push it both ways at once, so the car drives through. Such a box is
+ * resolved body against body: the car leaves along the axis of least overlap. False when the
+ * box is broad enough for the corners.
+ */
+function pushThinBox(car: Car, left: number, top: number, w: number, h: number): boolean {
+  const c = Math.cos(car.a);
+  const s = Math.sin(car.a);
+  const ac = Math.abs(c);
+  const as = Math.abs(s);
+  const hl = car.len * BODY_K;
+  const hw = car.wid * BODY_K;
+  const bw = w / 2;
+  const bh = h / 2;
+  // the box's half-extents along and across the car
+  const bf = ac * bw + as * bh;
+  const br = as * bw + ac * bh;
+  if (bf >= hl + 1 && br >= hw + 1) return false;
+  const dx = left + bw - car.x;
+  const dy = top + bh - car.y;
+  const df = dx * c + dy * s;
+  const dr = -dx * s + dy * c;
+  const ox = ac * hl + as * hw + bw - Math.abs(dx);
+  const oy = as * hl + ac * hw + bh - Math.abs(dy);
+  const of = hl + bf - Math.abs(df);
+  const or = hw + br - Math.abs(dr);
+  if (!(ox > 0 && oy > 0 && of > 0 && or > 0)) return true;
+  const m = Math.min(ox, oy, of, or);
+  let px: number;
+  let py: number;
+  if (m === ox) (px = dx > 0 ? -ox : ox), (py = 0);
+  else if (m === oy) (px = 0), (py = dy > 0 ? -oy : oy);
+  else if (m === of) {
+    const k = df > 0 ? -of : of;
+    (px = c * k), (py = s * k);
+  } else {
+    const k = dr > 0 ? -or : or;
+    (px = -s * k), (py = c * k);
+  }
+  addPush(px, py, clamp(car.x, left, left + w), clamp(car.y, top, top + h));
+  return true;
 }
 
 /** One of the car's eight sample points: pushed to the outline when inside the footprint. */
@@ -178,7 +226,7 @@ export function resolveBuilding(car: Car): boolean {
         acc.px = acc.py = acc.cx = acc.cy = acc.n = 0;
         // corners are in the car's own copy of the world: shift them next to the box
         if (b.lp) pushPolygon(car, b, pts, left, top, cx, cy);
-        else pushBox(pts, left, top, b.w, b.h);
+        else pushBox(car, pts, left, top, b.w, b.h);
         if (acc.n === 0) continue;
         applyPush(car);
         touched = true;

@@ -76,10 +76,10 @@ export function drawEndingScene(g: Ctx, w: number, h: number, unit: number, reas
   const s2 = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / pixTextW(r.line, 1))));
   const sz = bannerSize340(BANNER_KEYS[reason], w, h);
   const below = sz ? 0.5 * sz.h : 3.5 * Math.max(4, Math.min(3 * unit, Math.floor((0.88 * w) / pixTextW(r.word, 1))));
-  drawPixTextOutline(g, r.line, w / 2, y + below + 6 * s2, s2, '#ffffff', OUT);
+  drawPixTextOutline(g, r.line, w / 2, y + below + 9 * s2, s2, '#ffffff', OUT);
   if (t > skipT) {
     g.globalAlpha = inA * (0.55 + 0.45 * pulse(1.2));
-    drawPixTextOutline(g, continueHint(), w / 2, y + below + 18 * s2, s2, 'rgba(200,238,255,0.98)', OUT);
+    drawPixTextOutline(g, continueHint(), w / 2, y + below + 21 * s2, s2, 'rgba(200,238,255,0.98)', OUT);
   }
   g.globalAlpha = 1;
 }

@@ -53,7 +53,7 @@ export interface HudColumn {
 }
 
 export function hudColumn(w: number, h: number, unit: number, dpr: number, out: HudColumn): HudColumn {
-  out.rm = Math.round(16 * dpr);
+  out.rm = Math.round(Math.max(16 * dpr, 2.5 * unit));
   // below the mute button in the top right corner
   out.top = Math.round(62 * dpr);
   out.t1 = Math.max(3, unit + 1);

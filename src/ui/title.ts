@@ -51,6 +51,7 @@ export const titleUi = {
   fitScale: 0,
   fitX: 0,
   fitW: 0,
+  fitGap: 0,
   bodyOpacity: 0,
 };
 
@@ -60,6 +61,7 @@ export function resetTitleUi(): void {
   titleUi.fitScale = 0;
   titleUi.fitX = 0;
   titleUi.fitW = 0;
+  titleUi.fitGap = 0;
   titleUi.bodyOpacity = 0;
 }
 
@@ -193,15 +195,22 @@ function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
 
 /** Driver cards, difficulty chips, the records line and the progress panel, from top y. */
 export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: number): number {
-  let y = drawDriverSelect(g, w, h, top, u);
-  y = drawDiffSelect(g, w, h, y + Math.round(u), u);
-  if (hasProg341()) y = drawBestLine(g, w, y + Math.round(u), u);
+  // room the fit left over is shared out between the sections, so a tall screen is not top-heavy
+  const sp = titleUi.fitGap;
+  let y = drawDriverSelect(g, w, h, top + sp, u);
+  y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
+  if (hasProg341()) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
   if (uiParts.drawTitleProgress) {
-    y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u), u);
+    y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
     // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
     y += Math.round((progStore.progOk ? 5 : 17) * u);
   }
   return y;
+}
+
+/** Gaps the body may add between its sections (four of them), at most a few scale steps each. */
+export function spareGap(over: number, u: number): number {
+  return over < 0 ? Math.min(Math.floor(-over / 5), 6 * u) : 0;
 }
 
 /** The slot kept free at the bottom for the gamepad toast and the page button row. */
@@ -275,10 +284,12 @@ function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, a
   const key = fitKey(w, h, top);
   if (key !== titleUi.fitKey) {
     titleUi.fitKey = key;
+    titleUi.fitGap = 0;
     const f = fitMenu(w, h, unit, top);
     titleUi.fitScale = f.u;
     titleUi.fitX = f.x;
     titleUi.fitW = f.w;
+    titleUi.fitGap = spareGap(f.over, f.u);
   }
   const x = titleUi.fitX;
   g.globalAlpha = alpha;

@@ -13,6 +13,7 @@ import { bustPlace, drawRunHUD, hudExtent, mmGeom, uiUnit } from './hudLayout';
 import { PAGE_DEFAULTS, resetPageBoxes } from './pageBoxes';
 import { selectRects } from './select';
 import { drawTitle341, fitMenu, legacyLogoY, resetTitleUi } from './title';
+import { drawUI } from './ui';
 import { recordingCtx } from './testCanvas';
 
 function setScreen(cssW: number, cssH: number, dpr: number, touchUI: boolean): void {
@@ -161,5 +162,26 @@ describe('painted pictures', () => {
     expect(glow).toMatchObject({ width: 40, height: 10 });
     expect(shadow).toMatchObject({ width: 30, height: 20 });
     expect(uiImage('ttLs')).toBeNull();
+  });
+});
+
+describe('odd window sizes', () => {
+  it.each([
+    [0, 0, 1],
+    [1, 1, 1],
+    [40, 1200, 2],
+    [2400, 30, 2],
+  ])('a %d x %d window draws every screen without failing', (w, h, dpr) => {
+    setScreen(w, h, dpr, true);
+    run.bustMeter = 0.5;
+    run.goFade = 1;
+    run.endReason = 'busted';
+    const { g } = recordingCtx();
+    for (const st of ['title', 'play', 'arrest', 'wreck', 'gameover'] as const) {
+      game.state = st;
+      title.menu = true;
+      title.f = 1;
+      expect(() => drawUI(g)).not.toThrow();
+    }
   });
 });

@@ -172,7 +172,7 @@ function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBott
     glow.addColorStop(1, 'rgba(0,232,255,0)');
     g.fillStyle = glow;
     g.fillRect(w / 2 - r, cy - r, 2 * r, 2 * r);
-    drawDriverCar(g, roster.driverIdx, w / 2, cy, 1.3 * r, 0.7 * r, 0.5 * game.timeSec - 0.6);
+    drawDriverCar(g, roster.driverIdx, w / 2, cy, 1.9 * r, r, 0.5 * game.timeSec - 0.6);
   }
   g.globalAlpha = alpha * (0.55 + 0.45 * pulse(0.6));
   drawPixTextOutline(g, p, w / 2, py, ps, '#ffffff', 'rgba(6,4,28,0.95)');

@@ -185,9 +185,9 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
   b.s = Math.max(2, Math.min(unit + 1, Math.floor((0.8 * w) / pixTextW('BUSTED!', 1))));
   const labelH = 2 + 9 * b.s;
   const margin = Math.round(8 * dpr);
-  const slot = driverSlot(dpr);
-  let leftBottom = slot.y + slot.size;
-  let leftEdge = slot.x + slot.size;
+  const ds = driverSlot(dpr);
+  let leftBottom = ds.y + ds.size;
+  let leftEdge = ds.x + ds.size;
   if (uiParts.isTouch()) {
     const m = mmGeom();
     leftBottom = m.cy + m.r;
@@ -251,9 +251,14 @@ function drawHurt(g: Ctx, w: number, h: number): void {
 }
 
 /** The driver slot's place: the top left corner, above the minimap on touch screens. */
+const slot = { x: 0, y: 0, size: 0 };
+
 export function driverSlot(dpr: number): { x: number; y: number; size: number } {
-  if (uiParts.isTouch()) return { x: Math.round(14 * dpr), y: Math.round(6 * dpr), size: Math.round(48 * dpr) };
-  return { x: Math.round(18 * dpr), y: Math.round(16 * dpr), size: Math.round(68 * dpr) };
+  const t = uiParts.isTouch();
+  slot.x = Math.round((t ? 14 : 18) * dpr);
+  slot.y = Math.round((t ? 6 : 16) * dpr);
+  slot.size = Math.round((t ? 48 : 68) * dpr);
+  return slot;
 }
 
 /** Everything shown over the world during a run and its ending scenes. */

@@ -193,12 +193,21 @@ function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
   return y + 7 * s + Math.round(1.5 * unit);
 }
 
+/** The pad's buttons on the menu, for players who have not touched the keyboard. */
+function drawPadHelp(g: Ctx, w: number, y: number, unit: number): number {
+  const txt = 'PAD: LEFT/RIGHT DRIVER - UP/DOWN DIFFICULTY - A START';
+  const s = Math.max(1, Math.min(unit, Math.floor((0.94 * w) / pixTextW(txt, 1))));
+  drawPixTextOutline(g, txt, w / 2, y + 3.5 * s, s, 'rgba(200,238,255,0.9)', OUT);
+  return y + 7 * s + Math.round(0.5 * unit);
+}
+
 /** Driver cards, difficulty chips, the records line and the progress panel, from top y. */
 export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: number): number {
   // room the fit left over is shared out between the sections, so a tall screen is not top-heavy
   const sp = titleUi.fitGap;
   let y = drawDriverSelect(g, w, h, top + sp, u);
   y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
+  if (uiParts.padActive()) y = drawPadHelp(g, w, y + Math.round(u), u);
   if (hasProg341()) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
   if (uiParts.drawTitleProgress) {
     y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);

@@ -29,8 +29,11 @@ async function lookAt(page: Page, x: number, y: number, day: boolean): Promise<v
   await page.evaluate(
     ([x, y, day]) => {
       const h = (window as any).__vantorra;
+      // no chase: the city, not a busted banner, fills the picture
+      h.setHeat(0);
       h.teleport(x, y, Math.PI / 2);
       h.step(40, 1 / 30);
+      h.setHeat(0);
       const s = h.state();
       // the run clock: full night in the first 28 s of each minute after the first, full day from 31.5 s
       const base = Math.floor(s.dnT / 60) * 60;
@@ -49,7 +52,10 @@ async function lookAt(page: Page, x: number, y: number, day: boolean): Promise<v
 async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: number }> {
   return page.evaluate((kind) => {
     const h = (window as any).__vantorra;
-    const bk = h.city().blocks.find((b: any) => b.kind === kind) ?? h.city().blocks[0];
+    const blocks = h.city().blocks;
+    // away from the seam, where two roads run side by side, so the shot shows the kind's neighbourhood
+    const inner = (b: any) => b.c >= 2 && b.c <= 11 && b.r >= 2 && b.r <= 11;
+    const bk = blocks.find((b: any) => b.kind === kind && inner(b)) ?? blocks.find((b: any) => b.kind === kind) ?? blocks[0];
     // on the road left of the block, level with its middle, so the block fills the right of the view
     return { x: 88 + bk.c * 196 - 30, y: 88 + bk.r * 196 + 54 };
   }, kind);
@@ -58,10 +64,11 @@ async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: numb
 describe('city drawing', () => {
   for (const size of [
     { name: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
-    { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+    { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
   ]) {
     it(`shows a lit city by night and by day at ${size.name} size`, async () => {
-      const { page, errors } = await openGame(browser, { viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+      const { name: _n, ...opts } = size;
+      const { page, errors } = await openGame(browser, opts);
       await play(page);
       for (const kind of ['tower', 'shops', 'houses', 'warehouse', 'park']) {
         const p = await blockSpot(page, kind);
@@ -72,7 +79,10 @@ describe('city drawing', () => {
           const vw = size.viewport.width;
           const vh = size.viewport.height;
           await page.screenshot({ path: `${shot}-zoom.png`, clip: { x: vw / 2 - vw / 8, y: vh / 4, width: vw / 2, height: vh / 2 }, scale: 'device' });
-          expect((await gameState(page)).dayK).toBe(day ? 1 : 0);
+          const st = await gameState(page);
+          expect(st.dayK).toBe(day ? 1 : 0);
+          // buildings and trees of the blocks around the car were gathered for the front layer
+          expect(st.cityDraw.drawn).toBeGreaterThan(3);
         }
       }
       const s = await gameState(page);

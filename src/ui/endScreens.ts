@@ -187,7 +187,7 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
       const isNew = r.tag.startsWith('NEW');
       if (!isNew || pulse(2) > 0.4) {
         const ts = Math.max(1, Math.round(0.6 * s));
-        drawPixTextOutline(g, r.tag, x0 + pixTextW(r.label, s) + 2 * s, cy, ts, isNew ? '#ff2ea6' : '#7dffb0', OUT, 'left');
+        drawPixTextOutline(g, r.tag, x0 + pixTextW(r.label, s) + 3 * s, cy, ts, isNew ? '#ff2ea6' : '#7dffb0', OUT, 'left');
       }
     }
     if (r.stars >= 0) {

@@ -105,6 +105,14 @@ describe('car against car', () => {
     expect(Math.abs(b.x - a.x)).toBeGreaterThan(18);
   });
 
+  it('a car gone NaN does not drag the car it meets into NaN', () => {
+    const a = car(100, 10);
+    const b = car(110, NaN, { x: NaN });
+    expect(resolveCars(a, b)).toBe(0);
+    expect(resolveCars(b, a)).toBe(0);
+    expect([a.x, a.y, a.vx, a.vy, a.va]).toEqual([100, 500, 10, 0, 0]);
+  });
+
   it('reports the other car to the player-hit hook, whichever side the player is on', () => {
     const saved = { ...player };
     try {

@@ -36,9 +36,10 @@ export function resolveCars(a: Car, b: Car): number {
   let dx = bx - a.x;
   let dy = by - a.y;
   const contact = (a.len + b.len) * CAR_CONTACT_K;
-  if (Math.abs(dx) >= contact || Math.abs(dy) >= contact) return 0;
+  // written so that a NaN anywhere counts as no contact
+  if (!(Math.abs(dx) < contact && Math.abs(dy) < contact)) return 0;
   let d = Math.sqrt(dx * dx + dy * dy);
-  if (d >= contact) return 0;
+  if (!(d < contact)) return 0;
   if (d === 0) {
     // stacked exactly: push apart along a's heading rather than dividing by zero
     dx = Math.cos(a.a);

@@ -185,6 +185,20 @@ describe('drag and settling', () => {
     expect(Math.abs(a.a - b.a)).toBeLessThan(0.08);
   });
 
+  it.each([
+    { name: 'throttle', args: [0, NaN, 0, 0, DT] },
+    { name: 'brake', args: [0, 0, NaN, 0, DT] },
+    { name: 'handbrake', args: [0, 1, 0, NaN, DT] },
+    { name: 'step', args: [0, 1, 0, 0, NaN] },
+  ])('a NaN $name from a driver leaves the car finite', ({ args }) => {
+    for (const player of [true, false]) {
+      const a = roll(player ? playerCar() : copCar(), 50);
+      const [st, th, br, hb, dt] = args;
+      stepCar(a, st, th, br, hb, dt, player);
+      expect([a.x, a.y, a.a, a.vx, a.vy, a.speed].every(Number.isFinite)).toBe(true);
+    }
+  });
+
   it('a zero step changes nothing and produces no NaN', () => {
     const a = roll(playerCar(), 50);
     stepCar(a, 1, 1, 1, 1, 0, true);

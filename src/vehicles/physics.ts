@@ -136,12 +136,17 @@ const out: StepResult = { vf: 0, vl: 0 };
 export function stepCar(
   car: Car,
   steerIn: number,
-  throttle: number,
-  brake: number,
-  handbrake: number,
-  dt: number,
+  throttleIn: number,
+  brakeIn: number,
+  handbrakeIn: number,
+  dtIn: number,
   isPlayer: boolean,
 ): StepResult {
+  // a stray NaN from any driver must not turn the car, and everything it touches, into NaN
+  const dt = dtIn > 0 ? dtIn : 0;
+  const throttle = throttleIn > 0 ? Math.min(1, throttleIn) : 0;
+  const brake = brakeIn > 0 ? Math.min(1, brakeIn) : 0;
+  const handbrake = handbrakeIn > 0 ? handbrakeIn : 0;
   if (car.flat > 0) car.flat = Math.max(0, car.flat - dt);
   const e = formEffective(car, isPlayer);
   const steer = Number.isFinite(steerIn) ? clamp(steerIn, -1, 1) : 0;

@@ -1,10 +1,10 @@
 // Driving and effects in the automation hook: effect counts, and the named operations of the
 // car physics, collisions, cones, particles, tyre marks and weather.
-import { flashes330, player, puffs, smoke340, snow, sparks } from './world';
+import { cones, flashes330, player, puffs, smoke340, snow, sparks } from './world';
 import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
 import { carSmokeTick, tickSmoke340 } from './fxSmoke';
 import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { resetSnow, stepSnow, weather } from './fxWeather';
+import { CLOUDS330, cloudPos, resetSnow, stepSnow, weather } from './fxWeather';
 import { carFwdLat, corners } from '../vehicles/carGeom';
 import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
 import { resolveCars } from '../vehicles/collide';
@@ -30,4 +30,12 @@ export const fxFns = {
   carFwdLat, smoothSteer, stepCar, carLightState, corners, resolveCars, resolveCones, stepCones,
   emitSparks, emitDebris, emitSmoke, carSmokeTick, dropSkids, addSkid, stepSparks, stepPuffs,
   fadeSkids, stepSnow, resetSnow, tickSmoke340,
+  /** where cloud i's shadow sits on the art grid this frame, or null when it is off the view */
+  cloudPos: (i: number): { x: number; y: number } | null => {
+    const c = CLOUDS330[i];
+    const o = { x: 0, y: 0 };
+    return c && cloudPos(c[0], c[1], c[2], o) ? o : null;
+  },
+  /** every cone's position and motion, for scripted scenes */
+  coneList: () => cones.map((k) => ({ x: k.x, y: k.y, a: k.a, vx: k.vx, vy: k.vy, va: k.va })),
 };

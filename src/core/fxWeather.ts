@@ -155,8 +155,9 @@ export function clouds330(g: Ctx, W: number, H: number): void {
   const fy = H / view.artH;
   setSmoothing(g, false);
   g.globalAlpha = CLOUD_ALPHA * k;
-  for (const [x, y, r] of CLOUDS330) {
-    if (!cloudPos(x, y, r, cp)) continue;
+  for (let i = 0; i < CLOUDS330.length; i++) {
+    const r = CLOUDS330[i][2];
+    if (!cloudPos(CLOUDS330[i][0], CLOUDS330[i][1], r, cp)) continue;
     g.drawImage(spr.canvas, (cp.x - r) * fx, (cp.y - 0.75 * r) * fy, 2 * r * fx, 1.5 * r * fy);
     weather.cloudsDrawn++;
   }

@@ -135,7 +135,8 @@ export function drawCones(g: Ctx): void {
     if (sx < -8 || sy < -8 || sx > W + 8 || sy > H + 8) continue;
     if (k.vx * k.vx + k.vy * k.vy + k.va * k.va > 4) {
       g.save();
-      g.translate(sx, sy);
+      // about the centre pixel's middle, where the resting sprite has it
+      g.translate(sx + 0.5, sy + 0.5);
       g.rotate(k.a);
       g.drawImage(spr, -3.5, -3.5);
       g.restore();

@@ -134,6 +134,7 @@ export function startGame(): void {
   player.vx = player.vy = player.va = 0;
   player.flat = 0;
   player.speed = 0;
+  stillCones();
   clearList(pops);
   clearList(puffs);
   clearSmoke340();

@@ -162,7 +162,7 @@ describe('turns', () => {
 
   it.each([
     ['right from south-bound: west', 1, 50, PI],
-    ['left from south-bound: east, once it nears the centre', -1, 20, 0],
+    ['left from south-bound: east, once it nears the centre', -1, 10, 0],
     ['straight stays south', 0, -2, PI / 2],
   ])('%s', (_l, choice, along, route) => {
     const c = southBound(along - 49, 40);

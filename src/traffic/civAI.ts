@@ -115,9 +115,8 @@ export function civSignalControl(car: Car): SignalControl {
   return control(0.3, 0, d < 30, false);
 }
 
-/** The arc a vehicle at this speed sweeps at full lock (the traffic steering of the car physics). */
-/** Turning speed the arc is judged at, and how much wider than a clean arc the slide makes it. */
-export const TURN_SPEED = 42;
+/** A vehicle swinging round brakes down to this pace, and its sweep is judged at it; the slide makes the sweep wider than a clean arc. */
+export const TURN_SPEED = 25;
 export const ARC_SLIDE_K = 1.6;
 /** Along-route limits for the turning point: right turns begin by the crossing's edge, left ones before the centre. */
 export const RIGHT_TURN_MAX = 52;
@@ -229,7 +228,7 @@ export function stepCivAI(car: Car, dt: number): void {
   // still swinging round onto a new route: the turn's own pace until lined up
   if (pend.rounding || Math.abs(angNorm((car.routeA ?? car.a) - car.a)) > ALIGN_ERR) {
     throttle = Math.min(throttle, 0.22);
-    if (sp > 42) brake = Math.max(brake, 0.55);
+    if (sp > TURN_SPEED) brake = Math.max(brake, 0.55);
   }
 
   const gap = civHazard(car);

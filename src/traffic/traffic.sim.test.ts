@@ -1,0 +1,123 @@
+// Traffic inside the whole game step, headless: filled at start-up and at every run start,
+// driven in every state, and a minute of it in a generated city.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from '../core/game';
+import { wrapDist } from '../core/geometry';
+import { seedRandom } from '../core/random';
+import { run } from '../core/run';
+import { game, title } from '../core/state';
+import { update } from '../core/update';
+import { civs, cops, player } from '../core/world';
+import { pointInBuilding } from '../city/solid';
+import { contactHooks } from '../vehicles/collide';
+import { onPlayerCarHit } from '../pursuit/damage';
+import { applyDifficulty } from '../pursuit/difficulty';
+import { stepArrest } from '../pursuit/arrest';
+import { wirePursuit } from '../pursuit/wire';
+import { installFakeStore } from '../pursuit/testStore';
+import { CIV_FAR, makeCiv } from './civs';
+import { laneCenter, nextIntersection } from './lanes';
+import { peds } from './peds';
+import { wireTraffic } from './wire';
+
+const DT = 1 / 60;
+
+beforeEach(() => {
+  installFakeStore();
+  wirePursuit();
+  wireTraffic();
+  seedRandom(31);
+  applyDifficulty(1, false);
+});
+afterEach(() => {
+  seedRandom(null);
+  contactHooks.onPlayerCarHit = null;
+});
+
+const positions = (): string => civs.map((c) => `${c.x.toFixed(2)},${c.y.toFixed(2)}`).join(' ');
+
+describe('fills', () => {
+  it('the first world has traffic and walkers around the start spot; a run refills them; the title return does not', () => {
+    initWorld();
+    expect(game.state).toBe('title');
+    expect(civs.length).toBe(24);
+    expect(peds.length).toBeGreaterThan(0);
+    for (const c of civs) expect(wrapDist(c.x, c.y, player.x, player.y)).toBeLessThanOrEqual(400);
+    const first = civs[0];
+    title.menu = true;
+    startGame();
+    expect(game.state).toBe('play');
+    expect(civs.length).toBe(24);
+    expect(civs[0]).not.toBe(first);
+    // the opening police are placed before the traffic, which keeps clear of them
+    expect(cops.length).toBe(2);
+    for (const c of civs) for (const k of cops) expect(wrapDist(c.x, c.y, k.x, k.y)).toBeGreaterThanOrEqual(36);
+    const during = civs[0];
+    goTitle();
+    expect(civs[0]).toBe(during);
+  });
+});
+
+describe('every state drives the traffic', () => {
+  it.each(['title', 'play', 'wreck', 'arrest', 'gameover'] as const)('%s', (state) => {
+    initWorld();
+    title.menu = true;
+    startGame();
+    game.state = state;
+    if (state === 'arrest') stepArrest(0);
+    const before = positions();
+    for (let f = 0; f < 30; f++) update(DT);
+    expect(positions()).not.toBe(before);
+  });
+});
+
+describe('a minute of traffic in a generated city', () => {
+  it('keeps the list whole, near the player, out of the buildings and mostly on its lanes', () => {
+    buildWorldCity(4242);
+    placePlayerStart();
+    game.state = 'title';
+    title.menu = true;
+    startGame();
+    cops.length = 0;
+    const n = civs.length;
+    let inside = 0;
+    let samples = 0;
+    let onLane = 0;
+    for (let f = 0; f < 60 * 60; f++) {
+      // the player cruises round a loop of the grid so traffic is re-created as it goes
+      player.x = (player.x + 0.6) % 2832;
+      cops.length = 0;
+      run.heatM = 0;
+      update(DT);
+      expect(civs.length).toBe(n);
+      for (const c of civs) {
+        expect(wrapDist(c.x, c.y, player.x, player.y)).toBeLessThanOrEqual(CIV_FAR + 5);
+        if (pointInBuilding(c.x, c.y, 0)) inside++;
+        const ni = nextIntersection(c.x, c.y, c.routeA ?? 0);
+        if (f % 15 || ni.here || wrapDist(c.x, c.y, ni.x, ni.y) < 70 || (c.stun ?? 0) > 0) continue;
+        const p = laneCenter(c.x, c.y, c.routeA ?? 0, c.laneOff ?? 18);
+        samples++;
+        if (Math.abs(p.x - c.x) + Math.abs(p.y - c.y) < 12) onLane++;
+      }
+    }
+    expect(inside).toBe(0);
+    expect(onLane / samples).toBeGreaterThan(0.85);
+  });
+
+  it('ramming a civilian in a run is the player\'s hit', () => {
+    contactHooks.onPlayerCarHit = onPlayerCarHit;
+    initWorld();
+    title.menu = true;
+    startGame();
+    cops.length = 0;
+    civs.length = 0;
+    const c = makeCiv(player.x, player.y + 20, -Math.PI / 2, 'sedan');
+    Object.assign(c, { vx: 0, vy: -60, speed: 60 });
+    civs.push(c);
+    Object.assign(player, { vy: 60, speed: 60 });
+    const hp = run.hp + run.armor;
+    update(DT);
+    expect(run.hp + run.armor).toBeLessThan(hp);
+    expect(c.stun).toBeGreaterThan(0);
+  });
+});

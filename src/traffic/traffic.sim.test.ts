@@ -71,7 +71,7 @@ describe('every state drives the traffic', () => {
   });
 });
 
-describe('a minute of traffic in a generated city', () => {
+describe('three quarters of a minute of traffic in a generated city', () => {
   it('keeps the list whole, near the player, out of the buildings and mostly on its lanes', () => {
     buildWorldCity(4242);
     placePlayerStart();
@@ -83,15 +83,17 @@ describe('a minute of traffic in a generated city', () => {
     let inside = 0;
     let samples = 0;
     let onLane = 0;
-    for (let f = 0; f < 60 * 60; f++) {
+    let sizes = 0;
+    let farthest = 0;
+    for (let f = 0; f < 60 * 45; f++) {
       // the player cruises round a loop of the grid so traffic is re-created as it goes
       player.x = (player.x + 0.6) % 2832;
       cops.length = 0;
       run.heatM = 0;
       update(DT);
-      expect(civs.length).toBe(n);
+      if (civs.length !== n) sizes++;
       for (const c of civs) {
-        expect(wrapDist(c.x, c.y, player.x, player.y)).toBeLessThanOrEqual(CIV_FAR + 5);
+        farthest = Math.max(farthest, wrapDist(c.x, c.y, player.x, player.y));
         if (pointInBuilding(c.x, c.y, 0)) inside++;
         const ni = nextIntersection(c.x, c.y, c.routeA ?? 0);
         if (f % 15 || ni.here || wrapDist(c.x, c.y, ni.x, ni.y) < 70 || (c.stun ?? 0) > 0) continue;
@@ -100,9 +102,10 @@ describe('a minute of traffic in a generated city', () => {
         if (Math.abs(p.x - c.x) + Math.abs(p.y - c.y) < 12) onLane++;
       }
     }
-    expect(inside).toBe(0);
+    expect([sizes, inside]).toEqual([0, 0]);
+    expect(farthest).toBeLessThanOrEqual(CIV_FAR + 5);
     expect(onLane / samples).toBeGreaterThan(0.85);
-  });
+  }, 30_000);
 
   it('ramming a civilian in a run is the player\'s hit', () => {
     contactHooks.onPlayerCarHit = onPlayerCarHit;

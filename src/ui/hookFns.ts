@@ -10,7 +10,7 @@ import { drawStar } from './hud';
 import { bustPlace, mmGeom, uiUnit } from './hudLayout';
 import * as px from './pixelText';
 import { selectRects } from './select';
-import { closeTitleMenu341, hasProg341, onTitlePointer, openTitleMenu341, titleUi } from './title';
+import { closeTitleMenu341, fitMenu, hasProg341, onTitlePointer, openTitleMenu341, titleUi } from './title';
 
 const rect = (r: { x: number; y: number; w: number; h: number }) => ({ x: r.x, y: r.y, w: r.w, h: r.h });
 
@@ -47,6 +47,7 @@ export const uiFns = {
   uiUnit,
   mmGeom,
   bustPlace,
+  fitMenu,
   /** shows the arrest meter at a level for a screenshot (the next step may lower it) */
   setBustMeter: (v: number) => {
     run.bustMeter = clamp(Number(v) || 0, 0, 1);

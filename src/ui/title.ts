@@ -12,7 +12,7 @@ import { fmtMoney } from '../pursuit/wanted';
 import { uiImage, type UiImage } from './art';
 import { selectDriver } from './drivers';
 import { fmtTime } from './format';
-import { drawPixTextOutline, pixTextW } from './pixelText';
+import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { roster } from './roster';
 import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
 import { progStore } from '../progression/progress';
@@ -208,11 +208,12 @@ export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: n
   let y = drawDriverSelect(g, w, h, top + sp, u);
   y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
   if (uiParts.padActive()) y = drawPadHelp(g, w, y + Math.round(u), u);
-  if (hasProg341()) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
+  // with keys the records sit in the bottom corner instead, leaving the body its room
+  if (hasProg341() && uiParts.isTouch()) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
   if (uiParts.drawTitleProgress) {
     y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
     // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
-    y += Math.round((progStore.progOk ? 5 : 17) * u);
+    y += Math.round((progStore.progOk ? 4.5 : 16.5) * u);
   }
   return y;
 }
@@ -325,6 +326,18 @@ function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
   } else {
     drawPixTextOutline(g, v, Math.max(14, 6 * unit), h - Math.max(18, 8 * unit), Math.max(3, unit + 1), 'rgba(230,220,160,0.92)', OUT, 'left');
   }
+}
+
+/** The records in the bottom right corner of the menu, across from the version, when not on touch. */
+function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: number): void {
+  if (uiParts.isTouch() || !hasProg341() || alpha <= 0.003) return;
+  const txt = 'BEST TIME ' + fmtTime(game.bestTime) + '   BEST SCORE ' + fmtMoney(game.bestScore);
+  const m = Math.max(14, 6 * unit);
+  const versionRight = m + pixTextW(gameVersionLabel(), Math.max(3, unit + 1));
+  const s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * m) / pixTextW(txt, 1))));
+  g.globalAlpha = alpha;
+  drawPixTextR(g, txt, w - m, h - Math.max(18, 8 * unit), s, 'rgba(230,220,160,0.92)', OUT);
+  g.globalAlpha = 1;
 }
 
 function stepBlend(): void {
@@ -452,6 +465,7 @@ export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
     } else dropRects();
   }
   drawVersion(g, w, h, unit);
+  drawCornerRecords(g, w, h, unit, clamp(2 * (f - 0.5), 0, 1));
 }
 
 /** Title taps in page pixels: chips set the level, another driver's card selects it. */

@@ -173,6 +173,8 @@ export interface BustPlace {
 }
 
 const bust: BustPlace = { x: 0, y: 0, bw: 0, bh: 0, s: 2 };
+/** Bottom of the level bar's row on touch screens, page pixels. */
+const TOUCH_XP_ROW = 46;
 
 /**
  * Centred near the top, between whatever holds the top corners: the minimap and driver slot
@@ -195,6 +197,8 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
   }
   const full = Math.round(Math.min(0.62 * w, 80 * unit));
   let y = Math.round(0.16 * h);
+  // on touch screens the level bar runs along the top, under the page buttons' row
+  if (uiParts.isTouch()) y = Math.max(y, Math.round(TOUCH_XP_ROW * dpr) + labelH);
   const rightEdge = y - labelH < hudExtent.colBottom ? hudExtent.colLeft : w;
   const left = y - labelH < leftBottom ? leftEdge : 0;
   const half = Math.min(w / 2 - left, rightEdge - w / 2) - margin;

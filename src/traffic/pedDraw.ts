@@ -3,6 +3,7 @@
 import { TAU, clamp, type RGB } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { onSurfaceRestored } from '../platform/surfaceLoss';
 import { trafficLinks } from './links';
 import { PED_DAZED, PED_FR, PED_STARTLED, pedFacing, peds, type Ped } from './peds';
 
@@ -135,6 +136,10 @@ function baseFigure(look: number, frame: number): Surface {
       g.fillRect(x, y, 1, 1);
     }, PED_LOOKS[look], frame);
     bases[i] = made;
+    // handed back blank under memory pressure: painted again on next use
+    onSurfaceRestored(made.canvas, () => {
+      if (bases[i] === made) bases[i] = null;
+    });
     s = made;
   }
   return s;
@@ -153,12 +158,15 @@ export function pedFigure(look: number, frame: number, dir: number): Surface {
     g.drawImage(baseFigure(look, frame).canvas, -FIG_SRC / 2, -FIG_SRC / 2);
     figs[i] = made;
     figCache.made++;
+    onSurfaceRestored(made.canvas, () => {
+      if (figs[i] === made) figs[i] = null;
+    });
     s = made;
   }
   return s;
 }
 
-/** Forgets every cached figure (a lost drawing context). */
+/** Forgets every cached figure. */
 export function dropPedFigures(): void {
   bases.fill(null);
   figs.fill(null);

@@ -11,6 +11,7 @@ import { fillPeds, makePed, pedBump, pedFacing, pedHitBy, peds, spawnPed, type P
 import { city } from '../city/city';
 
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
+const fin = (...v: number[]): boolean => v.every((n) => typeof n === 'number' && Number.isFinite(n));
 
 export function trafficState() {
   return {
@@ -31,8 +32,10 @@ const pedAt = (i: number): Ped | undefined => peds[i];
 export const trafficFns = {
   pickCivKind,
   /** makes a vehicle and adds it to the traffic; answers its index */
-  makeCiv: (x: number, y: number, a: number, kind?: string): number => civs.push(makeCiv(x, y, a, kind)) - 1,
-  spawnCivPose: (awayX: number, awayY: number, minD: number, maxD: number) => ({ ...spawnCivPose(awayX, awayY, minD, maxD) }),
+  makeCiv: (x: number, y: number, a: number, kind?: string): number =>
+    fin(x, y, a) ? civs.push(makeCiv(x, y, a, typeof kind === 'string' ? kind : undefined)) - 1 : -1,
+  spawnCivPose: (awayX: number, awayY: number, minD: number, maxD: number) =>
+    fin(awayX, awayY, minD, maxD) ? { ...spawnCivPose(awayX, awayY, minD, maxD) } : null,
   recycleCiv: (i: number): void => {
     const c = civAt(i);
     if (c) recycleCiv(c);
@@ -60,7 +63,7 @@ export const trafficFns = {
   /** puts one vehicle at a pose, for scripted scenes */
   placeCiv: (i: number, x: number, y: number, a: number, speed = 0): void => {
     const c = civAt(i);
-    if (!c || ![x, y, a, speed].every(Number.isFinite)) return;
+    if (!c || !fin(x, y, a, speed)) return;
     Object.assign(c, { x, y, a, routeA: cardinal(a), vx: Math.cos(a) * speed, vy: Math.sin(a) * speed, speed, va: 0, stun: 0, stuck: 0, turnId: -1, turnChoice: 0, turnDone: false });
   },
   clearCivs: (): void => void (civs.length = 0),
@@ -69,8 +72,8 @@ export const trafficFns = {
   tlState: (c: number, r: number, horiz: boolean, clock?: number) => tlState(c, r, !!horiz, clock),
   tlRedAge: (c: number, r: number, horiz: boolean, clock?: number) => tlRedAge(c, r, !!horiz, clock),
   cardinal,
-  laneCenter: (x: number, y: number, a: number, off: number) => ({ ...laneCenter(x, y, a, off) }),
-  nextIntersection: (x: number, y: number, a: number) => ({ ...nextIntersection(x, y, a) }),
+  laneCenter: (x: number, y: number, a: number, off: number) => (fin(x, y, a, off) ? { ...laneCenter(x, y, a, off) } : null),
+  nextIntersection: (x: number, y: number, a: number) => (fin(x, y, a) ? { ...nextIntersection(x, y, a) } : null),
   fillPeds,
   /** a walker on one block's sidewalk at loop position s, for scripted scenes; answers its index */
   placePed: (bi: number, s: number, dir = 1): number => {

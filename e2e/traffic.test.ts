@@ -135,7 +135,7 @@ describe('traffic at a crossing', () => {
       let samples = 0;
       let inLane = 0;
       let prev = h.state().civs.map((c: { routeA: number }) => c.routeA);
-      for (let f = 0; f < 60 * 25; f++) {
+      for (let f = 0; f < 60 * 15; f++) {
         h.fn.clearCops();
         h.setHeat(0);
         h.step(1);

@@ -13,7 +13,9 @@ export function sprImg340(key: string, cb?: (img: ArtImage) => void): ArtImage |
   const f = artSource.lookup;
   if (!f) return null;
   try {
-    return f(key, cb);
+    const img = f(key, cb);
+    // a picture with no pixels (failed decode, dropped surface) would make every draw of it throw
+    return img && img.width > 0 && img.height > 0 ? img : null;
   } catch {
     return null;
   }

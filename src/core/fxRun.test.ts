@@ -41,9 +41,7 @@ describe('a minute of driving', () => {
       expect(smoke340.length).toBeLessThanOrEqual(45);
       expect(snow.length).toBe(34);
       expect(Number.isFinite(player.x + player.y + player.a + player.vx + player.vy)).toBe(true);
-      // thin props (containers) can pass between the corner samples; the walls that matter cannot
-      const b = pointInBuilding(player.x, player.y, -3);
-      if (b && b.w >= player.wid && b.h >= player.wid) inside++;
+      if (pointInBuilding(player.x, player.y, -3)) inside++;
       maxSkids = Math.max(maxSkids, skidsAlive());
       maxPuffs = Math.max(maxPuffs, puffs.length);
       maxSparks = Math.max(maxSparks, sparks.length);

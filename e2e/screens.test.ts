@@ -88,6 +88,14 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       const vw = size.viewport.width * Math.min(2, size.deviceScaleFactor);
       for (const r of taps) expect(r.x >= 0 && r.x + r.w <= vw).toBe(true);
       expect(await coveredRects(page, taps)).toEqual([]);
+      if (size.hasTouch) {
+        // a real tap lands on the card where it is drawn, wherever the menu's column sits
+        const k = Math.min(2, size.deviceScaleFactor);
+        const card = (s.titleRects as Array<R & { i: number }>).find((r) => r.i !== s.driverIdx)!;
+        await page.touchscreen.tap((card.x + card.w / 2) / k, (card.y + card.h / 2) / k);
+        expect((await gameState(page)).driverIdx).toBe(card.i);
+        await steps(page, 2);
+      }
       await shot(page, `${size.name}-menu`);
 
       await page.evaluate(() => (window as unknown as { __vantorra: Hook }).__vantorra.fn.startGame());

@@ -51,5 +51,5 @@ describe('a minute of driving', () => {
     expect(maxSkids).toBeGreaterThan(100);
     expect(maxPuffs).toBeGreaterThan(20);
     expect(maxSparks).toBeGreaterThan(0);
-  });
+  }, 30_000); // a minute of frames: room for a machine busy with the rest of the suite
 });

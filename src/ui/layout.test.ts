@@ -11,7 +11,7 @@ import { artSources, uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
 import { bustPlace, drawRunHUD, hudExtent, mmGeom, uiUnit } from './hudLayout';
 import { PAGE_DEFAULTS, resetPageBoxes } from './pageBoxes';
-import { selectRects } from './select';
+import { drawDiffSelect, selectRects } from './select';
 import { drawTitle341, fitMenu, legacyLogoY, resetTitleUi } from './title';
 import { drawUI } from './ui';
 import { recordingCtx } from './testCanvas';
@@ -183,5 +183,22 @@ describe('odd window sizes', () => {
       title.f = 1;
       expect(() => drawUI(g)).not.toThrow();
     }
+  });
+});
+
+describe('difficulty row', () => {
+  it.each([
+    ['wide window', 1280, 720],
+    ['short narrow window', 520, 400],
+    ['portrait', 390, 844],
+  ])('keeps its label and chips inside a %s', (_n, w, h) => {
+    setScreen(w, h, 1, false);
+    const { g, drawn } = recordingCtx();
+    drawDiffSelect(g, w, h, 100, uiUnit(w, h));
+    for (const d of drawn.filter((e) => e.op === 'rect')) {
+      expect(d.x).toBeGreaterThanOrEqual(0);
+      expect(d.x + d.w).toBeLessThanOrEqual(w);
+    }
+    for (const r of difficulty.diffRects) expect(r.x + r.w / 2).toBeLessThan(w);
   });
 });

@@ -244,7 +244,9 @@ export function drawDiffSelect(g: Ctx, w: number, h: number, yIn: number, unit: 
   let chipH: number;
   let gap: number;
   let x0: number;
-  if (w < h) {
+  // a landscape row too narrow for scale 2 would be cut off at the edges: stack it instead
+  const rowS = Math.floor((0.92 * w) / ((label.length + 2 + 24 + 2.4) * 6));
+  if (w < h || rowS < 2) {
     const ls = Math.max(2, Math.min(Math.max(2, unit - 1), Math.floor((0.94 * w) / 300)));
     drawPixTextOutline(g, label, w / 2, y + 4.5 * ls, ls, 'rgba(200,206,236,0.95)', OUT);
     y += 9 * ls + Math.round(0.8 * unit);
@@ -254,7 +256,7 @@ export function drawDiffSelect(g: Ctx, w: number, h: number, yIn: number, unit: 
     chipH = Math.max(11 * S, Math.round(0.04 * h));
     x0 = Math.round(w / 2 - (3 * chipW + 2 * gap) / 2);
   } else {
-    S = Math.max(2, Math.min(unit, Math.floor((0.92 * w) / ((label.length + 2 + 24 + 2.4) * 6))));
+    S = Math.max(2, Math.min(unit, rowS));
     chipH = 11 * S;
     chipW = 48 * S;
     gap = Math.round(7.2 * S);

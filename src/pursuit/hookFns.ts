@@ -35,7 +35,7 @@ export function pursuitState() {
       role: c.role ?? 0, flat: c.flat, rev: r3(c.rev ?? 0), parked: !!c.parked,
     })),
     pops: pops.map((p) => ({ txt: p.txt, sub: p.sub, kind: p.kind })),
-    officer: o ? { x: r3(o.x), y: r3(o.y), a: r3(o.a), arrived: o.arrived } : null,
+    officer: o ? { x: r3(o.x), y: r3(o.y), tx: r3(o.tx), ty: r3(o.ty), a: r3(o.a), t: r3(o.t), arrived: o.arrived } : null,
     endReason: run.endReason,
     endTime: run.endTime,
     goFade: run.goFade,

@@ -213,7 +213,7 @@ export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: n
   if (uiParts.drawTitleProgress) {
     y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
     // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
-    y += Math.round((progStore.progOk ? 4.5 : 16.5) * u);
+    y += Math.round((progStore.progOk ? 4.5 : 15.5) * u);
   }
   return y;
 }

@@ -88,6 +88,8 @@ describe('camera follow in a run', () => {
       // nothing may bump the car off its steady line
       for (let i = 0; i < 240; i++) {
         h.fn.clearCops?.();
+        h.fn.clearCivs?.();
+        h.fn.clearPeds?.();
         h.fn.update(1 / 60);
       }
       const s = h.state();

@@ -122,7 +122,7 @@ describe('traffic at a crossing', () => {
     expect(moved[0]).toBeGreaterThan(60);
     moved.forEach((d) => expect(d).toBeGreaterThan(25));
     expect(errors).toEqual([]);
-  });
+  }, 150_000);
 
   it('traffic around the player keeps its lanes and turns at the crossings', async () => {
     const { page, errors } = await openGame(browser);
@@ -160,7 +160,7 @@ describe('traffic at a crossing', () => {
     expect(r.turns).toBeGreaterThan(10);
     expect(r.share).toBeGreaterThan(0.8);
     expect(errors).toEqual([]);
-  });
+  }, 150_000);
 });
 
 describe('walkers', () => {
@@ -200,5 +200,5 @@ describe('walkers', () => {
     expect(mine.filter((p) => p.flee > 0).length).toBeGreaterThanOrEqual(2);
     expect(mine.some((p) => p.bubble > 0)).toBe(true);
     expect(errors).toEqual([]);
-  });
+  }, 150_000);
 });

@@ -66,13 +66,13 @@ describe('city drawing', () => {
     { name: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 },
     { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
   ]) {
-    it(`shows a lit city by night and by day at ${size.name} size`, async () => {
-      const { name: _n, ...opts } = size;
-      const { page, errors } = await openGame(browser, opts);
-      await play(page);
-      for (const kind of ['tower', 'shops', 'houses', 'warehouse', 'park']) {
-        const p = await blockSpot(page, kind);
-        for (const day of [false, true]) {
+    for (const day of [false, true]) {
+      it(`shows a lit city ${day ? 'by day' : 'at night'} at ${size.name} size`, async () => {
+        const { name: _n, ...opts } = size;
+        const { page, errors } = await openGame(browser, opts);
+        await play(page);
+        for (const kind of ['tower', 'shops', 'houses', 'warehouse', 'park']) {
+          const p = await blockSpot(page, kind);
           await lookAt(page, p.x, p.y, day);
           const shot = `e2e/shots/citydraw-${size.name}-${kind}-${day ? 'day' : 'night'}`;
           await page.screenshot({ path: `${shot}.png` });
@@ -84,11 +84,11 @@ describe('city drawing', () => {
           // buildings and trees of the blocks around the car were gathered for the front layer
           expect(st.cityDraw.drawn).toBeGreaterThan(3);
         }
-      }
-      const s = await gameState(page);
-      expect(s.cityDraw.groundsBaked).toBeGreaterThan(0);
-      expect(errors).toEqual([]);
-    });
+        const s = await gameState(page);
+        expect(s.cityDraw.groundsBaked).toBeGreaterThan(0);
+        expect(errors).toEqual([]);
+      });
+    }
   }
 
   it('bakes each block ground and roof once, only for what comes into view, and keeps them while the view stays', async () => {
@@ -116,6 +116,16 @@ describe('city drawing', () => {
       return { ran, baked: h.state().cityDraw.groundsBaked };
     });
     expect(bench).toEqual({ ran: [true, true, true], baked: c.groundsBaked });
+    // the city drawing operations are on the hook, working on the live city
+    const ops = await page.evaluate(() => {
+      const f = (window as any).__vantorra.fn;
+      const names = ['noiseFill', 'hash3', 'makeGround', 'makeRoof', 'treeSprite', 'drawBuildings', 'drawRoadsAndLots', 'drawGround341'];
+      return { missing: names.filter((n) => typeof f[n] !== 'function'), hash: f.hash3(123, 7, 3), ground: f.makeGround(0), tree: f.treeSprite(0) };
+    });
+    expect(ops.missing).toEqual([]);
+    expect(ops.hash).toBe(0.021741003962233663);
+    expect(ops.ground).toEqual({ w: 120, h: 120 });
+    expect(ops.tree?.w).toBeGreaterThan(0);
     // a new city starts with nothing baked
     await page.evaluate(() => (window as any).__vantorra.newCity(99));
     expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);

@@ -106,16 +106,21 @@ export function spawnCarOnRoad(awayX: number, awayY: number, minD: number, maxD:
 
 /** Turns a police car toward the player along its road and sets it moving. */
 export function facePlayerOnRoad(cop: Car): void {
-  const px = closestX(player.x, cop.x);
-  const py = closestY(player.y, cop.y);
-  const v = onVRoad(cop.x);
-  const h = onHRoad(cop.y);
-  if (v && !h) cop.a = py > cop.y ? Math.PI / 2 : -Math.PI / 2;
-  else if (h && !v) cop.a = px > cop.x ? 0 : Math.PI;
-  else cop.a = Math.atan2(py - cop.y, px - cop.x);
-  cop.vx = Math.cos(cop.a) * COP_START_SPEED;
-  cop.vy = Math.sin(cop.a) * COP_START_SPEED;
-  cop.speed = COP_START_SPEED;
+  aimAlongRoadAtPlayer(cop, COP_START_SPEED);
+}
+
+/** Heads a car along its road toward the player (straight at him in a crossing or off the grid) at `speed`. */
+export function aimAlongRoadAtPlayer(car: Car, speed: number): void {
+  const px = closestX(player.x, car.x);
+  const py = closestY(player.y, car.y);
+  const v = onVRoad(car.x);
+  const h = onHRoad(car.y);
+  if (v && !h) car.a = py > car.y ? Math.PI / 2 : -Math.PI / 2;
+  else if (h && !v) car.a = px > car.x ? 0 : Math.PI;
+  else car.a = Math.atan2(py - car.y, px - car.x);
+  car.vx = Math.cos(car.a) * speed;
+  car.vy = Math.sin(car.a) * speed;
+  car.speed = speed;
 }
 
 /** Run-start steps of later features (the opening police, traffic refill), in order. */

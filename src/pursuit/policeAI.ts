@@ -4,7 +4,7 @@ import {
   COLS, ROWS, RW, WORLD_H, WORLD_W, angNorm, clamp, closestX, closestY, hRoadCenter, hypot, nearestHRoad,
   nearestVRoad, onHRoad, onVRoad, vRoadCenter, wrapDelta, wrapDist, wrapPos,
 } from '../core/geometry';
-import { facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
+import { aimAlongRoadAtPlayer, facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
 import { rand } from '../core/random';
 import { run } from '../core/run';
 import type { Car } from '../core/types';
@@ -80,16 +80,7 @@ export function snapCopToRoad(cop: Car): void {
   const p = nearestRoadPoint(cop.x, cop.y);
   cop.x = wrapPos(p.x, WORLD_W);
   cop.y = wrapPos(p.y, WORLD_H);
-  const px = closestX(player.x, cop.x);
-  const py = closestY(player.y, cop.y);
-  const v = onVRoad(cop.x);
-  const h = onHRoad(cop.y);
-  if (v && !h) cop.a = py > cop.y ? Math.PI / 2 : -Math.PI / 2;
-  else if (h && !v) cop.a = px > cop.x ? 0 : Math.PI;
-  else cop.a = Math.atan2(py - cop.y, px - cop.x);
-  cop.vx = Math.cos(cop.a) * SNAP_SPEED;
-  cop.vy = Math.sin(cop.a) * SNAP_SPEED;
-  cop.speed = SNAP_SPEED;
+  aimAlongRoadAtPlayer(cop, SNAP_SPEED);
   cop.va = 0;
   cop.stuck = 0;
   cop.rev = 0;

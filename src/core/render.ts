@@ -76,9 +76,12 @@ export function composite(L: Layers, clouds = true, ground = clouds): void {
   const g = L.screen.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
-  g.fillStyle = '#0a0a18';
-  g.fillRect(0, 0, W, H);
+  // the ground paints every pixel opaque, so the clear is only needed without it
   if (ground) drawGround341(g, W, H);
+  else {
+    g.fillStyle = '#0a0a18';
+    g.fillRect(0, 0, W, H);
+  }
   setSmoothing(g, false);
   g.drawImage(L.back.canvas, 0, 0, W, H);
   const dayK = dayNight.k;

@@ -53,20 +53,21 @@ const step = (page: Page, n: number) =>
     }
   }, n);
 
-/** Steps one frame at a time while the game stays in `state`, at most `max` frames (the perk picker
- * answered as above). Answers the frames stepped. */
+/** Updates one frame at a time while the game stays in `state`, at most `max` frames (the perk picker
+ * answered as above), then draws the last one. Answers the frames stepped. */
 const stepWhile = (page: Page, state: string, max: number) =>
   page.evaluate(
     ([st, n]) => {
       const h = (window as any).__vantorra;
       let k = 0;
-      for (; k < n && h.state().state === st; k++) {
-        h.step(1);
-        if (h.state().perkOpen) {
+      for (; k < n && h.fn.phase() === st; k++) {
+        h.fn.update(1 / 60);
+        if (h.fn.phase() === 'perk') {
           h.step(40);
           h.fn.choosePerk(0);
         }
       }
+      h.fn.render();
       return k;
     },
     [state, max] as const,
@@ -328,12 +329,12 @@ describe('pursuit behaviour, watched over time', () => {
         h.spawnCop('cruiser', x, y);
         const pts: { x: number; y: number; a: number; speed: number; inside: boolean; seen: boolean }[] = [];
         for (let i = 0; i < 480; i++) {
-          h.step(1);
-          const s = h.state();
-          if (s.state !== 'play') break;
-          const c = s.cops[0];
+          h.fn.update(1 / 60);
+          if (h.fn.phase() !== 'play') break;
+          const c = h.fn.copState(0);
           pts.push({ x: c.x, y: c.y, a: c.a, speed: c.speed, inside: !!f.pointInBuilding(c.x, c.y, 0), seen: f.onScreen(c.x, c.y, 30) });
         }
+        f.render();
         return { pts, start: [x, y], player: [p.x, p.y], d0: f.wrapDist(x, y, p.x, p.y) };
       },
       [dc, dr] as const,
@@ -386,12 +387,12 @@ describe('pursuit behaviour, watched over time', () => {
           h.spawnCop('cruiser', x + d - 13, y);
           const start = { x: x + d - 13, y };
           const seen: { x: number; y: number; a: number; rev: number; speed: number; dP: number }[] = [];
+          const p = h.state().player;
           for (let k = 0; k < 360; k++) {
-            h.step(1);
-            const s = h.state();
-            if (s.state !== 'play') break;
-            const q = s.cops[0];
-            seen.push({ x: q.x, y: q.y, a: q.a, rev: q.rev, speed: q.speed, dP: f.wrapDist(q.x, q.y, s.player.x, s.player.y) });
+            f.update(1 / 60);
+            if (h.fn.phase() !== 'play') break;
+            const q = h.fn.copState(0);
+            seen.push({ x: q.x, y: q.y, a: q.a, rev: q.rev, speed: q.speed, dP: f.wrapDist(q.x, q.y, p.x, p.y) });
           }
           return { start, seen };
         }

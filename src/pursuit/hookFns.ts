@@ -66,6 +66,13 @@ export const pursuitFns = {
   stepArrest, saveBests, drawOfficer,
   /** empties the police list, for scripted scenes */
   clearCops: (): void => void (cops.length = 0),
+  /** the game state, or "perk" while the perk picker holds the run: cheap enough to ask every frame */
+  phase: (): string => (run.perkOpen ? 'perk' : game.state),
+  /** one police car's pose and pursuit timers, without the whole snapshot */
+  copState: (i: number) => {
+    const c = cops[i];
+    return c ? { kind: c.kind ?? '', x: c.x, y: c.y, a: c.a, speed: c.speed, aware: c.aware ?? 0, rev: c.rev ?? 0 } : null;
+  },
 };
 
 /** Test controls on the hook itself. */

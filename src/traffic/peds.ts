@@ -115,20 +115,40 @@ function pace(look: number): number {
   return rand(12.5, 15.5);
 }
 
-export function makePed(bx: number, by: number, s: number): Ped {
-  const dir = rnd() < 0.5 ? 1 : -1;
-  const lat = rand(-1.5, 1.5);
-  const latT = rand(-1.5, 1.5);
-  const look = irand(0, 9);
-  const p: Ped = {
-    bx, by, s, dir, lat, latT, spd: pace(look), look, seed: rand(0, 100), ph: rand(0, PED_FR), pause: 0, look2: 0,
-    rest: rand(2, 9), flee: 0, runSp: 0, bubble: 0, kn: 0, kx: 0, ky: 0, kvx: 0, kvy: 0, spin: rand(0, 6), lead: null, x: 0, y: 0,
-  };
+const blankPed = (): Ped => ({
+  bx: 0, by: 0, s: 0, dir: 1, lat: 0, latT: 0, spd: 0, look: 0, seed: 0, ph: 0, pause: 0, look2: 0,
+  rest: 0, flee: 0, runSp: 0, bubble: 0, kn: 0, kx: 0, ky: 0, kvx: 0, kvy: 0, spin: 0, lead: null, x: 0, y: 0,
+});
+
+/** Writes a fresh walker at loop position s of a block into a record. */
+function initPed(p: Ped, bx: number, by: number, s: number): Ped {
+  p.bx = bx;
+  p.by = by;
+  p.s = s;
+  p.dir = rnd() < 0.5 ? 1 : -1;
+  p.lat = rand(-1.5, 1.5);
+  p.latT = rand(-1.5, 1.5);
+  p.look = irand(0, 9);
+  p.spd = pace(p.look);
+  p.seed = rand(0, 100);
+  p.ph = rand(0, PED_FR);
+  p.pause = p.look2 = 0;
+  p.rest = rand(2, 9);
+  p.flee = p.runSp = p.bubble = p.kn = p.kx = p.ky = p.kvx = p.kvy = 0;
+  p.spin = rand(0, 6);
+  p.lead = null;
   const q = pedWorld(p);
   p.x = q.x;
   p.y = q.y;
   return p;
 }
+
+export function makePed(bx: number, by: number, s: number): Ped {
+  return initPed(blankPed(), bx, by, s);
+}
+
+/** Candidates are tried in this one record; only the walker taken becomes a new one. */
+const trial = blankPed();
 
 /** A new walker on a random block, minD to maxD from the player; null when none fits. */
 export function spawnPed(minD: number, maxD: number): Ped | null {
@@ -136,9 +156,9 @@ export function spawnPed(minD: number, maxD: number): Ped | null {
   if (blocks.length === 0) return null;
   for (let i = 0; i < SPAWN_TRIES; i++) {
     const bk = blocks[Math.min(blocks.length - 1, Math.floor(rnd() * blocks.length))];
-    const p = makePed(bk.x, bk.y, rand(0, PED_LOOP));
+    const p = initPed(trial, bk.x, bk.y, rand(0, PED_LOOP));
     const d = wrapDist(p.x, p.y, player.x, player.y);
-    if (d >= minD && d <= maxD) return p;
+    if (d >= minD && d <= maxD) return { ...p };
   }
   return null;
 }

@@ -11,6 +11,7 @@ import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
 import { links } from './links';
 import { update } from '../core/update';
+import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
 import { installFakeStore, type FakeStore } from './testStore';
 
 const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
@@ -254,6 +255,23 @@ describe('red lights', () => {
     ['too slow', 1, 40, 0],
   ])('%s', (_n, age, speed, want) => {
     enter(age, speed);
+    expect(run.score).toBe(want);
+  });
+
+  it.each([
+    ['red for 1 s', 7.4 + 1, 120],
+    ['red for 0.5 s', 7.4 + 0.5, 0],
+    ['still yellow', 7, 0],
+  ])('southbound into a crossing on the timed lights, %s', (_n, phase, want) => {
+    // the clock that puts this crossing's north-south light at that point of its cycle
+    game.timeSec = (((phase - tlOff(5, 5)) % TL_CYCLE) + TL_CYCLE) % TL_CYCLE;
+    links.tlRedAge = (c, r, horiz) => tlRedAge(c, r, horiz);
+    player.x = cx;
+    player.y = cy - 60;
+    trafficCrimeTick(1 / 60);
+    Object.assign(player, { y: cy - 30, vx: 0, vy: 100, speed: 100 });
+    trafficCrimeTick(1 / 60);
+    links.tlRedAge = () => 0;
     expect(run.score).toBe(want);
   });
 

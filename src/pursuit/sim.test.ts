@@ -15,6 +15,7 @@ import { applyDifficulty, wantedMaxCops } from './difficulty';
 import { installFakeStore, type FakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
 import { wirePursuit } from './wire';
+import { wireTraffic } from '../traffic/wire';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
 const DT = 1 / 60;
@@ -23,6 +24,7 @@ let store: FakeStore;
 beforeEach(() => {
   store = installFakeStore();
   wirePursuit();
+  wireTraffic();
   game.bestTime = 0;
   game.bestScore = 0;
 });
@@ -147,6 +149,9 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes };
 }
 
+/** whole minutes of traffic and police take a while to simulate */
+const LONG = 30_000;
+
 describe.each([0, 1, 2])('level %i', (level) => {
   it('standing still: the police box the car in, the arrest plays out and the records are saved', () => {
     begin(level, 11 + level);
@@ -157,7 +162,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
     expect(store.data.get(BEST_KEY)).toBe(String(run.endTime));
     expect(store.data.get(BEST_SCORE_KEY)).toBe(String(Math.round(run.score)));
     expect(run.officer?.arrived).toBe(true);
-  });
+  }, LONG);
 
   it('fleeing along the roads: the chase goes on, nobody gets stuck, stars follow heat', () => {
     begin(level, 21 + level);
@@ -165,7 +170,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
     expect(r.problems).toEqual([]);
     expect(r.maxCops).toBeGreaterThanOrEqual(2);
     expect(run.maxStarsRun).toBeGreaterThanOrEqual(1);
-  });
+  }, LONG);
 
   it('ramming the police: crimes, damage and an ending', () => {
     begin(level, 31 + level);
@@ -173,7 +178,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
     expect(r.problems).toEqual([]);
     expect(['busted', 'wrecked']).toContain(r.end);
     expect(run.endTime).toBeGreaterThan(0);
-  });
+  }, LONG);
 
   it('hiding far away: the heat cools into an escape that pays and restores the car', () => {
     begin(level, 41 + level);
@@ -196,7 +201,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
     expect(run.score).toBeGreaterThanOrEqual(10000);
     expect(run.hp).toBe(90);
     expect(run.armor).toBe(100);
-  });
+  }, LONG);
 });
 
 it('driving into walls wrecks the car and the wreck saves the records', () => {
@@ -213,4 +218,4 @@ it('driving into walls wrecks the car and the wreck saves the records', () => {
   }
   expect(ends).toContain('wrecked');
   expect(store.data.get(BEST_KEY)).toBe(String(game.bestTime));
-});
+}, LONG);

@@ -167,20 +167,27 @@ describe('driving by keys', () => {
     expect(aim).not.toBeNull();
     await page.evaluate((p) => (window as any).__vantorra.teleport(p.x, p.y, p.a), aim!);
     await page.keyboard.down('ArrowUp');
-    const deepest = await page.evaluate((p) => {
+    // up to a few frames after the bounce (held on, the car may then slide round the container)
+    const hit = await page.evaluate((p) => {
       const h = (window as any).__vantorra;
       let deepest = -Infinity;
-      for (let i = 0; i < 90; i++) {
+      let top = 0;
+      let after = -1;
+      for (let i = 0; i < 90 && after < 5; i++) {
         h.step(1);
         const q = h.state().player;
+        const v = q.vx * p.ux + q.vy * p.uy;
+        top = Math.max(top, v);
+        if (after >= 0 || (top > 60 && v <= 0)) after++;
         deepest = Math.max(deepest, (q.x - p.cx) * p.ux + (q.y - p.cy) * p.uy);
       }
-      return deepest;
+      return { deepest, top, bounced: after >= 0 };
     }, aim!);
     await page.keyboard.up('ArrowUp');
     await page.screenshot({ path: `${SHOTS}/container.png` });
+    expect(hit.bounced).toBe(true);
     // the car's centre stays half a car length short of the container's end
-    expect(deepest).toBeLessThan(-aim!.reach - 8);
+    expect(hit.deepest).toBeLessThan(-aim!.reach - 8);
     expect(errors).toEqual([]);
   });
 

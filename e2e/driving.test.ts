@@ -19,12 +19,13 @@ afterAll(async () => {
 /** Into a run, then stopped: a fixed city with nobody else in it, the car at (x, y) facing a. */
 async function scene(page: Page, city: number, place: string): Promise<void> {
   await page.keyboard.press('Enter');
+  // stopped before the run begins, so no frame of it runs on the wall clock
+  await page.evaluate(() => (window as any).__vantorra.pause(true));
   await page.keyboard.press('Enter');
   expect((await gameState(page)).state).toBe('play');
   await page.evaluate(
     ([city, place]) => {
       const h = (window as any).__vantorra;
-      h.pause(true);
       h.seed(9);
       h.newCity(city);
       h.fn.clearCops();

@@ -163,7 +163,10 @@ describe('endings', () => {
     const crash = await page.evaluate(() => {
       const h = (window as any).__vantorra;
       const f = h.fn;
+      // nobody else on the street, so only the wall and the wreck's own brakes move the car
       f.clearCops();
+      f.clearCivs();
+      f.clearPeds();
       // armour gone and little health left; the wall does the rest
       while (h.state().hp > 5) f.damagePlayer(3, 'wall');
       // a mid-block stretch of road with a building wall 40 to 80 units east of its centre line

@@ -2,7 +2,7 @@
 // surface with the night darkening, additive light, daylight grade and vignette.
 import { LAYER_S } from './geometry';
 import { dayGrade, dayNight } from './dayNight';
-import { ensureVignette, getLayers, type Layers, placeRenderCamera, updateViewRect, view } from './view';
+import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
 import { player } from './world';
 import { setSmoothing } from '../platform/surface';
 import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
@@ -70,8 +70,11 @@ export function render(): void {
   drawUI(L.screen.ctx);
 }
 
-/** The layers onto the visible surface, with night darkening, additive light, day grade and vignette. */
-export function composite(L: Layers, clouds = true, ground = clouds): void {
+/**
+ * The layers onto the visible surface, with night darkening, additive light, day grade and vignette.
+ * An empty light layer adds nothing, and its filtered full-screen blend is a large share of the frame.
+ */
+export function composite(L: Layers, clouds = true, ground = clouds, light = lightLayer.painted): void {
   const { W, H } = view;
   const g = L.screen.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
@@ -90,7 +93,7 @@ export function composite(L: Layers, clouds = true, ground = clouds): void {
     g.fillRect(0, 0, W, H);
   }
   setSmoothing(g, true);
-  if (dayK < 0.985) {
+  if (light && dayK < 0.985) {
     g.globalCompositeOperation = 'lighter';
     g.globalAlpha = 1 - 0.92 * dayK;
     g.drawImage(L.light.canvas, 0, 0, W, H);
@@ -123,5 +126,6 @@ export function renderReference(): void {
   L.mid.ctx.clearRect(0, 0, view.artW, view.artH);
   L.front.ctx.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
   L.front.ctx.clearRect(0, 0, view.artW, view.artH);
-  composite(L, false);
+  // the light layer counted as painted, so the reference stays the cost of every surface
+  composite(L, false, false, true);
 }

@@ -31,6 +31,9 @@ export const view = {
 
 export const cam = { x: 0, y: 0, rcx: 0, rcy: 0 };
 
+/** Set by whatever paints the light layer; a layer nothing was painted on is not composited. */
+export const lightLayer = { painted: false };
+
 export interface Layers {
   screen: Surface;
   back: Surface;

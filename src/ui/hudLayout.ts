@@ -223,19 +223,37 @@ function drawBustMeter(g: Ctx, w: number, h: number, unit: number, dpr: number):
   drawBar(g, b.x, b.y, b.bw, b.bh, m, blink ? '#ff2e4e' : '#3a6cff');
 }
 
+const evade = { y: 0, B: 0, s: 0, bottom: 0 };
+
+/**
+ * Where the escape message sits: its bonus line ends above the first pop-up line, which
+ * announces the same escape at the same moment, so the two never print over each other.
+ */
+export function evadePlace(w: number, h: number, unit: number): { y: number; B: number; s: number; bottom: number } {
+  const B = Math.max(3, Math.min(Math.round(1.6 * unit), Math.floor((0.86 * w) / pixTextW('ESCAPED!', 1))));
+  const s = Math.max(2, Math.round(0.6 * B));
+  // a fresh "big" pop-up is drawn up to 1.5 times its base size, centred on 0.3 of the height
+  const popTop = 0.3 * h - 0.75 * Math.max(20, Math.round(h / 26));
+  // outlined pixel text reaches 4.5 of its scale units either side of its centre
+  const below = 3.5 * B + 5.5 * s + 4.5 * s;
+  evade.B = B;
+  evade.s = s;
+  evade.y = Math.max(Math.round(4.5 * B + s), Math.min(Math.round(0.22 * h), Math.floor(popTop - below - s)));
+  evade.bottom = evade.y + below;
+  return evade;
+}
+
 /** The escape message: the bonus for shaking off the police. */
 function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
   const r = run;
   const t = r.evadeShow;
   if (!(t > 0)) return;
   const a = clamp(Math.min(t / 0.4, (EVADE_SHOW_T - t) / 0.2), 0, 1);
-  const B = Math.max(3, Math.min(Math.round(1.6 * unit), Math.floor((0.86 * w) / pixTextW('ESCAPED!', 1))));
-  const y = Math.round(0.22 * h);
+  const { y, B, s } = evadePlace(w, h, unit);
   g.globalAlpha = a;
   drawPixTextOutline(g, 'ESCAPED!', w / 2, y, B, '#5dff8a', 'rgba(4,18,10,0.95)');
   const bonus = r.evadeBonus;
   const sub = bonus > 0 ? '+' + fmtMoney(bonus) : 'HEAT LOST';
-  const s = Math.max(2, Math.round(0.6 * B));
   drawPixTextOutline(g, sub, w / 2, y + 3.5 * B + 2 * s + 3.5 * s, s, '#ffd21a', HUD_OUTLINE);
   g.globalAlpha = 1;
 }

@@ -9,7 +9,7 @@ import { installFakeStore } from '../pursuit/testStore';
 import { createSurface } from '../platform/surface';
 import { artSources, uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
-import { bustPlace, drawRunHUD, hudExtent, mmGeom, uiUnit } from './hudLayout';
+import { bustPlace, drawRunHUD, evadePlace, hudExtent, mmGeom, uiUnit } from './hudLayout';
 import { PAGE_DEFAULTS, resetPageBoxes } from './pageBoxes';
 import { drawDiffSelect, selectRects } from './select';
 import { drawTitle341, fitMenu, legacyLogoY, resetTitleUi } from './title';
@@ -162,6 +162,23 @@ describe('painted pictures', () => {
     expect(glow).toMatchObject({ width: 40, height: 10 });
     expect(shadow).toMatchObject({ width: 30, height: 20 });
     expect(uiImage('ttLs')).toBeNull();
+  });
+});
+
+describe('escape message', () => {
+  // the "EVADED" pop-up comes with it; its first line is centred at 0.3 of the height
+  it.each([
+    [1920, 1080],
+    [1280, 720],
+    [2532, 1170],
+    [1170, 2532],
+    [2048, 1536],
+    [800, 320],
+  ])('on a %d x %d screen its bonus line ends above the first pop-up', (w, h) => {
+    const p = evadePlace(w, h, uiUnit(w, h));
+    const bigPop = 1.15 * 1.28 * Math.max(20, Math.round(h / 26));
+    expect(p.bottom).toBeLessThan(0.3 * h - 0.4 * bigPop);
+    expect(p.y - 4.5 * p.B).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -116,7 +116,8 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
 function drawPicker(g: Ctx, w: number, unit: number, lineY: number, hint: string, lay: PickerLayout): void {
   const cards = picker.choices.length;
   const hs = fitScale(hint.length, w, 0.9, unit);
-  drawPixText(g, hint, w / 2, lineY + 2 * hs, hs, 'rgba(220,230,255,0.95)');
+  // the hint's own line starts at lineY: centred half a line down, it clears the level line above
+  drawPixText(g, hint, w / 2, lineY + 4.5 * hs, hs, 'rgba(220,230,255,0.95)');
   const { cw, ch, gap, x0, top, stacked } = lay;
   const rects = picker.rects;
   rects.length = 0;

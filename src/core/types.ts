@@ -19,6 +19,8 @@ export interface Stack {
   flat?: boolean;
   /** set while the atlas is still baking in the background; drawing calls it to finish first */
   pending?: (() => void) | null;
+  /** per cell (column, row): x0, y0, x1, y1 in cell pixels round its visible pixels; x1 = 0 when it has none */
+  trim?: Uint16Array | null;
 }
 
 /** One record shape for the player, police, roadblock and civilian vehicles. */

@@ -83,7 +83,8 @@ describe('carLean', () => {
 });
 
 describe('drawCar', () => {
-  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, [200, 30, 30])], 36);
+  // tall enough to fill all seven slices: slices without pixels are not drawn
+  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 7, [200, 30, 30])], 36);
 
   function record(): { g: Ctx; log: string[] } {
     const log: string[] = [];
@@ -91,7 +92,7 @@ describe('drawCar', () => {
       save() {}, restore() {}, rotate() {}, beginPath() {}, fill: () => log.push('fill'),
       translate: (x: number, y: number) => log.push(`at ${x.toFixed(2)},${y.toFixed(2)}`),
       ellipse: (x: number, y: number, rx: number, ry: number) => log.push(`ellipse ${x},${y} ${rx.toFixed(2)}x${ry.toFixed(2)}`),
-      drawImage: (_i: unknown, _sx: number, sy: number) => log.push(`row ${sy / st.cO}`),
+      drawImage: (_i: unknown, _sx: number, sy: number) => log.push(`row ${Math.floor(sy / st.cO)}`),
       globalAlpha: 1, imageSmoothingEnabled: false, fillStyle: '',
     } as unknown as Ctx;
     return { g, log };

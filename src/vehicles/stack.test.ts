@@ -197,8 +197,23 @@ function recorder(): { g: Ctx; calls: Call[] } {
   return { g, calls };
 }
 
+/** The atlas cell a draw takes its pixels from, and where that whole cell's corner lands. */
+function cellOf(st: Stack, args: number[]): { f: number; z: number; x: number; y: number; k: number } {
+  const [sx, sy, sw, sh, dx, dy, dw, dh] = args;
+  const f = Math.floor(sx / st.cO);
+  const z = Math.floor(sy / st.cO);
+  // the part drawn stays inside its cell and keeps the cell's scale
+  expect(sx + sw).toBeLessThanOrEqual((f + 1) * st.cO);
+  expect(sy + sh).toBeLessThanOrEqual((z + 1) * st.cO);
+  expect(dw / sw).toBeCloseTo(st.cell / st.cO, 9);
+  expect(dh / sh).toBeCloseTo(st.cell / st.cO, 9);
+  const k = st.cell / st.cO;
+  return { f, z, x: dx - (sx - f * st.cO) * k, y: dy - (sy - z * st.cO) * k, k };
+}
+
 describe('drawStack', () => {
-  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+  // fills all seven slices
+  const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 7, RED)], 36);
 
   it('draws the seven slices of the nearest heading, each one unit higher, at a quarter-unit snapped point', () => {
     const { g, calls } = recorder();
@@ -207,12 +222,44 @@ describe('drawStack', () => {
     const draws = calls.filter((c) => c.op === 'drawImage');
     expect(draws).toHaveLength(NS);
     draws.forEach((d, z) => {
-      const [sx, sy, sw, sh, dx, dy, dw, dh] = d.args;
-      expect([sx, sy, sw, sh]).toEqual([5 * st.cO, z * st.cO, st.cO, st.cO]);
-      expect(dx).toBeCloseTo(-st.cell / 2, 9);
-      expect(dy).toBeCloseTo(-z - st.cell / 2, 9);
-      expect([dw, dh]).toEqual([st.cell, st.cell]);
+      const c = cellOf(st, d.args);
+      expect([c.f, c.z]).toEqual([5, z]);
+      expect(c.x).toBeCloseTo(-st.cell / 2, 9);
+      expect(c.y).toBeCloseTo(-z - st.cell / 2, 9);
     });
+  });
+
+  it('draws only round the visible pixels of each cell, and skips slices with none', () => {
+    const low = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    const p = bakeAtlas(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    for (const f of [0, 2, 5]) {
+      const { g, calls } = recorder();
+      drawStack(g, low, 0, 0, f * (TAU / 16));
+      drawStackShadow(g, low, 0, 0, f * (TAU / 16), 1, 1, 0.5);
+      const draws = calls.filter((c) => c.op === 'drawImage');
+      const rows = draws.map((d) => cellOf(low, d.args).z);
+      // a box three slices high leaves slices 3 to 6 empty; the shadow is drawn first
+      expect(rows).toEqual([0, 1, 2, SHADOW_ROW]);
+      for (const d of draws) {
+        const [sx, sy, sw, sh] = d.args;
+        const z = Math.floor(sy / p.cO);
+        const x0 = sx - f * p.cO;
+        const y0 = sy - z * p.cO;
+        // facing along an axis, far smaller than the cell; every visible pixel inside with room for the smoothing
+        if (f === 0) expect(sw * sh).toBeLessThan(0.6 * p.cO * p.cO);
+        let seen = 0;
+        for (let y = 0; y < p.cO; y++)
+          for (let x = 0; x < p.cO; x++) {
+            if (alphaAt(p, f, z, x, y) === 0) continue;
+            seen++;
+            expect(x >= x0 + 2 || x0 === 0).toBe(true);
+            expect(y >= y0 + 2 || y0 === 0).toBe(true);
+            expect(x < x0 + sw - 2 || x0 + sw === p.cO).toBe(true);
+            expect(y < y0 + sh - 2 || y0 + sh === p.cO).toBe(true);
+          }
+        expect(seen).toBeGreaterThan(0);
+      }
+    }
   });
 
   it('a lean shifts each slice by z times the lean on screen, whatever the residual turn', () => {
@@ -221,10 +268,10 @@ describe('drawStack', () => {
     drawStack(g, st, 0, 0, r, 0, 1, { x: 1, y: 0 });
     const draws = calls.filter((c) => c.op === 'drawImage');
     for (let z = 0; z < NS; z++) {
-      const [, , , , dx, dy] = draws[z].args;
+      const c = cellOf(st, draws[z].args);
       // back into screen space: turn the local offset by r
-      const u = dx + st.cell / 2;
-      const v = dy + st.cell / 2;
+      const u = c.x + st.cell / 2;
+      const v = c.y + st.cell / 2;
       expect(u * Math.cos(r) - v * Math.sin(r)).toBeCloseTo(z, 9);
       expect(u * Math.sin(r) + v * Math.cos(r)).toBeCloseTo(-z, 9);
     }
@@ -232,7 +279,7 @@ describe('drawStack', () => {
 
   it('a stack still baking in the background bakes only the heading it is drawn at; the queue does the rest', () => {
     bakeQueue.defer = true;
-    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 3, RED)], 36);
+    const late = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 7, RED)], 36);
     bakeQueue.defer = false;
     expect(late.pending).toBeTypeOf('function');
     expect(bakeQueue.jobs).toHaveLength(1);

@@ -30,7 +30,55 @@ export const flatDrawers: FlatDrawer[] = [];
 export const flatShadowDrawers: FlatShadowDrawer[] = [];
 
 function stackRecord(L: number, W: number, atlas: CanvasImageSource, cell: number, cO: number, rotN: number): Stack {
-  return { atlas, cell, cO, rotN, L, W, tailDx: -(L / 2 - 1), tailDy: W / 2 - 4.5, headDx: L / 2 - 1 };
+  // whole cells until their pixels are known
+  const trim = new Uint16Array(rotN * STK_ROWS * 4);
+  for (let i = 0; i < trim.length; i += 4) {
+    trim[i + 2] = cO;
+    trim[i + 3] = cO;
+  }
+  return { atlas, cell, cO, rotN, L, W, tailDx: -(L / 2 - 1), tailDy: W / 2 - 4.5, headDx: L / 2 - 1, trim };
+}
+
+/** atlas pixels kept round a cell's visible ones, past the reach of the smoothing filter */
+export const TRIM_PAD = 2;
+
+/**
+ * Bounds of the visible pixels of every cell in heading column f. Most of a cell is clear, and a
+ * turned, smoothed draw costs for every pixel it covers, so drawing only the bounds saves most of it.
+ */
+export function trimColumn(t: Uint16Array, data: Uint8ClampedArray, w: number, cO: number, f: number): void {
+  for (let z = 0; z < STK_ROWS; z++) {
+    let x0 = cO;
+    let y0 = cO;
+    let x1 = 0;
+    let y1 = 0;
+    for (let y = 0; y < cO; y++) {
+      let o = ((z * cO + y) * w + f * cO) * 4 + 3;
+      for (let x = 0; x < cO; x++, o += 4) {
+        if (data[o] === 0) continue;
+        if (x < x0) x0 = x;
+        if (x >= x1) x1 = x + 1;
+        if (y < y0) y0 = y;
+        y1 = y + 1;
+      }
+    }
+    const i = (f * STK_ROWS + z) * 4;
+    if (i + 3 >= t.length) return;
+    if (x1 <= x0) {
+      t[i] = t[i + 1] = t[i + 2] = t[i + 3] = 0;
+      continue;
+    }
+    t[i] = Math.max(0, x0 - TRIM_PAD);
+    t[i + 1] = Math.max(0, y0 - TRIM_PAD);
+    t[i + 2] = Math.min(cO, x1 + TRIM_PAD);
+    t[i + 3] = Math.min(cO, y1 + TRIM_PAD);
+  }
+}
+
+function trimAll(st: Stack, p: Pixels): void {
+  const t = st.trim;
+  if (!t || p.w !== st.cO * st.rotN || p.h !== st.cO * STK_ROWS) return;
+  for (let f = 0; f < st.rotN; f++) trimColumn(t, p.data, p.w, st.cO, f);
 }
 
 /** A stack's recipe and surface, kept so it can be baked later or baked again. */
@@ -82,13 +130,14 @@ function commitColumn(e: BakeEntry, f: number): void {
       dst.set(src.subarray(o, o + rowLen), y * rowLen);
     }
     e.s.ctx.putImageData(e.colImg, f * cw, 0);
+    if (e.st.trim && j.out.w === cw * e.st.rotN) trimColumn(e.st.trim, src, j.out.w, cw, f);
   } catch {
     /* no pixel access: as above */
   }
 }
 
 /** Bakes straight into the surface's own pixel buffer and puts it in one go. */
-function bakeNow(L: number, W: number, boxes: readonly Box[], rotN: number, s: Surface): void {
+function bakeNow(L: number, W: number, boxes: readonly Box[], rotN: number, s: Surface, st: Stack): void {
   let img: ImageData | null = null;
   try {
     img = s.ctx.createImageData(s.canvas.width, s.canvas.height);
@@ -96,6 +145,7 @@ function bakeNow(L: number, W: number, boxes: readonly Box[], rotN: number, s: S
     img = null;
   }
   const p = bakeAtlas(L, W, boxes, rotN, img ? img.data : undefined);
+  trimAll(st, p);
   if (!img || p.data !== img.data) {
     commit(p, s);
     return;
@@ -130,7 +180,7 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   entries.set(s.canvas, e);
   onSurfaceRestored(s.canvas, () => stackRestored(st));
   if (bakeQueue.defer) queueBake(e);
-  else bakeNow(L, W, boxes, rotN, s);
+  else bakeNow(L, W, boxes, rotN, s, st);
   return st;
 }
 
@@ -172,6 +222,7 @@ function finishBake(e: BakeEntry): void {
   if (j && j.left > 0) {
     while (!stepBake(j));
     commit(j.out, e.s);
+    trimAll(e.st, j.out);
   }
   dropJob(e);
 }
@@ -273,7 +324,7 @@ export function drawStack(g: Ctx, st: Stack, x: number, y: number, a: number, li
     const oy = -z * STACK_DY + ly * z;
     const u = ox * cr + oy * sr;
     const v = -ox * sr + oy * cr;
-    g.drawImage(st.atlas, f * st.cO, z * st.cO, st.cO, st.cO, u - half, v - half, st.cell, st.cell);
+    drawCell(g, st, f, z, u - half, v - half);
   }
   g.restore();
 }
@@ -290,8 +341,26 @@ export function drawStackShadow(g: Ctx, st: Stack, x: number, y: number, a: numb
   g.globalAlpha *= Math.max(0, Math.min(1, alpha));
   g.translate(x + ox, y + oy);
   g.rotate(r);
-  g.drawImage(st.atlas, f * st.cO, SHADOW_ROW * st.cO, st.cO, st.cO, -half, -half, st.cell, st.cell);
+  drawCell(g, st, f, SHADOW_ROW, -half, -half);
   g.restore();
+}
+
+/** One atlas cell with its top-left corner at (x, y): only the part round its visible pixels. */
+function drawCell(g: Ctx, st: Stack, f: number, z: number, x: number, y: number): void {
+  const t = st.trim;
+  const i = (f * STK_ROWS + z) * 4;
+  const cO = st.cO;
+  if (!t || i + 3 >= t.length) {
+    g.drawImage(st.atlas, f * cO, z * cO, cO, cO, x, y, st.cell, st.cell);
+    return;
+  }
+  const x0 = t[i];
+  const y0 = t[i + 1];
+  const w = t[i + 2] - x0;
+  const h = t[i + 3] - y0;
+  if (w <= 0 || h <= 0) return;
+  const k = st.cell / cO;
+  g.drawImage(st.atlas, f * cO + x0, z * cO + y0, w, h, x + x0 * k, y + y0 * k, w * k, h * k);
 }
 
 // ---- turned copies of small flat sprites ----

@@ -5,7 +5,7 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import { EVADE_SHOW_T, STAR_FLASH_T, fmtMoney } from '../pursuit/wanted';
-import type { Ctx } from '../platform/surface';
+import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 import { HUD_OUTLINE, clockText, drawPops, drawStar, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { uiParts } from './uiParts';
@@ -258,18 +258,48 @@ function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
   g.globalAlpha = 1;
 }
 
+const hurtEdge: { s: Surface | null; w: number; h: number } = { s: null, w: 0, h: 0 };
+
+/**
+ * The red frame of the damage flash, fading inward from every edge. Baked once per screen
+ * size at a quarter of its pixels: a smooth fade loses nothing when stretched.
+ */
+function hurtFrame(w: number, h: number): Surface {
+  if (hurtEdge.s && hurtEdge.w === w && hurtEdge.h === h) return hurtEdge.s;
+  const W = Math.max(1, Math.ceil(w / 4));
+  const H = Math.max(1, Math.ceil(h / 4));
+  const s = createSurface(W, H);
+  const g = s.ctx;
+  const t = Math.max(2, Math.round(0.07 * Math.min(W, H)));
+  const side = (x0: number, y0: number, x1: number, y1: number, rx: number, ry: number, rw: number, rh: number) => {
+    const gr = g.createLinearGradient(x0, y0, x1, y1);
+    gr.addColorStop(0, 'rgba(255,40,70,0.5)');
+    gr.addColorStop(1, 'rgba(255,40,70,0)');
+    g.fillStyle = gr;
+    g.fillRect(rx, ry, rw, rh);
+  };
+  side(0, 0, 0, t, 0, 0, W, t);
+  side(0, H, 0, H - t, 0, H - t, W, t);
+  side(0, 0, t, 0, 0, 0, t, H);
+  side(W, 0, W - t, 0, W - t, 0, t, H);
+  hurtEdge.s = s;
+  hurtEdge.w = w;
+  hurtEdge.h = h;
+  return s;
+}
+
 /** The red edge flash when the car takes a hit. */
 function drawHurt(g: Ctx, w: number, h: number): void {
   const f = clamp(run.hurtFlash, 0, 1);
-  if (f <= 0.01) return;
+  if (f <= 0.01 || !(w > 0 && h > 0)) return;
   g.fillStyle = `rgba(255,30,60,${(0.14 * f).toFixed(3)})`;
   g.fillRect(0, 0, w, h);
-  const t = Math.round(0.035 * Math.min(w, h));
-  g.fillStyle = `rgba(255,40,70,${(0.45 * f).toFixed(3)})`;
-  g.fillRect(0, 0, w, t);
-  g.fillRect(0, h - t, w, t);
-  g.fillRect(0, t, t, h - 2 * t);
-  g.fillRect(w - t, t, t, h - 2 * t);
+  const a0 = g.globalAlpha;
+  g.globalAlpha = a0 * f;
+  setSmoothing(g, true);
+  g.drawImage(hurtFrame(w, h).canvas, 0, 0, w, h);
+  setSmoothing(g, false);
+  g.globalAlpha = a0;
 }
 
 /** The driver slot's place: the top left corner, above the minimap on touch screens. */

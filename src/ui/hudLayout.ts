@@ -329,8 +329,9 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   uiParts.drawXPBar?.(g, w, h, unit, dpr);
   drawRightColumn(g, w, h, unit, dpr);
   drawBustMeter(g, w, h, unit, dpr);
-  // the ending scenes put their own word where these would go
-  if (playing) {
+  // the ending scenes put their own word where these would go, and the perk picker's banner
+  // holds the middle while the run waits for a choice
+  if (playing && !run.perkOpen) {
     drawEvade(g, w, h, unit);
     uiParts.drawAreaPopup?.(g, w, h, unit, dpr);
     drawPops(g, w, h, unit);

@@ -3,6 +3,7 @@ import { resetRun, run } from '../core/run';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
 import { touch } from '../input/input';
+import { pops } from '../core/world';
 import { artSource } from '../assets/art';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { installFakeStore } from '../pursuit/testStore';
@@ -179,6 +180,22 @@ describe('escape message', () => {
     const bigPop = 1.15 * 1.28 * Math.max(20, Math.round(h / 26));
     expect(p.bottom).toBeLessThan(0.3 * h - 0.4 * bigPop);
     expect(p.y - 4.5 * p.B).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('messages while the perk picker is open', () => {
+  it.each([
+    ['closed', false, 1],
+    ['open', true, 0],
+  ])('picker %s: the pop-up is drawn %d times', (_label, open, n) => {
+    setScreen(1280, 720, 1, false);
+    game.state = 'play';
+    run.perkOpen = open;
+    pops.length = 0;
+    pops.push({ txt: 'NEAR MISS', sub: '', kind: 'yellow', age: 0.5, life: 1.9 });
+    const { g, drawn } = recordingCtx();
+    drawRunHUD(g, view.W, view.H, uiUnit(view.W, view.H), view.dpr);
+    expect(drawn.filter((d) => d.op === 'text' && d.txt === 'NEAR MISS')).toHaveLength(n);
   });
 });
 

@@ -185,6 +185,13 @@ describe('pixel font in the browser', () => {
         h.fn.drawPixTextOutline(g, text, 80, 20, 3, '#ffffff', '#ff0000', 'center');
         h.fn.pixEndFrame();
       });
+      // the usual translucent outline, where neighbouring glyphs' outlines overlap in the gaps
+      const rawT = read((g) => h.fn.drawPixTextOutlineRaw(g, 'MM88', 80, 20, 3, '#ffffff', undefined, 'center'));
+      const cachedT = read((g) => {
+        h.fn.pixBeginFrame();
+        h.fn.drawPixTextOutline(g, 'MM88', 80, 20, 3, '#ffffff', undefined, 'center');
+        h.fn.pixEndFrame();
+      });
       // every font pixel of every glyph, sampled in the middle of its 2 x 2 square
       let wrong = 0;
       const up = text.toUpperCase();
@@ -200,12 +207,15 @@ describe('pixel font in the browser', () => {
         }
       }
       const diff = (a: number[], b: number[]) => a.reduce((n, v, i) => n + (v !== b[i] ? 1 : 0), 0);
-      return { wrong, same: diff(raw, cached), sameO: diff(rawO, cachedO), lit: raw.filter((v) => v > 0).length };
+      const maxDiff = (a: number[], b: number[]) => a.reduce((m, v, i) => Math.max(m, Math.abs(v - b[i])), 0);
+      return { wrong, same: diff(raw, cached), sameO: diff(rawO, cachedO), lit: raw.filter((v) => v > 0).length, maxT: maxDiff(rawT, cachedT), litT: rawT.filter((v) => v > 0).length };
     });
     expect(res.wrong).toBe(0);
     expect(res.lit).toBeGreaterThan(0);
     expect(res.same).toBe(0);
     expect(res.sameO).toBe(0);
+    expect(res.litT).toBeGreaterThan(0);
+    expect(res.maxT).toBeLessThanOrEqual(2);
     await page.close();
   });
 });

@@ -78,6 +78,7 @@ export const pixSpr = {
 
 export function resetPixCache(): void {
   pixSpr.runs.clear();
+  glyphSets.clear();
   pixSpr.on = false;
   pixSpr.misses = 0;
 }
@@ -152,19 +153,50 @@ export function drawPixTextOutlineRaw(
   return w;
 }
 
-/** The baked run for an upper-cased text, built on a miss. */
+/** Single glyphs baked per scale, colour and outline; the runs are put together from them. */
+const glyphSets = new Map<string, Map<string, Surface>>();
+/** Above this many glyph styles they are dropped whole, like the runs. */
+export const GLYPH_SETS_MAX = 64;
+
+function glyphOf(ch: string, s: number, col: string, outline: string | null, style: string): Surface {
+  let set = glyphSets.get(style);
+  if (!set) {
+    if (glyphSets.size >= GLYPH_SETS_MAX) glyphSets.clear();
+    set = new Map();
+    glyphSets.set(style, set);
+  }
+  let gl = set.get(ch);
+  if (!gl) {
+    const pad = outline ? s : 0;
+    gl = createSurface(5 * s + 2 * pad, 7 * s + 2 * pad);
+    if (outline) fillOutlined(gl.ctx, ch, pad, pad, s, col, outline);
+    else {
+      gl.ctx.fillStyle = col;
+      fillGlyphs(gl.ctx, ch, 0, 0, s);
+    }
+    set.set(ch, gl);
+  }
+  return gl;
+}
+
+/**
+ * The baked run for an upper-cased text, built on a miss. Timers and counters miss every few
+ * frames, so a new run copies baked glyphs rather than filling every font pixel nine times.
+ * Neighbouring outlines only meet in the gap between glyphs, never over a glyph.
+ */
 export function pixRun(up: string, s: number, col: string, outline: string | null): PixRun {
-  const key = s + '|' + col + '|' + (outline ?? '') + '|' + up;
+  const style = s + '|' + col + '|' + (outline ?? '');
+  const key = style + '|' + up;
   const hit = pixSpr.runs.get(key);
   if (hit) return hit;
   if (pixSpr.runs.size > PIX_CACHE_MAX) pixSpr.runs.clear();
   const pad = outline ? s : 0;
   const w = pixTextW(up, s);
   const surf = createSurface(w + 2 * pad, 7 * s + 2 * pad);
-  if (outline) fillOutlined(surf.ctx, up, pad, pad, s, col, outline);
-  else {
-    surf.ctx.fillStyle = col;
-    fillGlyphs(surf.ctx, up, 0, 0, s);
+  for (let i = 0; i < up.length; i++) {
+    const ch = LIT.has(up[i]) ? up[i] : ' ';
+    if (ch === ' ') continue;
+    surf.ctx.drawImage(glyphOf(ch, s, col, outline, style).canvas, i * 6 * s, 0);
   }
   const run: PixRun = { surf, pad, w };
   pixSpr.runs.set(key, run);

@@ -30,6 +30,20 @@ async function steps(page: Page, n: number, dt = 1 / 60): Promise<void> {
 
 const LONG = 1 / 30;
 
+/** Steps, answering any perk picker a level gained on the way opens (it holds the run still). */
+async function stepsPastPicker(page: Page, n: number, dt = LONG): Promise<void> {
+  await page.evaluate(([k, d]) => {
+    const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+    for (let i = 0; i < k; i++) {
+      if (h.state().perkOpen) {
+        h.step(40, d);
+        h.fn.choosePerk(0);
+      }
+      h.step(1, d);
+    }
+  }, [n, dt]);
+}
+
 const SHOTS = process.env.VANTORRA_SHOTS || '/tmp/vantorra-shots';
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -104,6 +118,8 @@ describe.concurrent('screens at phone and desktop sizes', () => {
         const h = (window as unknown as { __vantorra: Hook }).__vantorra;
         h.setHeat(50);
         h.setInput({ throttle: 1 });
+        // the opening cruisers could end the run before the HUD is photographed
+        h.fn.clearCops();
       });
       await steps(page, 40, LONG);
       await page.evaluate(() => {
@@ -130,7 +146,7 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       await steps(page, 30, LONG);
       expect((await gameState(page)).state).toBe('arrest');
       await shot(page, `${size.name}-busted`);
-      await steps(page, 100, LONG);
+      await stepsPastPicker(page, 100);
       s = await gameState(page);
       expect(s.state).toBe('gameover');
       expect(s.goDriverRect).not.toBeNull();
@@ -144,7 +160,7 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       await steps(page, 30, LONG);
       expect((await gameState(page)).state).toBe('wreck');
       await shot(page, `${size.name}-wrecked`);
-      await steps(page, 75, LONG);
+      await stepsPastPicker(page, 75);
       expect((await gameState(page)).state).toBe('gameover');
       await shot(page, `${size.name}-gameover-wrecked`);
       expect(errors).toEqual([]);

@@ -40,6 +40,8 @@ async function runConfig(cfg, throttle) {
       const h = window.__vantorra;
       h.pause(true);
       h.seed(1234);
+      // the same city every time, so runs compare
+      if (h.newCity) h.newCity(1234);
       // the chase: into a run, full heat, every police car the caps allow, flat out and weaving
       h.fn.startGame();
       h.fn.startGame();

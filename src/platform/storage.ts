@@ -9,12 +9,21 @@ function store(): Storage | null {
   }
 }
 
-export function storeGet(key: string): string | null {
+/** Tells "nothing stored" apart from "could not read": a record that could not be read must not be overwritten blindly. */
+export type StoreReadResult = { ok: true; value: string | null } | { ok: false };
+
+export function storeRead(key: string): StoreReadResult {
   try {
-    return store()?.getItem(key) ?? null;
+    const s = store();
+    return s ? { ok: true, value: s.getItem(key) } : { ok: false };
   } catch {
-    return null;
+    return { ok: false };
   }
+}
+
+export function storeGet(key: string): string | null {
+  const got = storeRead(key);
+  return got.ok ? got.value : null;
 }
 
 /** Returns whether the write reached the store. */

@@ -2,8 +2,7 @@
 // rules for reading it back from the store without trusting what is there.
 import { clamp, type RGB } from '../core/geometry';
 import { DRIVER_IDS, curDriver, type DriverId } from '../ui/roster';
-import { storeSet } from '../platform/storage';
-import { storeRead } from '../platform/storeRead';
+import { storeRead, storeSet } from '../platform/storage';
 import { links } from './links';
 
 export const PROG_KEY = 'quillbox-vantorra-progress-v1';

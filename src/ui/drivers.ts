@@ -1,8 +1,7 @@
 // Choosing a driver and turning the driver's numbers into the player's car.
 import { game, title } from '../core/state';
 import { player } from '../core/world';
-import { storeSet } from '../platform/storage';
-import { storeRead } from '../platform/storeRead';
+import { storeRead, storeSet } from '../platform/storage';
 import { applyPaint } from '../progression/paintChoice';
 import { links } from '../progression/links';
 import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, DRIVERS, DRIVER_KEY, curDriver, driverIndexOf, roster } from './roster';

@@ -38,16 +38,6 @@ export function onDocument<K extends keyof DocumentEventMap>(type: K, fn: (e: Do
   if (hasWindow) document.addEventListener(type, fn, opts);
 }
 
-/** Whether the device reports a touch screen. */
-export function isTouchDevice(): boolean {
-  if (!hasWindow) return false;
-  try {
-    return navigator.maxTouchPoints > 0 || 'ontouchstart' in window || window.matchMedia('(pointer: coarse)').matches;
-  } catch {
-    return false;
-  }
-}
-
 /** A host page may override the version label. */
 export function hostVersion(): string | null {
   const g = globalThis as { __qbxGameVersion?: unknown };

@@ -1,7 +1,6 @@
 // Calls from progression into subsystems that depend on it (scoring, sound, boost, gamepad).
 // main.ts fills them in; until then each does nothing, so progression runs on its own.
 import type { Popup } from '../core/types';
-import { isTouchDevice } from '../platform/screen';
 
 export const links = {
   /** the score pop-up queue of the wanted system */
@@ -13,7 +12,7 @@ export const links = {
   /** drops a boost press that was waiting when the picker opened */
   cancelBoostPress: null as (() => void) | null,
   /** whether the touch controls are in use */
-  isTouch: isTouchDevice,
+  isTouch: (): boolean => false,
   /** whether a gamepad is driving the menus */
   padOn: (): boolean => false,
   /** the difficulty's boost-cooldown factor */

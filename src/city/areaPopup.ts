@@ -11,7 +11,7 @@ export const AREA_SHOW_S = 3.4;
 export const AREA_FILL = '#ff3fa6';
 export const AREA_OUTLINE = '#ffffff';
 
-export const areaPop = { text: '' };
+export const areaPop = { text: '', font: '', fontSize: 0 };
 export const AREA_FONT = '"Brush Script MT", "Segoe Script", "URW Chancery L", cursive';
 
 export function resetAreaPopup(): void {
@@ -50,7 +50,11 @@ export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: 
   const y = touch.isTouch ? Math.round(h * 0.25) : Math.round(h - 30 * d);
   g.save();
   g.globalAlpha = areaAlpha(run.areaT);
-  g.font = `italic bold ${size}px ${AREA_FONT}`;
+  if (areaPop.fontSize !== size) {
+    areaPop.font = `italic bold ${size}px ${AREA_FONT}`;
+    areaPop.fontSize = size;
+  }
+  g.font = areaPop.font;
   g.textAlign = touch.isTouch ? 'center' : 'right';
   g.textBaseline = 'middle';
   g.lineJoin = 'round';

@@ -59,6 +59,10 @@ describe('city', () => {
       const t = h.city().buildings.find((b: any) => b.kind === 'tower' && !b.tier) ?? h.city().buildings[0];
       const x = t.x - 30;
       const y = t.y + t.h / 2;
+      // an empty street: a parked car near police would be busted, and passing traffic shoves it
+      h.fn.clearCops();
+      h.fn.clearCivs();
+      h.fn.clearPeds();
       h.teleport(x, y, 0);
       h.step(90);
       return { x, y, t };
@@ -74,6 +78,8 @@ describe('city', () => {
       let inside = 0;
       let minVx = Infinity;
       for (let i = 0; i < 120; i++) {
+        h.fn.clearCops();
+        h.fn.clearCivs();
         h.step(1);
         const p = h.state().player;
         // no corner of the body ends a frame more than a unit deep in a wall

@@ -75,7 +75,12 @@ describe('traffic at a crossing', () => {
     // wait for the north-south light to have just turned red
     await page.evaluate(({ c, r }) => {
       const h = (window as any).__vantorra;
-      for (let i = 0; i < 2000 && !(h.fn.tlState(c, r, false) === 2 && h.fn.tlRedAge(c, r, false) < 0.5); i++) h.step(1);
+      // quietly, like stepQuiet: a chase meanwhile could shove or bust the parked car
+      for (let i = 0; i < 2000 && !(h.fn.tlState(c, r, false) === 2 && h.fn.tlRedAge(c, r, false) < 0.5); i++) {
+        h.fn.clearCops();
+        h.setHeat(0);
+        h.step(1);
+      }
     }, sc);
     // three vehicles coming up the north-bound lane from the south, toward the camera's crossing
     const laneX = sc.cx + 18;

@@ -28,12 +28,12 @@ interface Scene {
  * south-west of a crossing, so the crossing sits on screen and the car is out of every lane.
  */
 async function scene(page: Page, seed: number): Promise<Scene> {
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  expect((await gameState(page)).state).toBe('play');
-  return page.evaluate((s) => {
+  // paused before the run begins, so no frame runs on the wall clock and every run replays alike
+  const sc = await page.evaluate((s) => {
     const h = (window as any).__vantorra;
     h.pause(true);
+    h.fn.startGame();
+    h.fn.startGame();
     h.seed(s);
     for (let k = 0; k < 40; k++) {
       h.newCity(1000 + s + k);
@@ -53,6 +53,8 @@ async function scene(page: Page, seed: number): Promise<Scene> {
     }
     throw new Error('no open block');
   }, seed);
+  expect((await gameState(page)).state).toBe('play');
+  return sc;
 }
 
 /** Steps the game with the police kept away and the heat at nothing, so only traffic moves. */

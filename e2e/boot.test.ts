@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -22,12 +22,24 @@ describe('boot and state machine', () => {
     const layout = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       return {
-        w: c.width, h: c.height, cssW: c.clientWidth, cssH: c.clientHeight,
-        scrollW: document.documentElement.scrollWidth, scrollH: document.documentElement.scrollHeight,
+        w: c.width,
+        h: c.height,
+        cssW: c.clientWidth,
+        cssH: c.clientHeight,
+        scrollW: document.documentElement.scrollWidth,
+        scrollH: document.documentElement.scrollHeight,
         touchAction: getComputedStyle(document.body).touchAction,
       };
     });
-    expect(layout).toMatchObject({ w: 1280, h: 720, cssW: 1280, cssH: 720, scrollW: 1280, scrollH: 720, touchAction: 'none' });
+    expect(layout).toMatchObject({
+      w: 1280,
+      h: 720,
+      cssW: 1280,
+      cssH: 720,
+      scrollW: 1280,
+      scrollH: 720,
+      touchAction: 'none',
+    });
     await page.screenshot({ path: 'e2e/shots/title.png' });
     const pixels = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;

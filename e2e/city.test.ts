@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -83,8 +83,16 @@ describe('city', () => {
         h.step(1);
         const p = h.state().player;
         // no corner of the body ends a frame more than a unit deep in a wall
-        const c = Math.cos(p.a), sn = Math.sin(p.a), hl = p.len * 0.48, hw = p.wid * 0.48;
-        for (const [u, v] of [[1, 1], [1, -1], [-1, 1], [-1, -1]]) {
+        const c = Math.cos(p.a),
+          sn = Math.sin(p.a),
+          hl = p.len * 0.48,
+          hw = p.wid * 0.48;
+        for (const [u, v] of [
+          [1, 1],
+          [1, -1],
+          [-1, 1],
+          [-1, -1],
+        ]) {
           if (h.fn.pointInBuilding(p.x + c * hl * u - sn * hw * v, p.y + sn * hl * u + c * hw * v, -1)) inside++;
         }
         minVx = Math.min(minVx, p.vx);
@@ -103,7 +111,9 @@ describe('city', () => {
     return page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0, sx = 0, sy = 0;
+      let n = 0,
+        sx = 0,
+        sy = 0;
       for (let y = 0; y < c.height; y += 2) {
         for (let x = 0; x < c.width; x += 2) {
           const i = (y * c.width + x) * 4;
@@ -120,7 +130,11 @@ describe('city', () => {
 
   it.each([
     ['at the bottom right on a desktop', {}, (p: { x: number; y: number }) => p.x > 0.6 && p.y > 0.85],
-    ['centred high on a phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }, (p: { x: number; y: number }) => Math.abs(p.x - 0.5) < 0.05 && Math.abs(p.y - 0.25) < 0.04],
+    [
+      'centred high on a phone',
+      { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+      (p: { x: number; y: number }) => Math.abs(p.x - 0.5) < 0.05 && Math.abs(p.y - 0.25) < 0.04,
+    ],
   ])('shows the district name %s', async (_name, opts, placed) => {
     const { page, errors } = await openGame(browser, opts);
     await play(page);

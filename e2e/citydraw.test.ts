@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -55,7 +55,8 @@ async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: numb
     const blocks = h.city().blocks;
     // away from the seam, where two roads run side by side, so the shot shows the kind's neighbourhood
     const inner = (b: any) => b.c >= 2 && b.c <= 11 && b.r >= 2 && b.r <= 11;
-    const bk = blocks.find((b: any) => b.kind === kind && inner(b)) ?? blocks.find((b: any) => b.kind === kind) ?? blocks[0];
+    const bk =
+      blocks.find((b: any) => b.kind === kind && inner(b)) ?? blocks.find((b: any) => b.kind === kind) ?? blocks[0];
     // on the road left of the block, level with its middle, so the block fills the right of the view
     return { x: 88 + bk.c * 196 - 30, y: 88 + bk.r * 196 + 54 };
   }, kind);
@@ -78,7 +79,11 @@ describe('city drawing', () => {
           await page.screenshot({ path: `${shot}.png` });
           const vw = size.viewport.width;
           const vh = size.viewport.height;
-          await page.screenshot({ path: `${shot}-zoom.png`, clip: { x: vw / 2 - vw / 8, y: vh / 4, width: vw / 2, height: vh / 2 }, scale: 'device' });
+          await page.screenshot({
+            path: `${shot}-zoom.png`,
+            clip: { x: vw / 2 - vw / 8, y: vh / 4, width: vw / 2, height: vh / 2 },
+            scale: 'device',
+          });
           const st = await gameState(page);
           expect(st.dayK).toBe(day ? 1 : 0);
           // buildings and trees of the blocks around the car were gathered for the front layer
@@ -119,8 +124,22 @@ describe('city drawing', () => {
     // the city drawing operations are on the hook, working on the live city
     const ops = await page.evaluate(() => {
       const f = (window as any).__vantorra.fn;
-      const names = ['noiseFill', 'hash3', 'makeGround', 'makeRoof', 'treeSprite', 'drawBuildings', 'drawRoadsAndLots', 'drawGround341'];
-      return { missing: names.filter((n) => typeof f[n] !== 'function'), hash: f.hash3(123, 7, 3), ground: f.makeGround(0), tree: f.treeSprite(0) };
+      const names = [
+        'noiseFill',
+        'hash3',
+        'makeGround',
+        'makeRoof',
+        'treeSprite',
+        'drawBuildings',
+        'drawRoadsAndLots',
+        'drawGround341',
+      ];
+      return {
+        missing: names.filter((n) => typeof f[n] !== 'function'),
+        hash: f.hash3(123, 7, 3),
+        ground: f.makeGround(0),
+        tree: f.treeSprite(0),
+      };
     });
     expect(ops.missing).toEqual([]);
     expect(ops.hash).toBe(0.021741003962233663);
@@ -143,8 +162,15 @@ describe('city drawing', () => {
       const h = (window as any).__vantorra;
       // stand-in pictures at the sizes the art will have, each in its own colour
       const sizes: Record<string, [number, number]> = {
-        cAsphalt: [256, 256], cCurb: [256, 24], cDashV: [8, 72], cDashH: [72, 8], cCross: [352, 352],
-        cRoofGravel: [64, 64], cRoofTar: [64, 64], cRoofAc: [64, 64], cRoofVents: [64, 64],
+        cAsphalt: [256, 256],
+        cCurb: [256, 24],
+        cDashV: [8, 72],
+        cDashH: [72, 8],
+        cCross: [352, 352],
+        cRoofGravel: [64, 64],
+        cRoofTar: [64, 64],
+        cRoofAc: [64, 64],
+        cRoofVents: [64, 64],
       };
       const made: Record<string, HTMLCanvasElement> = {};
       let hue = 0;

@@ -1,9 +1,10 @@
 // Driving in the real game with real key presses, paused and stepped frame by frame: throttle,
 // steering, brakes and reverse, handbrake drifts with marks and smoke, walls, a container end on,
 // cones, police and traffic hits with sparks and flashes, snow by night and cloud shadows by day.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+
 import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 const SHOTS = 'e2e/shots';
@@ -60,7 +61,16 @@ async function stepSampling(page: Page, n: number): Promise<Sample[]> {
       h.step(1);
       const s = h.state();
       const p = s.player;
-      out.push({ speed: p.speed, v: Math.hypot(p.vx, p.vy), slip: p.slip, a: p.a, vf: p.vx * Math.cos(p.a) + p.vy * Math.sin(p.a), brakeL: s.drive.brakeL, revL: s.drive.revL, fx: s.fx });
+      out.push({
+        speed: p.speed,
+        v: Math.hypot(p.vx, p.vy),
+        slip: p.slip,
+        a: p.a,
+        vf: p.vx * Math.cos(p.a) + p.vy * Math.sin(p.a),
+        brakeL: s.drive.brakeL,
+        revL: s.drive.revL,
+        fx: s.fx,
+      });
     }
     return out;
   }, n);
@@ -155,12 +165,32 @@ describe('driving by keys', () => {
         if (b.kind !== 'container') continue;
         const cx = b.x + b.w / 2;
         const cy = b.y + b.h / 2;
-        const along = b.h < b.w ? [[1, 0], [-1, 0]] : [[0, 1], [0, -1]];
+        const along =
+          b.h < b.w
+            ? [
+                [1, 0],
+                [-1, 0],
+              ]
+            : [
+                [0, 1],
+                [0, -1],
+              ];
         for (const [ux, uy] of along) {
           const reach = ux ? b.w / 2 : b.h / 2;
           let clear = true;
-          for (let d = reach + 10; d <= reach + 44; d += 2) if (h.fn.pointInBuilding(cx - ux * d, cy - uy * d, 9)) clear = false;
-          if (clear) return { x: cx - ux * (reach + 40), y: cy - uy * (reach + 40), a: Math.atan2(uy, ux), cx, cy, ux, uy, reach };
+          for (let d = reach + 10; d <= reach + 44; d += 2)
+            if (h.fn.pointInBuilding(cx - ux * d, cy - uy * d, 9)) clear = false;
+          if (clear)
+            return {
+              x: cx - ux * (reach + 40),
+              y: cy - uy * (reach + 40),
+              a: Math.atan2(uy, ux),
+              cx,
+              cy,
+              ux,
+              uy,
+              reach,
+            };
         }
       }
       return null;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -112,7 +112,8 @@ describe('endings by keys', () => {
 describe('title flow by keys', () => {
   it('Space, Shift, T and C leave the splash alone; arrows pick drivers; arrow up opens the menu and then starts', async () => {
     const { page, errors } = await openGame(browser);
-    for (const k of ['Space', 'ShiftLeft', 'ShiftRight', 'KeyT', 'KeyC', 'Escape', 'KeyN']) await page.keyboard.press(k);
+    for (const k of ['Space', 'ShiftLeft', 'ShiftRight', 'KeyT', 'KeyC', 'Escape', 'KeyN'])
+      await page.keyboard.press(k);
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: false });
     await page.keyboard.press('ArrowUp');
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
@@ -175,9 +176,19 @@ describe('page buttons', () => {
 });
 
 /** Real touch points through the browser's input pipeline; moves are delivered with the next frame. */
-async function touchPoints(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })) });
-  await cdp.send('Runtime.evaluate', { expression: 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))', awaitPromise: true });
+async function touchPoints(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  pts: { x: number; y: number; id: number }[],
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: pts.map((p) => ({ x: p.x, y: p.y, id: p.id, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+  await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    awaitPromise: true,
+  });
 }
 
 type Rect = { x: number; y: number; w: number; h: number; label: string | null };
@@ -199,7 +210,12 @@ function overlaps(a: Rect, b: Rect): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 }
 
-const touchDevice = (width: number, height: number) => ({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+const touchDevice = (width: number, height: number) => ({
+  viewport: { width, height },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+});
 
 describe('touch controls', () => {
   const phone = touchDevice(390, 844);
@@ -209,30 +225,35 @@ describe('touch controls', () => {
     ['phone-landscape', 844, 390],
     ['tablet-portrait', 820, 1180],
     ['tablet-landscape', 1180, 820],
-  ])('%s: stick, pedals and boost sit where they belong, with labels, and leave the rest to the game', async (name, W, H) => {
-    const { page, errors } = await openGame(browser, touchDevice(W, H));
-    expect((await gameState(page)).isTouch).toBe(true);
-    const b = await controlBoxes(page);
-    expect(b.touch).toMatchObject({ x: 0, y: 0, w: W, h: H });
-    expect(b.stickWrap).toMatchObject({ x: 16, y: H - 24 - 140, w: 140, h: 140 });
-    expect(b.stickKnob).toMatchObject({ x: 16 + 38, y: H - 24 - 140 + 38, w: 64, h: 64 });
-    expect(b.pedals.x + b.pedals.w).toBe(W - 16);
-    expect(b.pedals.y + b.pedals.h).toBe(H - 24);
-    expect(b.hbBtn).toMatchObject({ x: W - 16 - 86, w: 86, h: 44, label: 'BRAKE' });
-    expect(b.gasBtn).toMatchObject({ x: W - 16 - 86, y: H - 24 - 64, w: 86, h: 64, label: 'GAS' });
-    expect(b.gasBtn.y - (b.hbBtn.y + b.hbBtn.h)).toBe(12);
-    expect(b.boostBtn).toMatchObject({ x: W - 16 - 100 - 78, y: H - 24 - 78, w: 78, h: 78, label: 'BOOST' });
-    expect(b.muteBtn).toMatchObject({ x: W - 12 - 42, y: 10, w: 42, h: 42, label: 'Mute' });
-    // the layer itself never takes a touch: a tap between the controls reaches the game
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id, [W / 2, H / 3])).toBe('game');
-    await page.screenshot({ path: `e2e/shots/touch-${name}.png` });
-    expect(errors).toEqual([]);
-  });
+  ])(
+    '%s: stick, pedals and boost sit where they belong, with labels, and leave the rest to the game',
+    async (name, W, H) => {
+      const { page, errors } = await openGame(browser, touchDevice(W, H));
+      expect((await gameState(page)).isTouch).toBe(true);
+      const b = await controlBoxes(page);
+      expect(b.touch).toMatchObject({ x: 0, y: 0, w: W, h: H });
+      expect(b.stickWrap).toMatchObject({ x: 16, y: H - 24 - 140, w: 140, h: 140 });
+      expect(b.stickKnob).toMatchObject({ x: 16 + 38, y: H - 24 - 140 + 38, w: 64, h: 64 });
+      expect(b.pedals.x + b.pedals.w).toBe(W - 16);
+      expect(b.pedals.y + b.pedals.h).toBe(H - 24);
+      expect(b.hbBtn).toMatchObject({ x: W - 16 - 86, w: 86, h: 44, label: 'BRAKE' });
+      expect(b.gasBtn).toMatchObject({ x: W - 16 - 86, y: H - 24 - 64, w: 86, h: 64, label: 'GAS' });
+      expect(b.gasBtn.y - (b.hbBtn.y + b.hbBtn.h)).toBe(12);
+      expect(b.boostBtn).toMatchObject({ x: W - 16 - 100 - 78, y: H - 24 - 78, w: 78, h: 78, label: 'BOOST' });
+      expect(b.muteBtn).toMatchObject({ x: W - 12 - 42, y: 10, w: 42, h: 42, label: 'Mute' });
+      // the layer itself never takes a touch: a tap between the controls reaches the game
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.id, [W / 2, H / 3])).toBe('game');
+      await page.screenshot({ path: `e2e/shots/touch-${name}.png` });
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('every control keeps clear of the safe-area insets, and the plain margins hold where the insets are smaller', async () => {
     const { page } = await openGame(browser, touchDevice(844, 390));
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, { insets: { top: 30, left: 47, bottom: 21, right: 47 } });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, {
+      insets: { top: 30, left: 47, bottom: 21, right: 47 },
+    });
     await page.waitForFunction(() => document.getElementById('stickWrap')!.getBoundingClientRect().left === 47);
     const b = await controlBoxes(page);
     expect(b.stickWrap).toMatchObject({ x: 47, y: 390 - 24 - 140 });
@@ -273,7 +294,13 @@ describe('touch controls', () => {
     const reach = 0.42 * wrap.width;
     await touchPoints(cdp, 'touchStart', [{ x: cx, y: cy, id: 1 }]);
     expect(await stepInput(page)).toMatchObject({ steer: 0 });
-    for (const [f, want] of [[0.25, 0.117], [0.5, 0.357], [0.75, 0.688], [-0.94, -1], [2, 1]] as const) {
+    for (const [f, want] of [
+      [0.25, 0.117],
+      [0.5, 0.357],
+      [0.75, 0.688],
+      [-0.94, -1],
+      [2, 1],
+    ] as const) {
       await touchPoints(cdp, 'touchMove', [{ x: cx + f * reach, y: cy - 10, id: 1 }]);
       expect((await stepInput(page)).steer).toBeCloseTo(want, 2);
     }
@@ -373,7 +400,10 @@ describe('touch controls', () => {
     const b = (await page.locator('#boostBtn').boundingBox())!;
     const p = { x: b.x + b.width / 2, y: b.y + b.height / 2, id: 4 };
     await touchPoints(cdp, 'touchStart', [p]);
-    const pressed = await page.evaluate(() => ({ s: (window as any).__vantorra.state(), w: document.getElementById('boostBtn')!.getBoundingClientRect().width }));
+    const pressed = await page.evaluate(() => ({
+      s: (window as any).__vantorra.state(),
+      w: document.getElementById('boostBtn')!.getBoundingClientRect().width,
+    }));
     expect(pressed.s.boostPress).toBe(true);
     expect(pressed.w).toBeCloseTo(78 * 0.93, 1);
     await touchPoints(cdp, 'touchEnd', []);

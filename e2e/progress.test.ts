@@ -1,13 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { inject } from 'vitest';
-import { gameState, launch, openGame, type GamePage } from './browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type GamePage, gameState, launch, openGame } from './browser';
 
 const PROG_KEY = 'quillbox-vantorra-progress-v1';
 const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
-const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const PHONE_SMALL: BrowserContextOptions = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const PHONE_LANDSCAPE: BrowserContextOptions = { viewport: { width: 667, height: 375 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const PHONE_SMALL: BrowserContextOptions = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const PHONE_LANDSCAPE: BrowserContextOptions = {
+  viewport: { width: 667, height: 375 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 interface Box {
   x: number;
@@ -162,7 +176,9 @@ describe('level-up and the perk picker', () => {
 
 describe('progress, driver and paint across reloads', () => {
   it('the chosen driver, difficulty, a paint and earned levels survive a reload', async () => {
-    const { page, errors } = await openWithStore({ [PROG_KEY]: JSON.stringify({ lvl: 5, xp: 10, total: 700, perks: { cash: 2 }, paint: 0, paints: {} }) });
+    const { page, errors } = await openWithStore({
+      [PROG_KEY]: JSON.stringify({ lvl: 5, xp: 10, total: 700, perks: { cash: 2 }, paint: 0, paints: {} }),
+    });
     await page.keyboard.press('Enter'); // splash to menu
     await page.keyboard.press('Digit2'); // olivane
     await page.click('#paintBtn'); // her own colour -> classic yellow
@@ -262,7 +278,8 @@ describe('a stored record that cannot be read', () => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 90 && d[i + 1] < 150 && d[i + 2] > 90 && d[i + 2] < 150) n++;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i] > 200 && d[i + 1] > 90 && d[i + 1] < 150 && d[i + 2] > 90 && d[i + 2] < 150) n++;
       return n;
     });
     expect(red).toBeGreaterThan(200); // the warning's pale red pixels
@@ -275,7 +292,9 @@ describe('a stored record that cannot be read', () => {
     s = await gameState(page);
     expect(s.timeAlive).toBeGreaterThan(1);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${PROG_KEY}-unreadable`)).toBe(bad);
-    expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROG_KEY)) as string)).toMatchObject({ lvl: 1 });
+    expect(JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROG_KEY)) as string)).toMatchObject({
+      lvl: 1,
+    });
     expect(errors).toEqual([]);
   });
 });
@@ -285,7 +304,10 @@ describe('badges', () => {
     ['desktop', {} as BrowserContextOptions],
     ['phone', PHONE],
   ])('every driver has a finished 64 x 64 badge, and a paint recolours it (%s)', async (name, opts) => {
-    const { page, errors } = await openWithStore({ [PROG_KEY]: JSON.stringify({ lvl: 6, paints: { olivane: 2 } }) }, opts);
+    const { page, errors } = await openWithStore(
+      { [PROG_KEY]: JSON.stringify({ lvl: 6, paints: { olivane: 2 } }) },
+      opts,
+    );
     const info = await page.evaluate(async () => {
       const h = (window as any).__vantorra;
       const out: { w: number; h: number; opaque: number; centre: number[] }[] = [];

@@ -1,7 +1,8 @@
 // The chase in the real game: police on every level, the bust meter into the arrest scene,
 // the wreck, records across reloads and a store that is corrupt or throws.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -74,7 +75,10 @@ const stepWhile = (page: Page, state: string, max: number) =>
   );
 
 const stored = (page: Page) =>
-  page.evaluate(([a, b, c]) => [localStorage.getItem(a), localStorage.getItem(b), localStorage.getItem(c)], [BEST, BEST_SCORE, DIFF_KEY]);
+  page.evaluate(
+    ([a, b, c]) => [localStorage.getItem(a), localStorage.getItem(b), localStorage.getItem(c)],
+    [BEST, BEST_SCORE, DIFF_KEY],
+  );
 
 describe('police chase on every level', () => {
   it.each(LEVELS)('level %i (%s): the police close in along the roads', async (idx, name, sight) => {
@@ -156,66 +160,72 @@ describe('endings', () => {
     },
   );
 
-  it.each(LEVELS)('level %i (%s): a hard crash on a battered car wrecks it, and it smokes to a stop before the end screen', async (idx, name) => {
-    const { page, errors } = await openGame(browser);
-    await pausedRun(page, 4, idx);
-    await step(page, 60);
-    const crash = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
-      const f = h.fn;
-      // nobody else on the street, so only the wall and the wreck's own brakes move the car
-      f.clearCops();
-      f.clearCivs();
-      f.clearPeds();
-      // armour gone and little health left; the wall does the rest
-      while (h.state().hp > 5) f.damagePlayer(3, 'wall');
-      // a mid-block stretch of road with a building wall 40 to 80 units east of its centre line
-      for (let c = 0; c < 14; c++) {
-        for (let r = 0; r < 14; r++) {
-          const x = f.vRoadCenter(c);
-          const y = f.hRoadCenter(r) + 98;
-          let d = 0;
-          while (d < 80 && !f.pointInBuilding(x + d, y, 0)) d++;
-          if (d >= 40 && d < 80) {
-            h.teleport(x - 20, y, 0);
-            h.setInput({ throttle: 1, steer: 0 });
-            return { hp: h.state().hp, armor: h.state().armor };
+  it.each(LEVELS)(
+    'level %i (%s): a hard crash on a battered car wrecks it, and it smokes to a stop before the end screen',
+    async (idx, name) => {
+      const { page, errors } = await openGame(browser);
+      await pausedRun(page, 4, idx);
+      await step(page, 60);
+      const crash = await page.evaluate(() => {
+        const h = (window as any).__vantorra;
+        const f = h.fn;
+        // nobody else on the street, so only the wall and the wreck's own brakes move the car
+        f.clearCops();
+        f.clearCivs();
+        f.clearPeds();
+        // armour gone and little health left; the wall does the rest
+        while (h.state().hp > 5) f.damagePlayer(3, 'wall');
+        // a mid-block stretch of road with a building wall 40 to 80 units east of its centre line
+        for (let c = 0; c < 14; c++) {
+          for (let r = 0; r < 14; r++) {
+            const x = f.vRoadCenter(c);
+            const y = f.hRoadCenter(r) + 98;
+            let d = 0;
+            while (d < 80 && !f.pointInBuilding(x + d, y, 0)) d++;
+            if (d >= 40 && d < 80) {
+              h.teleport(x - 20, y, 0);
+              h.setInput({ throttle: 1, steer: 0 });
+              return { hp: h.state().hp, armor: h.state().armor };
+            }
           }
         }
-      }
-      return null;
-    });
-    expect(crash).not.toBeNull();
-    expect(crash!.hp).toBeGreaterThan(0);
-    expect(crash!.armor).toBeLessThan(1);
-    expect(await stepWhile(page, 'play', 240)).toBeLessThan(240);
-    let s = await gameState(page);
-    expect([s.state, s.endReason, s.hp]).toEqual(['wreck', 'wrecked', 0]);
-    await step(page, 40);
-    await page.screenshot({ path: `${SHOTS}/pursuit-wreck-${name.toLowerCase()}.png` });
-    await page.evaluate(() => (window as any).__vantorra.setInput(null));
-    const frames = await stepWhile(page, 'wreck', 200);
-    s = await gameState(page);
-    expect([s.state, s.goFade]).toEqual(['gameover', 0]);
-    // 2.2 s after the crash, of which 40 frames were stepped above
-    expect(frames + 40).toBeGreaterThan(130);
-    expect(frames + 40).toBeLessThan(136);
-    expect(s.player.speed).toBeLessThan(5);
-    expect((await stored(page)).slice(0, 2)).toEqual([String(s.endTime), String(Math.round(s.score))]);
-    expect(errors).toEqual([]);
-  });
+        return null;
+      });
+      expect(crash).not.toBeNull();
+      expect(crash!.hp).toBeGreaterThan(0);
+      expect(crash!.armor).toBeLessThan(1);
+      expect(await stepWhile(page, 'play', 240)).toBeLessThan(240);
+      let s = await gameState(page);
+      expect([s.state, s.endReason, s.hp]).toEqual(['wreck', 'wrecked', 0]);
+      await step(page, 40);
+      await page.screenshot({ path: `${SHOTS}/pursuit-wreck-${name.toLowerCase()}.png` });
+      await page.evaluate(() => (window as any).__vantorra.setInput(null));
+      const frames = await stepWhile(page, 'wreck', 200);
+      s = await gameState(page);
+      expect([s.state, s.goFade]).toEqual(['gameover', 0]);
+      // 2.2 s after the crash, of which 40 frames were stepped above
+      expect(frames + 40).toBeGreaterThan(130);
+      expect(frames + 40).toBeLessThan(136);
+      expect(s.player.speed).toBeLessThan(5);
+      expect((await stored(page)).slice(0, 2)).toEqual([String(s.endTime), String(Math.round(s.score))]);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('a bad store changes nothing but the saving', () => {
   it('corrupt stored values start from zero records on MEDIUM, and the next run replaces them', async () => {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    await ctx.addInitScript(([a, b, c]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(a, 'fast');
-      localStorage.setItem(b, '<b>9</b>');
-      localStorage.setItem(c, 'hard');
-    }, [BEST, BEST_SCORE, DIFF_KEY]);
+    await ctx.addInitScript(
+      ([a, b, c]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(a, 'fast');
+        localStorage.setItem(b, '<b>9</b>');
+        localStorage.setItem(c, 'hard');
+      },
+      [BEST, BEST_SCORE, DIFF_KEY],
+    );
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -313,59 +323,69 @@ describe('pursuit behaviour, watched over time', () => {
     [2, -1],
     [1, -2],
     [-2, 1],
-  ])('a car %i roads across and %i down drives the roads to the player, cutting corners, never jumping in view', async (dc, dr) => {
-    const { page, errors } = await openGame(browser);
-    await pausedRun(page, 8);
-    const track = await page.evaluate(
-      ([dcol, drow]) => {
-        const h = (window as any).__vantorra;
-        const f = h.fn;
-        const p = h.state().player;
-        // everyone else out of the way, traffic too; one car on a crossing within catch-up range, out of sight
-        f.clearCops();
-        f.clearCivs();
-        f.clearPeds();
-        // two stars: no escape can call the chase off while we watch
-        h.setHeat(40);
-        const x = f.vRoadCenter(f.nearestVRoad(p.x) + dcol);
-        const y = f.hRoadCenter(f.nearestHRoad(p.y) + drow);
-        h.spawnCop('cruiser', x, y);
-        const pts: { x: number; y: number; a: number; speed: number; inside: boolean; seen: boolean }[] = [];
-        for (let i = 0; i < 480; i++) {
-          h.fn.update(1 / 60);
-          if (h.fn.phase() !== 'play') break;
-          const c = h.fn.copState(0);
-          pts.push({ x: c.x, y: c.y, a: c.a, speed: c.speed, inside: !!f.pointInBuilding(c.x, c.y, 0), seen: f.onScreen(c.x, c.y, 30) });
-        }
-        f.render();
-        return { pts, start: [x, y], player: [p.x, p.y], d0: f.wrapDist(x, y, p.x, p.y) };
-      },
-      [dc, dr] as const,
-    );
-    await page.screenshot({ path: `${SHOTS}/pursuit-roads-${dc}${dr}.png` });
-    // out of the catch-up range the car has to drive all the way
-    expect(track.d0).toBeLessThan(520);
-    // out of view a wedged car may be put back on its road; in view it never jumps
-    let jumps = 0;
-    for (let k = 1; k < track.pts.length; k++) {
-      const q = track.pts[k];
-      const was = track.pts[k - 1];
-      if ((q.seen || was.seen) && Math.hypot(q.x - was.x, q.y - was.y) > 8) jumps++;
-    }
-    expect(jumps).toBe(0);
-    expect(track.pts.filter((q) => q.inside).length).toBeLessThan(5);
-    // at speed, sometimes heading between the axes: across a crossing or open ground, not only along lanes
-    const diagonal = track.pts.filter((q) => {
-      const off = Math.abs(Math.sin(2 * q.a));
-      return q.speed > 60 && off > 0.5;
-    }).length;
-    expect(diagonal).toBeGreaterThan(5);
-    const d = (a: readonly number[], b: { x: number; y: number }) => Math.hypot(a[0] - b.x, a[1] - b.y);
-    // it gets to the player's doorstep: fast cars may swing wide of a stopped one, so not to the bumper
-    const closest = Math.min(...track.pts.map((q) => d(track.player, q)));
-    expect(closest).toBeLessThan(0.35 * track.d0);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'a car %i roads across and %i down drives the roads to the player, cutting corners, never jumping in view',
+    async (dc, dr) => {
+      const { page, errors } = await openGame(browser);
+      await pausedRun(page, 8);
+      const track = await page.evaluate(
+        ([dcol, drow]) => {
+          const h = (window as any).__vantorra;
+          const f = h.fn;
+          const p = h.state().player;
+          // everyone else out of the way, traffic too; one car on a crossing within catch-up range, out of sight
+          f.clearCops();
+          f.clearCivs();
+          f.clearPeds();
+          // two stars: no escape can call the chase off while we watch
+          h.setHeat(40);
+          const x = f.vRoadCenter(f.nearestVRoad(p.x) + dcol);
+          const y = f.hRoadCenter(f.nearestHRoad(p.y) + drow);
+          h.spawnCop('cruiser', x, y);
+          const pts: { x: number; y: number; a: number; speed: number; inside: boolean; seen: boolean }[] = [];
+          for (let i = 0; i < 480; i++) {
+            h.fn.update(1 / 60);
+            if (h.fn.phase() !== 'play') break;
+            const c = h.fn.copState(0);
+            pts.push({
+              x: c.x,
+              y: c.y,
+              a: c.a,
+              speed: c.speed,
+              inside: !!f.pointInBuilding(c.x, c.y, 0),
+              seen: f.onScreen(c.x, c.y, 30),
+            });
+          }
+          f.render();
+          return { pts, start: [x, y], player: [p.x, p.y], d0: f.wrapDist(x, y, p.x, p.y) };
+        },
+        [dc, dr] as const,
+      );
+      await page.screenshot({ path: `${SHOTS}/pursuit-roads-${dc}${dr}.png` });
+      // out of the catch-up range the car has to drive all the way
+      expect(track.d0).toBeLessThan(520);
+      // out of view a wedged car may be put back on its road; in view it never jumps
+      let jumps = 0;
+      for (let k = 1; k < track.pts.length; k++) {
+        const q = track.pts[k];
+        const was = track.pts[k - 1];
+        if ((q.seen || was.seen) && Math.hypot(q.x - was.x, q.y - was.y) > 8) jumps++;
+      }
+      expect(jumps).toBe(0);
+      expect(track.pts.filter((q) => q.inside).length).toBeLessThan(5);
+      // at speed, sometimes heading between the axes: across a crossing or open ground, not only along lanes
+      const diagonal = track.pts.filter((q) => {
+        const off = Math.abs(Math.sin(2 * q.a));
+        return q.speed > 60 && off > 0.5;
+      }).length;
+      expect(diagonal).toBeGreaterThan(5);
+      const d = (a: readonly number[], b: { x: number; y: number }) => Math.hypot(a[0] - b.x, a[1] - b.y);
+      // it gets to the player's doorstep: fast cars may swing wide of a stopped one, so not to the bumper
+      const closest = Math.min(...track.pts.map((q) => d(track.player, q)));
+      expect(closest).toBeLessThan(0.35 * track.d0);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a car nosed into a wall far from the player backs out and drives on', async () => {
     const { page, errors } = await openGame(browser);

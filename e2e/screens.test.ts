@@ -1,8 +1,9 @@
 // Title, HUD and end screens in a real browser: keys and taps drive them, the pixel font is
 // exact, and every screen is photographed at phone and desktop sizes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -14,14 +15,35 @@ afterAll(async () => {
 });
 
 const SIZES = [
-  { name: 'phone-portrait', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
-  { name: 'phone-landscape', viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  {
+    name: 'phone-portrait',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  },
+  {
+    name: 'phone-landscape',
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  },
   { name: 'tablet', viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
   { name: 'desktop', viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false },
   { name: '4k', viewport: { width: 3840, height: 2160 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false },
 ] as const;
 
-type Hook = { fn: Record<string, (...a: unknown[]) => unknown>; step(n: number, dt?: number): void; pause(on: boolean): void; seed(n: number): void; setHeat(h: number): void; forceArrest(): void; setInput(p: unknown): void; state(): Record<string, unknown> };
+type Hook = {
+  fn: Record<string, (...a: unknown[]) => unknown>;
+  step(n: number, dt?: number): void;
+  pause(on: boolean): void;
+  seed(n: number): void;
+  setHeat(h: number): void;
+  forceArrest(): void;
+  setInput(p: unknown): void;
+  state(): Record<string, unknown>;
+};
 
 /** Steps the paused game; waits use the longest step the game takes, so big screens stay quick. */
 async function steps(page: Page, n: number, dt = 1 / 60): Promise<void> {
@@ -32,16 +54,19 @@ const LONG = 1 / 30;
 
 /** Steps, answering any perk picker a level gained on the way opens (it holds the run still). */
 async function stepsPastPicker(page: Page, n: number, dt = LONG): Promise<void> {
-  await page.evaluate(([k, d]) => {
-    const h = (window as unknown as { __vantorra: Hook }).__vantorra;
-    for (let i = 0; i < k; i++) {
-      if (h.state().perkOpen) {
-        h.step(40, d);
-        h.fn.choosePerk(0);
+  await page.evaluate(
+    ([k, d]) => {
+      const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+      for (let i = 0; i < k; i++) {
+        if (h.state().perkOpen) {
+          h.step(40, d);
+          h.fn.choosePerk(0);
+        }
+        h.step(1, d);
       }
-      h.step(1, d);
-    }
-  }, [n, dt]);
+    },
+    [n, dt],
+  );
 }
 
 const SHOTS = process.env.VANTORRA_SHOTS || '/tmp/vantorra-shots';
@@ -224,7 +249,14 @@ describe('pixel font in the browser', () => {
       }
       const diff = (a: number[], b: number[]) => a.reduce((n, v, i) => n + (v !== b[i] ? 1 : 0), 0);
       const maxDiff = (a: number[], b: number[]) => a.reduce((m, v, i) => Math.max(m, Math.abs(v - b[i])), 0);
-      return { wrong, same: diff(raw, cached), sameO: diff(rawO, cachedO), lit: raw.filter((v) => v > 0).length, maxT: maxDiff(rawT, cachedT), litT: rawT.filter((v) => v > 0).length };
+      return {
+        wrong,
+        same: diff(raw, cached),
+        sameO: diff(rawO, cachedO),
+        lit: raw.filter((v) => v > 0).length,
+        maxT: maxDiff(rawT, cachedT),
+        litT: rawT.filter((v) => v > 0).length,
+      };
     });
     expect(res.wrong).toBe(0);
     expect(res.lit).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
 // Traffic in the real game: vehicles keep their lanes, queue at red lights, turn at crossings
 // and move off on green; walkers stroll their sidewalks and scatter from a fast car.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -37,10 +38,12 @@ async function scene(page: Page, seed: number): Promise<Scene> {
     h.seed(s);
     for (let k = 0; k < 40; k++) {
       h.newCity(1000 + s + k);
-      const open = h.city().blocks.findIndex(
-        (b: { kind: string; c: number; r: number }, i: number) =>
-          ['park', 'plaza', 'lot'].includes(b.kind) && b.c > 1 && b.c < 12 && b.r > 1 && b.r < 12 && i >= 0,
-      );
+      const open = h
+        .city()
+        .blocks.findIndex(
+          (b: { kind: string; c: number; r: number }, i: number) =>
+            ['park', 'plaza', 'lot'].includes(b.kind) && b.c > 1 && b.c < 12 && b.r > 1 && b.r < 12 && i >= 0,
+        );
       if (open < 0) continue;
       const b = h.city().blocks[open];
       const px = 88 + b.c * 196 + 54;
@@ -185,7 +188,14 @@ describe('walkers', () => {
     }, sc);
     const before = (await gameState(page)).pedList as { x: number; y: number; s: number }[];
     await stepQuiet(page, 60);
-    let peds = (await gameState(page)).pedList as { x: number; y: number; s: number; bubble: number; flee: number; by: number }[];
+    let peds = (await gameState(page)).pedList as {
+      x: number;
+      y: number;
+      s: number;
+      bubble: number;
+      flee: number;
+      by: number;
+    }[];
     // a second of walking: each moved on along the sidewalk at a walking pace, on the kerb's line
     peds.slice(0, 4).forEach((p, i) => {
       const d = p.s - before[i].s;
@@ -194,11 +204,14 @@ describe('walkers', () => {
       expect(Math.abs(p.y - (p.by - 3))).toBeLessThan(2.5);
     });
     await shot(page, 'walkers-stroll');
-    await page.evaluate(({ cx, y }) => {
-      const h = (window as any).__vantorra;
-      h.teleport(cx - 60, y, 0);
-      h.setInput({ throttle: 1 });
-    }, { cx: sc.cx, y: road.y });
+    await page.evaluate(
+      ({ cx, y }) => {
+        const h = (window as any).__vantorra;
+        h.teleport(cx - 60, y, 0);
+        h.setInput({ throttle: 1 });
+      },
+      { cx: sc.cx, y: road.y },
+    );
     await stepQuiet(page, 70);
     await shot(page, 'walkers-scatter');
     peds = (await gameState(page)).pedList;

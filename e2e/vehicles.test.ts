@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -11,7 +11,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const savePng = (path: string, url: string): void => writeFileSync(path, Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+const savePng = (path: string, url: string): void =>
+  writeFileSync(path, Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
 
 describe('vehicle sprite stacks in the browser', () => {
   it('bakes atlases whose pixels read back as built: slices, shadow row, headings', async () => {
@@ -19,7 +20,12 @@ describe('vehicle sprite stacks in the browser', () => {
     const r = await page.evaluate(() => {
       const fn = (window as any).__vantorra.fn;
       // a red block at the nose on slices 0..1, a green one that starts at slice 7
-      const st = fn.makeStack(24, 16, [fn.SB(19, 4, 24, 12, 0, 2, [200, 30, 30], null, true), fn.SB(0, 0, 24, 16, 7, 9, [30, 200, 30], null, true)], 36);
+      const st = fn.makeStack(
+        24,
+        16,
+        [fn.SB(19, 4, 24, 12, 0, 2, [200, 30, 30], null, true), fn.SB(0, 0, 24, 16, 7, 9, [30, 200, 30], null, true)],
+        36,
+      );
       const c = document.createElement('canvas');
       c.width = st.atlas.width;
       c.height = st.atlas.height;
@@ -32,9 +38,12 @@ describe('vehicle sprite stacks in the browser', () => {
       let greenish = 0;
       for (let i = 0; i < d.length; i += 4) if (d[i + 1] > 100) greenish++;
       return {
-        size: [c.width, c.height], rotN: st.rotN, cO,
+        size: [c.width, c.height],
+        rotN: st.rotN,
+        cO,
         // heading 0: nose east, so the block is right of the centre
-        east: px(mid + 20, mid), west: px(mid - 20, mid),
+        east: px(mid + 20, mid),
+        west: px(mid - 20, mid),
         // heading 4 of 16: a quarter turn, nose south
         south: px(4 * cO + mid, mid + 20),
         shadow: px(mid + 20, 7 * cO + mid),
@@ -77,16 +86,24 @@ describe('vehicle sprite stacks in the browser', () => {
         const d = ag.getImageData(0, 0, st.cO, st.cO).data;
         let n = 0;
         let green = 0;
-        for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0) {
-          n++;
-          if (d[i + 1] > d[i] + 60) green++;
-        }
+        for (let i = 0; i < d.length; i += 4)
+          if (d[i + 3] > 0) {
+            n++;
+            if (d[i + 1] > d[i] + 60) green++;
+          }
         return { n, green };
       };
       const drawn = g.getImageData(0, 0, 64, 64).data;
       let onScreen = 0;
       for (let i = 0; i < drawn.length; i += 4) if (drawn[i + 3] > 0) onScreen++;
-      return { pendingBefore, stillPending: typeof st.pending === 'function', col5: read(5, 2), col4: read(4, 2), shadow5: read(5, 7), onScreen };
+      return {
+        pendingBefore,
+        stillPending: typeof st.pending === 'function',
+        col5: read(5, 2),
+        col4: read(4, 2),
+        shadow5: read(5, 7),
+        onScreen,
+      };
     });
     expect(r.pendingBefore).toBe(true);
     expect(r.stillPending).toBe(true);
@@ -118,12 +135,26 @@ describe('vehicle sprite stacks in the browser', () => {
       g.drawImage(fr.atlas, 0, 0);
       const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data);
       const m = fr.size / 2;
-      return { size: fr.size, n: fr.n, w: c.width, f0: [at(m - 2, m - 1), at(m, m - 1)], f1: [at(fr.size + m, m - 2), at(fr.size + m, m)] };
+      return {
+        size: fr.size,
+        n: fr.n,
+        w: c.width,
+        f0: [at(m - 2, m - 1), at(m, m - 1)],
+        f1: [at(fr.size + m, m - 2), at(fr.size + m, m)],
+      };
     });
     expect(r).toEqual({
-      size: 6, n: 4, w: 24,
-      f0: [[255, 0, 0, 255], [0, 0, 255, 255]],
-      f1: [[255, 0, 0, 255], [0, 0, 255, 255]],
+      size: 6,
+      n: 4,
+      w: 24,
+      f0: [
+        [255, 0, 0, 255],
+        [0, 0, 255, 255],
+      ],
+      f1: [
+        [255, 0, 0, 255],
+        [0, 0, 255, 255],
+      ],
     });
     expect(errors).toEqual([]);
   });
@@ -154,10 +185,14 @@ describe('vehicle sprite stacks in the browser', () => {
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
     // the background queue works through the whole catalogue while the game runs
     expect(before.vehicles.prewarmLeft).toBeGreaterThan(0);
-    await page.waitForFunction(() => {
-      const v = (window as any).__vantorra.state().vehicles;
-      return v.prewarmLeft === 0 && v.bakesQueued === 0;
-    }, undefined, { timeout: 30_000 });
+    await page.waitForFunction(
+      () => {
+        const v = (window as any).__vantorra.state().vehicles;
+        return v.prewarmLeft === 0 && v.bakesQueued === 0;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     const after = await gameState(page);
     // every civilian colour (the taxi has one) and every colour of the three other bike styles
     expect(after.vehicles.sheets).toBeGreaterThanOrEqual(50 + 17);
@@ -189,7 +224,8 @@ describe('vehicle sprite stacks in the browser', () => {
             const d = g.getImageData(x0, y0, 52 * SCALE, 52 * SCALE).data;
             const bg = [d[0], d[1], d[2]];
             let n = 0;
-            for (let k = 0; k < d.length; k += 4) if (Math.abs(d[k] - bg[0]) + Math.abs(d[k + 1] - bg[1]) + Math.abs(d[k + 2] - bg[2]) > 60) n++;
+            for (let k = 0; k < d.length; k += 4)
+              if (Math.abs(d[k] - bg[0]) + Math.abs(d[k + 1] - bg[1]) + Math.abs(d[k + 2] - bg[2]) > 60) n++;
             if (n < 300) empty.push(`${names[row]}@${i}:${n}`);
           }
         return { w: img.width, h: img.height, empty };

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
 
 let browser: Browser;
@@ -94,7 +94,12 @@ describe('camera follow in a run', () => {
       }
       const s = h.state();
       h.setInput(null);
-      return { dy: ((s.camY - s.player.y + 4248) % 2832) - 1416, dx: s.camX - s.player.x, vy: s.player.vy, artH: s.artH };
+      return {
+        dy: ((s.camY - s.player.y + 4248) % 2832) - 1416,
+        dx: s.camX - s.player.x,
+        vy: s.player.vy,
+        artH: s.artH,
+      };
     });
     // steady follow at 6.5/s trails a moving target by (1 - k) / k of a frame's travel
     const k = 6.5 / 60;
@@ -116,7 +121,9 @@ describe('a whole lifecycle by keys', () => {
     expect((await gameState(page)).state).toBe('play');
     await page.evaluate(() => (window as any).__vantorra.forceArrest());
     expect((await gameState(page)).state).toBe('arrest');
-    await page.waitForFunction(() => (window as any).__vantorra.state().state === 'gameover', null, { timeout: 10_000 });
+    await page.waitForFunction(() => (window as any).__vantorra.state().state === 'gameover', null, {
+      timeout: 10_000,
+    });
     await page.evaluate(() => (window as any).__vantorra.fn.goTitle());
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
     await page.keyboard.press('Enter');

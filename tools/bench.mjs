@@ -15,7 +15,11 @@ const CONFIGS = [
 ];
 const THROTTLES = [1, 4];
 
-const server = await preview({ build: { outDir: process.env.VANTORRA_DIST || 'dist' }, preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'silent' });
+const server = await preview({
+  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
+  preview: { port: 0, host: '127.0.0.1', open: false },
+  logLevel: 'silent',
+});
 const addr = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
 const browser = await launchChromium(['--enable-precise-memory-info']);
@@ -29,7 +33,12 @@ const ms = (v) => v.toFixed(3).padStart(8);
 const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
 
 async function runConfig(cfg, throttle) {
-  const ctx = await browser.newContext({ viewport: cfg.viewport, deviceScaleFactor: cfg.dpr, isMobile: !!cfg.mobile, hasTouch: !!cfg.mobile });
+  const ctx = await browser.newContext({
+    viewport: cfg.viewport,
+    deviceScaleFactor: cfg.dpr,
+    isMobile: !!cfg.mobile,
+    hasTouch: !!cfg.mobile,
+  });
   const page = await ctx.newPage();
   await page.goto(url);
   await page.waitForFunction(() => !!window.__vantorra);
@@ -119,17 +128,33 @@ async function runCases(throttle) {
 
 try {
   console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
-  console.log(['configuration'.padEnd(28), 'what'.padEnd(9), '  median', '     p95', '     max', ' med/ref', '  >16.7ms', '  heap MB before->after'].join(' '));
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'what'.padEnd(9),
+      '  median',
+      '     p95',
+      '     max',
+      ' med/ref',
+      '  >16.7ms',
+      '  heap MB before->after',
+    ].join(' '),
+  );
   for (const cfg of CONFIGS) {
     for (const th of THROTTLES) {
       const r = await runConfig(cfg, th);
       const ref = stats(r.ref);
       const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
-      const row = (what, s, extra = '') => console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
+      const row = (what, s, extra = '') =>
+        console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
       const total = r.up.map((v, i) => v + r.rn[i]);
       row('update', stats(r.up));
       row('render', stats(r.rn));
-      row('frame', stats(total), `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`);
+      row(
+        'frame',
+        stats(total),
+        `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`,
+      );
       row('reference', ref);
     }
   }
@@ -142,7 +167,11 @@ try {
       const s = stats(c.t);
       const t4 = slow.find((x) => x.name === c.name);
       const s4 = t4 ? stats(t4.t) : null;
-      console.log([c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(' '));
+      console.log(
+        [c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(
+          ' ',
+        ),
+      );
     }
   }
   console.log('');

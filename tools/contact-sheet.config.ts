@@ -5,6 +5,10 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: resolve(import.meta.dirname, '.'),
   base: './',
-  build: { outDir: '/tmp/vantorra-contact-sheet', emptyOutDir: true, rollupOptions: { input: resolve(import.meta.dirname, 'contact-sheet.html') } },
+  build: {
+    outDir: '/tmp/vantorra-contact-sheet',
+    emptyOutDir: true,
+    rollupOptions: { input: resolve(import.meta.dirname, 'contact-sheet.html') },
+  },
   server: { port: 5174, host: 'localhost' },
 });

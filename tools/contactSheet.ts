@@ -1,6 +1,7 @@
 // Entry of the contact-sheet page: every vehicle builder at several headings, night or day.
-import { drawContactSheet, sheetSize } from '../src/vehicles/contactSheet';
+
 import { BUILDERS } from '../src/vehicles/builders';
+import { drawContactSheet, sheetSize } from '../src/vehicles/contactSheet';
 
 const canvas = document.getElementById('sheet') as HTMLCanvasElement;
 const dayBox = document.getElementById('day') as HTMLInputElement;
@@ -9,7 +10,10 @@ const namesBox = document.getElementById('names') as HTMLInputElement;
 
 function draw(): void {
   const q = new URLSearchParams(location.search);
-  const names = (namesBox.value || q.get('names') || '').split(',').map((s) => s.trim()).filter(Boolean);
+  const names = (namesBox.value || q.get('names') || '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   const day = dayBox.checked || q.get('day') === '1';
   const scale = Math.max(1, Math.min(8, Number(q.get('scale') || scaleBox.value) || 3));
   const n = names.length ? names.filter((s) => s in BUILDERS).length : Object.keys(BUILDERS).length;
@@ -22,8 +26,9 @@ function draw(): void {
   document.title = 'contact sheet ready';
 }
 
-for (const el of [dayBox, scaleBox, namesBox]) el.addEventListener('change', () => {
-  history.replaceState(null, '', location.pathname);
-  draw();
-});
+for (const el of [dayBox, scaleBox, namesBox])
+  el.addEventListener('change', () => {
+    history.replaceState(null, '', location.pathname);
+    draw();
+  });
 draw();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { artSource, sprImg340, type ArtImage, type ArtLookup } from './art';
+import { type ArtImage, type ArtLookup, artSource, sprImg340 } from './art';
 
 const pic = (width: number, height: number) => ({ width, height }) as unknown as ArtImage;
 

@@ -6,9 +6,21 @@ import type { Building, BuildingKind, DistType, Side } from './types';
 const NO_COLOUR: RGB = [0, 0, 0];
 
 /** A record with every field present; callers then assign the values they know. */
-export function newBuilding(x: number, y: number, w: number, h: number, kind: BuildingKind, bi: number, dist: DistType, front: Side): Building {
+export function newBuilding(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  kind: BuildingKind,
+  bi: number,
+  dist: DistType,
+  front: Side,
+): Building {
   return {
-    x, y, w, h,
+    x,
+    y,
+    w,
+    h,
     hgt: 0,
     base: undefined,
     kind,

@@ -1,16 +1,39 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cam, view } from '../core/view';
-import { city, resetCity } from './city';
-import { BOX_NRM, collectDrawList, drawBuilding3D, drawList, edgesOf, leanOf, visibleWalls, walls, type Lean } from './buildings';
+import {
+  BOX_NRM,
+  collectDrawList,
+  drawBuilding3D,
+  drawList,
+  edgesOf,
+  type Lean,
+  leanOf,
+  visibleWalls,
+  walls,
+} from './buildings';
 import { floorCount, hasWindows, wall3D, windowColour } from './buildingsWalls';
+import { city, resetCity } from './city';
 import { genCity } from './genCity';
 import { recorder } from './groundRecorder';
 import { drawTree, treeKey, treeSprCache } from './trees';
 import type { Block, Building, BuildingKind, Tree } from './types';
 
 const bld = (o: Partial<Building>): Building => ({
-  x: 0, y: 0, w: 40, h: 30, hgt: 30, kind: 'office', bi: 0, seed: 12345, canv: null, neon: null,
-  roofC: [70, 72, 92], wallC: [58, 62, 88], front: 0, dist: 'downtown', ...o,
+  x: 0,
+  y: 0,
+  w: 40,
+  h: 30,
+  hgt: 30,
+  kind: 'office',
+  bi: 0,
+  seed: 12345,
+  canv: null,
+  neon: null,
+  roofC: [70, 72, 92],
+  wallC: [58, 62, 88],
+  front: 0,
+  dist: 'downtown',
+  ...o,
 });
 const tree = (o: Partial<Tree>): Tree => ({ x: 0, y: 0, cr: 6, tr: 2.4, type: 0, h: 12, v: 0, tint: 0, ...o });
 
@@ -61,7 +84,16 @@ describe('parallax walls', () => {
   });
 
   it('an octagon shows its facing edges, far ones first', () => {
-    const lp = [{ x: 9, y: 0 }, { x: 31, y: 0 }, { x: 40, y: 9 }, { x: 40, y: 21 }, { x: 31, y: 30 }, { x: 9, y: 30 }, { x: 0, y: 21 }, { x: 0, y: 9 }];
+    const lp = [
+      { x: 9, y: 0 },
+      { x: 31, y: 0 },
+      { x: 40, y: 9 },
+      { x: 40, y: 21 },
+      { x: 31, y: 30 },
+      { x: 9, y: 30 },
+      { x: 0, y: 21 },
+      { x: 0, y: 9 },
+    ];
     const nrm = lp.map((a, i) => {
       const q = lp[(i + 1) % lp.length];
       const l = Math.hypot(q.x - a.x, q.y - a.y);
@@ -81,14 +113,16 @@ describe('windows', () => {
   it('a shop ground floor is always lit, whatever its seed', () => {
     for (let seed = 0; seed < 300; seed++) {
       const s = bld({ kind: 'shop', seed: seed * 7919 });
-      for (let j = 0; j < 12; j++) for (let side = 0; side < 4; side++) expect(windowColour(s, 0, side, j)).not.toBeNull();
+      for (let j = 0; j < 12; j++)
+        for (let side = 0; side < 4; side++) expect(windowColour(s, 0, side, j)).not.toBeNull();
     }
   });
 
   it('lit shares follow the kind and stay the same frame to frame', () => {
     const share = (kind: BuildingKind) => {
       let lit = 0;
-      for (let i = 0; i < 2000; i++) if (windowColour(bld({ kind, seed: i * 104729 }), 1 + (i % 5), i % 4, i % 17)) lit++;
+      for (let i = 0; i < 2000; i++)
+        if (windowColour(bld({ kind, seed: i * 104729 }), 1 + (i % 5), i % 4, i % 17)) lit++;
       return lit / 2000;
     };
     expect(share('tower')).toBeCloseTo(0.55, 1);
@@ -133,7 +167,21 @@ describe('windows', () => {
 describe('draw order', () => {
   function fixtureCity(items: { b?: Building; t?: Tree }[]): void {
     resetCity();
-    const bk = { c: 4, r: 4, bi: 60, x: 88 + 4 * 196, y: 88 + 4 * 196, di: 0, dist: 'downtown', kind: 'tower', rot: 0, flip: false, feat: [], ground: null, seed: 1 } as Block;
+    const bk = {
+      c: 4,
+      r: 4,
+      bi: 60,
+      x: 88 + 4 * 196,
+      y: 88 + 4 * 196,
+      di: 0,
+      dist: 'downtown',
+      kind: 'tower',
+      rot: 0,
+      flip: false,
+      feat: [],
+      ground: null,
+      seed: 1,
+    } as Block;
     city.cityBlocks.push(bk);
     for (const it of items) {
       if (it.b) city.bBuckets[60].push(it.b);

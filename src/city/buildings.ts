@@ -1,17 +1,18 @@
 // The front-layer city: buildings with parallax walls and cached roofs, tree canopies, rooftop
 // signs, boards and beacons, and lamp posts. Drawn lowest first so taller things cover lower ones.
-import { B, LAYER_S, TAU, type RGB } from '../core/geometry';
-import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
-import { game } from '../core/state';
-import { setSmoothing, type Ctx } from '../platform/surface';
+
 import { readyMascot } from '../assets/art';
+import { B, LAYER_S, type RGB, TAU } from '../core/geometry';
+import { game } from '../core/state';
+import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { styleOf, wall3D } from './buildingsWalls';
 import { city } from './city';
-import { shadeCol } from './shade';
 import { makeRoof, roofMeta } from './roofs';
 import { cityReadyCheck341, roofArt } from './roofsArt';
 import { drawSign341 } from './roofsSign';
+import { shadeCol } from './shade';
 import { drawTree, half, PARA } from './trees';
-import { styleOf, wall3D } from './buildingsWalls';
 import type { Building, Pt, Tree } from './types';
 
 export { PARA };
@@ -128,7 +129,12 @@ export function leansIntoView(b: Building, x: number, y: number, L: Lean): boole
 }
 
 /** Scratch lists of the visible walls of one building and their sort keys. */
-export const walls: { idx: number[]; key: number[]; depth: number[]; n: number } = { idx: [], key: [], depth: [], n: 0 };
+export const walls: { idx: number[]; key: number[]; depth: number[]; n: number } = {
+  idx: [],
+  key: [],
+  depth: [],
+  n: 0,
+};
 
 const BOX_PTS: Pt[] = [
   { x: 0, y: 0 },
@@ -272,6 +278,11 @@ function drawBeacon(g: Ctx, b: Building, rx: number, ry: number, t: number): voi
   const y = ry + meta.antY;
   g.fillStyle = MAST;
   g.fillRect(x, y - 3, 0.5, 3);
-  g.fillStyle = styleOf(Math.round(120 + 135 * q), Math.round(20 + 30 * q), Math.round(30 + 30 * q), Math.round((0.9 + 0.1 * q) * 100) / 100);
+  g.fillStyle = styleOf(
+    Math.round(120 + 135 * q),
+    Math.round(20 + 30 * q),
+    Math.round(30 + 30 * q),
+    Math.round((0.9 + 0.1 * q) * 100) / 100,
+  );
   g.fillRect(x - 0.5, y - 4.5, 1.5, 1.5);
 }

@@ -1,16 +1,17 @@
 // The city drawing's part of the automation hook, and the pieces of work the benchmark times.
+
+import { type ArtLookup, artSource } from '../assets/art';
+import { getLayers, view } from '../core/view';
+import { drawBuildings, drawList } from './buildings';
 import { city } from './city';
 import { cityCheck341, drawGround341, groundArt } from './ground';
 import { groundStats, makeGround } from './groundBake';
 import { hash3, noiseFill } from './noise';
 import { drawRoadsAndLots } from './roads';
-import { drawBuildings, drawList } from './buildings';
 import { makeRoof, roofStats } from './roofs';
 import { roofArt } from './roofsArt';
 import { treeSprCache, treeSprite } from './trees';
-import { getLayers, view } from '../core/view';
 import type { Block, Building, Tree } from './types';
-import { artSource, type ArtLookup } from '../assets/art';
 
 export function cityDrawState() {
   let grounds = 0;
@@ -36,7 +37,8 @@ const buildingOf = (b: Building | number): Building | undefined => (typeof b ===
 const treeOf = (t: Tree | number): Tree | undefined => (typeof t === 'number' ? city.trees[t] : t);
 
 /** Sizes of what came back, so a caller outside the page gets plain JSON. */
-const size = (s: { canvas: { width: number; height: number } } | undefined | null) => (s ? { w: s.canvas.width, h: s.canvas.height } : null);
+const size = (s: { canvas: { width: number; height: number } } | undefined | null) =>
+  s ? { w: s.canvas.width, h: s.canvas.height } : null;
 
 export const cityDrawFns = {
   noiseFill,

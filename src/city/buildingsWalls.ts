@@ -1,6 +1,6 @@
 // One parallax wall: a shaded quadrilateral from the footprint edge up to the shifted roof edge,
 // with rows of windows whose pattern comes from a stateless hash, so it never flickers.
-import { clamp, hypot, rgba, type RGB } from '../core/geometry';
+import { clamp, hypot, type RGB, rgba } from '../core/geometry';
 import type { Ctx } from '../platform/surface';
 import { hash3 } from './noise';
 import { palFor } from './tables';
@@ -8,7 +8,13 @@ import type { Building, BuildingKind } from './types';
 
 /** units of height per floor of windows */
 export const FLOOR_H = 5;
-export const NO_WINDOW_KINDS: ReadonlySet<BuildingKind> = new Set<BuildingKind>(['container', 'fountain', 'dome', 'wtank', 'signboard']);
+export const NO_WINDOW_KINDS: ReadonlySet<BuildingKind> = new Set<BuildingKind>([
+  'container',
+  'fountain',
+  'dome',
+  'wtank',
+  'signboard',
+]);
 
 const styles = new Map<number, string>();
 /** A colour string per packed colour and opacity, built once and reused every frame. */
@@ -46,7 +52,17 @@ export function windowColour(b: Building, floor: number, side: number, col: numb
   return pal.win[Math.floor(h * 997) % pal.win.length] ?? pal.win[0];
 }
 
-function quad(g: Ctx, ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number): void {
+function quad(
+  g: Ctx,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+): void {
   g.beginPath();
   g.moveTo(ax, ay);
   g.lineTo(bx, by);
@@ -58,8 +74,20 @@ function quad(g: Ctx, ax: number, ay: number, bx: number, by: number, cx: number
 
 /** A wall from base edge a-b to top edge d-c; `side` is the edge index, `depth` its projected width. */
 export function wall3D(
-  g: Ctx, b: Building, wc: RGB, sh: number, side: number,
-  ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number, depth: number,
+  g: Ctx,
+  b: Building,
+  wc: RGB,
+  sh: number,
+  side: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  dx: number,
+  dy: number,
+  depth: number,
 ): void {
   g.fillStyle = styleOf(Math.trunc(wc[0] * sh), Math.trunc(wc[1] * sh), Math.trunc(wc[2] * sh));
   quad(g, ax, ay, bx, by, cx, cy, dx, dy);
@@ -77,7 +105,18 @@ export function wall3D(
   windows(g, b, side, ax, ay, bx, by, dx, dy, depth);
 }
 
-function windows(g: Ctx, b: Building, side: number, ax: number, ay: number, bx: number, by: number, dx: number, dy: number, depth: number): void {
+function windows(
+  g: Ctx,
+  b: Building,
+  side: number,
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  dx: number,
+  dy: number,
+  depth: number,
+): void {
   const step = windowStep(b.kind);
   const ex = bx - ax;
   const ey = by - ay;

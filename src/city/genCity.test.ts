@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { B, CELL, COLS, WORLD_H, WORLD_W, onHRoad, onVRoad } from '../core/geometry';
+import { B, CELL, COLS, onHRoad, onVRoad, WORLD_H, WORLD_W } from '../core/geometry';
 import { cones } from '../core/world';
 import { city } from './city';
 import { genCity, torusD } from './genCity';
@@ -55,7 +55,9 @@ describe('city generation', () => {
     genCity(5);
     const n = [city.buildings.length, city.trees.length, cones.length, city.lamps.length, city.glowSpots.length];
     genCity(5);
-    expect([city.buildings.length, city.trees.length, cones.length, city.lamps.length, city.glowSpots.length]).toEqual(n);
+    expect([city.buildings.length, city.trees.length, cones.length, city.lamps.length, city.glowSpots.length]).toEqual(
+      n,
+    );
     const inBuckets = city.bBuckets.reduce((s, b) => s + b.length, 0);
     expect(inBuckets).toBe(city.buildings.length);
   });
@@ -92,10 +94,12 @@ describe('city generation', () => {
         const ponds = bk.feat.filter((f: Feature) => f.block);
         const trees = city.tBuckets[bk.bi];
         for (const [i, t] of trees.entries()) {
-          for (const u of trees.slice(i + 1)) if (Math.hypot(t.x - u.x, t.y - u.y) < 8) bad.push(`trees ${t.x},${t.y} too close`);
+          for (const u of trees.slice(i + 1))
+            if (Math.hypot(t.x - u.x, t.y - u.y) < 8) bad.push(`trees ${t.x},${t.y} too close`);
           for (const b of bucketOf(bk)) if (boxDist(t.x, t.y, b) < 3) bad.push(`tree ${t.x},${t.y} by ${b.kind}`);
           for (const p of ponds) if (boxDist(t.x, t.y, p) < 3) bad.push(`tree ${t.x},${t.y} in pond`);
-          if (!(t.x > bk.x + 2 && t.x < bk.x + B - 2 && t.y > bk.y + 2 && t.y < bk.y + B - 2)) bad.push(`tree ${t.x},${t.y} off block`);
+          if (!(t.x > bk.x + 2 && t.x < bk.x + B - 2 && t.y > bk.y + 2 && t.y < bk.y + B - 2))
+            bad.push(`tree ${t.x},${t.y} off block`);
         }
         for (const sh of city.shBuckets[bk.bi]) {
           for (const b of bucketOf(bk)) if (boxDist(sh.x, sh.y, b) < 1) bad.push(`bush ${sh.x},${sh.y} by ${b.kind}`);
@@ -247,13 +251,24 @@ describe('city generation', () => {
           b.kind === 'dome' ? domes++ : tiers++;
           expect(b.noCol).toBe(true);
           expect(b.hgt).toBeGreaterThan(b.base as number);
-          const below = bucket.find((o) => o !== b && o.hgt === b.base && o.x <= b.x && o.y <= b.y && o.x + o.w >= b.x + b.w && o.y + o.h >= b.y + b.h);
+          const below = bucket.find(
+            (o) =>
+              o !== b &&
+              o.hgt === b.base &&
+              o.x <= b.x &&
+              o.y <= b.y &&
+              o.x + o.w >= b.x + b.w &&
+              o.y + o.h >= b.y + b.h,
+          );
           expect(below).toBeDefined();
           if (b.kind !== 'dome') expect(Math.min(b.w, b.h)).toBeGreaterThanOrEqual(10);
         }
         for (const b of bucket) {
           if (b.noCol || b.kind !== 'tower') continue;
-          const onTop = bucket.filter((t) => t.tier && t.kind === 'tower' && t.x > b.x && t.y > b.y && t.x + t.w < b.x + b.w && t.y + t.h < b.y + b.h);
+          const onTop = bucket.filter(
+            (t) =>
+              t.tier && t.kind === 'tower' && t.x > b.x && t.y > b.y && t.x + t.w < b.x + b.w && t.y + t.h < b.y + b.h,
+          );
           if (!onTop.length) continue;
           expect(b.billboard || b.ant || b.heli).toBeFalsy();
           const top = onTop.reduce((a, t) => (t.hgt > a.hgt ? t : a));
@@ -275,7 +290,16 @@ describe('city generation', () => {
           expect(t.noCol).toBe(true);
           expect([8, 10]).toContain(t.w);
           const r = t.w / 2;
-          const roof = bucket.find((o) => !o.noCol && o.hgt === t.base && (o.kind === 'apart' || o.kind === 'office') && t.x >= o.x && t.x + t.w <= o.x + o.w && t.y >= o.y && t.y + t.h <= o.y + o.h) as Building;
+          const roof = bucket.find(
+            (o) =>
+              !o.noCol &&
+              o.hgt === t.base &&
+              (o.kind === 'apart' || o.kind === 'office') &&
+              t.x >= o.x &&
+              t.x + t.w <= o.x + o.w &&
+              t.y >= o.y &&
+              t.y + t.h <= o.y + o.h,
+          ) as Building;
           expect(roof).toBeDefined();
           expect(roof.tank).toBeFalsy();
           // the tank's box is rounded to whole units, so its centre may shift by half a unit

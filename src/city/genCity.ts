@@ -1,9 +1,20 @@
 // Builds the whole city from one seed: districts, block layouts, lamps, cones, stains, road marks.
-import { CELL, COLS, ROWS, WORLD_H, WORLD_W, bldgLeft, bldgTop, hRoadCenter, mulberry32, vRoadCenter } from '../core/geometry';
+import {
+  bldgLeft,
+  bldgTop,
+  CELL,
+  COLS,
+  hRoadCenter,
+  mulberry32,
+  ROWS,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+} from '../core/geometry';
 import { game } from '../core/state';
 import { cones } from '../core/world';
 import { BLOCK_N, city, resetCity } from './city';
-import { CR, cpick, crr, cri, reseedCR } from './cityRandom';
+import { CR, cpick, cri, crr, reseedCR } from './cityRandom';
 import { LAYOUTS } from './layouts';
 import { addCone, addLamp } from './place';
 import { DIST_KINDS, DIST_NAMES, DIST_TYPES } from './tables';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { B, CELL, C, RW, SW, WORLD_H, WORLD_W, rgb, rgba } from '../core/geometry';
-import { cam, view } from '../core/view';
 import { artPollers, artSource } from '../assets/art';
-import { cityCheck341, drawGround341, groundArt, GROUND_KEYS341 } from './ground';
-import { recorder, type Mark } from './groundRecorder';
+import { B, C, CELL, RW, rgb, rgba, SW, WORLD_H, WORLD_W } from '../core/geometry';
+import { cam, view } from '../core/view';
+import { cityCheck341, drawGround341, GROUND_KEYS341, groundArt } from './ground';
+import { type Mark, recorder } from './groundRecorder';
 
 const LANE = rgba(C.lane, 0.78);
 const CROSS = rgba(C.cross, 0.5);
@@ -74,9 +74,12 @@ describe('device-resolution ground without art', () => {
 
   it('polls the picture loaders first each frame, and a loader that throws stops nothing', () => {
     const calls: string[] = [];
-    artPollers.push(() => calls.push('ok'), () => {
-      throw new Error('decoder gone');
-    });
+    artPollers.push(
+      () => calls.push('ok'),
+      () => {
+        throw new Error('decoder gone');
+      },
+    );
     try {
       const marks = frame(500, 500);
       expect(calls).toEqual(['ok']);
@@ -93,7 +96,9 @@ describe('device-resolution ground without art', () => {
     expect(walk.length % 4).toBe(0);
     for (let i = 0; i < walk.length; i += 4) {
       const [top, bottom, left, right] = walk.slice(i, i + 4);
-      expect([top.w, top.h, bottom.w, bottom.h, left.w, left.h, right.w, right.h]).toEqual([120, 6, 120, 6, 6, 108, 6, 108]);
+      expect([top.w, top.h, bottom.w, bottom.h, left.w, left.h, right.w, right.h]).toEqual([
+        120, 6, 120, 6, 6, 108, 6, 108,
+      ]);
       // the ring's inner edge is the block's edge
       expect(((worldX(top.x + SW) % CELL) + CELL) % CELL).toBe(RW);
       expect(bottom.y - top.y).toBe(B + SW);

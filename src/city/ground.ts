@@ -1,10 +1,11 @@
 // The device-resolution ground under the back layer: asphalt, centre dashes, crosswalks and the
 // sidewalk ring round every visible block. Embedded ground art once all of it has decoded,
 // plain fills until then.
-import { B, C, CELL, COLS, ROWS, RW, SW, bldgLeft, bldgTop, rgb, rgba, wrapPos } from '../core/geometry';
+
+import { type ArtImage, pollArtLoaders, sprImg340 } from '../assets/art';
+import { B, bldgLeft, bldgTop, C, CELL, COLS, ROWS, RW, rgb, rgba, SW, wrapPos } from '../core/geometry';
 import { cam, onScreen, view, worldToBackX, worldToBackY } from '../core/view';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { pollArtLoaders, sprImg340, type ArtImage } from '../assets/art';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 
 export const GROUND_KEYS341 = ['cAsphalt', 'cCurb', 'cDashV', 'cDashH', 'cCross'] as const;
 /** world units one asphalt tile spans */

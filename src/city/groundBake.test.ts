@@ -4,8 +4,8 @@ import { cam, onScreen, view } from '../core/view';
 import { city } from './city';
 import { genCity } from './genCity';
 import { castsShadow, groundBase, groundStats, makeGround, shadowOffset } from './groundBake';
-import { drawRoadsAndLots, BLOCK_PAD } from './roads';
 import { recorder } from './groundRecorder';
+import { BLOCK_PAD, drawRoadsAndLots } from './roads';
 import type { Building } from './types';
 
 function lookAt(x: number, y: number): void {
@@ -56,7 +56,9 @@ describe('block ground baking', () => {
     cam.rcy = 6 * CELL + 44;
     const { ctx, marks } = recorder();
     drawRoadsAndLots(ctx);
-    const grounds = marks.filter((m) => m.op === 'drawImage' && city.cityBlocks.some((bk) => bk.ground?.canvas === m.img));
+    const grounds = marks.filter(
+      (m) => m.op === 'drawImage' && city.cityBlocks.some((bk) => bk.ground?.canvas === m.img),
+    );
     expect(grounds.length).toBe(visible().length);
     for (const m of grounds) {
       expect(Number.isInteger(m.x) && Number.isInteger(m.y)).toBe(true);
@@ -91,7 +93,23 @@ describe('ground rules', () => {
     expect(y).toBeCloseTo(want[1], 5);
   });
 
-  const b = (o: Partial<Building>): Building => ({ x: 0, y: 0, w: 10, h: 10, hgt: 10, kind: 'tower', bi: 0, seed: 1, canv: null, neon: null, roofC: [1, 2, 3], wallC: null, front: 0, dist: 'downtown', ...o });
+  const b = (o: Partial<Building>): Building => ({
+    x: 0,
+    y: 0,
+    w: 10,
+    h: 10,
+    hgt: 10,
+    kind: 'tower',
+    bi: 0,
+    seed: 1,
+    canv: null,
+    neon: null,
+    roofC: [1, 2, 3],
+    wallC: null,
+    front: 0,
+    dist: 'downtown',
+    ...o,
+  });
   it.each([
     ['a tower', b({}), true],
     ['pond water', b({ kind: 'water', hgt: 0 }), false],

@@ -1,9 +1,9 @@
 // Each block's baked ground image: lawns, pavers, parking stalls, paths, ponds, awnings, drop
 // shadows of buildings and trees, bushes and neon spill. Baked once, on first sight.
-import { B, NEON, SW, TAU, mulberry32, rgb, rgba, type RGB } from '../core/geometry';
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
-import { noiseFill } from './noise';
+import { B, mulberry32, NEON, type RGB, rgb, rgba, SW, TAU } from '../core/geometry';
+import { type Ctx, createSurface, type Surface } from '../platform/surface';
 import { city } from './city';
+import { noiseFill } from './noise';
 import type { Block, BlockKind, Building, Bush, Feature, Tree } from './types';
 
 export const GROUND = {
@@ -270,7 +270,8 @@ function paintBush(g: Ctx, b: Bush, x: number, y: number): void {
   const fc = b.fl >= 0 ? FLOWER[b.fl] : undefined;
   if (!fc) return;
   g.fillStyle = rgb(fc);
-  for (let i = 0; i < 3; i++) g.fillRect(Math.floor(x - 0.6 * r + 1.2 * r * R()), Math.floor(y - 0.6 * r + 1.2 * r * R()), 1, 1);
+  for (let i = 0; i < 3; i++)
+    g.fillRect(Math.floor(x - 0.6 * r + 1.2 * r * R()), Math.floor(y - 0.6 * r + 1.2 * r * R()), 1, 1);
 }
 
 /** Neon trims throw a line of their colour onto the curb edge they face. */

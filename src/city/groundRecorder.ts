@@ -42,10 +42,27 @@ export function recorder(): { ctx: Ctx; marks: Mark[] } {
       ty += y * sy;
     },
     fillRect: (x: number, y: number, w: number, h: number) =>
-      marks.push({ op: 'fillRect', style: String(st.fillStyle), alpha: Number(st.globalAlpha), x: tx + x * sx, y: ty + y * sy, w: w * sx, h: h * sy }),
+      marks.push({
+        op: 'fillRect',
+        style: String(st.fillStyle),
+        alpha: Number(st.globalAlpha),
+        x: tx + x * sx,
+        y: ty + y * sy,
+        w: w * sx,
+        h: h * sy,
+      }),
     drawImage: (img: unknown, ...a: number[]) => {
       const [x, y, w, h] = a.length >= 8 ? a.slice(4) : a.length === 4 ? a : [a[0], a[1], 0, 0];
-      marks.push({ op: 'drawImage', style: '', alpha: Number(st.globalAlpha), x: tx + x * sx, y: ty + y * sy, w: w * sx, h: h * sy, img });
+      marks.push({
+        op: 'drawImage',
+        style: '',
+        alpha: Number(st.globalAlpha),
+        x: tx + x * sx,
+        y: ty + y * sy,
+        w: w * sx,
+        h: h * sy,
+        img,
+      });
     },
     createPattern: () => ({ setTransform() {} }),
     createRadialGradient: () => ({ addColorStop() {} }),

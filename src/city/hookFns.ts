@@ -1,7 +1,9 @@
 // The city's part of the automation hook: a JSON view of the current city and its operations.
-import { cones } from '../core/world';
+
 import { buildWorldCity, placePlayerStart } from '../core/game';
+import { run } from '../core/run';
 import { snapCamera } from '../core/view';
+import { cones } from '../core/world';
 import { areaPop } from './areaPopup';
 import { city } from './city';
 import { buildCity, genCity } from './genCity';
@@ -12,7 +14,6 @@ import { shadeCol } from './shade';
 import { pickShape, polyMeta, shapeLocal, shapePts } from './shapes';
 import { pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
 import type { Building } from './types';
-import { run } from '../core/run';
 
 export function cityJSON() {
   return {
@@ -20,7 +21,15 @@ export function cityJSON() {
     districts: city.districts.map((d) => ({ type: d.type, name: d.name, cx: d.cx, cy: d.cy })),
     blocks: city.cityBlocks.map((b) => ({ c: b.c, r: b.r, kind: b.kind, rot: b.rot, flip: b.flip, di: b.di })),
     buildings: city.buildings.map((b) => ({
-      x: b.x, y: b.y, w: b.w, h: b.h, hgt: b.hgt, kind: b.kind, shape: b.shape ?? null, tier: !!b.tier, noCol: !!b.noCol,
+      x: b.x,
+      y: b.y,
+      w: b.w,
+      h: b.h,
+      hgt: b.hgt,
+      kind: b.kind,
+      shape: b.shape ?? null,
+      tier: !!b.tier,
+      noCol: !!b.noCol,
     })),
     trees: city.trees.length,
     bushes: city.bushes.length,
@@ -63,7 +72,8 @@ export const cityFns = {
   lrect: (bi: number, x: number, y: number, w: number, h: number) => lrect(city.cityBlocks[bi], x, y, w, h),
   frontSide: (bi: number, x: number, y: number, w: number, h: number) => frontSide(city.cityBlocks[bi], x, y, w, h),
   freeSpot: (bi: number, x: number, y: number, m: number) => freeSpot(city.cityBlocks[bi], x, y, m),
-  pointInBuildingLocal: (bi: number, x: number, y: number, m: number) => pointInBuildingLocal(city.cityBlocks[bi], x, y, m),
+  pointInBuildingLocal: (bi: number, x: number, y: number, m: number) =>
+    pointInBuildingLocal(city.cityBlocks[bi], x, y, m),
   shapePts,
   shapeLocal: (i: number, type: Parameters<typeof shapeLocal>[1]) => shapeLocal({ ...city.buildings[i] }, type),
   pickShape,
@@ -74,7 +84,8 @@ export const cityFns = {
   },
   polyContains,
   polyEdgeDist: (P: Parameters<typeof polyEdgeDist>[0], x: number, y: number) => ({ ...polyEdgeDist(P, x, y) }),
-  bContains: (i: number, left: number, top: number, x: number, y: number, m: number) => bContains(city.buildings[i], left, top, x, y, m),
+  bContains: (i: number, left: number, top: number, x: number, y: number, m: number) =>
+    bContains(city.buildings[i], left, top, x, y, m),
   pointInBuilding: (x: number, y: number, m: number) => bJSON(pointInBuilding(x, y, m)),
   resolveBuilding,
   resolveFoliage,

@@ -34,7 +34,17 @@ export function noisePixels(
 }
 
 /** Fills a rectangle of an image with noisy colour (clamped by the pixel buffer to 0..255). */
-export function noiseFill(g: Ctx, x0: number, y0: number, w: number, h: number, col: RGB, amt: number, R: () => number, grid?: number): void {
+export function noiseFill(
+  g: Ctx,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  col: RGB,
+  amt: number,
+  R: () => number,
+  grid?: number,
+): void {
   x0 = Math.floor(x0);
   y0 = Math.floor(y0);
   w = Math.floor(w);

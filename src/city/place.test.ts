@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WORLD_W, bldgLeft, bldgTop } from '../core/geometry';
+import { bldgLeft, bldgTop, WORLD_W } from '../core/geometry';
 import { run } from '../core/run';
 import { player } from '../core/world';
 import { areaAlpha, areaPop, areaTick, resetAreaPopup } from './areaPopup';
@@ -10,7 +10,19 @@ import { frontSide, lpt, lrect } from './place';
 import type { Block } from './types';
 
 const blk = (rot: number, flip: boolean): Block => ({
-  c: 1, r: 2, bi: 29, x: 100, y: 200, di: 0, dist: 'downtown', kind: 'tower', rot, flip, feat: [], ground: null, seed: 0,
+  c: 1,
+  r: 2,
+  bi: 29,
+  x: 100,
+  y: 200,
+  di: 0,
+  dist: 'downtown',
+  kind: 'tower',
+  rot,
+  flip,
+  feat: [],
+  ground: null,
+  seed: 0,
 });
 
 describe('block transforms', () => {

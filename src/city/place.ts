@@ -1,13 +1,13 @@
 // Placement helpers of the layouts: block-local to world transforms, and adding buildings,
 // neon, glows, ground features, trees, bushes, lamps and cones to the current city.
-import { B, TAU, WORLD_H, WORLD_W, clamp, rng } from '../core/geometry';
+import { B, clamp, rng, TAU, WORLD_H, WORLD_W } from '../core/geometry';
 import { rnd } from '../core/random';
 import { cones } from '../core/world';
+import { newBuilding } from './buildingRecord';
 import { city } from './city';
 import { CR, cpick, cri, crr } from './cityRandom';
-import { applyShape } from './shapes';
-import { newBuilding } from './buildingRecord';
 import { bContains } from './poly';
+import { applyShape } from './shapes';
 import { AWNING_COLS, palFor } from './tables';
 import type { Block, Building, BuildingKind, Bush, FeatType, Feature, GlowName, Pt, Side, Tree } from './types';
 
@@ -112,7 +112,14 @@ export function addNeon(b: Building | null, chance: number): void {
   b.neon = { ci, side, sign, f, sx, sy };
 }
 
-export function addGlow(x: number, y: number, nm: GlowName, r: number, a: number, ell: readonly [number, number] | null = null): void {
+export function addGlow(
+  x: number,
+  y: number,
+  nm: GlowName,
+  r: number,
+  a: number,
+  ell: readonly [number, number] | null = null,
+): void {
   city.glowSpots.push({ x, y, nm, r, a, ell });
 }
 
@@ -121,11 +128,20 @@ export function frontGlow(b: Building | null, nm: GlowName, a: number): void {
   if (!b) return;
   const cx = b.x + b.w / 2;
   const cy = b.y + b.h / 2;
-  if (b.front === 0 || b.front === 1) addGlow(cx, b.front === 0 ? b.y - 4 : b.y + b.h + 4, nm, 0.5 * b.w, a, [0.55 * b.w, 6]);
+  if (b.front === 0 || b.front === 1)
+    addGlow(cx, b.front === 0 ? b.y - 4 : b.y + b.h + 4, nm, 0.5 * b.w, a, [0.55 * b.w, 6]);
   else addGlow(b.front === 2 ? b.x - 4 : b.x + b.w + 4, cy, nm, 0.5 * b.h, a, [6, 0.55 * b.h]);
 }
 
-export function addFeat(bk: Block, t: FeatType, lx: number, ly: number, lw: number, lh: number, extra: Partial<Feature> = {}): Feature {
+export function addFeat(
+  bk: Block,
+  t: FeatType,
+  lx: number,
+  ly: number,
+  lw: number,
+  lh: number,
+  extra: Partial<Feature> = {},
+): Feature {
   const f: Feature = { t, ...lrect(bk, lx, ly, lw, lh), ...extra };
   bk.feat.push(f);
   return f;
@@ -188,7 +204,15 @@ export function addBush(bk: Block, lx: number, ly: number, r?: number): Bush | n
 }
 
 /** Up to 4n tries at random local points; stops once n trees stand. */
-export function scatterTrees(bk: Block, n: number, x0: number, y0: number, x1: number, y1: number, type?: number): number {
+export function scatterTrees(
+  bk: Block,
+  n: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  type?: number,
+): number {
   let added = 0;
   for (let i = 0; i < 4 * n && added < n; i++) if (addTree(bk, crr(x0, x1), crr(y0, y1), type)) added++;
   return added;

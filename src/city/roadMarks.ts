@@ -1,7 +1,7 @@
 // Road marks: manholes, drain grates and asphalt patches, from sprites made on first use.
 import { rgb, rgba, TAU } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface } from '../platform/surface';
 import { city } from './city';
 import type { RoadDecal } from './types';
 

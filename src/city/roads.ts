@@ -1,9 +1,10 @@
 // The back layer's flat city at art resolution: road stains, each visible block's baked ground
 // with its emblem, and the road marks. Transparent elsewhere, so the device-resolution ground shows.
-import { B, C, SW, rgba } from '../core/geometry';
+
+import { readyMascot } from '../assets/art';
+import { B, C, rgba, SW } from '../core/geometry';
 import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import type { Ctx } from '../platform/surface';
-import { readyMascot } from '../assets/art';
 import { city } from './city';
 import { makeGround } from './groundBake';
 import { drawRoadDecals } from './roadMarks';
@@ -34,7 +35,15 @@ function drawStains(g: Ctx): void {
     if (!onScreen(s.x, s.y, s.r + 4)) continue;
     g.fillStyle = stainStyle(0.85 * s.a);
     g.beginPath();
-    g.ellipse(Math.round(worldToBackX(s.x)), Math.round(worldToBackY(s.y)), s.r, s.r * (s.thin ? 0.22 : 0.65), s.x * 0.01, 0, Math.PI * 2);
+    g.ellipse(
+      Math.round(worldToBackX(s.x)),
+      Math.round(worldToBackY(s.y)),
+      s.r,
+      s.r * (s.thin ? 0.22 : 0.65),
+      s.x * 0.01,
+      0,
+      Math.PI * 2,
+    );
     g.fill();
   }
 }

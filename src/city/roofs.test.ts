@@ -1,25 +1,50 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cam, view } from '../core/view';
 import { artSource } from '../assets/art';
+import { cam, view } from '../core/view';
 import { drawBuilding3D } from './buildings';
 import { recorder } from './groundRecorder';
 import { makeRoof, roofMeta, roofStats } from './roofs';
+import { cityReadyCheck341, ROOF_KEYS341, roofArt, SIGN_KEYS341 } from './roofsArt';
 import { fallbackSign, roofTileFor } from './roofsParts';
-import { cityReadyCheck341, roofArt, ROOF_KEYS341, SIGN_KEYS341 } from './roofsArt';
 import { drawSign341, signAlpha, signScale } from './roofsSign';
 import type { Building, Neon } from './types';
 
 const neon = (o: Partial<Neon> = {}): Neon => ({ ci: 1, side: 0, sign: true, f: 0.5, sx: 20, sy: 10, ...o });
 const bld = (o: Partial<Building>): Building => ({
-  x: 0, y: 0, w: 40, h: 30, hgt: 30, kind: 'office', bi: 0, seed: 12345, canv: null, neon: null,
-  roofC: [70, 72, 92], wallC: [58, 62, 88], front: 0, dist: 'downtown', ...o,
+  x: 0,
+  y: 0,
+  w: 40,
+  h: 30,
+  hgt: 30,
+  kind: 'office',
+  bi: 0,
+  seed: 12345,
+  canv: null,
+  neon: null,
+  roofC: [70, 72, 92],
+  wallC: [58, 62, 88],
+  front: 0,
+  dist: 'downtown',
+  ...o,
 });
 
 describe('rooftop signs', () => {
   it.each([
     ['a plain 28 by 22 roof', bld({ w: 28, h: 22 }), 0.818],
     ['a big roof', bld({ w: 60, h: 50 }), 1],
-    ['a polygon footprint', bld({ w: 60, h: 50, lp: [{ x: 0, y: 0 }, { x: 60, y: 0 }, { x: 0, y: 50 }] }), 0],
+    [
+      'a polygon footprint',
+      bld({
+        w: 60,
+        h: 50,
+        lp: [
+          { x: 0, y: 0 },
+          { x: 60, y: 0 },
+          { x: 0, y: 50 },
+        ],
+      }),
+      0,
+    ],
     ['a setback tier', bld({ w: 60, h: 50, tier: true }), 0],
     ['a roof under 24 wide', bld({ w: 23, h: 40 }), 0],
     ['a roof under 20 high', bld({ w: 40, h: 19 }), 0],

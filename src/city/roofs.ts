@@ -1,11 +1,11 @@
 // Roof images, one pixel per art unit, painted once per building from its own generator and once
 // more when the roof art decodes.
-import { TAU, clamp, mulberry32, rgb, rgba, type RGB } from '../core/geometry';
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { clamp, mulberry32, type RGB, rgb, rgba, TAU } from '../core/geometry';
+import { type Ctx, createSurface, type Surface } from '../platform/surface';
 import { noiseFill } from './noise';
-import { shadeCol } from './shade';
 import { roofArt } from './roofsArt';
 import { acUnit, fallbackSign, neonTrim, parapet, roofOverlay341, shapeRoof } from './roofsParts';
+import { shadeCol } from './shade';
 import type { Building } from './types';
 
 /** What the painter remembers of a roof: whether the art was in, and where the antenna stands. */
@@ -229,11 +229,23 @@ function house(g: Ctx, b: Building, w: number, h: number, R: () => number): void
   const s2 = short / 2;
   g.beginPath();
   if (horiz) {
-    g.moveTo(0, 0); g.lineTo(s2, s2); g.lineTo(0, h); g.closePath();
-    g.moveTo(w, 0); g.lineTo(w - s2, s2); g.lineTo(w, h); g.closePath();
+    g.moveTo(0, 0);
+    g.lineTo(s2, s2);
+    g.lineTo(0, h);
+    g.closePath();
+    g.moveTo(w, 0);
+    g.lineTo(w - s2, s2);
+    g.lineTo(w, h);
+    g.closePath();
   } else {
-    g.moveTo(0, 0); g.lineTo(s2, s2); g.lineTo(w, 0); g.closePath();
-    g.moveTo(0, h); g.lineTo(s2, h - s2); g.lineTo(w, h); g.closePath();
+    g.moveTo(0, 0);
+    g.lineTo(s2, s2);
+    g.lineTo(w, 0);
+    g.closePath();
+    g.moveTo(0, h);
+    g.lineTo(s2, h - s2);
+    g.lineTo(w, h);
+    g.closePath();
   }
   g.fill();
   if (b.chim) {
@@ -293,9 +305,18 @@ function warehouse(g: Ctx, b: Building, w: number, h: number, R: () => number): 
   for (let i = 0; i < 3; i++) {
     const pw = 4 + 8 * R();
     const ph = 2 + 5 * R();
-    g.fillRect(Math.floor(R() * Math.max(0, w - pw)), Math.floor(R() * Math.max(0, h - ph)), Math.round(pw), Math.round(ph));
+    g.fillRect(
+      Math.floor(R() * Math.max(0, w - pw)),
+      Math.floor(R() * Math.max(0, h - ph)),
+      Math.round(pw),
+      Math.round(ph),
+    );
   }
-  const stripes: readonly RGB[] = [[240, 190, 50], [60, 200, 220], [230, 80, 90]];
+  const stripes: readonly RGB[] = [
+    [240, 190, 50],
+    [60, 200, 220],
+    [230, 80, 90],
+  ];
   g.fillStyle = rgb(stripes[Math.floor(R() * 3)] ?? stripes[0]);
   if (horiz) g.fillRect(0, 1, w, 1);
   else g.fillRect(1, 0, 1, h);

@@ -5,7 +5,16 @@ import { sprImg340 } from '../assets/art';
 
 export const ROOF_KEYS341 = ['cRoofGravel', 'cRoofTar', 'cRoofAc', 'cRoofVents'] as const;
 export type RoofTileKey = (typeof ROOF_KEYS341)[number];
-export const SIGN_KEYS341 = ['cSignPalm', 'cSignStar', 'cSignDiner', 'cSignQuillbox', 'cSignNote', 'cSignArrow', 'cSignBurger', 'cSignArcade'] as const;
+export const SIGN_KEYS341 = [
+  'cSignPalm',
+  'cSignStar',
+  'cSignDiner',
+  'cSignQuillbox',
+  'cSignNote',
+  'cSignArrow',
+  'cSignBurger',
+  'cSignArcade',
+] as const;
 
 export interface RoofArtState {
   /** every roof tile and sign picture decoded; set once, never cleared */

@@ -1,9 +1,9 @@
 // Pieces the roof painter is built from: parapets, AC units, footprint trimming and rims, neon
 // trims, the tile overlay and the painted stand-in sign.
-import { NEON, clamp, rgb, rgba, type RGB } from '../core/geometry';
-import { setSmoothing, type Ctx } from '../platform/surface';
+import { clamp, NEON, type RGB, rgb, rgba } from '../core/geometry';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { type RoofTileKey, roofArt } from './roofsArt';
 import { shadeCol } from './shade';
-import { roofArt, type RoofTileKey } from './roofsArt';
 import type { Building, Pt, Side } from './types';
 
 export function parapet(g: Ctx, w: number, h: number, col: RGB): void {
@@ -157,7 +157,11 @@ export function roofTileFor(b: Building): { key: RoofTileKey; a: number } | null
       return { key: 'cRoofTar', a: 0.34 };
     case 'office':
     case 'apart':
-      return m === 0 ? { key: 'cRoofAc', a: 0.38 } : m === 1 ? { key: 'cRoofVents', a: 0.38 } : { key: 'cRoofGravel', a: 0.3 };
+      return m === 0
+        ? { key: 'cRoofAc', a: 0.38 }
+        : m === 1
+          ? { key: 'cRoofVents', a: 0.38 }
+          : { key: 'cRoofGravel', a: 0.3 };
     case 'shop':
       return m === 0 ? { key: 'cRoofAc', a: 0.3 } : { key: 'cRoofGravel', a: 0.3 };
     case 'warehouse':

@@ -1,6 +1,6 @@
 // Rooftop neon sign pictures, fading slowly in and out once the sign art has decoded.
-import { TAU, clamp } from '../core/geometry';
-import { setSmoothing, type Ctx } from '../platform/surface';
+import { clamp, TAU } from '../core/geometry';
+import { type Ctx, setSmoothing } from '../platform/surface';
 import { roofArt, SIGN_KEYS341 } from './roofsArt';
 import type { Building } from './types';
 
@@ -18,7 +18,8 @@ export function signScale(b: Building): number {
 }
 
 /** Opacity between 0.4 and 1.0 at 0.2 Hz: a fade, never a blink. */
-export const signAlpha = (b: Building, t: number): number => 0.7 + 0.3 * Math.sin(TAU * SIGN_HZ * t + (b.seed % 97) * 0.37);
+export const signAlpha = (b: Building, t: number): number =>
+  0.7 + 0.3 * Math.sin(TAU * SIGN_HZ * t + (b.seed % 97) * 0.37);
 
 export function drawSign341(g: Ctx, b: Building, rx: number, ry: number, t: number): void {
   const n = b.neon;

@@ -1,11 +1,12 @@
 // Footprint shapes for new buildings, and the parts stacked on them: setback tiers, domes,
 // rooftop water tanks and the back wing of split houses.
-import type { Block, Building, Pt, ShapeName } from './types';
+
+import { newBuilding } from './buildingRecord';
 import { city } from './city';
 import { CR, cri, crr } from './cityRandom';
-import { shadeCol } from './shade';
 import { polyContains } from './poly';
-import { newBuilding } from './buildingRecord';
+import { shadeCol } from './shade';
+import type { Block, Building, Pt, ShapeName } from './types';
 
 export interface ShapeOdds {
   s: ShapeName;
@@ -322,14 +323,21 @@ function addDome(top: Building): Building | null {
   const r = Math.min(top.w, top.h) / 2 - 5;
   if (r <= 5) return null;
   const size = Math.round(2 * r);
-  const d = newPart(top, Math.round(top.x + top.w / 2 - size / 2), Math.round(top.y + top.h / 2 - size / 2), size, size, {
-    kind: 'dome',
-    hgt: top.hgt + cri(4, 7),
-    base: top.hgt,
-    tier: true,
-    noCol: true,
-    roofC: shadeCol(top.roofC, 1.25),
-  });
+  const d = newPart(
+    top,
+    Math.round(top.x + top.w / 2 - size / 2),
+    Math.round(top.y + top.h / 2 - size / 2),
+    size,
+    size,
+    {
+      kind: 'dome',
+      hgt: top.hgt + cri(4, 7),
+      base: top.hgt,
+      tier: true,
+      noCol: true,
+      roofC: shadeCol(top.roofC, 1.25),
+    },
+  );
   setShape(d, 'circ');
   return d;
 }
@@ -391,7 +399,13 @@ export function applyShape(_bk: Block, b: Building): void {
       for (let i = 0; i < n; i++) top = addTier(top, cri(6, 9), cri(10, 16), ts) ?? top;
       if ((ts === 'oct' || ts === 'circ') && CR() < 0.45) addDome(top);
     }
-  } else if (b.kind === 'office' && b.w > 34 && b.h > 34 && (b.shape === 'rect' || b.shape === 'chamfer') && CR() < 0.35) {
+  } else if (
+    b.kind === 'office' &&
+    b.w > 34 &&
+    b.h > 34 &&
+    (b.shape === 'rect' || b.shape === 'chamfer') &&
+    CR() < 0.35
+  ) {
     top = addTier(b, cri(6, 8), cri(6, 10), b.shape) ?? b;
   }
 

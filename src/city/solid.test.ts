@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { player } from '../core/world';
 import { city, resetCity } from './city';
 import { cityLinks } from './links';
@@ -27,7 +27,23 @@ const L: Pt[] = [
 ];
 
 function bld(x: number, y: number, w: number, h: number, lp?: Pt[], extra: Partial<Building> = {}): Building {
-  const b: Building = { x, y, w, h, hgt: 20, kind: 'office', bi: 0, seed: 1, canv: null, neon: null, roofC: [1, 2, 3], wallC: null, front: 0, dist: 'downtown', ...extra };
+  const b: Building = {
+    x,
+    y,
+    w,
+    h,
+    hgt: 20,
+    kind: 'office',
+    bi: 0,
+    seed: 1,
+    canv: null,
+    neon: null,
+    roofC: [1, 2, 3],
+    wallC: null,
+    front: 0,
+    dist: 'downtown',
+    ...extra,
+  };
   if (lp) {
     b.lp = lp.map((p) => ({ ...p }));
     polyMeta(b);
@@ -69,9 +85,31 @@ describe('polygon tests', () => {
   });
 
   it.each([
-    ['all points the same', [{ x: 3, y: 3 }, { x: 3, y: 3 }, { x: 3, y: 3 }]],
-    ['a zero-length edge', [{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }]],
-    ['a flat sliver', [{ x: 0, y: 0 }, { x: 5, y: 0 }, { x: 10, y: 0 }]],
+    [
+      'all points the same',
+      [
+        { x: 3, y: 3 },
+        { x: 3, y: 3 },
+        { x: 3, y: 3 },
+      ],
+    ],
+    [
+      'a zero-length edge',
+      [
+        { x: 0, y: 0 },
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 10 },
+      ],
+    ],
+    [
+      'a flat sliver',
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 0 },
+        { x: 10, y: 0 },
+      ],
+    ],
   ])('never gives NaN for %s', (_name, P) => {
     const b = bld(0, 0, 10, 10, P);
     expect(Number.isFinite(b.pcx) && Number.isFinite(b.pcy)).toBe(true);
@@ -82,7 +120,11 @@ describe('polygon tests', () => {
   });
 
   it('takes the box centre as centroid of a zero-area polygon', () => {
-    const b = bld(0, 0, 10, 6, [{ x: 0, y: 0 }, { x: 5, y: 0 }, { x: 10, y: 0 }]);
+    const b = bld(0, 0, 10, 6, [
+      { x: 0, y: 0 },
+      { x: 5, y: 0 },
+      { x: 10, y: 0 },
+    ]);
     expect([b.pcx, b.pcy]).toEqual([5, 3]);
   });
 
@@ -146,7 +188,8 @@ describe('solid geometry', () => {
     expect(pointInBuilding(WORLD_W - 15, 310, 0)).toBeNull();
   });
 
-  const car = (x: number, y: number, a: number, vx: number, vy: number): Car => makeCar({ x, y, a, vx, vy, len: 24, wid: 16 });
+  const car = (x: number, y: number, a: number, vx: number, vy: number): Car =>
+    makeCar({ x, y, a, vx, vy, len: 24, wid: 16 });
 
   it('pushes a car out of a box wall and bounces it at 0.35 of its closing speed', () => {
     place(1, 1, bld(300, 300, 40, 40));

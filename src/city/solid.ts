@@ -1,6 +1,6 @@
 // Solid queries over the city: is a point inside a building, and pushing cars out of
 // buildings and tree trunks. Runs for every car every frame: allocates nothing.
-import { CELL, COLS, ROWS, RW, WORLD_H, WORLD_W, clamp, closestX, closestY, wrapPos } from '../core/geometry';
+import { CELL, COLS, clamp, closestX, closestY, ROWS, RW, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rnd } from '../core/random';
 import type { Car } from '../core/types';
 import { player } from '../core/world';
@@ -124,7 +124,14 @@ function pushThinBox(car: Car, left: number, top: number, w: number, h: number):
 }
 
 /** One of the car's eight sample points: pushed to the outline when inside the footprint. */
-function pushSample(b: Building, lp: NonNullable<Building['lp']>, left: number, top: number, sx: number, sy: number): void {
+function pushSample(
+  b: Building,
+  lp: NonNullable<Building['lp']>,
+  left: number,
+  top: number,
+  sx: number,
+  sy: number,
+): void {
   if (!(sx > left && sx < left + b.w && sy > top && sy < top + b.h)) return;
   const lx = sx - left;
   const ly = sy - top;
@@ -135,7 +142,15 @@ function pushSample(b: Building, lp: NonNullable<Building['lp']>, left: number, 
   addPush((e.x - lx) * k, (e.y - ly) * k, sx, sy);
 }
 
-function pushPolygon(car: Car, b: Building, pts: ReturnType<typeof corners>, left: number, top: number, cx: number, cy: number): void {
+function pushPolygon(
+  car: Car,
+  b: Building,
+  pts: ReturnType<typeof corners>,
+  left: number,
+  top: number,
+  cx: number,
+  cy: number,
+): void {
   const lp = b.lp as NonNullable<Building['lp']>;
   // corners, then the middles of the front, rear, left and right sides
   for (let i = 0; i < 4; i++) pushSample(b, lp, left, top, pts[i].x, pts[i].y);
@@ -222,7 +237,13 @@ export function resolveBuilding(car: Car): boolean {
         const cy = car.y;
         const left = closestX(b.x + b.w / 2, cx) - b.w / 2;
         const top = closestY(b.y + b.h / 2, cy) - b.h / 2;
-        if (cx < left - RESOLVE_REACH || cx > left + b.w + RESOLVE_REACH || cy < top - RESOLVE_REACH || cy > top + b.h + RESOLVE_REACH) continue;
+        if (
+          cx < left - RESOLVE_REACH ||
+          cx > left + b.w + RESOLVE_REACH ||
+          cy < top - RESOLVE_REACH ||
+          cy > top + b.h + RESOLVE_REACH
+        )
+          continue;
         acc.px = acc.py = acc.cx = acc.cy = acc.n = 0;
         // corners are in the car's own copy of the world: shift them next to the box
         if (b.lp) pushPolygon(car, b, pts, left, top, cx, cy);

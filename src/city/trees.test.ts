@@ -12,7 +12,8 @@ describe('tree sprites', () => {
     expect(treeSprite(tree({ x: 900, y: 40, h: 15 }))).toBe(a);
     expect(treeSprCache.get(treeKey(tree({})))).toBe(a);
     expect(treeKey(tree({}))).toBe('0:6:1:2');
-    for (const other of [tree({ tint: 3 }), tree({ cr: 7 }), tree({ v: 2 }), tree({ type: 2 })]) expect(treeSprite(other)).not.toBe(a);
+    for (const other of [tree({ tint: 3 }), tree({ cr: 7 }), tree({ v: 2 }), tree({ type: 2 })])
+      expect(treeSprite(other)).not.toBe(a);
   });
 
   it.each([

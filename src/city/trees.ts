@@ -1,8 +1,8 @@
 // Tree canopies: sprites baked at twice world resolution, cached by look across cities, and
 // drawn with the same height parallax as buildings.
-import { TAU, mulberry32, rgb, rgba, type RGB } from '../core/geometry';
+import { mulberry32, type RGB, rgb, rgba, TAU } from '../core/geometry';
 import { view, worldToBackX, worldToBackY } from '../core/view';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import type { Tree } from './types';
 
 /** parallax per unit of height, shared with buildings */

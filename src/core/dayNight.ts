@@ -1,6 +1,7 @@
 // The day/night cycle of a run: 30 s of night, 30 s of day, 3 s fades on the half and full minute.
-import { clamp } from './geometry';
+
 import type { Ctx } from '../platform/surface';
+import { clamp } from './geometry';
 import { game } from './state';
 
 export const DN_PERIOD = 60;

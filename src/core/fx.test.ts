@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { input } from '../input/input';
+import type { Ctx } from '../platform/surface';
+import { dayNight } from './dayNight';
+import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
+import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
+import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
+import { CLOUDS330, cloudPos, clouds330, resetSnow, SNOW_N, stepSnow } from './fxWeather';
+import { WORLD_W, wrapDelta } from './geometry';
 import { seedRandom } from './random';
 import { game } from './state';
 import { makeCar } from './types';
 import { cam, updateViewRect, view } from './view';
-import { dayNight } from './dayNight';
-import { killSkids, flashes330, player, puffs, skidRing, skids, smoke340, snow, sparks, SKID_N } from './world';
-import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
-import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
-import { input } from '../input/input';
-import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { CLOUDS330, cloudPos, clouds330, resetSnow, stepSnow, SNOW_N } from './fxWeather';
-import { WORLD_W, wrapDelta } from './geometry';
-import type { Ctx } from '../platform/surface';
+import { flashes330, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
 
 beforeEach(() => {
   seedRandom(7);
@@ -169,8 +169,14 @@ describe('tyre marks', () => {
     const moves: number[] = [];
     let strokes = 0;
     const g = {
-      globalAlpha: 1, lineWidth: 1, lineCap: 'butt', strokeStyle: '',
-      beginPath() {}, moveTo: (x: number) => void moves.push(x), lineTo() {}, stroke: () => void strokes++,
+      globalAlpha: 1,
+      lineWidth: 1,
+      lineCap: 'butt',
+      strokeStyle: '',
+      beginPath() {},
+      moveTo: (x: number) => void moves.push(x),
+      lineTo() {},
+      stroke: () => void strokes++,
     } as unknown as Ctx;
     for (let i = 0; i < 200; i++) addSkid(480 + i * 0.1, 500, 481 + i * 0.1, 501, 0.5, 1.2);
     addSkid(500 + view.artW, 500, 501 + view.artW, 501, 0.5, 1.2); // off the view
@@ -279,7 +285,11 @@ describe('snow', () => {
 
   it('stays in the box around the camera, also when the camera wraps or jumps', () => {
     resetSnow();
-    for (const [x, y] of [[100, 100], [WORLD_W - 3, 50], [1400, 1400]]) {
+    for (const [x, y] of [
+      [100, 100],
+      [WORLD_W - 3, 50],
+      [1400, 1400],
+    ]) {
       cam.x = x;
       cam.y = y;
       stepSnow(1 / 60);

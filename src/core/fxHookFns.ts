@@ -1,14 +1,15 @@
 // Driving and effects in the automation hook: effect counts, and the named operations of the
 // car physics, collisions, cones, particles, tyre marks and weather.
-import { cones, flashes330, player, puffs, smoke340, snow, sparks } from './world';
-import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
-import { carSmokeTick, tickSmoke340 } from './fxSmoke';
-import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { CLOUDS330, cloudPos, resetSnow, stepSnow, weather } from './fxWeather';
+
 import { carFwdLat, corners } from '../vehicles/carGeom';
-import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
+import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
+import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
+import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
+import { carSmokeTick, tickSmoke340 } from './fxSmoke';
+import { CLOUDS330, cloudPos, resetSnow, stepSnow, weather } from './fxWeather';
+import { cones, flashes330, player, puffs, smoke340, snow, sparks } from './world';
 
 export function fxState() {
   return {
@@ -22,14 +23,37 @@ export function fxState() {
       clouds: weather.cloudsDrawn,
       snow: snow.length,
     },
-    drive: { hbT: player.hbT ?? 0, yw: player.yw ?? 0, stS: player.stS ?? 0, brakeL: player.brakeL ?? 0, revL: player.revL ?? 0 },
+    drive: {
+      hbT: player.hbT ?? 0,
+      yw: player.yw ?? 0,
+      stS: player.stS ?? 0,
+      brakeL: player.brakeL ?? 0,
+      revL: player.revL ?? 0,
+    },
   };
 }
 
 export const fxFns = {
-  carFwdLat, smoothSteer, stepCar, carLightState, corners, resolveCars, resolveCones, stepCones,
-  emitSparks, emitDebris, emitSmoke, carSmokeTick, dropSkids, addSkid, stepSparks, stepPuffs,
-  fadeSkids, stepSnow, resetSnow, tickSmoke340,
+  carFwdLat,
+  smoothSteer,
+  stepCar,
+  carLightState,
+  corners,
+  resolveCars,
+  resolveCones,
+  stepCones,
+  emitSparks,
+  emitDebris,
+  emitSmoke,
+  carSmokeTick,
+  dropSkids,
+  addSkid,
+  stepSparks,
+  stepPuffs,
+  fadeSkids,
+  stepSnow,
+  resetSnow,
+  tickSmoke340,
   /** where cloud i's shadow sits on the art grid this frame, or null when it is off the view */
   cloudPos: (i: number): { x: number; y: number } | null => {
     const c = CLOUDS330[i];

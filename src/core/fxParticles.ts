@@ -1,12 +1,13 @@
 // Sparks, debris, impact flashes and smoke puffs: capped lists of recycled records, aged by
 // the effects step and drawn on the car layer.
+
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { C, clamp, type RGB } from './geometry';
 import { irand, rand, rnd } from './random';
 import { game } from './state';
 import type { Flash, Puff, Spark } from './types';
 import { view, worldToBackX, worldToBackY } from './view';
 import { flashes330, puffs, sparks } from './world';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 
 export const SPARK_MAX_N = 18;
 export const DEBRIS_MAX_N = 14;
@@ -66,7 +67,15 @@ const burstCount = (n: number, max: number): number => {
 };
 
 /** A spark burst along (nx, ny); a hard one also flashes. */
-export function emitSparks(x: number, y: number, nx: number, ny: number, n: number, speed?: number, col?: RGB | null): void {
+export function emitSparks(
+  x: number,
+  y: number,
+  nx: number,
+  ny: number,
+  n: number,
+  speed?: number,
+  col?: RGB | null,
+): void {
   const count = burstCount(n, SPARK_MAX_N);
   const base = speed !== undefined && speed > 0 ? speed : SPARK_DEFAULT_SPEED;
   const dir0 = Math.atan2(ny, nx);
@@ -140,7 +149,16 @@ export function stepSparks(dt: number): void {
 }
 
 /** One smoke puff; the oldest makes room when the list is full. */
-export function emitSmoke(x: number, y: number, vx: number, vy: number, s0: number, s1: number, life: number, dark: boolean): void {
+export function emitSmoke(
+  x: number,
+  y: number,
+  vx: number,
+  vy: number,
+  s0: number,
+  s1: number,
+  life: number,
+  dark: boolean,
+): void {
   if (puffs.length > PUFF_CAP) dropOldest(puffs, puffPool, puffs.length - PUFF_CAP);
   const p = puffPool.pop() ?? { x: 0, y: 0, vx: 0, vy: 0, t: 0, life: 1, s0: 1, s1: 1, dark: false };
   p.x = x;
@@ -224,8 +242,17 @@ export function drawSparks(g: Ctx): void {
 
 /** Frames side by side; neighbouring frames are cross-faded so nothing pops. */
 export function stripFade340(
-  g: Ctx, im: CanvasImageSource, n: number, cw: number, ch: number, pos: number,
-  dx: number, dy: number, dw: number, dh: number, alpha: number,
+  g: Ctx,
+  im: CanvasImageSource,
+  n: number,
+  cw: number,
+  ch: number,
+  pos: number,
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+  alpha: number,
 ): void {
   const i = clamp(Math.floor(pos), 0, n - 1);
   const f = clamp(pos - i, 0, 1);
@@ -264,7 +291,19 @@ export function fxMid330(g: Ctx): void {
       const side = 20 + 26 * f.k;
       g.globalCompositeOperation = 'lighter';
       setSmoothing(g, true);
-      stripFade340(g, strip, IMPACT_FRAMES, IMPACT_CELL, IMPACT_CELL, 5 * u, sx - side / 2, sy - side / 2, side, side, Math.min(1, 0.45 + 0.6 * f.k));
+      stripFade340(
+        g,
+        strip,
+        IMPACT_FRAMES,
+        IMPACT_CELL,
+        IMPACT_CELL,
+        5 * u,
+        sx - side / 2,
+        sy - side / 2,
+        side,
+        side,
+        Math.min(1, 0.45 + 0.6 * f.k),
+      );
       g.globalCompositeOperation = 'source-over';
       setSmoothing(g, false);
     } else {
@@ -305,7 +344,7 @@ export function drawPuffs(g: Ctx): void {
     if (sx < -10 || sy < -10 || sx > W + 10 || sy > H + 10) continue;
     const u = p.t / p.life;
     const r = Math.max(1.2, 0.9 * (p.s0 + (p.s1 - p.s0) * Math.sqrt(u)));
-    const a = Math.min(1, 10 * u) * Math.pow(1 - u, 1.6) * (p.dark ? 0.7 : 0.5);
+    const a = Math.min(1, 10 * u) * (1 - u) ** 1.6 * (p.dark ? 0.7 : 0.5);
     if (a <= 0.003) continue;
     const spr = p.dark ? (puffDark ??= puffSprite(PUFF_DARK)) : (puffLight ??= puffSprite(PUFF_LIGHT));
     g.globalAlpha = a;

@@ -1,17 +1,17 @@
 // A minute of hard driving through a real city, headless: every effect list stays within its
 // cap, nothing turns into NaN, and the car never ends up inside a building.
 import { describe, expect, it } from 'vitest';
-import { seedRandom } from './random';
-import { game, title } from './state';
-import { initWorld, startGame } from './game';
-import { update } from './update';
-import { render } from './render';
-import { flashes330, player, puffs, smoke340, snow, sparks } from './world';
-import { skidsAlive } from './fxSkids';
-import { setInput } from '../input/input';
-import { pointInBuilding } from '../city/solid';
 import { cityLinks } from '../city/links';
+import { pointInBuilding } from '../city/solid';
+import { setInput } from '../input/input';
 import { emitDebris, emitSparks } from './fxParticles';
+import { skidsAlive } from './fxSkids';
+import { initWorld, startGame } from './game';
+import { seedRandom } from './random';
+import { render } from './render';
+import { game, title } from './state';
+import { update } from './update';
+import { flashes330, player, puffs, smoke340, snow, sparks } from './world';
 
 describe('a minute of driving', () => {
   it('keeps every effect capped and the car out of walls', () => {

@@ -1,11 +1,12 @@
 // Tyre marks: a fixed ring of segments laid from the rear wheels of sliding cars, fading out.
+
+import type { Ctx } from '../platform/surface';
+import { rgbStr } from './fxParticles';
+import { carSmokeTick, handbrakeOn, wheelsLocked } from './fxSmoke';
 import { C, clamp } from './geometry';
 import type { Car } from './types';
 import { view, worldToBackX, worldToBackY } from './view';
-import { SKID_N, player, skidRing, skids } from './world';
-import { carSmokeTick, handbrakeOn, wheelsLocked } from './fxSmoke';
-import { rgbStr } from './fxParticles';
-import type { Ctx } from '../platform/surface';
+import { player, SKID_N, skidRing, skids } from './world';
 
 export const SKID_FADE = 0.045;
 export const SKID_W = 1.2;

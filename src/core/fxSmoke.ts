@@ -1,14 +1,15 @@
 // Tyre smoke from sliding or locked wheels, the soft smoke strip that follows the screech, and
 // the smoke and sparks of a damaged or wrecked car.
+
+import { input } from '../input/input';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { emitSmoke, emitSparks, fxArt, stripFade340 } from './fxParticles';
 import { clamp, type RGB } from './geometry';
 import { rand, rnd } from './random';
 import { game } from './state';
 import type { Car, Smoke340 } from './types';
 import { onScreen, view, worldToBackX, worldToBackY } from './view';
 import { player, smoke340 } from './world';
-import { emitSmoke, emitSparks, fxArt, stripFade340 } from './fxParticles';
-import { input } from '../input/input';
-import { setSmoothing, type Ctx } from '../platform/surface';
 
 export const LOCK_BRAKE = 0.55;
 export const LOCK_SPEED = 105;
@@ -49,9 +50,14 @@ export function carSmokeTick(car: Car, _dt: number, isPlayer: boolean): void {
   for (let w = -1; w <= 1; w += 2) {
     if (rnd() >= 0.7) continue;
     emitSmoke(
-      bx - s * side * w + rand(-1, 1), by + c * side * w + rand(-1, 1),
-      -0.06 * car.vx + rand(-6, 6), -0.06 * car.vy + rand(-6, 6),
-      2, 5 + 3 * k, rand(0.45, 0.8) * k + 0.2, false,
+      bx - s * side * w + rand(-1, 1),
+      by + c * side * w + rand(-1, 1),
+      -0.06 * car.vx + rand(-6, 6),
+      -0.06 * car.vy + rand(-6, 6),
+      2,
+      5 + 3 * k,
+      rand(0.45, 0.8) * k + 0.2,
+      false,
     );
   }
 }
@@ -99,7 +105,8 @@ export function tickSmoke340(dt: number): void {
   const side = 0.36 * player.wid;
   while (smokeState.acc >= gap) {
     smokeState.acc -= gap;
-    for (let w = -1; w <= 1 && smoke340.length < SMOKE340_CAP; w += 2) addSmoke340(bx - s * side * w, by + c * side * w, amt);
+    for (let w = -1; w <= 1 && smoke340.length < SMOKE340_CAP; w += 2)
+      addSmoke340(bx - s * side * w, by + c * side * w, amt);
   }
 }
 
@@ -123,7 +130,19 @@ export function drawSmoke340(g: Ctx): void {
     if (sx < -24 || sy < -24 || sx > view.artW + 24 || sy > view.artH + 24) continue;
     const u = p.t / p.life;
     const side = (13 + 11 * u) * p.sc;
-    stripFade340(g, strip, SMOKE_FRAMES, SMOKE_CELL, SMOKE_CELL, 5 * u, sx - side / 2, sy - side / 2, side, side, 0.8 * Math.min(1, u / 0.1));
+    stripFade340(
+      g,
+      strip,
+      SMOKE_FRAMES,
+      SMOKE_CELL,
+      SMOKE_CELL,
+      5 * u,
+      sx - side / 2,
+      sy - side / 2,
+      side,
+      side,
+      0.8 * Math.min(1, u / 0.1),
+    );
   }
   setSmoothing(g, false);
 }
@@ -134,9 +153,14 @@ export function damageSmoke(car: Car, hp: number): void {
   const c = Math.cos(car.a);
   const s = Math.sin(car.a);
   emitSmoke(
-    car.x + c * 10 + rand(-2, 2), car.y + s * 10 + rand(-2, 2),
-    rand(-8, 8) - 0.05 * car.vx, rand(-14, -4),
-    2, 6, rand(0.5, 0.9), true,
+    car.x + c * 10 + rand(-2, 2),
+    car.y + s * 10 + rand(-2, 2),
+    rand(-8, 8) - 0.05 * car.vx,
+    rand(-14, -4),
+    2,
+    6,
+    rand(0.5, 0.9),
+    true,
   );
 }
 
@@ -146,9 +170,14 @@ export function wreckSmoke(car: Car): void {
     const c = Math.cos(car.a);
     const s = Math.sin(car.a);
     emitSmoke(
-      car.x + c * 8 + rand(-3, 3), car.y + s * 8 + rand(-3, 3),
-      rand(-10, 10), rand(-22, -6),
-      3, 9, rand(0.7, 1.3), rnd() < 0.7,
+      car.x + c * 8 + rand(-3, 3),
+      car.y + s * 8 + rand(-3, 3),
+      rand(-10, 10),
+      rand(-22, -6),
+      3,
+      9,
+      rand(0.7, 1.3),
+      rnd() < 0.7,
     );
   }
   if (rnd() < 0.25) emitSparks(car.x + rand(-6, 6), car.y + rand(-6, 6), 0, -1, 3, 60, WRECK_SPARK);

@@ -1,12 +1,13 @@
 // A light snowfall kept in a box around the camera, and cloud shadows drifting over the city by day.
+
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { dayNight } from './dayNight';
+import { rgbStr } from './fxParticles';
 import { C, TAU, WORLD_H, WORLD_W, wrapDelta } from './geometry';
 import { rand } from './random';
 import { game } from './state';
 import { cam, view, viewRect, worldToBackX, worldToBackY } from './view';
-import { dayNight } from './dayNight';
 import { snow } from './world';
-import { rgbStr } from './fxParticles';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
 
 export const SNOW_N = 34;
 export const CLOUD_T = 960;

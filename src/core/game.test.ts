@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { facePlayerOnRoad, gameVersionLabel, goTitle, onUserGesture, placePlayerStart, restartGame, spawnCarOnRoad, startGame } from './game';
-import { WORLD_H, hRoadCenter, onHRoad, onVRoad, vRoadCenter, wrapDist } from './geometry';
-import { makeCar } from './types';
+import {
+  facePlayerOnRoad,
+  gameVersionLabel,
+  goTitle,
+  onUserGesture,
+  placePlayerStart,
+  restartGame,
+  spawnCarOnRoad,
+  startGame,
+} from './game';
+import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from './geometry';
 import { frame } from './loop';
+import { seedRandom } from './random';
 import { run } from './run';
 import { game, loadBests, title } from './state';
+import { makeCar } from './types';
 import { update } from './update';
 import { player } from './world';
-import { seedRandom } from './random';
 
 function toTitleSplash(): void {
   game.state = 'title';
@@ -96,7 +105,17 @@ describe('run variables and the clock', () => {
     Object.assign(player, { x: 700, y: 800, vx: 30, vy: 4, flat: 2 });
     Object.assign(run, { hp: 3, heatM: 80, wanted: 4, copAddTimer: 0, blockT: 0, areaKey: 5 });
     startGame();
-    expect(run).toMatchObject({ hp: 100, armor: 100, heatM: 12, wanted: 1, copAddTimer: 8, blockT: 7, areaKey: -1, lkpX: 700, lkpY: 800 });
+    expect(run).toMatchObject({
+      hp: 100,
+      armor: 100,
+      heatM: 12,
+      wanted: 1,
+      copAddTimer: 8,
+      blockT: 7,
+      areaKey: -1,
+      lkpX: 700,
+      lkpY: 800,
+    });
     expect([player.x, player.y, player.vx, player.vy, player.flat]).toEqual([700, 800, 0, 0, 0]);
   });
 
@@ -198,7 +217,9 @@ describe('version and records', () => {
     [{ 'quillbox-vantorra-best': 'garbage', 'quillbox-vantorra-best-score': '' }, 0, 0],
     [{}, 0, 0],
   ])('stored bests %j read as %d and %d', (stored, t, s) => {
-    (globalThis as { localStorage?: unknown }).localStorage = { getItem: (k: string) => (stored as Record<string, string>)[k] ?? null };
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => (stored as Record<string, string>)[k] ?? null,
+    };
     loadBests();
     expect([game.bestTime, game.bestScore]).toEqual([t, s]);
   });

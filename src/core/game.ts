@@ -1,19 +1,27 @@
 // The run lifecycle: start, restart, back to the title, and what a player's gesture does in
 // each state; plus the start spot and road placement helpers that spawning shares.
+
+import { genCity } from '../city/genCity';
+import { pointInBuilding } from '../city/solid';
+import { hostVersion } from '../platform/screen';
+import { stillCones } from '../vehicles/cones';
+import { dayNight } from './dayNight';
+import { clearSmoke340 } from './fxSmoke';
+import { resetSnow } from './fxWeather';
 import {
   COLS,
-  GAME_VERSION,
-  ROWS,
-  WORLD_H,
-  WORLD_W,
   closestX,
   closestY,
+  GAME_VERSION,
   hRoadCenter,
   nearestHRoad,
   nearestVRoad,
   onHRoad,
   onVRoad,
+  ROWS,
   vRoadCenter,
+  WORLD_H,
+  WORLD_W,
   wrapDist,
   wrapPos,
 } from './geometry';
@@ -21,15 +29,8 @@ import { irand, rand, rnd } from './random';
 import { resetRun, run } from './run';
 import { game, title, titleViewHooks } from './state';
 import type { Car } from './types';
-import { clearList, cops, killSkids, player, pops, puffs, sparks } from './world';
-import { resetSnow } from './fxWeather';
-import { clearSmoke340 } from './fxSmoke';
-import { stillCones } from '../vehicles/cones';
 import { snapCamera } from './view';
-import { dayNight } from './dayNight';
-import { hostVersion } from '../platform/screen';
-import { genCity } from '../city/genCity';
-import { pointInBuilding } from '../city/solid';
+import { clearList, cops, killSkids, player, pops, puffs, sparks } from './world';
 
 export const START_ROAD = 7;
 export const COP_START_SPEED = 90;

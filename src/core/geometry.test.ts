@@ -1,7 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import {
-  WORLD_W, angNorm, clamp, closestCopy, glow340, mulberry32, nearestHRoad, nearestVRoad, onHRoad, onVRoad, rgb, rgba,
-  wrapDelta, wrapDist, wrapPos, vRoadCenter, hRoadCenter, bldgLeft, bldgTop,
+  angNorm,
+  bldgLeft,
+  bldgTop,
+  clamp,
+  closestCopy,
+  glow340,
+  hRoadCenter,
+  mulberry32,
+  nearestHRoad,
+  nearestVRoad,
+  onHRoad,
+  onVRoad,
+  rgb,
+  rgba,
+  vRoadCenter,
+  WORLD_W,
+  wrapDelta,
+  wrapDist,
+  wrapPos,
 } from './geometry';
 import { irand, rand, seedRandom } from './random';
 

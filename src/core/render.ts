@@ -1,28 +1,29 @@
 // The render step: fill the four art-grid layers, then composite them onto the visible
 // surface with the night darkening, additive light, daylight grade and vignette.
-import { LAYER_S } from './geometry';
-import { dayGrade, dayNight } from './dayNight';
-import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
-import { player } from './world';
-import { setSmoothing } from '../platform/surface';
-import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
-import { drawSmoke340 } from './fxSmoke';
-import { drawSkids } from './fxSkids';
-import { clouds330, drawSnow } from './fxWeather';
-import { drawCones } from '../vehicles/cones';
-import { drawPolice } from '../pursuit/drawPolice';
-import { drawOfficer } from '../pursuit/officer';
-import { drawCar } from '../vehicles/drawCar';
-import { game } from './state';
-import { drawArrows } from '../ui/hud';
-import { titleArt341 } from '../ui/title';
-import { drawUI } from '../ui/ui';
-import { drawRoadsAndLots } from '../city/roads';
+
 import { drawBuildings } from '../city/buildings';
 import { drawGround341 } from '../city/ground';
+import { drawRoadsAndLots } from '../city/roads';
+import { setSmoothing } from '../platform/surface';
+import { drawPolice } from '../pursuit/drawPolice';
+import { drawOfficer } from '../pursuit/officer';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
 import { drawPeds } from '../traffic/pedDraw';
 import { drawCivs } from '../traffic/traffic';
+import { drawArrows } from '../ui/hud';
+import { titleArt341 } from '../ui/title';
+import { drawUI } from '../ui/ui';
+import { drawCones } from '../vehicles/cones';
+import { drawCar } from '../vehicles/drawCar';
+import { dayGrade, dayNight } from './dayNight';
+import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
+import { drawSkids } from './fxSkids';
+import { drawSmoke340 } from './fxSmoke';
+import { clouds330, drawSnow } from './fxWeather';
+import { LAYER_S } from './geometry';
+import { game } from './state';
+import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
+import { player } from './world';
 
 export function render(): void {
   const L = getLayers();

@@ -1,30 +1,29 @@
 // One simulation step, in a fixed order that every subsystem relies on.
-import { stepDayNight } from './dayNight';
-import { run } from './run';
-import { game } from './state';
-import { pops } from './world';
-import { followCamera } from './view';
+
+import { areaTick } from '../city/areaPopup';
+import { resolveBuilding } from '../city/solid';
+import { input, readInput } from '../input/input';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
-import { input, readInput } from '../input/input';
-import { player } from './world';
-import { smoothSteer, stepCar } from '../vehicles/physics';
-import { resolveCones, stepCones } from '../vehicles/cones';
-import { resolveBuilding } from '../city/solid';
-import { areaTick } from '../city/areaPopup';
-import { stepPuffs, stepSparks } from './fxParticles';
-import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
-import { dropSkids, fadeSkids } from './fxSkids';
-import { stepSnow } from './fxWeather';
-import { cops } from './world';
-import { resolveCars } from '../vehicles/collide';
-import { updateWanted } from '../pursuit/wanted';
+import { stepArrest } from '../pursuit/arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
+import { checkBusted, wreckPedals } from '../pursuit/endings';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
-import { checkBusted, wreckPedals } from '../pursuit/endings';
-import { stepArrest } from '../pursuit/arrest';
+import { updateWanted } from '../pursuit/wanted';
 import { stepAllCivs } from '../traffic/traffic';
+import { resolveCars } from '../vehicles/collide';
+import { resolveCones, stepCones } from '../vehicles/cones';
+import { smoothSteer, stepCar } from '../vehicles/physics';
+import { stepDayNight } from './dayNight';
+import { stepPuffs, stepSparks } from './fxParticles';
+import { dropSkids, fadeSkids } from './fxSkids';
+import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
+import { stepSnow } from './fxWeather';
+import { run } from './run';
+import { game } from './state';
+import { followCamera } from './view';
+import { cops, player, pops } from './world';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;

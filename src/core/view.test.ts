@@ -1,10 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addShake, artGridFor, cam, followCamera, placeRenderCamera, snapCamera, worldToBack, onScreen, view } from './view';
-import { dnCalc, dayNight, stepDayNight } from './dayNight';
+import { dayNight, dnCalc, stepDayNight } from './dayNight';
+import { seedRandom } from './random';
 import { run } from './run';
 import { game } from './state';
+import {
+  addShake,
+  artGridFor,
+  cam,
+  followCamera,
+  onScreen,
+  placeRenderCamera,
+  snapCamera,
+  view,
+  worldToBack,
+} from './view';
 import { player } from './world';
-import { seedRandom } from './random';
 
 describe('art grid sizing', () => {
   it.each([
@@ -25,7 +35,12 @@ describe('art grid sizing', () => {
   });
 
   it('a zero-size or broken window still gives usable sizes', () => {
-    for (const [w, h] of [[0, 0], [NaN, 500], [500, 0], [-5, -5]]) {
+    for (const [w, h] of [
+      [0, 0],
+      [NaN, 500],
+      [500, 0],
+      [-5, -5],
+    ]) {
       const g = artGridFor(w, h, NaN);
       expect(g.W).toBeGreaterThanOrEqual(1);
       expect(g.H).toBeGreaterThanOrEqual(1);
@@ -41,7 +56,18 @@ describe('art grid sizing', () => {
 
 describe('day and night', () => {
   it.each([
-    [0, 0], [15, 0], [28.5, 0], [30, 0.5], [31.5, 1], [45, 1], [58.5, 1], [60, 0.5], [61.5, 0], [75, 0], [90, 0.5], [120, 0.5],
+    [0, 0],
+    [15, 0],
+    [28.5, 0],
+    [30, 0.5],
+    [31.5, 1],
+    [45, 1],
+    [58.5, 1],
+    [60, 0.5],
+    [61.5, 0],
+    [75, 0],
+    [90, 0.5],
+    [120, 0.5],
   ])('dayK at %d s is %d', (t, k) => expect(dnCalc(t)).toBeCloseTo(k, 6));
 
   it('the clock runs only during a run', () => {

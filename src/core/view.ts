@@ -1,9 +1,10 @@
 // Drawing surfaces and their sizes, the camera with look-ahead and shake, and the
 // mapping from world to art grid.
-import { ART_H, LAYER_S, WORLD_H, WORLD_W, clamp, wrapDelta, wrapPos } from './geometry';
-import { rand } from './random';
-import { createSurface, setSmoothing, sizeSurface, type Surface } from '../platform/surface';
+
 import { viewSize } from '../platform/screen';
+import { createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
+import { ART_H, clamp, LAYER_S, WORLD_H, WORLD_W, wrapDelta, wrapPos } from './geometry';
+import { rand } from './random';
 import { run } from './run';
 import { game } from './state';
 import { player } from './world';
@@ -52,7 +53,13 @@ export function getLayers(): Layers {
 }
 
 export function initLayers(screen: Surface): void {
-  layers = { screen, back: createSurface(1, 1), light: createSurface(1, 1), mid: createSurface(1, 1), front: createSurface(1, 1) };
+  layers = {
+    screen,
+    back: createSurface(1, 1),
+    light: createSurface(1, 1),
+    mid: createSurface(1, 1),
+    front: createSurface(1, 1),
+  };
 }
 
 export interface ArtGrid {

@@ -1,6 +1,17 @@
 // The collections every subsystem reads and writes, owned for the whole program.
 import { PLAYER_LEN, PLAYER_WID } from './geometry';
-import { makeCar, type Car, type Cone, type Flake, type Flash, type Popup, type Puff, type Skid, type Smoke340, type Spark } from './types';
+import {
+  type Car,
+  type Cone,
+  type Flake,
+  type Flash,
+  makeCar,
+  type Popup,
+  type Puff,
+  type Skid,
+  type Smoke340,
+  type Spark,
+} from './types';
 
 export const SKID_N = 1400;
 
@@ -17,7 +28,15 @@ export const pops: Popup[] = [];
 export const cones: Cone[] = [];
 
 /** Tyre marks: a fixed ring, preallocated so laying marks never allocates. */
-export const skids: Skid[] = Array.from({ length: SKID_N }, () => ({ x: 0, y: 0, x2: 0, y2: 0, a: 0, w: 0, alive: false }));
+export const skids: Skid[] = Array.from({ length: SKID_N }, () => ({
+  x: 0,
+  y: 0,
+  x2: 0,
+  y2: 0,
+  a: 0,
+  w: 0,
+  alive: false,
+}));
 export const skidRing = { i: 0 };
 
 export function killSkids(): void {

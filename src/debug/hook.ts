@@ -1,28 +1,51 @@
 // window.__vantorra: the game's state and a few controls, for scripted play, inspection and tests.
 // Each subsystem contributes its own state fields and named operations.
-import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
-import { gameVersionLabel } from '../core/game';
-import { coreFns, coreState } from '../core/hookFns';
-import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
+
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
-import { progressFns, progressState } from '../progression/hookFns';
-import { inputFns, inputState, setInput } from '../input/hookFns';
+import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
-import { uiFns, uiState } from '../ui/hookFns';
-import { vehicleFns, vehicleState } from '../vehicles/hookFns';
+import { gameVersionLabel } from '../core/game';
+import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
+import { coreFns, coreState } from '../core/hookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
-import { benchCases } from './benchCases';
 import { update } from '../core/update';
+import { player } from '../core/world';
+import { inputFns, inputState, setInput } from '../input/hookFns';
+import { progressFns, progressState } from '../progression/hookFns';
 import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
 import { trafficFns, trafficState } from '../traffic/hookFns';
-import { player } from '../core/world';
+import { uiFns, uiState } from '../ui/hookFns';
+import { vehicleFns, vehicleState } from '../vehicles/hookFns';
+import { benchCases } from './benchCases';
 
-export const fn = { ...coreFns, ...cityFns, ...cityDrawFns, ...progressFns, ...inputFns, ...fxFns, ...uiFns, ...vehicleFns, ...pursuitFns, ...trafficFns };
+export const fn = {
+  ...coreFns,
+  ...cityFns,
+  ...cityDrawFns,
+  ...progressFns,
+  ...inputFns,
+  ...fxFns,
+  ...uiFns,
+  ...vehicleFns,
+  ...pursuitFns,
+  ...trafficFns,
+};
 
 export function snapshot() {
-  return { ...coreState(), ...cityState(), ...cityDrawState(), ...progressState(), ...inputState(), ...fxState(), ...uiState(), ...vehicleState(), ...pursuitState(), ...trafficState() };
+  return {
+    ...coreState(),
+    ...cityState(),
+    ...cityDrawState(),
+    ...progressState(),
+    ...inputState(),
+    ...fxState(),
+    ...uiState(),
+    ...vehicleState(),
+    ...pursuitState(),
+    ...trafficState(),
+  };
 }
 
 export const hook = {

@@ -1,6 +1,7 @@
 // Wires keys, the touch layer, surface taps and focus changes to the controls.
-import { later, onDocument, onWindow, viewSize } from '../platform/screen';
+
 import { onEl, pageHidden, touchCapable, typingInto } from '../platform/dom';
+import { later, onDocument, onWindow, viewSize } from '../platform/screen';
 import { releaseHeld } from './input';
 import { onKey, releaseKey } from './keyboard';
 import { onSurfaceTap } from './taps';

@@ -1,7 +1,8 @@
 // The controls' part of the automation hook.
+
+import { releaseAll } from './controls';
 import { input, keys, readInput, setInput, stickCurve, stickHeld, touch } from './input';
 import { actionOf, onKey } from './keyboard';
-import { releaseAll } from './controls';
 
 export function inputState() {
   return {

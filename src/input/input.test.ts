@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { input, keys, padInput, readInput, releaseHeld, resetInput, setInput, stickCurve, throttleHolds, touch } from './input';
+import {
+  input,
+  keys,
+  padInput,
+  readInput,
+  releaseHeld,
+  resetInput,
+  setInput,
+  stickCurve,
+  throttleHolds,
+  touch,
+} from './input';
 
 beforeEach(() => {
   resetInput();
@@ -26,7 +37,14 @@ describe('stickCurve', () => {
   });
 });
 
-type Setup = { keys?: Partial<typeof keys>; pad?: Partial<typeof padInput>; stick?: number; gas?: number; hb?: number; boost?: boolean };
+type Setup = {
+  keys?: Partial<typeof keys>;
+  pad?: Partial<typeof padInput>;
+  stick?: number;
+  gas?: number;
+  hb?: number;
+  boost?: boolean;
+};
 
 describe('readInput merges keys, touch and pad', () => {
   it.each<[string, Setup, Partial<typeof input>]>([
@@ -43,10 +61,22 @@ describe('readInput merges keys, touch and pad', () => {
     ['handbrake alone brakes 0.4', { keys: { handbrake: true } }, { handbrake: 1, brake: 0.4 }],
     ['handbrake with down brakes fully', { keys: { handbrake: true, down: true } }, { handbrake: 1, brake: 1 }],
     ['BRAKE button is the handbrake', { hb: 1 }, { handbrake: 1, brake: 0.4 }],
-    ['pad handbrake with a firm pad brake keeps it', { pad: { handbrake: 1, brake: 0.7 } }, { handbrake: 1, brake: 0.7 }],
+    [
+      'pad handbrake with a firm pad brake keeps it',
+      { pad: { handbrake: 1, brake: 0.7 } },
+      { handbrake: 1, brake: 0.7 },
+    ],
     ['pad handbrake with a light pad brake', { pad: { handbrake: 1, brake: 0.2 } }, { handbrake: 1, brake: 0.4 }],
-    ['out of range pad values are clamped', { pad: { steer: 3, throttle: 2, brake: -1 } }, { steer: 1, throttle: 1, brake: 0 }],
-    ['NaN pad values count as nothing', { pad: { steer: NaN, throttle: NaN, brake: NaN } }, { steer: 0, throttle: 0, brake: 0 }],
+    [
+      'out of range pad values are clamped',
+      { pad: { steer: 3, throttle: 2, brake: -1 } },
+      { steer: 1, throttle: 1, brake: 0 },
+    ],
+    [
+      'NaN pad values count as nothing',
+      { pad: { steer: NaN, throttle: NaN, brake: NaN } },
+      { steer: 0, throttle: 0, brake: 0 },
+    ],
   ])('%s', (_name, s, want) => {
     Object.assign(keys, s.keys);
     Object.assign(padInput, s.pad);

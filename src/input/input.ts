@@ -39,7 +39,14 @@ export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0
 
 export const keys: HeldKeys = { up: false, down: false, left: false, right: false, handbrake: false, start: false };
 
-export const touch: TouchState = { stickId: null, stickSteer: 0, touchGas: 0, touchBrake: 0, boostPress: false, isTouch: false };
+export const touch: TouchState = {
+  stickId: null,
+  stickSteer: 0,
+  touchGas: 0,
+  touchBrake: 0,
+  boostPress: false,
+  isTouch: false,
+};
 
 /** What the gamepad reads this frame; the gamepad poll writes it just before `readInput`. */
 export const padInput: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };

@@ -1,29 +1,66 @@
 // Keys: the physical key map and what each key does in each screen.
 import { goTitle, onUserGesture } from '../core/game';
 import { run } from '../core/run';
-import { game, type GameState } from '../core/state';
+import { type GameState, game } from '../core/state';
 import { inputActions as act, mapOpen, setupOpen, startAudio, stepDriver, toggleSound } from './actions';
-import { keys, touch, type HeldAction } from './input';
+import { type HeldAction, keys, touch } from './input';
 
 export type KeyAction =
-  | 'up' | 'down' | 'left' | 'right' | 'handbrake' | 'boost' | 'start' | 'mute' | 'map' | 'esc' | 'radio'
-  | 'perk1' | 'perk2' | 'perk3' | 'perk4' | 'perk5' | 'st6' | 'driver' | 'diff' | 'paint' | 'car' | 'name';
+  | 'up'
+  | 'down'
+  | 'left'
+  | 'right'
+  | 'handbrake'
+  | 'boost'
+  | 'start'
+  | 'mute'
+  | 'map'
+  | 'esc'
+  | 'radio'
+  | 'perk1'
+  | 'perk2'
+  | 'perk3'
+  | 'perk4'
+  | 'perk5'
+  | 'st6'
+  | 'driver'
+  | 'diff'
+  | 'paint'
+  | 'car'
+  | 'name';
 
 export const keyMap: Readonly<Record<string, KeyAction>> = {
-  ArrowUp: 'up', KeyW: 'up',
-  ArrowDown: 'down', KeyS: 'down',
-  ArrowLeft: 'left', KeyA: 'left',
-  ArrowRight: 'right', KeyD: 'right',
-  Space: 'handbrake', ShiftLeft: 'handbrake', ShiftRight: 'handbrake',
-  KeyB: 'boost', KeyE: 'boost',
-  Enter: 'start', KeyR: 'start',
+  ArrowUp: 'up',
+  KeyW: 'up',
+  ArrowDown: 'down',
+  KeyS: 'down',
+  ArrowLeft: 'left',
+  KeyA: 'left',
+  ArrowRight: 'right',
+  KeyD: 'right',
+  Space: 'handbrake',
+  ShiftLeft: 'handbrake',
+  ShiftRight: 'handbrake',
+  KeyB: 'boost',
+  KeyE: 'boost',
+  Enter: 'start',
+  KeyR: 'start',
   KeyM: 'mute',
   KeyN: 'map',
   Escape: 'esc',
   KeyQ: 'radio',
-  Digit1: 'perk1', Digit2: 'perk2', Digit3: 'perk3', Digit4: 'perk4', Digit5: 'perk5',
-  Numpad1: 'perk1', Numpad2: 'perk2', Numpad3: 'perk3', Numpad4: 'perk4', Numpad5: 'perk5',
-  Digit6: 'st6', Numpad6: 'st6',
+  Digit1: 'perk1',
+  Digit2: 'perk2',
+  Digit3: 'perk3',
+  Digit4: 'perk4',
+  Digit5: 'perk5',
+  Numpad1: 'perk1',
+  Numpad2: 'perk2',
+  Numpad3: 'perk3',
+  Numpad4: 'perk4',
+  Numpad5: 'perk5',
+  Digit6: 'st6',
+  Numpad6: 'st6',
   KeyT: 'driver',
   KeyL: 'diff',
   KeyC: 'paint',
@@ -46,16 +83,22 @@ export interface KeyEventLike {
 }
 
 /** Screens showing how a run ended: a key still held from the crash must not skip past them. */
-const ENDING: Readonly<Record<GameState, boolean>> = { title: false, play: false, arrest: true, wreck: true, gameover: true };
+const ENDING: Readonly<Record<GameState, boolean>> = {
+  title: false,
+  play: false,
+  arrest: true,
+  wreck: true,
+  gameover: true,
+};
 
 const PERK_INDEX: Partial<Record<KeyAction, number>> = { perk1: 0, perk2: 1, perk3: 2, perk4: 3, perk5: 4 };
 
 function heldAction(a: KeyAction): a is HeldAction {
-  return Object.prototype.hasOwnProperty.call(keys, a);
+  return Object.hasOwn(keys, a);
 }
 
 export function actionOf(code: string): KeyAction | null {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(keyMap, code) ? keyMap[code] : null;
+  return typeof code === 'string' && Object.hasOwn(keyMap, code) ? keyMap[code] : null;
 }
 
 /** A key-up lets go whatever screen it lands on, so no control can stay stuck. */

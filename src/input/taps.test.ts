@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const log: string[] = [];
 vi.mock('../core/game', () => ({ onUserGesture: () => log.push('gesture') }));
 
-import { TAP_ORDER, onSurfaceTap, registerTap, type TapEvent, type TapSlot } from './taps';
+import { onSurfaceTap, registerTap, TAP_ORDER, type TapEvent, type TapSlot } from './taps';
 
 function tap(pointerType = 'touch', button = 0): { ev: TapEvent; prevented: () => boolean } {
   let p = false;
@@ -22,7 +22,13 @@ describe('surface tap routing', () => {
     ['nobody registered: a gesture', [], [], ['gesture'], false],
     ['every handler declines: a gesture', all, [], [...all, 'gesture'], false],
     ['the map goes first and suppresses the default', all, all, ['map'], true],
-    ['the radio comes before the perk picker and suppresses the default', all, ['radio', 'perk', 'title'], ['map', 'radio'], true],
+    [
+      'the radio comes before the perk picker and suppresses the default',
+      all,
+      ['radio', 'perk', 'title'],
+      ['map', 'radio'],
+      true,
+    ],
     ['the perk picker comes before the title', all, ['perk', 'title', 'end'], ['map', 'radio', 'perk'], false],
     ['the title comes before the end screen', all, ['title', 'end'], ['map', 'radio', 'perk', 'title'], false],
     ['the end screen is offered last', all, ['end'], all, false],

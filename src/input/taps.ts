@@ -7,7 +7,13 @@ export type TapSlot = 'map' | 'radio' | 'perk' | 'title' | 'end';
 export const TAP_ORDER: readonly TapSlot[] = ['map', 'radio', 'perk', 'title', 'end'];
 
 /** Slots whose taken taps also lose their default action. */
-const SUPPRESS_TAKEN: Readonly<Record<TapSlot, boolean>> = { map: true, radio: true, perk: false, title: false, end: false };
+const SUPPRESS_TAKEN: Readonly<Record<TapSlot, boolean>> = {
+  map: true,
+  radio: true,
+  perk: false,
+  title: false,
+  end: false,
+};
 
 /** The surface's pointer-down, as handlers read it (page pixels). */
 export interface TapEvent {
@@ -22,7 +28,13 @@ export interface TapEvent {
 /** Returns true when it took the tap. */
 export type TapHandler = (ev: TapEvent) => boolean;
 
-export const tapHandlers: Record<TapSlot, TapHandler | null> = { map: null, radio: null, perk: null, title: null, end: null };
+export const tapHandlers: Record<TapSlot, TapHandler | null> = {
+  map: null,
+  radio: null,
+  perk: null,
+  title: null,
+  end: null,
+};
 
 export function registerTap(slot: TapSlot, fn: TapHandler | null): void {
   tapHandlers[slot] = fn;

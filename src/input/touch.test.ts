@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOOST_BESIDE_MIN_W, boostStacked, stickThrow, type StickThrow } from './touch';
+import { BOOST_BESIDE_MIN_W, boostStacked, type StickThrow, stickThrow } from './touch';
 
 const box = { x: 16, y: 500, w: 140, h: 140 };
 const cx = 16 + 70;

@@ -33,7 +33,16 @@ export interface TouchEls {
   muteBtn: HTMLElement | null;
 }
 
-export const touchEls: TouchEls = { touch: null, stickWrap: null, stickKnob: null, pedals: null, hbBtn: null, gasBtn: null, boostBtn: null, muteBtn: null };
+export const touchEls: TouchEls = {
+  touch: null,
+  stickWrap: null,
+  stickKnob: null,
+  pedals: null,
+  hbBtn: null,
+  gasBtn: null,
+  boostBtn: null,
+  muteBtn: null,
+};
 
 /** Pointers holding each hold button, so two fingers on one pedal need both lifted. */
 const holders = new Map<HTMLElement, Set<number>>();
@@ -66,7 +75,11 @@ export function stickThrow(px: number, py: number, box: Box, out: StickThrow): S
 }
 
 function placeKnob(dx: number, dy: number): void {
-  setCss(touchEls.stickKnob, 'transform', `translate(${KNOB_REST + KNOB_REST * dx}px, ${KNOB_REST + KNOB_REST * dy}px)`);
+  setCss(
+    touchEls.stickKnob,
+    'transform',
+    `translate(${KNOB_REST + KNOB_REST * dx}px, ${KNOB_REST + KNOB_REST * dy}px)`,
+  );
 }
 
 /** Only the horizontal throw steers; the vertical one just moves the knob. */
@@ -178,7 +191,8 @@ export function refreshMuteBtn(): void {
   setLabel(touchEls.muteBtn, m ? '\u{1F507}' : '\u266A', m ? 'Unmute' : 'Mute');
 }
 
-const BTN = 'position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;touch-action:none;user-select:none;-webkit-user-select:none;font:bold 15px/1 ui-monospace,Menlo,Consolas,monospace;letter-spacing:2px;background:rgba(10,10,24,0.55);border:2px solid currentColor;box-shadow:0 0 8px currentColor;padding:0;margin:0;';
+const BTN =
+  'position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;pointer-events:auto;touch-action:none;user-select:none;-webkit-user-select:none;font:bold 15px/1 ui-monospace,Menlo,Consolas,monospace;letter-spacing:2px;background:rgba(10,10,24,0.55);border:2px solid currentColor;box-shadow:0 0 8px currentColor;padding:0;margin:0;';
 
 function makeButton(id: string, label: string, css: string, parent: HTMLElement | null): HTMLElement | null {
   const el = createEl('div', id, BTN + css, parent);
@@ -189,7 +203,11 @@ function makeButton(id: string, label: string, css: string, parent: HTMLElement 
 
 /** Builds the touch layer, hidden until touch mode is on, and wires its controls. */
 export function createTouchLayer(): void {
-  const layer = createEl('div', 'touch', 'position:fixed;left:0;top:0;right:0;bottom:0;z-index:5;display:none;pointer-events:none;');
+  const layer = createEl(
+    'div',
+    'touch',
+    'position:fixed;left:0;top:0;right:0;bottom:0;z-index:5;display:none;pointer-events:none;',
+  );
   touchEls.touch = layer;
   const wrap = createEl(
     'div',
@@ -213,7 +231,12 @@ export function createTouchLayer(): void {
     layer,
   );
   touchEls.pedals = pedals;
-  touchEls.hbBtn = makeButton('hbBtn', 'BRAKE', 'width:86px;height:44px;border-radius:10px;color:#ff2ea6;opacity:0.82;', pedals);
+  touchEls.hbBtn = makeButton(
+    'hbBtn',
+    'BRAKE',
+    'width:86px;height:44px;border-radius:10px;color:#ff2ea6;opacity:0.82;',
+    pedals,
+  );
   touchEls.gasBtn = makeButton('gasBtn', 'GAS', 'width:86px;height:64px;border-radius:12px;color:#40ff82;', pedals);
   touchEls.boostBtn = makeButton(
     'boostBtn',

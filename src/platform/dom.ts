@@ -52,7 +52,12 @@ export function setShown(el: HTMLElement | null, on: boolean, display = 'block')
   setCss(el, 'display', on ? display : 'none');
 }
 
-export function onEl<K extends keyof HTMLElementEventMap>(el: HTMLElement | null, type: K, fn: (e: HTMLElementEventMap[K]) => void, opts?: AddEventListenerOptions): void {
+export function onEl<K extends keyof HTMLElementEventMap>(
+  el: HTMLElement | null,
+  type: K,
+  fn: (e: HTMLElementEventMap[K]) => void,
+  opts?: AddEventListenerOptions,
+): void {
   if (el) el.addEventListener(type, fn, opts);
 }
 

@@ -32,7 +32,14 @@ export function makeButtonRow(id: string, label: string): PageEl | null {
 }
 
 /** A button that acts on pointer down (taps feel instant) and on Enter or Space when focused. */
-export function makeButton(row: PageEl | null, id: string, text: string, aria: string, onPress: () => void, accent?: string): PageEl | null {
+export function makeButton(
+  row: PageEl | null,
+  id: string,
+  text: string,
+  aria: string,
+  onPress: () => void,
+  accent?: string,
+): PageEl | null {
   if (!row) return null;
   try {
     const b = document.createElement('button');

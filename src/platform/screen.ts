@@ -30,11 +30,19 @@ export function later(ms: number, cb: () => void): void {
   }
 }
 
-export function onWindow<K extends keyof WindowEventMap>(type: K, fn: (e: WindowEventMap[K]) => void, opts?: AddEventListenerOptions): void {
+export function onWindow<K extends keyof WindowEventMap>(
+  type: K,
+  fn: (e: WindowEventMap[K]) => void,
+  opts?: AddEventListenerOptions,
+): void {
   if (hasWindow) window.addEventListener(type, fn, opts);
 }
 
-export function onDocument<K extends keyof DocumentEventMap>(type: K, fn: (e: DocumentEventMap[K]) => void, opts?: AddEventListenerOptions): void {
+export function onDocument<K extends keyof DocumentEventMap>(
+  type: K,
+  fn: (e: DocumentEventMap[K]) => void,
+  opts?: AddEventListenerOptions,
+): void {
   if (hasWindow) document.addEventListener(type, fn, opts);
 }
 

@@ -11,7 +11,12 @@ export interface Surface {
 
 function inertContext(canvas: { width: number; height: number }): Ctx {
   const gradient = { addColorStop() {} };
-  const image = (w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(Math.max(1, w * h) * 4), colorSpace: 'srgb' });
+  const image = (w: number, h: number) => ({
+    width: w,
+    height: h,
+    data: new Uint8ClampedArray(Math.max(1, w * h) * 4),
+    colorSpace: 'srgb',
+  });
   const answers: Record<string, unknown> = {
     canvas,
     createLinearGradient: () => gradient,

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import { PROG_KEY, loadProg, prog } from './progress';
+import { BEST_KEY, game, title } from '../core/state';
+import { roster } from '../ui/roster';
 import { onResetPress, progButtons } from './buttons';
 import { levelFx } from './levelState';
+import { loadProg, PROG_KEY, prog } from './progress';
+import { installMemStore, type MemStore } from './testStore';
 import { stepLevelFx } from './xp';
-import { BEST_KEY } from '../core/state';
-import { game, title } from '../core/state';
-import { roster } from '../ui/roster';
 
 let store: MemStore;
 const saved = { lvl: 14, xp: 20, total: 5000, perks: { cash: 3 }, paint: 2, paints: { halden: 2, wembo: 4 } };

@@ -1,12 +1,12 @@
 // The title's progress button row: PAINT and the two-tap RESET PROGRESS. Later features add
 // their own buttons to the row and refresh them through the hooks here.
 import { game, title } from '../core/state';
-import { makeButton, makeButtonRow, setButtonText, setShown, type PageEl } from '../platform/pageButtons';
+import { makeButton, makeButtonRow, type PageEl, setButtonText, setShown } from '../platform/pageButtons';
 import { curDriver } from '../ui/roster';
+import { levelFx } from './levelState';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintName } from './paints';
 import { resetProg } from './progress';
-import { levelFx } from './levelState';
 
 export const RESET_ARM = 3;
 export const RESET_TEXT = 'RESET PROGRESS';
@@ -30,8 +30,22 @@ export const onProgReset: (() => void)[] = [];
 export function buildProgButtons(): void {
   if (progButtons.row) return;
   progButtons.row = makeButtonRow('progWrap', 'Progress');
-  progButtons.paintBtn = makeButton(progButtons.row, 'paintBtn', 'PAINT', 'Change paint', onPaintPress, 'rgba(255,207,32,0.8)');
-  progButtons.resetBtn = makeButton(progButtons.row, 'resetBtn', RESET_TEXT, 'Reset progress: tap twice', onResetPress, 'rgba(255,90,120,0.8)');
+  progButtons.paintBtn = makeButton(
+    progButtons.row,
+    'paintBtn',
+    'PAINT',
+    'Change paint',
+    onPaintPress,
+    'rgba(255,207,32,0.8)',
+  );
+  progButtons.resetBtn = makeButton(
+    progButtons.row,
+    'resetBtn',
+    RESET_TEXT,
+    'Reset progress: tap twice',
+    onResetPress,
+    'rgba(255,90,120,0.8)',
+  );
   syncProgButtons(true);
 }
 
@@ -71,7 +85,11 @@ export function syncProgButtons(force: boolean): void {
   progButtons.shown = shown;
   setShown(progButtons.row, shown);
   const armed = progButtons.resetArm > 0;
-  setButtonText(progButtons.resetBtn, armed ? RESET_ARMED_TEXT : RESET_TEXT, armed ? 'Tap again to reset progress' : 'Reset progress: tap twice');
+  setButtonText(
+    progButtons.resetBtn,
+    armed ? RESET_ARMED_TEXT : RESET_TEXT,
+    armed ? 'Tap again to reset progress' : 'Reset progress: tap twice',
+  );
   const pn = paintName(curDriver());
   setButtonText(progButtons.paintBtn, 'PAINT', `Change paint, now ${pn.toLowerCase()}`, `Paint: ${pn}`);
   for (const h of progButtonHooks) h(shown);

@@ -1,21 +1,28 @@
 // The roster's and progression's part of the automation hook.
 import { run } from '../core/run';
-import { roster, curDriver, driverStats } from '../ui/roster';
-import { applyDriver, driverDmgMul, selectDriver } from '../ui/drivers';
 import { driverLogo } from '../ui/badges';
+import { applyDriver, driverDmgMul, selectDriver } from '../ui/drivers';
+import { curDriver, driverStats, roster } from '../ui/roster';
 import { driverSheet } from '../ui/rosterCars';
-import * as P from './progress';
+import { onPaintPress, onResetPress, progButtons } from './buttons';
+import { levelFx } from './levelState';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintFor, paintName } from './paints';
-import { choosePerk, openPerkPicker, pickPerks, picker } from './perkPicker';
+import { choosePerk, openPerkPicker, picker, pickPerks } from './perkPicker';
+import * as P from './progress';
 import { gainXP, starXpMul, xpForAward } from './xp';
-import { levelFx } from './levelState';
-import { onPaintPress, onResetPress, progButtons } from './buttons';
 
 export function progressState() {
   return {
     driverIdx: roster.driverIdx,
-    prog: { lvl: P.prog.lvl, xp: P.prog.xp, total: P.prog.total, perks: { ...P.prog.perks }, paint: P.prog.paint, paints: { ...P.prog.paints } },
+    prog: {
+      lvl: P.prog.lvl,
+      xp: P.prog.xp,
+      total: P.prog.total,
+      perks: { ...P.prog.perks },
+      paint: P.prog.paint,
+      paints: { ...P.prog.paints },
+    },
     progOk: P.progStore.progOk,
     perkOpen: run.perkOpen,
     perkChoices: run.perkOpen ? picker.choices.map((c) => c.id) : [],

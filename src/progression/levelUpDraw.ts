@@ -5,9 +5,9 @@ import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { levelFx } from './levelState';
 import { links } from './links';
-import { picker, type CardRect } from './perkPicker';
-import { bigScale, fitScale, lineScale, pickerInput, pickerLayout, type PickerLayout } from './pickerLayout';
-import { PAINTS, perkN, wrapWords, type Perk } from './progress';
+import { type CardRect, picker } from './perkPicker';
+import { bigScale, fitScale, lineScale, type PickerLayout, pickerInput, pickerLayout } from './pickerLayout';
+import { PAINTS, type Perk, perkN, wrapWords } from './progress';
 import { LVL_BANNER } from './xp';
 
 const FLASH_T = 0.35;
@@ -19,7 +19,12 @@ const NAME_OUTLINE = 'rgba(4,4,16,0.95)';
 /** reused every frame: the picker never shows more than three cards */
 const RECT_POOL: CardRect[] = [0, 1, 2, 3].map(() => ({ x: 0, y: 0, w: 0, h: 0 }));
 
-const HINTS = ['', 'CHOOSE A PERK: PRESS 1 OR CLICK', 'CHOOSE A PERK: PRESS 1 OR 2 OR CLICK', 'CHOOSE A PERK: PRESS 1, 2 OR 3 OR CLICK'] as const;
+const HINTS = [
+  '',
+  'CHOOSE A PERK: PRESS 1 OR CLICK',
+  'CHOOSE A PERK: PRESS 1 OR 2 OR CLICK',
+  'CHOOSE A PERK: PRESS 1, 2 OR 3 OR CLICK',
+] as const;
 
 function hintText(cards: number): string {
   if (links.padOn()) return 'A TO KEEP A PERK   D-PAD TO MOVE';
@@ -163,14 +168,18 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
     drawPixTextOutline(g, p.name, x + m + 8 * n, y + m + 3.5 * n, ns, p.col, NAME_OUTLINE, 'left');
     let d = textScale(lay.compact, n, ns, cw - 2 * m, lay.stacked ? 132 : 96);
     let lines = wrapFor(p.text, cw, m, d);
-    while (d > 1 && m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d > textEnd) lines = wrapFor(p.text, cw, m, --d);
-    for (let k = 0; k < lines.length; k++) drawPixText(g, lines[k], x + m, y + m + 9 * n + 4 * d + 9 * d * k, d, TEXT_COL, 'left');
+    while (d > 1 && m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d > textEnd)
+      lines = wrapFor(p.text, cw, m, --d);
+    for (let k = 0; k < lines.length; k++)
+      drawPixText(g, lines[k], x + m, y + m + 9 * n + 4 * d + 9 * d * k, d, TEXT_COL, 'left');
   } else {
     drawPixTextOutline(g, p.name, x + cw / 2, y + m + 13 * n, ns, p.col, NAME_OUTLINE);
     let d = textScale(lay.compact, n, ns, cw - 2 * m, 96);
     let lines = wrapFor(p.text, cw, m, d);
-    while (d > 1 && m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d > textEnd) lines = wrapFor(p.text, cw, m, --d);
-    for (let k = 0; k < lines.length; k++) drawPixText(g, lines[k], x + cw / 2, y + m + 13 * n + 11 * ns + 10 * d * k, d, TEXT_COL);
+    while (d > 1 && m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d > textEnd)
+      lines = wrapFor(p.text, cw, m, --d);
+    for (let k = 0; k < lines.length; k++)
+      drawPixText(g, lines[k], x + cw / 2, y + m + 13 * n + 11 * ns + 10 * d * k, d, TEXT_COL);
   }
 
   if (p.id !== 'bonus') {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import { PROG_KEY, loadProg, prog } from './progress';
-import { paintCol, paintFor, paintName, paintOptions } from './paints';
-import { applyPaint, applyPaintHooks, cyclePaint } from './paintChoice';
+import type { RGB } from '../core/geometry';
+import { game } from '../core/state';
+import type { Stack } from '../core/types';
+import { player } from '../core/world';
 import { DRIVERS, roster } from '../ui/roster';
 import { clearSheetCache, driverCars, driverSheet } from '../ui/rosterCars';
-import { game } from '../core/state';
-import { player } from '../core/world';
-import type { RGB } from '../core/geometry';
-import type { Stack } from '../core/types';
+import { applyPaint, applyPaintHooks, cyclePaint } from './paintChoice';
+import { paintCol, paintFor, paintName, paintOptions } from './paints';
+import { loadProg, PROG_KEY, prog } from './progress';
+import { installMemStore, type MemStore } from './testStore';
 
 let store: MemStore;
 const built: { id: string; col: RGB }[] = [];
@@ -27,7 +27,8 @@ beforeEach(() => {
   applyPaintHooks.length = 0;
   driverCars.stock = stock;
   driverCars.lookups.length = 0;
-  for (const d of DRIVERS) driverCars.builders[d.id] = (col) => (built.push({ id: d.id, col }), { headDx: col[0] } as Stack);
+  for (const d of DRIVERS)
+    driverCars.builders[d.id] = (col) => (built.push({ id: d.id, col }), { headDx: col[0] } as Stack);
 });
 
 describe('paint per driver', () => {

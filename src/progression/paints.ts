@@ -6,7 +6,8 @@ import { PAINTS, prog } from './progress';
 /** Paint -1 is the driver's own colour. */
 export const OWN_PAINT = -1;
 
-export const paintUnlocked = (i: number): boolean => i === OWN_PAINT || (i >= 0 && i < PAINTS.length && prog.lvl >= PAINTS[i].lvl);
+export const paintUnlocked = (i: number): boolean =>
+  i === OWN_PAINT || (i >= 0 && i < PAINTS.length && prog.lvl >= PAINTS[i].lvl);
 
 /** Halden's own colour is the classic yellow, so he starts on paint 0; the others on their own colour. */
 export const defaultPaint = (d: Driver): number => (d.id === 'halden' ? 0 : OWN_PAINT);

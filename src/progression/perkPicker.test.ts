@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import { PERKS, PROG_KEY, loadProg, prog } from './progress';
-import { choosePerk, onPerkPointer, openPerkPicker, pickPerks, picker, stepPerkUI } from './perkPicker';
-import { links } from './links';
+import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { seedRandom } from '../core/random';
 import { view } from '../core/view';
+import { links } from './links';
+import { choosePerk, onPerkPointer, openPerkPicker, picker, pickPerks, stepPerkUI } from './perkPicker';
+import { loadProg, PERKS, PROG_KEY, prog } from './progress';
+import { installMemStore, type MemStore } from './testStore';
 
 let store: MemStore;
 const popped: string[][] = [];
-const maxed = (except: string[] = []) => Object.fromEntries(PERKS.filter((p) => !except.includes(p.id)).map((p) => [p.id, p.max]));
+const maxed = (except: string[] = []) =>
+  Object.fromEntries(PERKS.filter((p) => !except.includes(p.id)).map((p) => [p.id, p.max]));
 const withPerks = (perks: object) => {
   store.data.set(PROG_KEY, JSON.stringify({ lvl: 30, perks }));
   loadProg();

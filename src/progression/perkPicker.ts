@@ -3,7 +3,7 @@ import { rnd } from '../core/random';
 import { run } from '../core/run';
 import { view } from '../core/view';
 import { links } from './links';
-import { BONUS_CASH, BONUS_PERK, PERKS, perkN, prog, saveProg, type Perk, type PerkId } from './progress';
+import { BONUS_CASH, BONUS_PERK, PERKS, type Perk, type PerkId, perkN, prog, saveProg } from './progress';
 
 /** Taps this soon after the picker opens are swallowed, so a held tap cannot pick blind. */
 export const PICK_DELAY = 0.55;

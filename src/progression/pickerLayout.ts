@@ -48,7 +48,8 @@ export interface PickerInput {
 export const fitScale = (len: number, w: number, share: number, cap: number): number =>
   Math.max(2, Math.min(cap, Math.floor((share * w) / (6 * Math.max(1, len)))));
 
-export const bigScale = (w: number, unit: number): number => Math.max(4, Math.min(3 * unit, Math.floor((0.86 * w) / 54)));
+export const bigScale = (w: number, unit: number): number =>
+  Math.max(4, Math.min(3 * unit, Math.floor((0.86 * w) / 54)));
 export const lineScale = (B: number): number => Math.max(2, Math.round(0.55 * B));
 
 /** From the centre of "LEVEL UP!" down to the first card's top edge at banner scale B. */
@@ -59,9 +60,30 @@ function headerBelow(B: number, inp: PickerInput): number {
   return d + 11 * fitScale(inp.hintLen, inp.w, 0.9, inp.unit);
 }
 
-const out: PickerLayout = { y: 0, B: 4, S: 2, compact: false, top: 0, cw: 0, ch: 0, gap: 0, x0: 0, n: 2, stacked: false };
+const out: PickerLayout = {
+  y: 0,
+  B: 4,
+  S: 2,
+  compact: false,
+  top: 0,
+  cw: 0,
+  ch: 0,
+  gap: 0,
+  x0: 0,
+  n: 2,
+  stacked: false,
+};
 /** the caller fills this record in place each frame */
-export const pickerInput: PickerInput = { w: 0, h: 0, unit: 2, dpr: 1, cards: 3, touch: false, paintLen: 0, hintLen: 0 };
+export const pickerInput: PickerInput = {
+  w: 0,
+  h: 0,
+  unit: 2,
+  dpr: 1,
+  cards: 3,
+  touch: false,
+  paintLen: 0,
+  hintLen: 0,
+};
 
 /** Top of the free band, in device pixels: clear of the page buttons and the top HUD. */
 function bandTop(inp: PickerInput, portrait: boolean): number {
@@ -79,7 +101,8 @@ const cardScale = (cw: number, ch: number, compact: boolean): number =>
   Math.max(2, Math.round(Math.min(cw / 90, ch / (compact ? 34 : 24))));
 
 /** Height of the hand: stacked cards need their gaps too; side by side it is one card tall. */
-const handH = (ch: number, k: number, stacked: boolean): number => (stacked ? k * ch + (k - 1) * Math.round(0.16 * ch) : ch);
+const handH = (ch: number, k: number, stacked: boolean): number =>
+  stacked ? k * ch + (k - 1) * Math.round(0.16 * ch) : ch;
 
 /** Banner centre at scale b when room is short: its top edge, outline included, on the band's top. */
 const bannerY = (lo: number, b: number): number => lo + 4.5 * b;
@@ -94,7 +117,15 @@ function cardRoom(inp: PickerInput, lo: number, hi: number, b: number, k: number
 }
 
 /** The largest banner scale whose cards get at least the wanted height, or 0. */
-function bannerFor(inp: PickerInput, lo: number, hi: number, B0: number, k: number, stacked: boolean, want: number): number {
+function bannerFor(
+  inp: PickerInput,
+  lo: number,
+  hi: number,
+  B0: number,
+  k: number,
+  stacked: boolean,
+  want: number,
+): number {
   for (let b = B0; b >= 4; b--) if (cardRoom(inp, lo, hi, b, k, stacked) >= want) return b;
   return 0;
 }
@@ -125,10 +156,11 @@ export function pickerLayout(inp: PickerInput): PickerLayout {
     // shrink the banner before the cards, then both, down to cards that still hold their text
     const chMin = Math.max(60, Math.round(48 * inp.dpr));
     const chPref = Math.max(chMin, Math.round(0.7 * chWant));
-    B = bannerFor(inp, lo, hi, B0, k, portrait, chPref)
-      || bannerFor(inp, lo, hi, B0, k, portrait, Math.round((chPref + chMin) / 2))
-      || bannerFor(inp, lo, hi, B0, k, portrait, chMin)
-      || 4;
+    B =
+      bannerFor(inp, lo, hi, B0, k, portrait, chPref) ||
+      bannerFor(inp, lo, hi, B0, k, portrait, Math.round((chPref + chMin) / 2)) ||
+      bannerFor(inp, lo, hi, B0, k, portrait, chMin) ||
+      4;
     ch = Math.min(chWant, Math.max(chMin, cardRoom(inp, lo, hi, B, k, portrait)));
     y = bannerY(lo, B);
   }

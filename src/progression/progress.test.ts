@@ -1,11 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import {
-  PROG_BACKUP_KEY, PROG_KEY, boostCdMax, boostDurMax, loadProg, perkCashMul, perkCoolMul, perkDmgMul, perkN, perkSummary, perkTurnMul,
-  prog, progStore, saveProg, wrapWords, xpNeed,
-} from './progress';
-import { links } from './links';
 import { roster } from '../ui/roster';
+import { links } from './links';
+import {
+  boostCdMax,
+  boostDurMax,
+  loadProg,
+  PROG_BACKUP_KEY,
+  PROG_KEY,
+  perkCashMul,
+  perkCoolMul,
+  perkDmgMul,
+  perkN,
+  perkSummary,
+  perkTurnMul,
+  prog,
+  progStore,
+  saveProg,
+  wrapWords,
+  xpNeed,
+} from './progress';
+import { installMemStore, type MemStore } from './testStore';
 
 let store: MemStore;
 beforeEach(() => {
@@ -17,12 +31,28 @@ beforeEach(() => {
 const load = (text: string | null) => {
   if (text !== null) store.data.set(PROG_KEY, text);
   loadProg();
-  return { lvl: prog.lvl, xp: prog.xp, total: prog.total, perks: { ...prog.perks }, paint: prog.paint, paints: { ...prog.paints }, ok: progStore.progOk };
+  return {
+    lvl: prog.lvl,
+    xp: prog.xp,
+    total: prog.total,
+    perks: { ...prog.perks },
+    paint: prog.paint,
+    paints: { ...prog.paints },
+    ok: progStore.progOk,
+  };
 };
 const fresh = { lvl: 1, xp: 0, total: 0, perks: {}, paint: 0, paints: {} };
 
 describe('XP curve', () => {
-  it.each([[1, 90], [2, 145], [3, 216], [5, 395], [10, 1009], [20, 2743], [25, 3810]])('level %i needs %i', (l, n) => {
+  it.each([
+    [1, 90],
+    [2, 145],
+    [3, 216],
+    [5, 395],
+    [10, 1009],
+    [20, 2743],
+    [25, 3810],
+  ])('level %i needs %i', (l, n) => {
     expect(xpNeed(l)).toBe(n);
   });
 });
@@ -36,14 +66,28 @@ describe('loading the stored record', () => {
     ['lvl as text', '{"lvl":"7","xp":50}', { ...fresh, ok: true }],
     ['a level past the cap', '{"lvl":150}', { ...fresh, lvl: 99, ok: true }],
     ['a fractional, negative level', '{"lvl":-3.7}', { ...fresh, lvl: 1, ok: true }],
-    ['xp and total that are not usable', '{"lvl":4,"xp":-20,"total":"lots","paint":2.9}', { ...fresh, lvl: 4, paint: 2, paints: { halden: 2 }, ok: true }],
+    [
+      'xp and total that are not usable',
+      '{"lvl":4,"xp":-20,"total":"lots","paint":2.9}',
+      { ...fresh, lvl: 4, paint: 2, paints: { halden: 2 }, ok: true },
+    ],
     ['an overflowing xp', '{"lvl":4,"xp":1e999,"total":12.5}', { ...fresh, lvl: 4, total: 12.5, ok: true }],
-    ['an old record with only paint', '{"lvl":9,"xp":12,"total":900,"paint":3}', { ...fresh, lvl: 9, xp: 12, total: 900, paint: 3, paints: { halden: 3 }, ok: true }],
+    [
+      'an old record with only paint',
+      '{"lvl":9,"xp":12,"total":900,"paint":3}',
+      { ...fresh, lvl: 9, xp: 12, total: 900, paint: 3, paints: { halden: 3 }, ok: true },
+    ],
     ['paints present beside paint', '{"lvl":9,"paint":3,"paints":{}}', { ...fresh, lvl: 9, paint: 3, ok: true }],
-    ['paints out of range and unknown drivers', '{"lvl":6,"paints":{"olivane":12,"ruska":-5,"tollik":"2","ghost":1,"wembo":1.8}}',
-      { ...fresh, lvl: 6, paints: { olivane: 7, ruska: -1, wembo: 1 }, ok: true }],
-    ['perks out of range and unknown ids', '{"lvl":6,"perks":{"grip":9,"armor":0,"cash":2.7,"cool":-2,"warp":3,"magnet":"4"}}',
-      { ...fresh, lvl: 6, perks: { grip: 4, cash: 2 }, ok: true }],
+    [
+      'paints out of range and unknown drivers',
+      '{"lvl":6,"paints":{"olivane":12,"ruska":-5,"tollik":"2","ghost":1,"wembo":1.8}}',
+      { ...fresh, lvl: 6, paints: { olivane: 7, ruska: -1, wembo: 1 }, ok: true },
+    ],
+    [
+      'perks out of range and unknown ids',
+      '{"lvl":6,"perks":{"grip":9,"armor":0,"cash":2.7,"cool":-2,"warp":3,"magnet":"4"}}',
+      { ...fresh, lvl: 6, perks: { grip: 4, cash: 2 }, ok: true },
+    ],
   ])('%s', (_name, text, want) => {
     expect(load(text)).toEqual(want);
   });
@@ -104,7 +148,14 @@ describe('loading the stored record', () => {
     prog.paints.wembo = 4;
     prog.paints.halden = -1;
     saveProg();
-    const saved = { lvl: 17, xp: 33.5, total: 9001.25, perks: { boostlen: 2 }, paint: 4, paints: { wembo: 4, halden: -1 } };
+    const saved = {
+      lvl: 17,
+      xp: 33.5,
+      total: 9001.25,
+      perks: { boostlen: 2 },
+      paint: 4,
+      paints: { wembo: 4, halden: -1 },
+    };
     expect(load(null)).toEqual({ ...saved, ok: true });
   });
 });

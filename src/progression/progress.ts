@@ -1,8 +1,8 @@
 // The saved progress record that outlives runs: level, XP, owned perks and paints, and the
 // rules for reading it back from the store without trusting what is there.
 import { clamp, type RGB } from '../core/geometry';
-import { DRIVER_IDS, curDriver, type DriverId } from '../ui/roster';
 import { storeRead, storeSet } from '../platform/storage';
+import { curDriver, DRIVER_IDS, type DriverId } from '../ui/roster';
 import { links } from './links';
 
 export const PROG_KEY = 'quillbox-vantorra-progress-v1';
@@ -31,7 +31,13 @@ export const PERKS: readonly (Perk & { readonly id: PerkId })[] = [
   { id: 'magnet', name: 'DAREDEVIL', text: '+25% XP FROM NEAR MISSES AND DRIFTS', max: 4, col: '#ff9a3c' },
 ];
 
-export const BONUS_PERK: Perk = { id: 'bonus', name: 'CASH STASH', text: '+$5,000 RIGHT NOW', max: 999, col: '#5dff8a' };
+export const BONUS_PERK: Perk = {
+  id: 'bonus',
+  name: 'CASH STASH',
+  text: '+$5,000 RIGHT NOW',
+  max: 999,
+  col: '#5dff8a',
+};
 export const BONUS_CASH = 5000;
 
 export interface Paint {
@@ -75,7 +81,7 @@ export function resetProgRecord(): void {
   Object.assign(prog, freshProg());
 }
 
-export const xpNeed = (lvl: number): number => Math.round(60 + 30 * Math.pow(lvl, 1.5));
+export const xpNeed = (lvl: number): number => Math.round(60 + 30 * lvl ** 1.5);
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -158,7 +164,8 @@ export const skillXpMul = (): number => 1 + 0.25 * perkN('magnet');
 export const BOOST_CD = 10.0;
 export const BOOST_DUR = 2.0;
 
-export const boostCdMax = (): number => BOOST_CD * (1 - 0.08 * perkN('boostcd')) * curDriver().boostCd * links.boostCooldownKnob();
+export const boostCdMax = (): number =>
+  BOOST_CD * (1 - 0.08 * perkN('boostcd')) * curDriver().boostCd * links.boostCooldownKnob();
 export const boostDurMax = (): number => BOOST_DUR + 0.3 * perkN('boostlen') + curDriver().boostBonus;
 
 /** Owned perks in table order, as "NAME XN". */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import { PROG_KEY, loadProg, prog } from './progress';
-import { drawTitleProgress, drawXPBar } from './progressDraw';
-import { levelFx } from './levelState';
-import { links } from './links';
 import { roster } from '../ui/roster';
 import { recordingCtx } from '../ui/testCanvas';
+import { levelFx } from './levelState';
+import { links } from './links';
+import { loadProg, PROG_KEY, prog } from './progress';
+import { drawTitleProgress, drawXPBar } from './progressDraw';
+import { installMemStore, type MemStore } from './testStore';
 
 let store: MemStore;
 beforeEach(() => {
@@ -25,7 +25,11 @@ describe('XP bar', () => {
     ['phone landscape', 1688, 780, 4, 2, true],
   ])('%s: the fill is the shown fraction of the track, clamped', (_n, w, h, unit, dpr, touch) => {
     links.isTouch = () => touch;
-    for (const [show, frac] of [[0.25, 0.25], [1.7, 1], [-0.3, 0]]) {
+    for (const [show, frac] of [
+      [0.25, 0.25],
+      [1.7, 1],
+      [-0.3, 0],
+    ]) {
       levelFx.xpShow = show;
       const { g, drawn } = recordingCtx();
       drawXPBar(g, w, h, unit, dpr);
@@ -77,7 +81,10 @@ describe('title progress panel', () => {
   });
 
   it('a narrow screen shows at most three lines of the full perk list', () => {
-    store.data.set(PROG_KEY, JSON.stringify({ lvl: 40, perks: { armor: 5, boostcd: 5, boostlen: 4, grip: 4, cash: 5, cool: 4, magnet: 4 } }));
+    store.data.set(
+      PROG_KEY,
+      JSON.stringify({ lvl: 40, perks: { armor: 5, boostcd: 5, boostlen: 4, grip: 4, cash: 5, cool: 4, magnet: 4 } }),
+    );
     loadProg();
     const pw = 200;
     const ps = Math.max(1, Math.min(2, Math.floor((0.92 * pw) / 240)));

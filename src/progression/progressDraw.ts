@@ -1,8 +1,8 @@
 // The in-run level and XP bar, and the progress panel on the title menu.
 import { clamp, rgb } from '../core/geometry';
 import type { Ctx } from '../platform/surface';
-import { curDriver } from '../ui/roster';
 import { drawPixText, drawPixTextOutline } from '../ui/pixelText';
+import { curDriver } from '../ui/roster';
 import { levelFx } from './levelState';
 import { links } from './links';
 import { nextPaintLevel, paintCol, paintName } from './paints';
@@ -111,7 +111,15 @@ export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, un
   // y is the panel's top edge: pixel text is centred on its line
   let y = yIn + 4.5 * s;
   const need = xpNeed(prog.lvl);
-  drawPixTextOutline(g, `LEVEL ${prog.lvl}   ${Math.floor(prog.xp)} / ${need} XP`, w / 2, y, s, '#ffcf20', 'rgba(8,6,20,0.95)');
+  drawPixTextOutline(
+    g,
+    `LEVEL ${prog.lvl}   ${Math.floor(prog.xp)} / ${need} XP`,
+    w / 2,
+    y,
+    s,
+    '#ffcf20',
+    'rgba(8,6,20,0.95)',
+  );
   y += 7 * s;
 
   const bw = Math.round(Math.min(0.6 * w, 120 * s));
@@ -147,6 +155,7 @@ export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, un
   const ps = Math.max(1, Math.min(p, Math.floor((0.94 * w) / (6 * paintLine.length))));
   drawPixTextOutline(g, paintLine, w / 2, y, ps, rgb(paintCol(d)), 'rgba(8,6,20,0.9)');
 
-  if (!progStore.progOk) drawPixText(g, 'PROGRESS CANNOT BE SAVED ON THIS BROWSER', w / 2, y + 11 * p, p, 'rgba(255,120,120,0.9)');
+  if (!progStore.progOk)
+    drawPixText(g, 'PROGRESS CANNOT BE SAVED ON THIS BROWSER', w / 2, y + 11 * p, p, 'rgba(255,120,120,0.9)');
   return after;
 }

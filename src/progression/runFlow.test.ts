@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore } from './testStore';
-import { loadProg, prog } from './progress';
-import { picker } from './perkPicker';
-import { levelFx } from './levelState';
 import { goTitle, startGame } from '../core/game';
+import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { update } from '../core/update';
 import { player } from '../core/world';
-import { seedRandom } from '../core/random';
+import { levelFx } from './levelState';
+import { picker } from './perkPicker';
+import { loadProg, prog } from './progress';
+import { installMemStore } from './testStore';
 import { gainXP } from './xp';
 
 beforeEach(() => {

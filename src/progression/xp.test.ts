@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from './testStore';
-import { PROG_KEY, loadProg, prog, xpNeed } from './progress';
-import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
-import { levelFx, resetLevelFx } from './levelState';
-import { choosePerk, stepPerkUI } from './perkPicker';
-import { links } from './links';
+import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { seedRandom } from '../core/random';
+import { levelFx, resetLevelFx } from './levelState';
+import { links } from './links';
+import { choosePerk, stepPerkUI } from './perkPicker';
+import { loadProg, PROG_KEY, prog, xpNeed } from './progress';
+import { installMemStore, type MemStore } from './testStore';
+import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
 
 let store: MemStore;
 const popped: string[][] = [];

@@ -2,7 +2,7 @@
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { addShake } from '../core/view';
-import { syncProgButtons, stepResetArm } from './buttons';
+import { stepResetArm, syncProgButtons } from './buttons';
 import { levelFx } from './levelState';
 import { links } from './links';
 import { paintAtLevel } from './paints';
@@ -14,7 +14,6 @@ export const LVL_BANNER = 2.8;
 export const AWARD_XP_CAP = 220;
 export const SAVE_EVERY = 6;
 const SKILL_LABELS = ['NEAR MISS', 'CLOSE CALL', 'DRIFT', 'STUNT'] as const;
-
 
 export const starXpMul = (): number => 1 + 0.5 * Math.max(0, run.wanted - 1);
 

@@ -29,10 +29,13 @@ beforeEach(() => {
 });
 
 describe('arrest scene', () => {
-  it('the officer comes from the nearest police car to the driver\'s side and walks up', () => {
+  it("the officer comes from the nearest police car to the driver's side and walks up", () => {
     const x = vRoadCenter(7);
     const y = hRoadCenter(7);
-    arrestAt(x, y, 0, [[x + 200, y], [x + 30, y + 60]]);
+    arrestAt(x, y, 0, [
+      [x + 200, y],
+      [x + 30, y + 60],
+    ]);
     expect([player.vx, player.speed]).toEqual([0, 0]);
     for (let i = 0; i < 50; i++) stepArrest(1 / 60);
     expect(run.officer).toBeNull();
@@ -77,7 +80,10 @@ describe('arrest scene', () => {
   it('police drive into their spots around the caught car', () => {
     const x = vRoadCenter(7);
     const y = hRoadCenter(7);
-    arrestAt(x, y, Math.PI / 2, [[x, y - 90], [x, y + 90]]);
+    arrestAt(x, y, Math.PI / 2, [
+      [x, y - 90],
+      [x, y + 90],
+    ]);
     const d0 = cops.map((c) => wrapDist(c.x, c.y, c.parkX!, c.parkY!));
     for (let i = 0; i < 200; i++) stepArrest(1 / 60);
     cops.forEach((c, i) => {

@@ -1,10 +1,11 @@
 // The arrest scene: police pull into parking spots around the caught car, then an officer
 // walks up to the driver's side before the end screen.
-import { WORLD_H, WORLD_W, angNorm, closestX, closestY, hypot, wrapDelta, wrapPos } from '../core/geometry';
+
+import { resolveBuilding } from '../city/solid';
+import { angNorm, closestX, closestY, hypot, WORLD_H, WORLD_W, wrapDelta, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { cops, player } from '../core/world';
-import { resolveBuilding } from '../city/solid';
 import { resolveCars } from '../vehicles/collide';
 import { stepCar } from '../vehicles/physics';
 import { links } from './links';

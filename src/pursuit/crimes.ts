@@ -1,5 +1,14 @@
 // Reckless driving near the police, red lights, near misses and drifts.
-import { hRoadCenter, nearestHRoad, nearestVRoad, vRoadCenter, wrapDelta, wrapDist, WORLD_H, WORLD_W } from '../core/geometry';
+import {
+  hRoadCenter,
+  nearestHRoad,
+  nearestVRoad,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+  wrapDelta,
+  wrapDist,
+} from '../core/geometry';
 import { run } from '../core/run';
 import { civs, cops, player } from '../core/world';
 import { links } from './links';
@@ -88,7 +97,8 @@ export function trafficCrimeTick(dt: number): void {
   const row = nearestHRoad(player.y);
   const cx = vRoadCenter(col);
   const cy = hRoadCenter(row);
-  const inside = Math.abs(wrapDelta(cx, player.x, WORLD_W)) < CROSS_HALF && Math.abs(wrapDelta(cy, player.y, WORLD_H)) < CROSS_HALF;
+  const inside =
+    Math.abs(wrapDelta(cx, player.x, WORLD_W)) < CROSS_HALF && Math.abs(wrapDelta(cy, player.y, WORLD_H)) < CROSS_HALF;
   const id = inside ? col * 64 + row : -1;
   if (id === redLight.tlInId) return;
   const entered = id !== -1 && redLight.tlInId === -1;

@@ -1,10 +1,11 @@
 // Health, armour and what every kind of collision costs or pays.
+
+import { rand } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { player } from '../core/world';
-import { rand } from '../core/random';
 import { DIFF } from './difficulty';
 import { beginWreck } from './endings';
 import { links } from './links';

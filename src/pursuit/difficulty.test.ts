@@ -1,11 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { game } from '../core/state';
 import { run } from '../core/run';
+import { game } from '../core/state';
 import {
-  DIFF, DIFF_KEY, DIFF_PRESETS, H33, applyDifficulty, bindHandling, cycleDifficulty, difficulty, diffRectAt,
-  loadDifficulty, setDifficulty, wantedMaxCops, type HandlingKnobs,
+  applyDifficulty,
+  bindHandling,
+  cycleDifficulty,
+  DIFF,
+  DIFF_KEY,
+  DIFF_PRESETS,
+  difficulty,
+  diffRectAt,
+  H33,
+  type HandlingKnobs,
+  loadDifficulty,
+  setDifficulty,
+  wantedMaxCops,
 } from './difficulty';
-import { installFakeStore, type FakeStore } from './testStore';
+import { type FakeStore, installFakeStore } from './testStore';
 
 let store: FakeStore;
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // Police cars on the car layer, in list order (the car drawer culls by view).
-import type { Ctx } from '../platform/surface';
+
 import { cops } from '../core/world';
+import type { Ctx } from '../platform/surface';
 import { drawCar } from '../vehicles/drawCar';
 
 export function drawPolice(g: Ctx): void {

@@ -1,9 +1,9 @@
 // How a run ends: the bust meter, entering the arrest or the wreck, and the two records.
-import { wrapDist, wrapPos, WORLD_H, WORLD_W } from '../core/geometry';
+import { WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
-import { addShake } from '../core/view';
 import type { Car } from '../core/types';
+import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { storeSet } from '../platform/storage';
 import { links } from './links';
@@ -17,8 +17,14 @@ const REVERSE_PEDAL_K = 0.55;
 
 /** Parking slots around the busted car: forward offset f and offset r to its right. */
 export const PARK_SLOTS: readonly { readonly f: number; readonly r: number }[] = [
-  { f: 8, r: 30 }, { f: 8, r: -30 }, { f: -34, r: 0 }, { f: 30, r: 18 },
-  { f: 30, r: -18 }, { f: -20, r: 28 }, { f: -20, r: -28 }, { f: 0, r: 38 },
+  { f: 8, r: 30 },
+  { f: 8, r: -30 },
+  { f: -34, r: 0 },
+  { f: 30, r: 18 },
+  { f: 30, r: -18 },
+  { f: -20, r: 28 },
+  { f: -20, r: -28 },
+  { f: 0, r: 38 },
 ];
 
 /** The meter's fill rate per second-of-2.5 for this frame's crowd around the player. */

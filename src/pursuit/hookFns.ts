@@ -2,15 +2,14 @@
 import { clamp, closestX, closestY, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import { cops, pops } from '../core/world';
-import { player } from '../core/world';
+import { cops, player, pops } from '../core/world';
 import { H32 } from '../vehicles/physics';
-import { drawOfficer } from './officer';
 import { stepArrest } from './arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from './crimes';
 import { damagePlayer } from './damage';
 import * as D from './difficulty';
 import { beginArrest, beginWreck, checkBusted, saveBests } from './endings';
+import { drawOfficer } from './officer';
 import { cullCops, makeCop, maybeAddCop, pickCopKind, spawnCopNear } from './police';
 import { clearPath, copWaypoint, nearestRoadPoint, snapCopToRoad, steerToward, stepCopAI } from './policeAI';
 import { addHeat, award, fmtMoney, pushPop, starsFromHeat, updateWanted } from './wanted';
@@ -31,11 +30,21 @@ export function pursuitState() {
     unseenT: run.unseenT,
     seenAny: run.seenAny,
     cops: cops.map((c) => ({
-      kind: c.kind ?? '', x: r3(c.x), y: r3(c.y), a: r3(c.a), speed: r3(c.speed), aware: r3(c.aware ?? 0),
-      role: c.role ?? 0, flat: c.flat, rev: r3(c.rev ?? 0), parked: !!c.parked,
+      kind: c.kind ?? '',
+      x: r3(c.x),
+      y: r3(c.y),
+      a: r3(c.a),
+      speed: r3(c.speed),
+      aware: r3(c.aware ?? 0),
+      role: c.role ?? 0,
+      flat: c.flat,
+      rev: r3(c.rev ?? 0),
+      parked: !!c.parked,
     })),
     pops: pops.map((p) => ({ txt: p.txt, sub: p.sub, kind: p.kind })),
-    officer: o ? { x: r3(o.x), y: r3(o.y), tx: r3(o.tx), ty: r3(o.ty), a: r3(o.a), t: r3(o.t), arrived: o.arrived } : null,
+    officer: o
+      ? { x: r3(o.x), y: r3(o.y), tx: r3(o.tx), ty: r3(o.ty), a: r3(o.a), t: r3(o.t), arrived: o.arrived }
+      : null,
     endReason: run.endReason,
     endTime: run.endTime,
     goFade: run.goFade,
@@ -59,11 +68,37 @@ export function pursuitState() {
 }
 
 export const pursuitFns = {
-  applyDifficulty: D.applyDifficulty, setDifficulty: D.setDifficulty, cycleDifficulty: D.cycleDifficulty,
-  wantedMaxCops: D.wantedMaxCops, starsFromHeat, fmtMoney, addHeat, award, pushPop, damagePlayer, updateWanted,
-  crimeTick, nearMissTick, driftTick, trafficCrimeTick, makeCop, pickCopKind, steerToward, nearestRoadPoint,
-  snapCopToRoad, clearPath, copWaypoint, stepCopAI, maybeAddCop, cullCops, checkBusted, beginArrest, beginWreck,
-  stepArrest, saveBests, drawOfficer,
+  applyDifficulty: D.applyDifficulty,
+  setDifficulty: D.setDifficulty,
+  cycleDifficulty: D.cycleDifficulty,
+  wantedMaxCops: D.wantedMaxCops,
+  starsFromHeat,
+  fmtMoney,
+  addHeat,
+  award,
+  pushPop,
+  damagePlayer,
+  updateWanted,
+  crimeTick,
+  nearMissTick,
+  driftTick,
+  trafficCrimeTick,
+  makeCop,
+  pickCopKind,
+  steerToward,
+  nearestRoadPoint,
+  snapCopToRoad,
+  clearPath,
+  copWaypoint,
+  stepCopAI,
+  maybeAddCop,
+  cullCops,
+  checkBusted,
+  beginArrest,
+  beginWreck,
+  stepArrest,
+  saveBests,
+  drawOfficer,
   /** empties the police list, for scripted scenes */
   clearCops: (): void => void (cops.length = 0),
   /** the game state, or "perk" while the perk picker holds the run: cheap enough to ask every frame */
@@ -71,7 +106,9 @@ export const pursuitFns = {
   /** one police car's pose and pursuit timers, without the whole snapshot */
   copState: (i: number) => {
     const c = cops[i];
-    return c ? { kind: c.kind ?? '', x: c.x, y: c.y, a: c.a, speed: c.speed, aware: c.aware ?? 0, rev: c.rev ?? 0 } : null;
+    return c
+      ? { kind: c.kind ?? '', x: c.x, y: c.y, a: c.a, speed: c.speed, aware: c.aware ?? 0, rev: c.rev ?? 0 }
+      : null;
   },
 };
 

@@ -3,20 +3,27 @@ import { run } from '../core/run';
 import { snapCamera } from '../core/view';
 import { player } from '../core/world';
 import { recordingCtx } from '../ui/testCanvas';
-import { OFFICER_CELL, drawOfficer, officerArt, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
+import { drawOfficer, OFFICER_CELL, officerArt, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
 
 /** The figure as letters: C cap, H cap highlight, S skin, R hair, K coat, B shoulder band, W stripe, O shoe. */
 function art(pose: 0 | 1): string[] {
   const p = officerPixels(pose);
   const key: Record<string, string> = {
-    '24,32,58': 'C', '70,90,140': 'H', '232,196,160': 'S', '32,28,26': 'R', '36,52,96': 'K', '56,78,140': 'B', '230,232,240': 'W', '22,20,24': 'O',
+    '24,32,58': 'C',
+    '70,90,140': 'H',
+    '232,196,160': 'S',
+    '32,28,26': 'R',
+    '36,52,96': 'K',
+    '56,78,140': 'B',
+    '230,232,240': 'W',
+    '22,20,24': 'O',
   };
   const rows: string[] = [];
   for (let y = 0; y < p.h; y++) {
     let r = '';
     for (let x = 0; x < p.w; x++) {
       const i = (y * p.w + x) * 4;
-      r += p.data[i + 3] ? key[`${p.data[i]},${p.data[i + 1]},${p.data[i + 2]}`] ?? '?' : '.';
+      r += p.data[i + 3] ? (key[`${p.data[i]},${p.data[i + 1]},${p.data[i + 2]}`] ?? '?') : '.';
     }
     rows.push(r);
   }
@@ -26,15 +33,35 @@ function art(pose: 0 | 1): string[] {
 describe('officer sprite', () => {
   it('stands in the documented pixel layout, arms down', () => {
     expect(art(0)).toEqual([
-      '..CHHC..', '..CCCC..', '..RRRR..', '..SSSS..', '..SSSS..', '.KBBBBK.',
-      'KKKKWKKK', 'KKKKWKKK', 'KKKKWKKK', 'SKKKKKKS', '..KKKK..', '..OOOO..',
+      '..CHHC..',
+      '..CCCC..',
+      '..RRRR..',
+      '..SSSS..',
+      '..SSSS..',
+      '.KBBBBK.',
+      'KKKKWKKK',
+      'KKKKWKKK',
+      'KKKKWKKK',
+      'SKKKKKKS',
+      '..KKKK..',
+      '..OOOO..',
     ]);
   });
 
   it('strides in the second pose', () => {
     expect(art(1)).toEqual([
-      '..CHHC..', '..CCCC..', '..RRRR..', '..SSSS..', '..SSSS..', 'KKBBBBK.',
-      'KKKKWKK.', 'KKKKWKKK', 'SKKKWKKK', '.KKKKKKK', '.KK..KKS', '.OO..OO.',
+      '..CHHC..',
+      '..CCCC..',
+      '..RRRR..',
+      '..SSSS..',
+      '..SSSS..',
+      'KKBBBBK.',
+      'KKKKWKK.',
+      'KKKKWKKK',
+      'SKKKWKKK',
+      '.KKKKKKK',
+      '.KK..KKS',
+      '.OO..OO.',
     ]);
   });
 

@@ -1,10 +1,10 @@
 // The arresting officer: an 8 by 12 pixel figure in two walking poses, each baked into 16
 // turned frames once, drawn on the car layer.
-import { TAU, type RGB } from '../core/geometry';
+import { type RGB, TAU } from '../core/geometry';
 import { run } from '../core/run';
 import type { Officer } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 
 export const OFFICER_W = 8;
 export const OFFICER_H = 12;
@@ -145,5 +145,15 @@ export function drawOfficer(g: Ctx): void {
   const x = cx - (OFFICER_CELL >> 1);
   const y = cy - (OFFICER_CELL >> 1);
   setSmoothing(g, false);
-  g.drawImage(sh.canvas, f * OFFICER_CELL, pose * OFFICER_CELL, OFFICER_CELL, OFFICER_CELL, x, y, OFFICER_CELL, OFFICER_CELL);
+  g.drawImage(
+    sh.canvas,
+    f * OFFICER_CELL,
+    pose * OFFICER_CELL,
+    OFFICER_CELL,
+    OFFICER_CELL,
+    x,
+    y,
+    OFFICER_CELL,
+    OFFICER_CELL,
+  );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RW, hRoadCenter, onHRoad, onVRoad, vRoadCenter, wrapDist } from '../core/geometry';
+import { hRoadCenter, onHRoad, onVRoad, RW, vRoadCenter, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
@@ -8,7 +8,14 @@ import { cops, player } from '../core/world';
 import { applyDifficulty } from './difficulty';
 import { cullCops, makeCop, maybeAddCop, pickCopKind, spawnOpeningCops } from './police';
 import {
-  aimPoint, clearPath, copWaypoint, nearestRoadPoint, snapCopToRoad, steerToward, stepCopAI, updateCopAware,
+  aimPoint,
+  clearPath,
+  copWaypoint,
+  nearestRoadPoint,
+  snapCopToRoad,
+  steerToward,
+  stepCopAI,
+  updateCopAware,
 } from './policeAI';
 import { gridCity } from './testCity';
 
@@ -49,9 +56,11 @@ describe('police kinds', () => {
     expect([...kinds(stars, present)].sort()).toEqual(want);
   });
 
-  it('a police car takes its kind\'s catalogue values and an unknown kind is a cruiser', () => {
+  it("a police car takes its kind's catalogue values and an unknown kind is a cruiser", () => {
     const s = makeCop(10, 20, 1, 'swat');
-    expect([s.len, s.wid, s.mass, s.spdMul, s.accMul, s.bar, s.barDx, s.aware, s.role, s.speed]).toEqual([28, 18, 2.4, 0.93, 0.88, 6, 5, 2.5, 0, 0]);
+    expect([s.len, s.wid, s.mass, s.spdMul, s.accMul, s.bar, s.barDx, s.aware, s.role, s.speed]).toEqual([
+      28, 18, 2.4, 0.93, 0.88, 6, 5, 2.5, 0, 0,
+    ]);
     expect(makeCop(0, 0, 0, 'tank').kind).toBe('cruiser');
   });
 });
@@ -252,7 +261,10 @@ describe('waypoints', () => {
 
 describe('pursuit step', () => {
   it('a car stuck far from the player reverses 0.32 s after 0.4 s stopped; near the player never', () => {
-    for (const [dist, wantRev] of [[300, true], [80, false]] as const) {
+    for (const [dist, wantRev] of [
+      [300, true],
+      [80, false],
+    ] as const) {
       cops.length = 0;
       const c = makeCop(player.x, player.y - dist, Math.PI / 2);
       cops.push(c);
@@ -286,7 +298,7 @@ describe('pursuit step', () => {
       stepCopAI(c, 0, 1 / 60);
       const jumped = wrapDist(c.x, c.y, x, y) > 20;
       if (jumped || (!(before > 0) && (c.rev ?? 0) > 0)) {
-        events.push({ rev: jumped ? 0 : c.rev ?? 0, jumped, onRoad: onVRoad(c.x) || onHRoad(c.y) });
+        events.push({ rev: jumped ? 0 : (c.rev ?? 0), jumped, onRoad: onVRoad(c.x) || onHRoad(c.y) });
       }
       c.speed = 0;
     }

@@ -1,10 +1,11 @@
 // Police units: building one, which kind joins at each wanted level, when new ones arrive,
 // and when unseen ones drop out.
-import { TAU } from '../core/geometry';
+
 import { facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
+import { TAU } from '../core/geometry';
 import { rand, rnd } from '../core/random';
 import { run } from '../core/run';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { copStack } from '../vehicles/builders';
@@ -29,18 +30,35 @@ export function placeGhost(): Car {
   return ghost;
 }
 
-const isCopKind = (k: string): k is CopKind => Object.prototype.hasOwnProperty.call(COP_SPECS, k);
+const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_SPECS, k);
 
 /** A police car of a kind, at rest at a place and heading. */
 export function makeCop(x: number, y: number, a: number, kind: string = 'cruiser'): Car {
   const k: CopKind = isCopKind(kind) ? kind : 'cruiser';
   const sp = COP_SPECS[k];
   return makeCar({
-    x, y, a, kind: k,
-    len: sp.len, wid: sp.wid, mass: sp.mass, stack: copStack(k),
-    spdMul: sp.spd, accMul: sp.acc, bar: sp.bar, barDx: sp.barDx ?? 0,
-    phase: rand(0, TAU), role: 0, aware: COP_AWARE_START, _awT: 0, lostT: 0, _lost: 0,
-    stuck: 0, rev: 0, chaseBoost: 1, brakeL: 0,
+    x,
+    y,
+    a,
+    kind: k,
+    len: sp.len,
+    wid: sp.wid,
+    mass: sp.mass,
+    stack: copStack(k),
+    spdMul: sp.spd,
+    accMul: sp.acc,
+    bar: sp.bar,
+    barDx: sp.barDx ?? 0,
+    phase: rand(0, TAU),
+    role: 0,
+    aware: COP_AWARE_START,
+    _awT: 0,
+    lostT: 0,
+    _lost: 0,
+    stuck: 0,
+    rev: 0,
+    chaseBoost: 1,
+    brakeL: 0,
   });
 }
 
@@ -75,7 +93,10 @@ export function spawnCopNear(minD: number, maxD: number, kind: string, role: num
 
 /** The two cruisers that open every run. */
 export function spawnOpeningCops(): void {
-  for (const [a, b] of [[190, 260], [250, 330]] as const) {
+  for (const [a, b] of [
+    [190, 260],
+    [250, 330],
+  ] as const) {
     const c = spawnCopNear(a, b, 'cruiser', 0);
     c.aware = OPENING_AWARE;
     cops.push(c);

@@ -1,16 +1,34 @@
 // Pursuit AI: sight checks, where each car aims (roles and box-in slots), road-following
 // waypoints, and the pedals, reversing and road snaps fed to the car physics.
-import {
-  COLS, ROWS, RW, WORLD_H, WORLD_W, angNorm, clamp, closestX, closestY, hRoadCenter, hypot, nearestHRoad,
-  nearestVRoad, onHRoad, onVRoad, vRoadCenter, wrapDelta, wrapDist, wrapPos,
-} from '../core/geometry';
+
+import { pointInBuilding } from '../city/solid';
 import { aimAlongRoadAtPlayer, facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
+import {
+  angNorm,
+  COLS,
+  clamp,
+  closestX,
+  closestY,
+  hRoadCenter,
+  hypot,
+  nearestHRoad,
+  nearestVRoad,
+  onHRoad,
+  onVRoad,
+  ROWS,
+  RW,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+  wrapDelta,
+  wrapDist,
+  wrapPos,
+} from '../core/geometry';
 import { rand } from '../core/random';
 import { run } from '../core/run';
 import type { Car } from '../core/types';
 import { onScreen } from '../core/view';
 import { player } from '../core/world';
-import { pointInBuilding } from '../city/solid';
 import { stepCar } from '../vehicles/physics';
 import { DIFF, difficulty } from './difficulty';
 import { links } from './links';
@@ -159,7 +177,16 @@ export function updateCopAware(cop: Car, dt: number): void {
 }
 
 /** The place a car aims at before the road rule, by distance, role and list position. */
-export function aimPoint(cop: Car, i: number, tgt: Car, tx: number, ty: number, distP: number, aware: boolean, w: number): Pt {
+export function aimPoint(
+  cop: Car,
+  i: number,
+  tgt: Car,
+  tx: number,
+  ty: number,
+  distP: number,
+  aware: boolean,
+  w: number,
+): Pt {
   const c = Math.cos(tgt.a);
   const s = Math.sin(tgt.a);
   const side = i % 2 === 0 ? 1 : -1;

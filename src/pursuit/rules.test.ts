@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { resetRun, run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
+import { update } from '../core/update';
 import { snapCamera } from '../core/view';
 import { civs, cops, player, pops } from '../core/world';
+import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
 import { crimeTick, driftTick, nearMissTick, redLight, trafficCrimeTick } from './crimes';
 import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './damage';
 import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
 import { links } from './links';
-import { update } from '../core/update';
-import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
-import { installFakeStore, type FakeStore } from './testStore';
+import { type FakeStore, installFakeStore } from './testStore';
 
 const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
 let store: FakeStore;
@@ -34,7 +34,7 @@ beforeEach(() => {
 describe('damage', () => {
   it('armour takes what it holds, the rest comes off health (after the level factor)', () => {
     run.armor = 20 * 0.85;
-    damagePlayer(30 / 0.85 * 1, 'cop');
+    damagePlayer((30 / 0.85) * 1, 'cop');
     expect(run.armor).toBe(0);
     expect(run.hp).toBeCloseTo(100 - (30 - 17), 10);
   });
@@ -317,7 +317,10 @@ describe('bust meter', () => {
     player.speed = 30;
     run.timeAlive = 42.5;
     run.score = 1234.6;
-    cops.push(car({ kind: 'cruiser', x: player.x + 20, y: player.y }), car({ kind: 'cruiser', x: player.x - 20, y: player.y }));
+    cops.push(
+      car({ kind: 'cruiser', x: player.x + 20, y: player.y }),
+      car({ kind: 'cruiser', x: player.x - 20, y: player.y }),
+    );
     let t = 0;
     while (game.state === 'play' && t < 10) {
       checkBusted(1 / 60);

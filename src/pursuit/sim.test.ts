@@ -1,21 +1,34 @@
 // Whole runs played headlessly with scripted driving on every level: what a player would notice.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
-import { angNorm, clamp, closestX, closestY, hRoadCenter, nearestHRoad, nearestVRoad, vRoadCenter, wrapDist, wrapPos, WORLD_W, WORLD_H } from '../core/geometry';
-import { seedRandom, rnd } from '../core/random';
+import {
+  angNorm,
+  clamp,
+  closestX,
+  closestY,
+  hRoadCenter,
+  nearestHRoad,
+  nearestVRoad,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+  wrapDist,
+  wrapPos,
+} from '../core/geometry';
+import { rnd, seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
 import { update } from '../core/update';
 import { snapCamera } from '../core/view';
 import { cops, player, puffs, sparks } from '../core/world';
-import { redLight } from './crimes';
 import { setInput } from '../input/input';
 import { choosePerk } from '../progression/perkPicker';
+import { wireTraffic } from '../traffic/wire';
+import { redLight } from './crimes';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
-import { installFakeStore, type FakeStore } from './testStore';
+import { type FakeStore, installFakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
 import { wirePursuit } from './wire';
-import { wireTraffic } from '../traffic/wire';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
 const DT = 1 / 60;
@@ -79,7 +92,12 @@ function driveFlee(): void {
   }
   const near = Math.abs(cx - player.x) < 90 && Math.abs(cy - player.y) < 90;
   const top = near ? 100 : 165;
-  setInput({ steer: clamp(err * 2.5, -1, 1), throttle: player.speed > top ? 0 : 1, brake: player.speed > top + 15 ? 0.7 : 0, handbrake: 0 });
+  setInput({
+    steer: clamp(err * 2.5, -1, 1),
+    throttle: player.speed > top ? 0 : 1,
+    brake: player.speed > top + 15 ? 0.7 : 0,
+    handbrake: 0,
+  });
 }
 
 function drive(script: Script): void {
@@ -87,8 +105,11 @@ function drive(script: Script): void {
   else if (script === 'flee') driveFlee();
   else if (script === 'ram') {
     let best = cops[0];
-    for (const c of cops) if (wrapDist(c.x, c.y, player.x, player.y) < wrapDist(best.x, best.y, player.x, player.y)) best = c;
-    const a = best ? Math.atan2(closestY(best.y, player.y) - player.y, closestX(best.x, player.x) - player.x) : player.a;
+    for (const c of cops)
+      if (wrapDist(c.x, c.y, player.x, player.y) < wrapDist(best.x, best.y, player.x, player.y)) best = c;
+    const a = best
+      ? Math.atan2(closestY(best.y, player.y) - player.y, closestX(best.x, player.x) - player.x)
+      : player.a;
     setInput({ steer: clamp(angNorm(a - player.a) * 2, -1, 1), throttle: 1, brake: 0, handbrake: 0 });
   } else setInput({ steer: 0.35, throttle: 1, brake: 0, handbrake: 0 });
 }
@@ -130,7 +151,20 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
       } else mismatch = 0;
       if (cops.length > before && cops.length > wantedMaxCops()) problems.push(`cap passed at ${t}: ${cops.length}`);
     }
-    if (!finite(player.x, player.y, player.vx, player.vy, player.a, run.heatM, run.score, run.hp, run.armor, run.bustMeter)) {
+    if (
+      !finite(
+        player.x,
+        player.y,
+        player.vx,
+        player.vy,
+        player.a,
+        run.heatM,
+        run.score,
+        run.hp,
+        run.armor,
+        run.bustMeter,
+      )
+    ) {
       problems.push(`NaN in the run at ${t}`);
       break;
     }
@@ -153,69 +187,89 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
 const LONG = 30_000;
 
 describe.each([0, 1, 2])('level %i', (level) => {
-  it('standing still: the police box the car in, the arrest plays out and the records are saved', () => {
-    begin(level, 11 + level);
-    const r = play('still', 120);
-    expect(r.problems).toEqual([]);
-    expect(r.end).toBe('busted');
-    expect(game.state).toBe('gameover');
-    expect(store.data.get(BEST_KEY)).toBe(String(run.endTime));
-    expect(store.data.get(BEST_SCORE_KEY)).toBe(String(Math.round(run.score)));
-    expect(run.officer?.arrived).toBe(true);
-  }, LONG);
+  it(
+    'standing still: the police box the car in, the arrest plays out and the records are saved',
+    () => {
+      begin(level, 11 + level);
+      const r = play('still', 120);
+      expect(r.problems).toEqual([]);
+      expect(r.end).toBe('busted');
+      expect(game.state).toBe('gameover');
+      expect(store.data.get(BEST_KEY)).toBe(String(run.endTime));
+      expect(store.data.get(BEST_SCORE_KEY)).toBe(String(Math.round(run.score)));
+      expect(run.officer?.arrived).toBe(true);
+    },
+    LONG,
+  );
 
-  it('fleeing along the roads: the chase goes on, nobody gets stuck, stars follow heat', () => {
-    begin(level, 21 + level);
-    const r = play('flee', 90);
-    expect(r.problems).toEqual([]);
-    expect(r.maxCops).toBeGreaterThanOrEqual(2);
-    expect(run.maxStarsRun).toBeGreaterThanOrEqual(1);
-  }, LONG);
+  it(
+    'fleeing along the roads: the chase goes on, nobody gets stuck, stars follow heat',
+    () => {
+      begin(level, 21 + level);
+      const r = play('flee', 90);
+      expect(r.problems).toEqual([]);
+      expect(r.maxCops).toBeGreaterThanOrEqual(2);
+      expect(run.maxStarsRun).toBeGreaterThanOrEqual(1);
+    },
+    LONG,
+  );
 
-  it('ramming the police: crimes, damage and an ending', () => {
-    begin(level, 31 + level);
-    const r = play('ram', 200);
-    expect(r.problems).toEqual([]);
-    expect(['busted', 'wrecked']).toContain(r.end);
-    expect(run.endTime).toBeGreaterThan(0);
-  }, LONG);
+  it(
+    'ramming the police: crimes, damage and an ending',
+    () => {
+      begin(level, 31 + level);
+      const r = play('ram', 200);
+      expect(r.problems).toEqual([]);
+      expect(['busted', 'wrecked']).toContain(r.end);
+      expect(run.endTime).toBeGreaterThan(0);
+    },
+    LONG,
+  );
 
-  it('hiding far away: the heat cools into an escape that pays and restores the car', () => {
-    begin(level, 41 + level);
-    let hidden = false;
-    const r = play('still', 60, () => {
-      if (!hidden && game.state === 'play') {
-        hidden = true;
-        run.hp = 50;
-        player.x = wrapPos(player.x + WORLD_W / 2, WORLD_W);
-        player.y = wrapPos(player.y + WORLD_H / 2, WORLD_H);
-        player.x = vRoadCenter(nearestVRoad(player.x));
-        // the police lose sight at once
-        for (const c of cops) c.aware = 0;
-        run.seenAny = false;
-      }
-      if (run.escapes > 0 && game.state === 'play') game.state = 'gameover';
-    });
-    expect(r.problems).toEqual([]);
-    expect(r.escapes).toBe(1);
-    expect(run.score).toBeGreaterThanOrEqual(10000);
-    expect(run.hp).toBe(90);
-    expect(run.armor).toBe(100);
-  }, LONG);
+  it(
+    'hiding far away: the heat cools into an escape that pays and restores the car',
+    () => {
+      begin(level, 41 + level);
+      let hidden = false;
+      const r = play('still', 60, () => {
+        if (!hidden && game.state === 'play') {
+          hidden = true;
+          run.hp = 50;
+          player.x = wrapPos(player.x + WORLD_W / 2, WORLD_W);
+          player.y = wrapPos(player.y + WORLD_H / 2, WORLD_H);
+          player.x = vRoadCenter(nearestVRoad(player.x));
+          // the police lose sight at once
+          for (const c of cops) c.aware = 0;
+          run.seenAny = false;
+        }
+        if (run.escapes > 0 && game.state === 'play') game.state = 'gameover';
+      });
+      expect(r.problems).toEqual([]);
+      expect(r.escapes).toBe(1);
+      expect(run.score).toBeGreaterThanOrEqual(10000);
+      expect(run.hp).toBe(90);
+      expect(run.armor).toBe(100);
+    },
+    LONG,
+  );
 });
 
-it('driving into walls wrecks the car and the wreck saves the records', () => {
-  const ends: string[] = [];
-  for (let s = 0; s < 4 && !ends.includes('wrecked'); s++) {
-    begin(2, 51 + s);
-    cops.length = 0;
-    const r = play('walls', 240, () => {
-      run.bustMeter = 0;
+it(
+  'driving into walls wrecks the car and the wreck saves the records',
+  () => {
+    const ends: string[] = [];
+    for (let s = 0; s < 4 && !ends.includes('wrecked'); s++) {
+      begin(2, 51 + s);
       cops.length = 0;
-    });
-    expect(r.problems).toEqual([]);
-    ends.push(r.end);
-  }
-  expect(ends).toContain('wrecked');
-  expect(store.data.get(BEST_KEY)).toBe(String(game.bestTime));
-}, LONG);
+      const r = play('walls', 240, () => {
+        run.bustMeter = 0;
+        cops.length = 0;
+      });
+      expect(r.problems).toEqual([]);
+      ends.push(r.end);
+    }
+    expect(ends).toContain('wrecked');
+    expect(store.data.get(BEST_KEY)).toBe(String(game.bestTime));
+  },
+  LONG,
+);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { applyDifficulty, difficulty } from './difficulty';
@@ -25,13 +25,30 @@ beforeEach(() => {
 
 describe('stars from heat', () => {
   it.each([
-    [0, 0], [7.99, 0], [8, 1], [12, 1], [23.9, 1], [24, 2], [46, 3], [69.99, 3], [70, 4], [91.9, 4], [92, 5], [100, 5],
+    [0, 0],
+    [7.99, 0],
+    [8, 1],
+    [12, 1],
+    [23.9, 1],
+    [24, 2],
+    [46, 3],
+    [69.99, 3],
+    [70, 4],
+    [91.9, 4],
+    [92, 5],
+    [100, 5],
   ])('heat %f is %i stars', (h, n) => expect(starsFromHeat(h)).toBe(n));
 });
 
 describe('money text', () => {
   it.each([
-    [0, '$0'], [-5, '$0'], [999, '$999'], [1000, '$1,000'], [1234567.4, '$1,234,567'], [999999.5, '$1,000,000'], [NaN, '$0'],
+    [0, '$0'],
+    [-5, '$0'],
+    [999, '$999'],
+    [1000, '$1,000'],
+    [1234567.4, '$1,234,567'],
+    [999999.5, '$1,000,000'],
+    [NaN, '$0'],
   ])('%f reads %s', (n, s) => expect(fmtMoney(n)).toBe(s));
 });
 
@@ -67,7 +84,13 @@ describe('awards', () => {
   });
 
   it.each([
-    ['NEAR MISS', 0.75], ['CLOSE CALLS x2', 0.75], ['DRIFT', 0.75], ['INSANE STUNT BONUS', 0.75], ['RED LIGHT RUN', 0.75], ['SMASH', 0], ['', 0],
+    ['NEAR MISS', 0.75],
+    ['CLOSE CALLS x2', 0.75],
+    ['DRIFT', 0.75],
+    ['INSANE STUNT BONUS', 0.75],
+    ['RED LIGHT RUN', 0.75],
+    ['SMASH', 0],
+    ['', 0],
   ])('%j refunds %f s of nitro on MEDIUM', (label, want) => {
     let got = 0;
     links.boostRefund = (s) => void (got += s);
@@ -155,11 +178,11 @@ describe('escape', () => {
     expect(run.escapes).toBe(1);
     expect(run.score).toBe(bonus);
     expect(run.evadeBonus).toBe(bonus);
-    expect(pops.at(-1)).toMatchObject({ txt: 'EVADED', sub: '+' + fmtMoney(bonus), kind: 'big' });
+    expect(pops.at(-1)).toMatchObject({ txt: 'EVADED', sub: `+${fmtMoney(bonus)}`, kind: 'big' });
     expect([run.hp, run.armor, run.heatM, run.maxWanted, run.graceT, run.bustMeter]).toEqual([70, 100, 0, 0, 10, 0]);
   });
 
-  it('waits the level\'s hidden delay before cooling, and a nearby car stops it', () => {
+  it("waits the level's hidden delay before cooling, and a nearby car stops it", () => {
     run.heatM = 10;
     cops.push(cop(100, 0));
     for (let i = 0; i < 60; i++) updateWanted(1 / 60);

@@ -44,7 +44,7 @@ export function starsFromHeat(h: number): number {
 
 export function fmtMoney(n: number): string {
   const v = Math.round(Math.max(0, Number.isFinite(n) ? n : 0));
-  return '$' + String(v).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `$${String(v).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
 
 export function pushPop(txt: string, sub = '', kind: PopKind = 'yellow'): void {
@@ -67,7 +67,7 @@ export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   const paid = Math.round(base * links.perkCashMul());
   if (Number.isFinite(paid) && paid > 0) run.score += paid;
   if (label) {
-    pushPop(label, '+' + fmtMoney(paid), kind);
+    pushPop(label, `+${fmtMoney(paid)}`, kind);
     for (const tag of REFUND_TAGS) {
       if (label.includes(tag)) {
         links.boostRefund(REFUND_SEC * DIFF.boostRefund);
@@ -152,7 +152,7 @@ export function triggerEvade(): void {
   if (Number.isFinite(bonus) && bonus > 0) run.score += bonus;
   run.evadeBonus = bonus;
   run.evadeShow = EVADE_SHOW_T;
-  pushPop('EVADED', '+' + fmtMoney(bonus), 'big');
+  pushPop('EVADED', `+${fmtMoney(bonus)}`, 'big');
   links.sfxEvade();
   run.escapes++;
   run.armor = 100;

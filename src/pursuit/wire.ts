@@ -3,8 +3,7 @@
 import { cityLinks } from '../city/links';
 import { runStartHooks } from '../core/game';
 import { links as progLinks } from '../progression/links';
-import { saveProg } from '../progression/progress';
-import { perkCashMul, perkCoolMul, perkDmgMul } from '../progression/progress';
+import { perkCashMul, perkCoolMul, perkDmgMul, saveProg } from '../progression/progress';
 import { gainXP, xpForAward } from '../progression/xp';
 import { driverDmgMul } from '../ui/drivers';
 import { onPlayerBuildingHit } from './damage';
@@ -15,7 +14,12 @@ import { pushPop } from './wanted';
 
 export function wirePursuit(): void {
   linkPursuit({
-    perkCashMul, perkDmgMul, perkCoolMul, driverDmgMul, gainXP, xpForAward,
+    perkCashMul,
+    perkDmgMul,
+    perkCoolMul,
+    driverDmgMul,
+    gainXP,
+    xpForAward,
     saveProg: () => void saveProg(),
   });
   cityLinks.onPlayerBuildingHit = onPlayerBuildingHit;

@@ -1,13 +1,13 @@
 // Timing cases for the benchmark: a frame of full traffic on the hardest level with the walker
 // cap reached, and one whole traffic fill. Each puts the game's own lists back afterwards.
 import type { Car } from '../core/types';
-import { civs } from '../core/world';
 import { getLayers } from '../core/view';
+import { civs } from '../core/world';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { fillTraffic } from './civs';
 import { drawTrafficBack, drawTrafficFront } from './lights';
 import { drawPeds } from './pedDraw';
-import { PED_MAX, pedPush, peds, spawnPed, type Ped } from './peds';
+import { PED_MAX, type Ped, pedPush, peds, spawnPed } from './peds';
 import { drawCivs, stepAllCivs } from './traffic';
 
 const HARD = 2;

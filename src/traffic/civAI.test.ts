@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bldgLeft, bldgTop, hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 import { civHazard, civLightAhead, civSignalControl, drawTurn, stepCivAI } from './civAI';
 import { makeCiv } from './civs';

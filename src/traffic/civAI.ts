@@ -1,16 +1,29 @@
 // One civilian's driving: keep the lane, draw a turn once per crossing and take it, ease off for
 // the vehicle ahead, stop for red and yellow, and recover when knocked about or stuck.
-import { RW, WORLD_H, WORLD_W, angNorm, clamp, closestX, closestY, onHRoad, onVRoad, wrapDelta, wrapDist } from '../core/geometry';
+
+import { pointInBuilding } from '../city/solid';
+import {
+  angNorm,
+  clamp,
+  closestX,
+  closestY,
+  onHRoad,
+  onVRoad,
+  RW,
+  WORLD_H,
+  WORLD_W,
+  wrapDelta,
+  wrapDist,
+} from '../core/geometry';
 import { rnd } from '../core/random';
 import type { Car } from '../core/types';
 import { civs, player } from '../core/world';
-import { pointInBuilding } from '../city/solid';
-import { stepCar } from '../vehicles/physics';
-import { LANE_OFF } from '../vehicles/catalogue';
 import { steerToward } from '../pursuit/policeAI';
+import { LANE_OFF } from '../vehicles/catalogue';
+import { stepCar } from '../vehicles/physics';
 import { CIV_FAR, recycleCiv, snapCivToLane } from './civs';
 import { cardinal, crossingId, laneCenter, nextIntersection } from './lanes';
-import { TL_GREEN, TL_YELLOW, isEW, tlState, type LightState } from './lights';
+import { isEW, type LightState, TL_GREEN, TL_YELLOW, tlState } from './lights';
 
 export const HAZARD_BOX = 90;
 export const HAZARD_AHEAD = 80;
@@ -65,7 +78,9 @@ const ahead: LightAhead = { has: false, state: TL_GREEN, dStop: 0, c: 0, r: 0 };
 
 /** Signed distance from the car to a point along the route axis (positive ahead). */
 function alongRoute(car: Car, x: number, y: number, ra: number): number {
-  return isEW(ra) ? wrapDelta(car.x, x, WORLD_W) * Math.round(Math.cos(ra)) : wrapDelta(car.y, y, WORLD_H) * Math.round(Math.sin(ra));
+  return isEW(ra)
+    ? wrapDelta(car.x, x, WORLD_W) * Math.round(Math.cos(ra))
+    : wrapDelta(car.y, y, WORLD_H) * Math.round(Math.sin(ra));
 }
 
 /** The light at the next crossing along the route and the distance to its stop point; none inside a crossing. */
@@ -188,7 +203,8 @@ function turns(car: Car): number {
   pend.rounding = false;
   if (id === car.turnId && car.turnDone && car._turned && dI < TURN_DRAW_R) {
     const lane = laneCenter(car.x, car.y, car.routeA ?? ra, car.laneOff ?? LANE_OFF);
-    pend.rounding = Math.abs(wrapDelta(car.x, lane.x, WORLD_W)) + Math.abs(wrapDelta(car.y, lane.y, WORLD_H)) > SETTLE_ERR;
+    pend.rounding =
+      Math.abs(wrapDelta(car.x, lane.x, WORLD_W)) + Math.abs(wrapDelta(car.y, lane.y, WORLD_H)) > SETTLE_ERR;
   }
   return dI;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 
 const calls: { steer: number; throttle: number; brake: number; hb: number }[] = [];

@@ -1,10 +1,10 @@
 // The traffic mix, new vehicles, where they appear, re-creating and lane snaps, the whole fill.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WORLD_H, WORLD_W, hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
+import { pointInBuilding } from '../city/solid';
+import { hRoadCenter, vRoadCenter, WORLD_H, WORLD_W, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { makeCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
-import { pointInBuilding } from '../city/solid';
 import { applyDifficulty } from '../pursuit/difficulty';
 import { BIKES, CIV_SPECS } from '../vehicles/catalogue';
 import { CIV_MIX, civClear, fillTraffic, makeCiv, pickCivKind, recycleCiv, snapCivToLane, spawnCivPose } from './civs';
@@ -39,7 +39,12 @@ describe('the traffic mix', () => {
 
   it('a motorbike draws its style: std 30%, sport 30%, chopper 20%, scooter 20%', () => {
     const m = share(20000, () => String(makeCiv(0, 0, 0, 'moto').bike));
-    for (const [style, p] of [['std', 0.3], ['sport', 0.3], ['chopper', 0.2], ['scooter', 0.2]] as const) {
+    for (const [style, p] of [
+      ['std', 0.3],
+      ['sport', 0.3],
+      ['chopper', 0.2],
+      ['scooter', 0.2],
+    ] as const) {
       expect(m.get(style) ?? 0).toBeCloseTo(p, 1.7);
     }
   });
@@ -51,7 +56,17 @@ describe('makeCiv', () => {
       for (let i = 0; i < 50; i++) {
         const c = makeCiv(100, 200, Math.PI, kind);
         const sp = CIV_SPECS[kind as keyof typeof CIV_SPECS];
-        expect([c.civic, c.kind, c.bike, c.len, c.wid, c.mass, c.accel, c.turn, c.laneOff]).toEqual([true, kind, '', sp.len, sp.wid, sp.mass, sp.accel, sp.turn, sp.laneOff]);
+        expect([c.civic, c.kind, c.bike, c.len, c.wid, c.mass, c.accel, c.turn, c.laneOff]).toEqual([
+          true,
+          kind,
+          '',
+          sp.len,
+          sp.wid,
+          sp.mass,
+          sp.accel,
+          sp.turn,
+          sp.laneOff,
+        ]);
         expect(c.maxSpd).toBeGreaterThanOrEqual(0.82 * sp.maxSpd);
         expect(c.maxSpd).toBeLessThan(sp.maxSpd);
         expect(c.vx).toBeCloseTo(-0.6 * (c.maxSpd ?? 0), 9);
@@ -61,7 +76,7 @@ describe('makeCiv', () => {
     }
   });
 
-  it('a motorbike takes its style\'s body', () => {
+  it("a motorbike takes its style's body", () => {
     for (let i = 0; i < 40; i++) {
       const c = makeCiv(0, 0, 0, 'moto');
       const b = BIKES[c.bike as keyof typeof BIKES];
@@ -76,7 +91,8 @@ describe('makeCiv', () => {
   });
 
   it('only coupes, hatchbacks and sports cars glow underneath, about 40% of them', () => {
-    for (const kind of ['sedan', 'bus', 'moto', 'van']) for (let i = 0; i < 30; i++) expect(makeCiv(0, 0, 0, kind).glowCol).toBe(-1);
+    for (const kind of ['sedan', 'bus', 'moto', 'van'])
+      for (let i = 0; i < 30; i++) expect(makeCiv(0, 0, 0, kind).glowCol).toBe(-1);
     for (const kind of ['coupe', 'hatch', 'sports']) {
       const g = Array.from({ length: 3000 }, () => makeCiv(0, 0, 0, kind).glowCol ?? -1);
       expect(g.filter((v) => v >= 0).length / g.length).toBeCloseTo(0.4, 1.5);
@@ -99,7 +115,10 @@ describe('where vehicles appear', () => {
       expect(d).toBeGreaterThanOrEqual(130);
       expect(d).toBeLessThanOrEqual(400);
       const lane = laneCenter(p.x, p.y, p.a, 18);
-      expect([Math.abs(lane.x - p.x) < 1e-6 || Math.abs(lane.x - p.x - WORLD_W) < 1e-6, Math.abs(lane.y - p.y) < 1e-6 || Math.abs(lane.y - p.y - WORLD_H) < 1e-6]).toEqual([true, true]);
+      expect([
+        Math.abs(lane.x - p.x) < 1e-6 || Math.abs(lane.x - p.x - WORLD_W) < 1e-6,
+        Math.abs(lane.y - p.y) < 1e-6 || Math.abs(lane.y - p.y - WORLD_H) < 1e-6,
+      ]).toEqual([true, true]);
       expect(pointInBuilding(p.x, p.y, 12)).toBeNull();
       const dot = Math.cos(p.a) * (player.x - p.x) + Math.sin(p.a) * (player.y - p.y);
       if (dot > 0) toward++;
@@ -136,10 +155,12 @@ describe('where vehicles appear', () => {
   it('when nothing fits it falls back to the south-bound lane minD below the point', () => {
     trafficCity(() => false);
     // a solid wall of police round every road point: nothing is ever free
-    for (let c = 0; c <= 14; c++) for (let r = 0; r <= 14; r++) for (let k = -14; k <= 14; k++) {
-      cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c) + k * 20, y: hRoadCenter(r) }));
-      cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c), y: hRoadCenter(r) + k * 20 }));
-    }
+    for (let c = 0; c <= 14; c++)
+      for (let r = 0; r <= 14; r++)
+        for (let k = -14; k <= 14; k++) {
+          cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c) + k * 20, y: hRoadCenter(r) }));
+          cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c), y: hRoadCenter(r) + k * 20 }));
+        }
     const p = spawnCivPose(vRoadCenter(4) + 5, hRoadCenter(4) + 90, 130, 400);
     expect([p.x, p.y, p.a]).toEqual([vRoadCenter(4) - 18, hRoadCenter(4) + 90 + 130, Math.PI / 2]);
   });

@@ -1,12 +1,35 @@
 // Civilian vehicles: the traffic mix, making a vehicle, where new ones appear, re-creating one
 // in place when the player leaves it behind, and putting a lost one back on its lane.
-import { COLS, ROWS, WORLD_H, WORLD_W, hRoadCenter, nearestHRoad, nearestVRoad, vRoadCenter, wrapDist, wrapPos, type RGB } from '../core/geometry';
-import { irand, rand, rnd } from '../core/random';
-import { makeCar, type Car } from '../core/types';
-import { civs, cops, player } from '../core/world';
+
 import { pointInBuilding } from '../city/solid';
-import { BIKES, CIV_COLORS, CIV_SPECS, LANE_OFF, bikeSheet, civSheet, pickBike, type CivKind, type CivSpec } from '../vehicles/catalogue';
+import {
+  COLS,
+  hRoadCenter,
+  nearestHRoad,
+  nearestVRoad,
+  type RGB,
+  ROWS,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+  wrapDist,
+  wrapPos,
+} from '../core/geometry';
+import { irand, rand, rnd } from '../core/random';
+import { type Car, makeCar } from '../core/types';
+import { civs, cops, player } from '../core/world';
 import { difficulty } from '../pursuit/difficulty';
+import {
+  BIKES,
+  bikeSheet,
+  CIV_COLORS,
+  CIV_SPECS,
+  type CivKind,
+  type CivSpec,
+  civSheet,
+  LANE_OFF,
+  pickBike,
+} from '../vehicles/catalogue';
 import { cardinal, laneCenter } from './lanes';
 import { fillPeds } from './peds';
 
@@ -52,7 +75,7 @@ export function pickCivKind(): CivKind {
   return 'moto';
 }
 
-const isCivKind = (k: string): k is CivKind => Object.prototype.hasOwnProperty.call(CIV_SPECS, k);
+const isCivKind = (k: string): k is CivKind => Object.hasOwn(CIV_SPECS, k);
 
 /** A place is free when clear of the player by minD, of walls, police and other traffic. */
 export function civClear(x: number, y: number, minD: number, ignore: Car | null): boolean {
@@ -74,7 +97,13 @@ export interface Pose {
 const pose: Pose = { x: 0, y: 0, a: 0 };
 
 /** A lane spot on a road near (awayX, awayY), minD to maxD away; half of them head toward it. Reused record. */
-export function spawnCivPose(awayX: number, awayY: number, minD: number, maxD: number, ignore: Car | null = null): Pose {
+export function spawnCivPose(
+  awayX: number,
+  awayY: number,
+  minD: number,
+  maxD: number,
+  ignore: Car | null = null,
+): Pose {
   for (let i = 0; i < SPAWN_TRIES; i++) {
     const along = rnd() < 0.5 ? -rand(minD, maxD) : rand(minD, maxD);
     const fwd = rnd() < 0.5;

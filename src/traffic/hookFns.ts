@@ -1,5 +1,7 @@
 // Traffic's part of the automation hook: the vehicles and walkers, and the named operations.
 // Answers are plain copies, never the reused records the game itself works with.
+
+import { city } from '../city/city';
 import type { Car } from '../core/types';
 import { civs, player } from '../core/world';
 import { civHazard, civLightAhead, civSignalControl, stepCivAI } from './civAI';
@@ -7,8 +9,7 @@ import { fillTraffic, makeCiv, pickCivKind, recycleCiv, snapCivToLane, spawnCivP
 import { cardinal, laneCenter, nextIntersection } from './lanes';
 import { tlOff, tlRedAge, tlState } from './lights';
 import { figCache } from './pedDraw';
-import { fillPeds, makePed, pedBump, pedFacing, pedHitBy, peds, spawnPed, type Ped } from './peds';
-import { city } from '../city/city';
+import { fillPeds, makePed, type Ped, pedBump, pedFacing, pedHitBy, peds, spawnPed } from './peds';
 
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 const fin = (...v: number[]): boolean => v.every((n) => typeof n === 'number' && Number.isFinite(n));
@@ -16,12 +17,33 @@ const fin = (...v: number[]): boolean => v.every((n) => typeof n === 'number' &&
 export function trafficState() {
   return {
     civs: civs.map((c) => ({
-      kind: c.kind ?? '', bike: typeof c.bike === 'string' ? c.bike : '', x: r3(c.x), y: r3(c.y), a: r3(c.a), speed: r3(c.speed),
-      routeA: r3(c.routeA ?? 0), waitRed: c.waitRed ?? 0, stun: r3(c.stun ?? 0), turnChoice: c.turnChoice ?? 0, brakeL: r3(c.brakeL ?? 0),
+      kind: c.kind ?? '',
+      bike: typeof c.bike === 'string' ? c.bike : '',
+      x: r3(c.x),
+      y: r3(c.y),
+      a: r3(c.a),
+      speed: r3(c.speed),
+      routeA: r3(c.routeA ?? 0),
+      waitRed: c.waitRed ?? 0,
+      stun: r3(c.stun ?? 0),
+      turnChoice: c.turnChoice ?? 0,
+      brakeL: r3(c.brakeL ?? 0),
       laneOff: c.laneOff ?? 0,
     })),
     peds: peds.length,
-    pedList: peds.map((p) => ({ bx: p.bx, by: p.by, dir: p.dir, x: r3(p.x), y: r3(p.y), bubble: r3(p.bubble), flee: r3(p.flee), kn: r3(p.kn), pause: r3(p.pause), s: r3(p.s), look: p.look })),
+    pedList: peds.map((p) => ({
+      bx: p.bx,
+      by: p.by,
+      dir: p.dir,
+      x: r3(p.x),
+      y: r3(p.y),
+      bubble: r3(p.bubble),
+      flee: r3(p.flee),
+      kn: r3(p.kn),
+      pause: r3(p.pause),
+      s: r3(p.s),
+      look: p.look,
+    })),
     pedFigures: figCache.made,
   };
 }
@@ -64,7 +86,21 @@ export const trafficFns = {
   placeCiv: (i: number, x: number, y: number, a: number, speed = 0): void => {
     const c = civAt(i);
     if (!c || !fin(x, y, a, speed)) return;
-    Object.assign(c, { x, y, a, routeA: cardinal(a), vx: Math.cos(a) * speed, vy: Math.sin(a) * speed, speed, va: 0, stun: 0, stuck: 0, turnId: -1, turnChoice: 0, turnDone: false });
+    Object.assign(c, {
+      x,
+      y,
+      a,
+      routeA: cardinal(a),
+      vx: Math.cos(a) * speed,
+      vy: Math.sin(a) * speed,
+      speed,
+      va: 0,
+      stun: 0,
+      stuck: 0,
+      turnId: -1,
+      turnChoice: 0,
+      turnDone: false,
+    });
   },
   clearCivs: (): void => void (civs.length = 0),
   fillTraffic,
@@ -72,7 +108,8 @@ export const trafficFns = {
   tlState: (c: number, r: number, horiz: boolean, clock?: number) => tlState(c, r, !!horiz, clock),
   tlRedAge: (c: number, r: number, horiz: boolean, clock?: number) => tlRedAge(c, r, !!horiz, clock),
   cardinal,
-  laneCenter: (x: number, y: number, a: number, off: number) => (fin(x, y, a, off) ? { ...laneCenter(x, y, a, off) } : null),
+  laneCenter: (x: number, y: number, a: number, off: number) =>
+    fin(x, y, a, off) ? { ...laneCenter(x, y, a, off) } : null,
   nextIntersection: (x: number, y: number, a: number) => (fin(x, y, a) ? { ...nextIntersection(x, y, a) } : null),
   fillPeds,
   /** a walker on one block's sidewalk at loop position s, for scripted scenes; answers its index */

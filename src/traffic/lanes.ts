@@ -1,6 +1,19 @@
 // Lane geometry for right-hand traffic: the lane line for a heading and the next crossing ahead.
 // Every answer is a reused record: read it before the next call.
-import { COLS, ROWS, WORLD_H, WORLD_W, angNorm, hRoadCenter, nearestHRoad, nearestVRoad, onHRoad, onVRoad, vRoadCenter, wrapDelta } from '../core/geometry';
+import {
+  angNorm,
+  COLS,
+  hRoadCenter,
+  nearestHRoad,
+  nearestVRoad,
+  onHRoad,
+  onVRoad,
+  ROWS,
+  vRoadCenter,
+  WORLD_H,
+  WORLD_W,
+  wrapDelta,
+} from '../core/geometry';
 import { isEW } from './lights';
 
 const QUARTER = Math.PI / 2;

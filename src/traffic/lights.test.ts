@@ -3,10 +3,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { game } from '../core/state';
 import { cam, view } from '../core/view';
-import { recordingCtx } from '../ui/testCanvas';
 import type { Ctx } from '../platform/surface';
+import { recordingCtx } from '../ui/testCanvas';
+import {
+  drawTrafficBack,
+  drawTrafficFront,
+  TL_EDGE,
+  tlOff,
+  tlRedAge,
+  tlState,
+  tlStateAt,
+  trafficGlow,
+  visibleCrossings,
+} from './lights';
 import { linkTraffic } from './links';
-import { TL_EDGE, drawTrafficBack, drawTrafficFront, tlOff, tlRedAge, tlState, tlStateAt, trafficGlow, visibleCrossings } from './lights';
 
 const G = 0;
 const Y = 1;
@@ -165,7 +175,7 @@ describe('drawing the lights', () => {
       glowAt: (_lx, name, x, y, rad, alpha) => void calls.push({ kind: 'glow', name, x, y, a: rad, b: rad, alpha }),
       glowEll: (_lx, name, x, y, rx, ry, alpha) => void calls.push({ kind: 'ell', name, x, y, a: rx, b: ry, alpha }),
     });
-    const t = (16 - tlOff(5, 5)) % 16 + 10; // u = 10: north-south red, east-west green
+    const t = ((16 - tlOff(5, 5)) % 16) + 10; // u = 10: north-south red, east-west green
     withClock(t, () => trafficGlow({} as Ctx, { x: (wx) => wx * 2, y: (wy) => wy * 2 }, 2));
     const cx = vRoadCenter(5);
     const cy = hRoadCenter(5);

@@ -1,6 +1,17 @@
 // Timed traffic lights: one fixed cycle per crossing with its own phase offset, worked out from
 // the clock whenever asked (nothing stored); drawn as stop lines, signal heads and glows.
-import { COLS, LAYER_S, ROWS, RW, hRoadCenter, nearestHRoad, nearestVRoad, vRoadCenter, wrapPos, type RGB } from '../core/geometry';
+import {
+  COLS,
+  hRoadCenter,
+  LAYER_S,
+  nearestHRoad,
+  nearestVRoad,
+  type RGB,
+  ROWS,
+  RW,
+  vRoadCenter,
+  wrapPos,
+} from '../core/geometry';
 import { game } from '../core/state';
 import { cam, onScreen, worldToBackX, worldToBackY } from '../core/view';
 import type { Ctx } from '../platform/surface';
@@ -26,7 +37,7 @@ const ROADS_Y = ROWS + 1;
 
 /** Seconds by which crossing (c, r) runs ahead of the clock. */
 export function tlOff(c: number, r: number): number {
-  return (((7 * c + 13 * r) % 11) * 1.45) + (c % 2) * 0.6;
+  return ((7 * c + 13 * r) % 11) * 1.45 + (c % 2) * 0.6;
 }
 
 /** Position in the cycle, in [0, 16). */
@@ -59,7 +70,13 @@ export const isEW = (a: number): boolean => Math.abs(Math.cos(a)) >= Math.abs(Ma
 // ---- the crossings worth drawing ----
 
 const VIS_N = 25;
-const vis = { n: 0, c: new Int32Array(VIS_N), r: new Int32Array(VIS_N), x: new Float64Array(VIS_N), y: new Float64Array(VIS_N) };
+const vis = {
+  n: 0,
+  c: new Int32Array(VIS_N),
+  r: new Int32Array(VIS_N),
+  x: new Float64Array(VIS_N),
+  y: new Float64Array(VIS_N),
+};
 
 /** The 5 by 5 crossings around the one nearest the camera whose centre is on screen (with a road's margin). */
 export function visibleCrossings(): typeof vis {

@@ -3,7 +3,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cam, view } from '../core/view';
 import { recordingCtx } from '../ui/testCanvas';
 import { linkTraffic } from './links';
-import { DIRS, FRAMES, PED_LOOKS, drawPed, figCache, dropPedFigures, limbReach, paintFigure, pedDirIndex, pedFigure, pedFrame, type PedLook } from './pedDraw';
+import {
+  DIRS,
+  drawPed,
+  dropPedFigures,
+  FRAMES,
+  figCache,
+  limbReach,
+  PED_LOOKS,
+  type PedLook,
+  paintFigure,
+  pedDirIndex,
+  pedFigure,
+  pedFrame,
+} from './pedDraw';
 import { makePed } from './peds';
 
 /** The finished 9 by 9 figure as a grid of colour strings ('' = empty). */
@@ -26,14 +39,21 @@ describe('the figure', () => {
     expect(limbReach(frame, false)).toEqual({ legs, arms });
   });
 
-  it('a child\'s stride is longer', () => {
+  it("a child's stride is longer", () => {
     expect(limbReach(2, true).legs).toBe(3);
   });
 
   it('stands a head over a shirt, hair behind, the face to the east', () => {
     const g = grid(adult, 0);
     expect(g[4][5]).toBe(rgb(adult.skin));
-    for (const [x, y] of [[3, 3], [4, 4], [3, 5], [5, 3], [5, 5]]) expect(g[y][x]).toBe(rgb(adult.hair));
+    for (const [x, y] of [
+      [3, 3],
+      [4, 4],
+      [3, 5],
+      [5, 3],
+      [5, 5],
+    ])
+      expect(g[y][x]).toBe(rgb(adult.hair));
     expect(g[2][3]).toBe(rgb(adult.shirt));
     expect(g[6][5]).toBe(rgb(adult.shirt, 1.15));
     // arms at rest alongside the torso, hands at the outer end
@@ -52,7 +72,12 @@ describe('the figure', () => {
 
   it('startled: both arms up ahead with the hands at x 7', () => {
     const g = grid(adult, 8);
-    for (const row of [1, 7]) expect([g[row][5], g[row][6], g[row][7]]).toEqual([rgb(adult.shirt, 0.82), rgb(adult.shirt, 0.82), rgb(adult.skin)]);
+    for (const row of [1, 7])
+      expect([g[row][5], g[row][6], g[row][7]]).toEqual([
+        rgb(adult.shirt, 0.82),
+        rgb(adult.shirt, 0.82),
+        rgb(adult.skin),
+      ]);
   });
 
   it('dazed: white eyes', () => {
@@ -60,7 +85,7 @@ describe('the figure', () => {
     expect([g[3][5], g[5][5]]).toEqual(['rgb(255,255,255)', 'rgb(255,255,255)']);
   });
 
-  it('hats, bags and a child\'s short torso', () => {
+  it("hats, bags and a child's short torso", () => {
     const hat = grid(PED_LOOKS[4], 0);
     expect(hat[4][4]).toBe(rgb(PED_LOOKS[4].hat!));
     expect(hat[4][6]).toBe(rgb(PED_LOOKS[4].hat!, 0.7));
@@ -81,7 +106,7 @@ describe('facings and frames', () => {
     [-Math.PI / 2, 6],
     [-0.1, 0],
     [0.5, 1],
-    [-3 * Math.PI / 4, 5],
+    [(-3 * Math.PI) / 4, 5],
     [9, 3],
   ])('facing %f uses direction %i', (a, i) => {
     expect(pedDirIndex(a)).toBe(i);
@@ -134,7 +159,12 @@ describe('drawing a walker', () => {
     drawPed(g, placed({ flee: 1, bubble: 0.5 }));
     const X = 210;
     const Y = 121;
-    expect(drawn.find((d) => d.op === 'img')).toMatchObject({ x: Math.round(210.4 - 6.5), y: Math.round(120.6 - 6.5), w: 13, h: 13 });
+    expect(drawn.find((d) => d.op === 'img')).toMatchObject({
+      x: Math.round(210.4 - 6.5),
+      y: Math.round(120.6 - 6.5),
+      w: 13,
+      h: 13,
+    });
     expect(drawn.filter((d) => d.op === 'rect').map((d) => [d.x, d.y, d.w, d.h, d.col])).toEqual([
       [X - 1, Y - 13, 3, 8, 'rgba(10,8,24,0.85)'],
       [X, Y - 12, 1, 4, '#ffd23a'],

@@ -1,11 +1,11 @@
 // Walkers on the car layer: a tiny top-down person painted pixel by pixel once per look and
 // frame, turned into eight facings once each, and then only copied.
-import { TAU, clamp, type RGB } from '../core/geometry';
+import { clamp, type RGB, TAU } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
 import { trafficLinks } from './links';
-import { PED_DAZED, PED_FR, PED_STARTLED, pedFacing, peds, type Ped } from './peds';
+import { PED_DAZED, PED_FR, PED_STARTLED, type Ped, pedFacing, peds } from './peds';
 
 export interface PedLook {
   skin: RGB;
@@ -131,10 +131,14 @@ function baseFigure(look: number, frame: number): Surface {
   if (!s) {
     const made = createSurface(FIG_SRC, FIG_SRC);
     const g = made.ctx;
-    paintFigure((x, y, col) => {
-      g.fillStyle = col;
-      g.fillRect(x, y, 1, 1);
-    }, PED_LOOKS[look], frame);
+    paintFigure(
+      (x, y, col) => {
+        g.fillStyle = col;
+        g.fillRect(x, y, 1, 1);
+      },
+      PED_LOOKS[look],
+      frame,
+    );
     bases[i] = made;
     // handed back blank under memory pressure: painted again on next use
     onSurfaceRestored(made.canvas, () => {

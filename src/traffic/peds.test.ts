@@ -1,16 +1,29 @@
 // Walkers: the sidewalk loop, placement and caps, pairs, scattering, knocks and what a knock costs.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { city } from '../city/city';
 import { B, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { cops, player, pops } from '../core/world';
 import { touch } from '../input/input';
-import { city } from '../city/city';
 import { linkTraffic } from './links';
 import {
-  PED_LOOP, fillPeds, loopPoint, makePed, pedBump, pedCompanion, pedFacing, pedHeading, pedHitBy, pedPush, peds, spawnPed, stepPeds, type Ped,
+  fillPeds,
+  loopPoint,
+  makePed,
+  PED_LOOP,
+  type Ped,
+  pedBump,
+  pedCompanion,
+  pedFacing,
+  pedHeading,
+  pedHitBy,
+  pedPush,
+  peds,
+  spawnPed,
+  stepPeds,
 } from './peds';
 import { trafficCity } from './testCity';
 
@@ -220,7 +233,7 @@ describe('scattering', () => {
 });
 
 describe('bumps', () => {
-  it('pedHitBy: the car\'s body plus 1, turned with the car', () => {
+  it("pedHitBy: the car's body plus 1, turned with the car", () => {
     const p = walkerAt(40);
     const c = car({ x: p.x - 12.5, y: p.y, a: 0, speed: 30 });
     expect(pedHitBy(p, c)).toBe(true);
@@ -234,7 +247,7 @@ describe('bumps', () => {
     expect(pedHitBy(p, c)).toBe(false);
   });
 
-  it('knocks the walker along the car\'s motion, dazed for 1.25 s, drifting at most 9 away', () => {
+  it("knocks the walker along the car's motion, dazed for 1.25 s, drifting at most 9 away", () => {
     const p = walkerAt(40);
     Object.assign(p, { bubble: 0.5, lead: walkerAt(44) });
     const c = car({ x: p.x, y: p.y, vx: 100, vy: 0, speed: 100 });
@@ -282,7 +295,9 @@ describe('bumps', () => {
     for (const p of ws) pedBump(p, player);
     expect(run.heatM - heat0).toBeGreaterThan(0);
     expect(run.heatM - heat0).toBeLessThanOrEqual(2.5 * 2);
-    expect(pops.map((q) => [q.txt, q.sub, q.kind])).toEqual([['WATCH THE SIDEWALK', 'pedestrians scatter - keep it clean', 'red']]);
+    expect(pops.map((q) => [q.txt, q.sub, q.kind])).toEqual([
+      ['WATCH THE SIDEWALK', 'pedestrians scatter - keep it clean', 'red'],
+    ]);
     expect(player.vx).toBeCloseTo(100 * 0.95 ** 3, 9);
     expect(run.crimeCd).toBe(0.6);
     expect(bumps).toBe(3);
@@ -301,7 +316,7 @@ describe('bumps', () => {
 });
 
 describe('pairs', () => {
-  it('a companion copies its leader\'s stop and keeps 4 behind it', () => {
+  it("a companion copies its leader's stop and keeps 4 behind it", () => {
     const lead = walkerAt(60);
     Object.assign(lead, { spd: 10 });
     const c = pedCompanion(lead);

@@ -1,13 +1,14 @@
 // Walkers on the sidewalks: each circles one block at its own pace, stops at shop windows or
 // to check a phone, sometimes walks in pairs, scatters from fast cars and is knocked aside.
-import { B, WORLD_H, WORLD_W, clamp, wrapDist, wrapPos } from '../core/geometry';
+
+import { city } from '../city/city';
+import { B, clamp, WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { irand, rand, rnd } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
-import { city } from '../city/city';
 import { touch } from '../input/input';
 import { addHeat, pushPop } from '../pursuit/wanted';
 import { trafficLinks } from './links';
@@ -116,8 +117,31 @@ function pace(look: number): number {
 }
 
 const blankPed = (): Ped => ({
-  bx: 0, by: 0, s: 0, dir: 1, lat: 0, latT: 0, spd: 0, look: 0, seed: 0, ph: 0, pause: 0, look2: 0,
-  rest: 0, flee: 0, runSp: 0, bubble: 0, kn: 0, kx: 0, ky: 0, kvx: 0, kvy: 0, spin: 0, lead: null, x: 0, y: 0,
+  bx: 0,
+  by: 0,
+  s: 0,
+  dir: 1,
+  lat: 0,
+  latT: 0,
+  spd: 0,
+  look: 0,
+  seed: 0,
+  ph: 0,
+  pause: 0,
+  look2: 0,
+  rest: 0,
+  flee: 0,
+  runSp: 0,
+  bubble: 0,
+  kn: 0,
+  kx: 0,
+  ky: 0,
+  kvx: 0,
+  kvy: 0,
+  spin: 0,
+  lead: null,
+  x: 0,
+  y: 0,
 });
 
 /** Writes a fresh walker at loop position s of a block into a record. */

@@ -1,8 +1,9 @@
 // Test fixture: a plain grid city (one square building per block inside its sidewalk) with the
 // block list walkers need, and the shared lists emptied.
-import { COLS, ROWS, bldgLeft, bldgTop } from '../core/geometry';
-import type { Block } from '../city/types';
+
 import { city } from '../city/city';
+import type { Block } from '../city/types';
+import { bldgLeft, bldgTop, COLS, ROWS } from '../core/geometry';
 import { civs, cops, player } from '../core/world';
 import { gridCity } from '../pursuit/testCity';
 import { peds } from './peds';

@@ -1,6 +1,7 @@
 // Traffic inside the whole game step, headless: filled at start-up and at every run start,
 // driven in every state, and a minute of it in a generated city.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pointInBuilding } from '../city/solid';
 import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from '../core/game';
 import { wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
@@ -8,13 +9,12 @@ import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { update } from '../core/update';
 import { civs, cops, player } from '../core/world';
-import { pointInBuilding } from '../city/solid';
-import { contactHooks } from '../vehicles/collide';
+import { stepArrest } from '../pursuit/arrest';
 import { onPlayerCarHit } from '../pursuit/damage';
 import { applyDifficulty } from '../pursuit/difficulty';
-import { stepArrest } from '../pursuit/arrest';
-import { wirePursuit } from '../pursuit/wire';
 import { installFakeStore } from '../pursuit/testStore';
+import { wirePursuit } from '../pursuit/wire';
+import { contactHooks } from '../vehicles/collide';
 import { CIV_FAR, makeCiv } from './civs';
 import { laneCenter, nextIntersection } from './lanes';
 import { peds } from './peds';
@@ -107,7 +107,7 @@ describe('three quarters of a minute of traffic in a generated city', () => {
     expect(onLane / samples).toBeGreaterThan(0.85);
   }, 30_000);
 
-  it('ramming a civilian in a run is the player\'s hit', () => {
+  it("ramming a civilian in a run is the player's hit", () => {
     contactHooks.onPlayerCarHit = onPlayerCarHit;
     initWorld();
     title.menu = true;

@@ -1,9 +1,10 @@
 // The whole traffic step in its fixed order (walkers, the bike engine, every vehicle's driving,
 // then each vehicle's collisions), and the vehicles on the car layer.
-import type { Ctx } from '../platform/surface';
+
+import { resolveBuilding } from '../city/solid';
 import { onScreen } from '../core/view';
 import { civs, cops, player } from '../core/world';
-import { resolveBuilding } from '../city/solid';
+import type { Ctx } from '../platform/surface';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore } from '../progression/testStore';
-import { PROG_KEY, loadProg, prog } from '../progression/progress';
 import { artSource } from '../assets/art';
-import { clearBadgeCache, drawIcon, driverLogo } from './badges';
 import type { Ctx } from '../platform/surface';
+import { loadProg, PROG_KEY, prog } from '../progression/progress';
+import { installMemStore } from '../progression/testStore';
+import { clearBadgeCache, drawIcon, driverLogo } from './badges';
 
 beforeEach(() => {
   const st = installMemStore();
@@ -41,7 +41,9 @@ describe('badge images', () => {
 describe('pixel icons', () => {
   it('place each lit cell by its offset from the icon centre', () => {
     const rects: number[][] = [];
-    const g = { fillRect: (x: number, y: number, w: number, h: number) => void rects.push([x, y, w, h]) } as unknown as Ctx;
+    const g = {
+      fillRect: (x: number, y: number, w: number, h: number) => void rects.push([x, y, w, h]),
+    } as unknown as Ctx;
     drawIcon(g, 'star', 32, 21, 1.7, '#fff');
     expect(rects.length).toBe(1 + 3 + 7 + 5 + 3 + 4 + 4);
     expect(rects[0]).toEqual([Math.round(32 - 0.5 * 1.7), Math.round(21 - 3.5 * 1.7), 2, 2]);

@@ -1,12 +1,13 @@
 // Driver badges: a 64 x 64 emblem drawn in code (frame, pixel icon, initial) in the driver's
 // paint, replaced by the painted emblem once its art has decoded; the roof decal; the mascot.
+
+import { sprImg340 } from '../assets/art';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { sprImg340 } from '../assets/art';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { paintCol } from '../progression/paints';
 import { drawPixTextOutline } from './pixelText';
-import { DRIVERS, DRIVER_ICONS, DRIVER_LOGO, type BadgeFrame, type DriverId, type IconName } from './roster';
+import { type BadgeFrame, DRIVER_ICONS, DRIVER_LOGO, DRIVERS, type DriverId, type IconName } from './roster';
 
 export const BADGE_SIZE = 64;
 const BC = BADGE_SIZE / 2;
@@ -52,7 +53,8 @@ export function clearBadgeCache(): void {
   }
 }
 
-const scale = (c: RGB, f: number): string => `rgb(${Math.min(255, Math.round(c[0] * f))},${Math.min(255, Math.round(c[1] * f))},${Math.min(255, Math.round(c[2] * f))})`;
+const scale = (c: RGB, f: number): string =>
+  `rgb(${Math.min(255, Math.round(c[0] * f))},${Math.min(255, Math.round(c[1] * f))},${Math.min(255, Math.round(c[2] * f))})`;
 
 /** Each lit cell of a 7 x 7 icon as a square, centred on (cx, cy). */
 export function drawIcon(g: Ctx, icon: IconName, cx: number, cy: number, s: number, col: string): void {
@@ -61,7 +63,9 @@ export function drawIcon(g: Ctx, icon: IconName, cx: number, cy: number, s: numb
   g.fillStyle = col;
   for (let y = 0; y < 7; y++) {
     const row = rows[y];
-    for (let x = 0; x < 7; x++) if (row.charCodeAt(x) === 49) g.fillRect(Math.round(cx + (x - 3.5) * s), Math.round(cy + (y - 3.5) * s), side, side);
+    for (let x = 0; x < 7; x++)
+      if (row.charCodeAt(x) === 49)
+        g.fillRect(Math.round(cx + (x - 3.5) * s), Math.round(cy + (y - 3.5) * s), side, side);
   }
 }
 

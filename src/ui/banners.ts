@@ -1,7 +1,7 @@
 // The painted end-screen banners (BUSTED, WRECKED, GAME OVER); callers fall back to pixel
 // text while a banner has not decoded.
 import { clamp } from '../core/geometry';
-import { setSmoothing, type Ctx } from '../platform/surface';
+import { type Ctx, setSmoothing } from '../platform/surface';
 import { uiImage } from './art';
 
 export const BANNER_KEYS = { busted: 'bnBusted', wrecked: 'bnWrecked', gameover: 'bnGameOver' } as const;
@@ -19,7 +19,15 @@ export function bannerSize340(key: string, w: number, h: number): BannerSize | n
   return { w: bw, h: (bw * im.height) / im.width };
 }
 
-export function drawBanner340(g: Ctx, key: string, cx: number, cy: number, w: number, h: number, alpha: number): boolean {
+export function drawBanner340(
+  g: Ctx,
+  key: string,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  alpha: number,
+): boolean {
   const im = uiImage(key);
   const sz = bannerSize340(key, w, h);
   if (!im || !sz) return false;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemStore, type MemStore } from '../progression/testStore';
-import { DRIVERS, DRIVER_KEY, driverStats, roster } from './roster';
-import { applyDriver, applyDriverHooks, dmgMulHooks, driverDmgMul, loadDriver, selectDriver } from './drivers';
 import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { loadProg } from '../progression/progress';
+import { installMemStore, type MemStore } from '../progression/testStore';
+import { applyDriver, applyDriverHooks, dmgMulHooks, driverDmgMul, loadDriver, selectDriver } from './drivers';
+import { DRIVER_KEY, DRIVERS, driverStats, roster } from './roster';
 
 let store: MemStore;
 beforeEach(() => {

@@ -2,9 +2,9 @@
 import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
-import { applyPaint } from '../progression/paintChoice';
 import { links } from '../progression/links';
-import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, DRIVERS, DRIVER_KEY, curDriver, driverIndexOf, roster } from './roster';
+import { applyPaint } from '../progression/paintChoice';
+import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
 
 /** Later features (the car body) adjust the car after the driver's numbers are in. */
 export const applyDriverHooks: (() => void)[] = [];

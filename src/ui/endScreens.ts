@@ -1,19 +1,20 @@
 // The ending scenes' banners and the game-over page with the run's results, its restart
 // prompt and the change-driver box.
-import { clamp } from '../core/geometry';
+
 import { goTitle } from '../core/game';
+import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import type { TapEvent } from '../input/taps';
-import { fmtMoney } from '../pursuit/wanted';
 import type { Ctx } from '../platform/surface';
+import { fmtMoney } from '../pursuit/wanted';
 import { BANNER_KEYS, bannerSize340, drawBanner340 } from './banners';
 import { fmtTime } from './format';
-import { HUD_OUTLINE, drawStar } from './hud';
+import { drawStar, HUD_OUTLINE } from './hud';
 import { MAX_STARS } from './hudLayout';
-import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { measurePage } from './pageBoxes';
+import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { uiParts } from './uiParts';
 
 export interface Rect {
@@ -40,7 +41,8 @@ const REASON = {
 const pulse = (hz: number): number => 0.5 + 0.5 * Math.sin(game.timeSec * Math.PI * 2 * hz);
 const ease = (f: number): number => f * f * (3 - 2 * f);
 
-const inRect = (r: Rect | null, x: number, y: number): boolean => !!r && x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h;
+const inRect = (r: Rect | null, x: number, y: number): boolean =>
+  !!r && x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h;
 
 /** A tap on the game-over page in page pixels; true when it took it (the change-driver box). */
 export function onGameoverPointer(ev: TapEvent): boolean {
@@ -59,7 +61,15 @@ function continueHint(): string {
 }
 
 /** The arrest or wreck scene: the big word over the world, and a skip hint once allowed. */
-export function drawEndingScene(g: Ctx, w: number, h: number, unit: number, reason: 'busted' | 'wrecked', t: number, skipT: number): void {
+export function drawEndingScene(
+  g: Ctx,
+  w: number,
+  h: number,
+  unit: number,
+  reason: 'busted' | 'wrecked',
+  t: number,
+  skipT: number,
+): void {
   const r = REASON[reason];
   const inA = clamp((t - 0.15) / 0.3, 0, 1);
   if (inA <= 0) return;
@@ -128,7 +138,7 @@ function fillRows(): number {
   setRow(2, 'ESCAPES', String(run.escapes), '', -1);
   setRow(3, 'TOP WANTED', '', '', clamp(run.maxStarsRun, 0, MAX_STARS));
   const lv = run.runLevels;
-  setRow(4, 'XP EARNED', '+' + Math.round(run.runXP), lv > 0 ? '+' + lv + (lv > 1 ? ' LEVELS' : ' LEVEL') : '', -1);
+  setRow(4, 'XP EARNED', `+${Math.round(run.runXP)}`, lv > 0 ? `+${lv}${lv > 1 ? ' LEVELS' : ' LEVEL'}` : '', -1);
   setRow(5, 'BEST TIME', fmtTime(game.bestTime), '', -1);
   setRow(6, 'BEST SCORE', fmtMoney(game.bestScore), '', -1);
   return 7;
@@ -154,7 +164,10 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   endScreen.goDriverRect = null;
   if (e < 0.02) return;
   const area = pageArea(w, h, dpr);
-  const s = Math.max(2, Math.min(unit + 1, Math.floor(area.maxW / (6 * TABLE_CHARS)), Math.floor((area.bottom - area.top) / PAGE_UNITS)));
+  const s = Math.max(
+    2,
+    Math.min(unit + 1, Math.floor(area.maxW / (6 * TABLE_CHARS)), Math.floor((area.bottom - area.top) / PAGE_UNITS)),
+  );
   const tw = 6 * TABLE_CHARS * s;
   const x0 = Math.round(w / 2 - tw / 2);
   const x1 = x0 + tw;
@@ -165,10 +178,20 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   // banner: painted when it has decoded, else the words in pixel text
   const B = Math.max(2 * s, Math.min(3 * s, Math.floor((0.9 * w) / pixTextW('GAME OVER', 1))));
   const by = y + 3.5 * B + s;
-  if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e)) drawBigWord(g, 'GAME OVER', w / 2, by, B, '#00e8ff', '#ff2ea6');
+  if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e))
+    drawBigWord(g, 'GAME OVER', w / 2, by, B, '#00e8ff', '#ff2ea6');
   y += 7 * B + 2 * s;
   const reason = run.endReason === 'busted' || run.endReason === 'wrecked' ? REASON[run.endReason] : null;
-  if (reason) drawPixTextOutline(g, run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR', w / 2, y + 5 * s, s, reason.col, OUT);
+  if (reason)
+    drawPixTextOutline(
+      g,
+      run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR',
+      w / 2,
+      y + 5 * s,
+      s,
+      reason.col,
+      OUT,
+    );
   y += 14 * s;
 
   // results
@@ -187,14 +210,31 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
       const isNew = r.tag.startsWith('NEW');
       if (!isNew || pulse(2) > 0.4) {
         const ts = Math.max(1, Math.round(0.6 * s));
-        drawPixTextOutline(g, r.tag, x0 + pixTextW(r.label, s) + 3 * s, cy, ts, isNew ? '#ff2ea6' : '#7dffb0', OUT, 'left');
+        drawPixTextOutline(
+          g,
+          r.tag,
+          x0 + pixTextW(r.label, s) + 3 * s,
+          cy,
+          ts,
+          isNew ? '#ff2ea6' : '#7dffb0',
+          OUT,
+          'left',
+        );
       }
     }
     if (r.stars >= 0) {
       const R = 3.6 * s;
       for (let k = 0; k < MAX_STARS; k++) {
         const lit = k < r.stars;
-        drawStar(g, x1 - R - (MAX_STARS - 1 - k) * 2.3 * R, cy, R, lit ? '#ffd21a' : 'rgba(34,32,62,0.9)', lit ? HUD_OUTLINE : 'rgba(150,150,200,0.55)', 0);
+        drawStar(
+          g,
+          x1 - R - (MAX_STARS - 1 - k) * 2.3 * R,
+          cy,
+          R,
+          lit ? '#ffd21a' : 'rgba(34,32,62,0.9)',
+          lit ? HUD_OUTLINE : 'rgba(150,150,200,0.55)',
+          0,
+        );
       }
     } else {
       drawPixTextR(g, r.value, x1, cy, s, best ? 'rgba(230,220,160,0.92)' : '#ffffff', OUT);
@@ -225,7 +265,11 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   if (f > GO_TAP_FADE) endScreen.goDriverRect = driverBox;
   y += bh + 5 * s;
 
-  const hint = uiParts.padActive() ? 'A: DRIVE AGAIN   B: CHANGE DRIVER' : uiParts.isTouch() ? 'TAP ANYWHERE TO DRIVE AGAIN' : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
+  const hint = uiParts.padActive()
+    ? 'A: DRIVE AGAIN   B: CHANGE DRIVER'
+    : uiParts.isTouch()
+      ? 'TAP ANYWHERE TO DRIVE AGAIN'
+      : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
   const hs = Math.max(1, Math.min(Math.ceil(0.7 * s), Math.floor((0.94 * w) / pixTextW(hint, 1))));
   g.globalAlpha = e * (0.6 + 0.4 * pulse(0.8));
   drawPixTextOutline(g, hint, w / 2, y + 3.5 * hs, hs, 'rgba(200,238,255,0.98)', OUT);

@@ -6,6 +6,5 @@ export function fmtTime(t: number): string {
   const tenths = Number.isFinite(t) && t > 0 ? Math.round(t * 10) : 0;
   const m = Math.floor(tenths / 600);
   const s = (tenths - m * 600) / 10;
-  return m + ':' + s.toFixed(1).padStart(4, '0');
+  return `${m}:${s.toFixed(1).padStart(4, '0')}`;
 }
-

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { cam, view } from '../core/view';
-import { cops, pops, player } from '../core/world';
 import { makeCar, type Popup } from '../core/types';
+import { cam, view } from '../core/view';
+import { cops, player, pops } from '../core/world';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
+import { type ArrowSpot, arrowSpot, clockText, drawArrows, drawPops, drawStar, hud330 } from './hud';
 import { pixTextW, resetPixCache } from './pixelText';
-import { arrowSpot, clockText, drawArrows, drawPops, drawStar, hud330, type ArrowSpot } from './hud';
 import { recordingCtx } from './testCanvas';
 
 beforeEach(() => {
@@ -65,7 +65,13 @@ describe('hud330', () => {
   });
 });
 
-const pop = (txt: string, age: number, kind: Popup['kind'] = 'yellow', sub = ''): Popup => ({ txt, sub, kind, age, life: kind === 'big' ? 2.6 : 1.9 });
+const pop = (txt: string, age: number, kind: Popup['kind'] = 'yellow', sub = ''): Popup => ({
+  txt,
+  sub,
+  kind,
+  age,
+  life: kind === 'big' ? 2.6 : 1.9,
+});
 
 describe('drawPops', () => {
   it('draws only the newest three live entries, oldest first, stacked down from 0.3 h', () => {

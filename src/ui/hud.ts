@@ -5,8 +5,8 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import { view, worldToBackX, worldToBackY } from '../core/view';
 import { cops, player, pops } from '../core/world';
-import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
 import type { Ctx } from '../platform/surface';
+import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
 import { fmtTime } from './format';
 import { drawPixTextR } from './pixelText';
 import { uiParts } from './uiParts';
@@ -23,7 +23,16 @@ export function clockText(): string {
 }
 
 /** Difficulty tag and speed, just left of a clock right-aligned at w - rm with scale t1. */
-export function hud330(g: Ctx, w: number, _h: number, _unit: number, _dpr: number, y: number, t1: number, rm: number): void {
+export function hud330(
+  g: Ctx,
+  w: number,
+  _h: number,
+  _unit: number,
+  _dpr: number,
+  y: number,
+  t1: number,
+  rm: number,
+): void {
   const tt = clockText();
   const xr = w - rm - 6 * t1 * tt.length - 4 * t1;
   const s = Math.max(2, Math.round(0.5 * t1));
@@ -33,7 +42,7 @@ export function hud330(g: Ctx, w: number, _h: number, _unit: number, _dpr: numbe
   if (game.state !== 'play') return;
   const mph = Math.round(MPH_K * player.speed);
   const col = uiParts.boostK() > 0.3 ? '#9ff4ff' : 'rgba(226,232,255,0.95)';
-  drawPixTextR(g, mph + ' MPH', xr, y + 4.6 * s, s, col, HUD_OUTLINE);
+  drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, col, HUD_OUTLINE);
 }
 
 const POP_FACE = "italic 900 {S}px Impact, 'Arial Black', 'Helvetica Neue', sans-serif";
@@ -88,7 +97,15 @@ export function drawPops(g: Ctx, w: number, h: number, _unit: number): void {
 }
 
 /** A five-pointed star; with rotation 0 the first point is straight up. */
-export function drawStar(g: Ctx, cx: number, cy: number, R: number, fill: string, stroke: string | null, rot: number): void {
+export function drawStar(
+  g: Ctx,
+  cx: number,
+  cy: number,
+  R: number,
+  fill: string,
+  stroke: string | null,
+  rot: number,
+): void {
   g.beginPath();
   for (let i = 0; i < 10; i++) {
     const r = i % 2 === 0 ? R : 0.42 * R;

@@ -4,9 +4,9 @@ import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
-import { EVADE_SHOW_T, STAR_FLASH_T, fmtMoney } from '../pursuit/wanted';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { HUD_OUTLINE, clockText, drawPops, drawStar, hud330 } from './hud';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
+import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { uiParts } from './uiParts';
 
@@ -153,7 +153,15 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   if (bf > 0 && !uiParts.isTouch()) {
     const a = clamp(bf / 0.3, 0, 1);
     g.globalAlpha = a;
-    drawPixTextR(g, 'NITRO READY', rx, y + 3.5 * ls + unit, Math.max(2, ls), pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff', HUD_OUTLINE);
+    drawPixTextR(
+      g,
+      'NITRO READY',
+      rx,
+      y + 3.5 * ls + unit,
+      Math.max(2, ls),
+      pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff',
+      HUD_OUTLINE,
+    );
     g.globalAlpha = 1;
     y += 7 * Math.max(2, ls) + unit;
   }
@@ -219,7 +227,15 @@ function drawBustMeter(g: Ctx, w: number, h: number, unit: number, dpr: number):
   if (m <= 0.002 || game.state !== 'play') return;
   const b = bustPlace(w, h, unit, dpr);
   const blink = pulse(2 + 5 * m) > 0.5;
-  drawPixTextOutline(g, m > 0.6 ? 'BUSTED!' : 'BUSTED', w / 2, b.y - 2 - 4.5 * b.s, b.s, blink ? '#ff4a6a' : '#6a8cff', 'rgba(8,4,18,0.95)');
+  drawPixTextOutline(
+    g,
+    m > 0.6 ? 'BUSTED!' : 'BUSTED',
+    w / 2,
+    b.y - 2 - 4.5 * b.s,
+    b.s,
+    blink ? '#ff4a6a' : '#6a8cff',
+    'rgba(8,4,18,0.95)',
+  );
   drawBar(g, b.x, b.y, b.bw, b.bh, m, blink ? '#ff2e4e' : '#3a6cff');
 }
 
@@ -253,7 +269,7 @@ function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
   g.globalAlpha = a;
   drawPixTextOutline(g, 'ESCAPED!', w / 2, y, B, '#5dff8a', 'rgba(4,18,10,0.95)');
   const bonus = r.evadeBonus;
-  const sub = bonus > 0 ? '+' + fmtMoney(bonus) : 'HEAT LOST';
+  const sub = bonus > 0 ? `+${fmtMoney(bonus)}` : 'HEAT LOST';
   drawPixTextOutline(g, sub, w / 2, y + 3.5 * B + 2 * s + 3.5 * s, s, '#ffd21a', HUD_OUTLINE);
   g.globalAlpha = 1;
 }

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { artSource } from '../assets/art';
 import { resetRun, run } from '../core/run';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
-import { touch } from '../input/input';
 import { pops } from '../core/world';
-import { artSource } from '../assets/art';
+import { touch } from '../input/input';
+import { createSurface } from '../platform/surface';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { installFakeStore } from '../pursuit/testStore';
-import { createSurface } from '../platform/surface';
 import { artSources, uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
 import { bustPlace, drawRunHUD, evadePlace, hudExtent, mmGeom, uiUnit } from './hudLayout';
 import { PAGE_DEFAULTS, resetPageBoxes } from './pageBoxes';
 import { drawDiffSelect, selectRects } from './select';
+import { recordingCtx } from './testCanvas';
 import { drawTitle341, fitMenu, legacyLogoY, resetTitleUi } from './title';
 import { drawUI } from './ui';
-import { recordingCtx } from './testCanvas';
 
 function setScreen(cssW: number, cssH: number, dpr: number, touchUI: boolean): void {
   Object.assign(view, { cssW, cssH, dpr, W: cssW * dpr, H: cssH * dpr });

@@ -2,7 +2,7 @@
 // pixels, so the screens keep clear of them. Read from the page now and then, not every frame;
 // without a page the usual places stand in.
 import { touchEls } from '../input/touch';
-import { boxOf, type Box } from '../platform/dom';
+import { type Box, boxOf } from '../platform/dom';
 import { progButtons } from '../progression/buttons';
 import { uiParts } from './uiParts';
 
@@ -35,7 +35,15 @@ export interface PageBoxes {
   pedalsLeft: number;
 }
 
-export const pageBoxes: PageBoxes = { topRow: 0, rowRight: 0, muteLeft: 0, controls: false, ctlTop: 0, stickRight: 0, pedalsLeft: 0 };
+export const pageBoxes: PageBoxes = {
+  topRow: 0,
+  rowRight: 0,
+  muteLeft: 0,
+  controls: false,
+  ctlTop: 0,
+  stickRight: 0,
+  pedalsLeft: 0,
+};
 
 const REMEASURE_EVERY = 30;
 const cache = { w: -1, h: -1, k: -1, touch: false, calls: 0, rowRightCss: PAGE_DEFAULTS.rowRight as number };

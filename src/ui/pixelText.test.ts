@@ -1,12 +1,33 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ctx } from '../platform/surface';
 import {
-  PIX_CACHE_MAX, PIX_MISS_MAX, PXFONT, drawPixText, drawPixTextOutline, drawPixTextR, drawPixTextRaw,
-  pixBeginFrame, pixEndFrame, pixSpr, pixTextW, resetPixCache,
+  drawPixText,
+  drawPixTextOutline,
+  drawPixTextR,
+  drawPixTextRaw,
+  PIX_CACHE_MAX,
+  PIX_MISS_MAX,
+  PXFONT,
+  pixBeginFrame,
+  pixEndFrame,
+  pixSpr,
+  pixTextW,
+  resetPixCache,
 } from './pixelText';
 
-interface Rect { x: number; y: number; w: number; h: number; col: string }
-interface Img { x: number; y: number; w: number; h: number }
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  col: string;
+}
+interface Img {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 /** A surface that records the squares and image copies drawn on it. */
 function recorder() {
@@ -14,8 +35,12 @@ function recorder() {
   const imgs: Img[] = [];
   const g = {
     fillStyle: '',
-    fillRect(x: number, y: number, w: number, h: number) { rects.push({ x, y, w, h, col: String(g.fillStyle) }); },
-    drawImage(c: { width: number; height: number }, x: number, y: number) { imgs.push({ x, y, w: c.width, h: c.height }); },
+    fillRect(x: number, y: number, w: number, h: number) {
+      rects.push({ x, y, w, h, col: String(g.fillStyle) });
+    },
+    drawImage(c: { width: number; height: number }, x: number, y: number) {
+      imgs.push({ x, y, w: c.width, h: c.height });
+    },
   };
   return { g: g as unknown as Ctx, rects, imgs };
 }
@@ -28,7 +53,7 @@ describe('PXFONT', () => {
   it('holds 48 distinct glyphs of 7 rows by 5 columns', () => {
     const keys = Object.keys(PXFONT);
     expect(keys).toHaveLength(48);
-    for (const k of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 :/.-&\'!$,+%') expect(keys).toContain(k);
+    for (const k of "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 :/.-&'!$,+%") expect(keys).toContain(k);
     for (const k of keys) expect(PXFONT[k]).toMatch(/^[01]{35}$/);
     expect(new Set(Object.values(PXFONT)).size).toBe(48);
   });
@@ -150,14 +175,16 @@ describe('text-run cache', () => {
     drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#000');
     drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#111');
     pixEndFrame();
-    expect([...pixSpr.runs.keys()].sort()).toEqual(['2|#f00||A', '2|#fff|#000|A', '2|#fff|#111|A', '2|#fff||A', '3|#fff||A'].sort());
+    expect([...pixSpr.runs.keys()].sort()).toEqual(
+      ['2|#f00||A', '2|#fff|#000|A', '2|#fff|#111|A', '2|#fff||A', '3|#fff||A'].sort(),
+    );
   });
 
   it('drops the whole cache when a miss finds it over its bound', () => {
     const { g } = recorder();
     for (let i = 0; i <= PIX_CACHE_MAX; i++) {
       if (i % 50 === 0) pixBeginFrame();
-      drawPixText(g, 'T' + i, 0, 0, 1, '#fff');
+      drawPixText(g, `T${i}`, 0, 0, 1, '#fff');
     }
     expect(pixSpr.runs.size).toBe(PIX_CACHE_MAX + 1);
     drawPixText(g, 'T0', 0, 0, 1, '#fff');

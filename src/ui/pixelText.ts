@@ -1,6 +1,6 @@
 // The 5x7 bitmap font and the pixel-text routines every screen draws with. Text runs are
 // baked once into small surfaces and copied, so a frame of text costs a few image copies.
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface } from '../platform/surface';
 
 /** Each glyph: 35 characters of "0"/"1", 7 rows of 5 columns, row-major. */
 export const PXFONT: Readonly<Record<string, string>> = {
@@ -136,7 +136,15 @@ function fillOutlined(g: Ctx, up: string, left: number, top: number, s: number, 
   fillGlyphs(g, up, left, top, s);
 }
 
-export function drawPixTextRaw(g: Ctx, text: string, x: number, y: number, s: number, col: string, align?: string): number {
+export function drawPixTextRaw(
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  s: number,
+  col: string,
+  align?: string,
+): number {
   const up = String(text).toUpperCase();
   const w = pixTextW(up, s);
   g.fillStyle = col;
@@ -145,7 +153,14 @@ export function drawPixTextRaw(g: Ctx, text: string, x: number, y: number, s: nu
 }
 
 export function drawPixTextOutlineRaw(
-  g: Ctx, text: string, x: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE, align?: string,
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  s: number,
+  col: string,
+  outline: string = DEFAULT_OUTLINE,
+  align?: string,
 ): number {
   const up = String(text).toUpperCase();
   const w = pixTextW(up, s);
@@ -185,8 +200,8 @@ function glyphOf(ch: string, s: number, col: string, outline: string | null, sty
  * Neighbouring outlines only meet in the gap between glyphs, never over a glyph.
  */
 export function pixRun(up: string, s: number, col: string, outline: string | null): PixRun {
-  const style = s + '|' + col + '|' + (outline ?? '');
-  const key = style + '|' + up;
+  const style = `${s}|${col}|${outline ?? ''}`;
+  const key = `${style}|${up}`;
   const hit = pixSpr.runs.get(key);
   if (hit) return hit;
   if (pixSpr.runs.size > PIX_CACHE_MAX) pixSpr.runs.clear();
@@ -204,7 +219,15 @@ export function pixRun(up: string, s: number, col: string, outline: string | nul
   return run;
 }
 
-export function drawPixText(g: Ctx, text: string, x: number, y: number, s: number, col: string, align?: string): number {
+export function drawPixText(
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  s: number,
+  col: string,
+  align?: string,
+): number {
   const up = String(text).toUpperCase();
   if (up.length === 0) return -s;
   if (!pixOk(s)) return drawPixTextRaw(g, up, x, y, s, col, align);
@@ -214,7 +237,14 @@ export function drawPixText(g: Ctx, text: string, x: number, y: number, s: numbe
 }
 
 export function drawPixTextOutline(
-  g: Ctx, text: string, x: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE, align?: string,
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  s: number,
+  col: string,
+  outline: string = DEFAULT_OUTLINE,
+  align?: string,
 ): number {
   const up = String(text).toUpperCase();
   if (up.length === 0) return -s;
@@ -225,7 +255,15 @@ export function drawPixTextOutline(
 }
 
 /** Outlined text whose right edge (without the outline) lies at rx. */
-export function drawPixTextR(g: Ctx, text: string, rx: number, y: number, s: number, col: string, outline: string = DEFAULT_OUTLINE): number {
+export function drawPixTextR(
+  g: Ctx,
+  text: string,
+  rx: number,
+  y: number,
+  s: number,
+  col: string,
+  outline: string = DEFAULT_OUTLINE,
+): number {
   const up = String(text).toUpperCase();
   return drawPixTextOutline(g, up, rx - pixTextW(up, s), y, s, col, outline, 'left');
 }

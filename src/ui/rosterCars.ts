@@ -2,8 +2,8 @@
 // high-resolution models are registered from main.ts; stacks are cached per driver and paint.
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { DRIVERS, type DriverId } from './roster';
 import { paintCol, paintFor } from '../progression/paints';
+import { DRIVERS, type DriverId } from './roster';
 
 export type CarBuilder = (col: RGB) => Stack;
 /** Tried before the builders; answers null while its art is missing. */

@@ -3,22 +3,40 @@ import { resetRun, run } from '../core/run';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
 import type { TapEvent } from '../input/taps';
+import { createSurface } from '../platform/surface';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { installFakeStore } from '../pursuit/testStore';
-import { endScreen, drawGameOver, onGameoverPointer } from './endScreens';
-import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { artSources } from './art';
+import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
+import { drawGameOver, endScreen, onGameoverPointer } from './endScreens';
 import { roster } from './roster';
 import { selectRects } from './select';
-import { coverFit, drawTitle341, titleBannerCv341, fitMenuScale, hasProg341, onTitlePointer, openTitleMenu341, resetTitleUi, titleArt341, toastSlot } from './title';
 import { recordingCtx } from './testCanvas';
-import { createSurface } from '../platform/surface';
+import {
+  coverFit,
+  drawTitle341,
+  fitMenuScale,
+  hasProg341,
+  onTitlePointer,
+  openTitleMenu341,
+  resetTitleUi,
+  titleArt341,
+  titleBannerCv341,
+  toastSlot,
+} from './title';
 
 function setScreen(cssW: number, cssH: number, dpr: number): void {
   Object.assign(view, { cssW, cssH, dpr, W: cssW * dpr, H: cssH * dpr });
 }
 
-const tap = (x: number, y: number): TapEvent => ({ clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', button: 0, preventDefault() {} });
+const tap = (x: number, y: number): TapEvent => ({
+  clientX: x,
+  clientY: y,
+  pointerId: 1,
+  pointerType: 'touch',
+  button: 0,
+  preventDefault() {},
+});
 
 /** Draws title frames advancing the clock by dt each. */
 function titleFrames(n: number, dt = 1 / 60): void {
@@ -29,7 +47,8 @@ function titleFrames(n: number, dt = 1 / 60): void {
   }
 }
 
-const centre = (r: { x: number; y: number; w: number; h: number }, dpr: number) => tap((r.x + r.w / 2) / dpr, (r.y + r.h / 2) / dpr);
+const centre = (r: { x: number; y: number; w: number; h: number }, dpr: number) =>
+  tap((r.x + r.w / 2) / dpr, (r.y + r.h / 2) / dpr);
 
 beforeEach(() => {
   installFakeStore();
@@ -143,7 +162,10 @@ describe('menu fit', () => {
     setScreen(844, 390, 2);
     openTitleMenu341();
     titleFrames(40);
-    const bottom = Math.max(...selectRects.titleRects.map((r) => r.y + r.h), ...difficulty.diffRects.map((r) => r.y + r.h));
+    const bottom = Math.max(
+      ...selectRects.titleRects.map((r) => r.y + r.h),
+      ...difficulty.diffRects.map((r) => r.y + r.h),
+    );
     expect(bottom).toBeLessThanOrEqual(view.H - toastSlot(view.H, 390, false));
   });
 });

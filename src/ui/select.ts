@@ -1,14 +1,14 @@
 // The title menu's driver cards with their stat pips, and the difficulty chips.
 import { rgb, rgba } from '../core/geometry';
 import { game } from '../core/state';
-import { DIFF_COLS, DIFF_NAMES, difficulty, type DiffRect } from '../pursuit/difficulty';
+import { type Ctx, setSmoothing } from '../platform/surface';
 import { paintCol } from '../progression/paints';
-import { setSmoothing, type Ctx } from '../platform/surface';
+import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
+import { UI_FRAME } from './hud';
 import { drawPixText, drawPixTextOutline, pixTextW } from './pixelText';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
 import { uiParts } from './uiParts';
-import { UI_FRAME } from './hud';
 
 export interface CardRect extends DiffRect {
   i: number;
@@ -28,7 +28,7 @@ export function driverLine(i: number): string {
   const own = uiParts.driverLine?.(i);
   if (own) return own;
   const d = DRIVERS[i];
-  return d.name + ' - ' + d.car + ' ' + d.type;
+  return `${d.name} - ${d.car} ${d.type}`;
 }
 
 /** The code-drawn car when no sprite stack is available: body, glass and lights, top down. */
@@ -49,12 +49,29 @@ function drawPlainCar(g: Ctx, len: number, wid: number, col: string): void {
 }
 
 /** The driver's car turning in the card's car space, on its shadow. */
-function drawCardCar(g: Ctx, i: number, cx: number, cy: number, spaceW: number, spaceH: number, selected: boolean, shrink: number): void {
+function drawCardCar(
+  g: Ctx,
+  i: number,
+  cx: number,
+  cy: number,
+  spaceW: number,
+  spaceH: number,
+  selected: boolean,
+  shrink: number,
+): void {
   drawDriverCar(g, i, cx, cy, spaceW * shrink, spaceH * shrink, selected ? 0.9 * game.timeSec : -Math.PI / 2 + 0.5);
 }
 
 /** A driver's car in its paint, fitted to a space, at heading a, over a soft shadow. */
-export function drawDriverCar(g: Ctx, i: number, cx: number, cy: number, spaceW: number, spaceH: number, a: number): void {
+export function drawDriverCar(
+  g: Ctx,
+  i: number,
+  cx: number,
+  cy: number,
+  spaceW: number,
+  spaceH: number,
+  a: number,
+): void {
   const d = DRIVERS[i];
   const st = driverSheet(i);
   const cell = st ? st.cell : Math.max(d.len, d.wid) * 1.25;
@@ -118,7 +135,18 @@ export function cardLayout(w: number, h: number, touchUI: boolean): CardLayout {
   return { perRow, gap, cw, ch: Math.round(cw * (portrait ? 1.02 : 1.12)) };
 }
 
-function drawCard(g: Ctx, i: number, x: number, y: number, cw: number, ch: number, unit: number, ns: number, tsc: number, touchUI: boolean): void {
+function drawCard(
+  g: Ctx,
+  i: number,
+  x: number,
+  y: number,
+  cw: number,
+  ch: number,
+  unit: number,
+  ns: number,
+  tsc: number,
+  touchUI: boolean,
+): void {
   const d = DRIVERS[i];
   const sel = i === roster.driverIdx;
   const dc = d.col;
@@ -136,7 +164,14 @@ function drawCard(g: Ctx, i: number, x: number, y: number, cw: number, ch: numbe
   const r = Math.max(6, Math.round(0.1 * cw));
   const m = Math.round(0.05 * cw);
   if (!touchUI) {
-    drawPixText(g, String(i + 1), x + cw - Math.round(0.1 * cw), y + Math.round(0.1 * cw), Math.max(1, Math.round(0.6 * unit)), 'rgba(200,200,230,0.7)');
+    drawPixText(
+      g,
+      String(i + 1),
+      x + cw - Math.round(0.1 * cw),
+      y + Math.round(0.1 * cw),
+      Math.max(1, Math.round(0.6 * unit)),
+      'rgba(200,200,230,0.7)',
+    );
   }
   const tagY = y + ch - 4.5 * tsc - Math.max(2, 0.6 * unit);
   const nameY = tagY - 4 * tsc - 4.5 * ns;
@@ -199,7 +234,9 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
 
   y = drawStats(g, w, y, unit, roster.driverIdx);
 
-  const hint = touchUI ? 'TAP A DRIVER - TAP IT AGAIN OR PRESS GAS TO START' : '1-5 OR LEFT/RIGHT TO PICK - ENTER OR CLICK THE CARD TO START';
+  const hint = touchUI
+    ? 'TAP A DRIVER - TAP IT AGAIN OR PRESS GAS TO START'
+    : '1-5 OR LEFT/RIGHT TO PICK - ENTER OR CLICK THE CARD TO START';
   const his = Math.max(1, Math.min(unit, Math.floor((0.94 * w) / (6 * hint.length))));
   drawPixTextOutline(g, hint, w / 2, y + 4.5 * his, his, 'rgba(200,238,255,0.98)', OUT);
   return y + 9 * his + Math.round(1.5 * unit);

@@ -21,7 +21,8 @@ export function recordingCtx(): { g: Ctx; drawn: Drawn[] } {
   };
   const api: Record<string, unknown> = {
     fillRect: (x: number, y: number, w: number, h: number) => push('rect', x, y, w, h),
-    drawImage: (c: { width: number; height: number }, x: number, y: number, w?: number, h?: number) => push('img', x, y, w ?? c.width, h ?? c.height),
+    drawImage: (c: { width: number; height: number }, x: number, y: number, w?: number, h?: number) =>
+      push('img', x, y, w ?? c.width, h ?? c.height),
     fillText: (t: string, x: number, y: number) => push('text', x, y, 0, 0, t),
     measureText: (t: string) => ({ width: t.length * 10 }),
     beginPath: () => void (pts.length = 0),
@@ -30,7 +31,14 @@ export function recordingCtx(): { g: Ctx; drawn: Drawn[] } {
     fill: () => {
       const xs = pts.map((p) => p[0]);
       const ys = pts.map((p) => p[1]);
-      push('path', Math.min(...xs), Math.min(...ys), Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys), JSON.stringify(pts));
+      push(
+        'path',
+        Math.min(...xs),
+        Math.min(...ys),
+        Math.max(...xs) - Math.min(...xs),
+        Math.max(...ys) - Math.min(...ys),
+        JSON.stringify(pts),
+      );
     },
     createLinearGradient: () => ({ addColorStop() {} }),
     createRadialGradient: () => ({ addColorStop() {} }),

@@ -1,22 +1,23 @@
 // The title screen: splash and menu views with the blend between them, the painted art or
 // the code-drawn fallback, the menu body fitted to the screen, and the version label.
+
+import { gameVersionLabel, openTitleMenu } from '../core/game';
 import { clamp } from '../core/geometry';
-import { openTitleMenu, gameVersionLabel } from '../core/game';
 import { game, title, titleViewHooks } from '../core/state';
 import { view } from '../core/view';
-import { difficulty, diffRectAt, setDifficulty } from '../pursuit/difficulty';
 import { startAudio } from '../input/actions';
 import type { TapEvent } from '../input/taps';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { progStore } from '../progression/progress';
+import { difficulty, diffRectAt, setDifficulty } from '../pursuit/difficulty';
 import { fmtMoney } from '../pursuit/wanted';
-import { uiImage, type UiImage } from './art';
+import { type UiImage, uiImage } from './art';
 import { selectDriver } from './drivers';
 import { fmtTime } from './format';
+import { measurePage } from './pageBoxes';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { roster } from './roster';
 import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
-import { progStore } from '../progression/progress';
-import { measurePage } from './pageBoxes';
 import { uiParts } from './uiParts';
 
 /** Art descriptors per orientation: key, native size, logo band and prompt placement. */
@@ -178,7 +179,7 @@ function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBott
   drawPixTextOutline(g, p, w / 2, py, ps, '#ffffff', 'rgba(6,4,28,0.95)');
   g.globalAlpha = alpha;
   if (hasProg341()) {
-    const rec = 'BEST ' + fmtTime(game.bestTime) + '   ' + fmtMoney(game.bestScore);
+    const rec = `BEST ${fmtTime(game.bestTime)}   ${fmtMoney(game.bestScore)}`;
     const rs = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / pixTextW(rec, 1))));
     drawPixTextOutline(g, rec, w / 2, py + 3.5 * ps + 4 * rs + 3.5 * rs, rs, 'rgba(230,220,160,0.92)', OUT);
   }
@@ -187,7 +188,7 @@ function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBott
 
 /** The records line under the menu when a best exists. */
 function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
-  const txt = 'BEST TIME ' + fmtTime(game.bestTime) + '   BEST SCORE ' + fmtMoney(game.bestScore);
+  const txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
   const s = Math.max(1, Math.min(unit, Math.floor((0.92 * w) / pixTextW(txt, 1))));
   drawPixTextOutline(g, txt, w / 2, y + 3.5 * s, s, 'rgba(230,220,160,0.92)', OUT);
   return y + 7 * s + Math.round(1.5 * unit);
@@ -233,7 +234,14 @@ export function toastSlot(h: number, cssH: number, touchUI: boolean): number {
 let scratch: Surface | null = null;
 
 /** The largest scale from unit down to 2 whose body ends above the toast slot. */
-export function fitMenuScale(w: number, h: number, unit: number, top: number, bottom: number, body = titleMenuBody341): number {
+export function fitMenuScale(
+  w: number,
+  h: number,
+  unit: number,
+  top: number,
+  bottom: number,
+  body = titleMenuBody341,
+): number {
   return fitColumn(0, w, h, unit, top, bottom, fitA, body).u;
 }
 
@@ -247,7 +255,16 @@ export interface MenuFit {
 }
 
 /** The body's scale in one column: the first scale from unit down that fits, else 2. */
-export function fitColumn(x: number, cw: number, h: number, unit: number, top: number, bottom: number, out: MenuFit, body = titleMenuBody341): MenuFit {
+export function fitColumn(
+  x: number,
+  cw: number,
+  h: number,
+  unit: number,
+  top: number,
+  bottom: number,
+  out: MenuFit,
+  body = titleMenuBody341,
+): MenuFit {
   if (!scratch) scratch = createSurface(1, 1);
   out.x = x;
   out.w = cw;
@@ -286,8 +303,21 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
 
 function fitKey(w: number, h: number, top: number): string {
   const pb = measurePage(w, h, w / Math.max(1, view.cssW));
-  const ctl = pb.controls ? pb.ctlTop + ',' + pb.stickRight + ',' + pb.pedalsLeft : '-';
-  return w + 'x' + h + '|' + (uiParts.isTouch() ? 1 : 0) + (uiParts.padActive() ? 1 : 0) + '|' + Math.round(top) + '|' + (hasProg341() ? 1 : 0) + '|' + ctl;
+  const ctl = pb.controls ? `${pb.ctlTop},${pb.stickRight},${pb.pedalsLeft}` : '-';
+  return (
+    w +
+    'x' +
+    h +
+    '|' +
+    (uiParts.isTouch() ? 1 : 0) +
+    (uiParts.padActive() ? 1 : 0) +
+    '|' +
+    Math.round(top) +
+    '|' +
+    (hasProg341() ? 1 : 0) +
+    '|' +
+    ctl
+  );
 }
 
 function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, alpha: number): void {
@@ -324,14 +354,23 @@ function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
     const s = Math.max(2, Math.min(4, Math.max(3, unit + 1) - 1));
     drawPixTextOutline(g, v, w / 2, h - Math.max(18, 5 * unit), s, 'rgba(230,220,160,0.92)', OUT);
   } else {
-    drawPixTextOutline(g, v, Math.max(14, 6 * unit), h - Math.max(18, 8 * unit), Math.max(3, unit + 1), 'rgba(230,220,160,0.92)', OUT, 'left');
+    drawPixTextOutline(
+      g,
+      v,
+      Math.max(14, 6 * unit),
+      h - Math.max(18, 8 * unit),
+      Math.max(3, unit + 1),
+      'rgba(230,220,160,0.92)',
+      OUT,
+      'left',
+    );
   }
 }
 
 /** The records in the bottom right corner of the menu, across from the version, when not on touch. */
 function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: number): void {
   if (uiParts.isTouch() || !hasProg341() || alpha <= 0.003) return;
-  const txt = 'BEST TIME ' + fmtTime(game.bestTime) + '   BEST SCORE ' + fmtMoney(game.bestScore);
+  const txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
   const m = Math.max(14, 6 * unit);
   const versionRight = m + pixTextW(gameVersionLabel(), Math.max(3, unit + 1));
   const s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * m) / pixTextW(txt, 1))));
@@ -359,12 +398,24 @@ function drawTitleArt(g: Ctx, w: number, h: number, art: ArtFit): void {
   const fx = Math.min(0.05 * art.w, 60);
   const fy = Math.min(0.05 * art.h, 60);
   if (art.x > 0) edgeFade(g, art.x, art.y, fx, art.h, art.x + fx, art.y, art.x, art.y);
-  if (art.x + art.w < w) edgeFade(g, art.x + art.w - fx, art.y, fx, art.h, art.x + art.w - fx, art.y, art.x + art.w, art.y);
+  if (art.x + art.w < w)
+    edgeFade(g, art.x + art.w - fx, art.y, fx, art.h, art.x + art.w - fx, art.y, art.x + art.w, art.y);
   if (art.y > 0) edgeFade(g, art.x, art.y, art.w, fy, art.x, art.y + fy, art.x, art.y);
-  if (art.y + art.h < h) edgeFade(g, art.x, art.y + art.h - fy, art.w, fy, art.x, art.y + art.h - fy, art.x, art.y + art.h);
+  if (art.y + art.h < h)
+    edgeFade(g, art.x, art.y + art.h - fy, art.w, fy, art.x, art.y + art.h - fy, art.x, art.y + art.h);
 }
 
-function edgeFade(g: Ctx, x: number, y: number, rw: number, rh: number, x0: number, y0: number, x1: number, y1: number): void {
+function edgeFade(
+  g: Ctx,
+  x: number,
+  y: number,
+  rw: number,
+  rh: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
   const gr = g.createLinearGradient(x0, y0, x1, y1);
   gr.addColorStop(0, 'rgba(6,6,26,0)');
   gr.addColorStop(1, 'rgba(6,6,26,1)');
@@ -382,7 +433,7 @@ function logoInset(w: number, h: number, dpr: number): number {
 
 export function titleBannerCv341(art: ArtFit, w: number, h: number, dpr: number): typeof logo | null {
   const d = art.desc;
-  const key = d.key + '|' + w + 'x' + h + '|' + (uiParts.isTouch() ? 1 : 0);
+  const key = `${d.key}|${w}x${h}|${uiParts.isTouch() ? 1 : 0}`;
   if (logo.key === key && logo.surf) return logo;
   const inset = logoInset(w, h, dpr);
   const bandH = (d.band1 - d.band0) * d.natH;
@@ -406,7 +457,17 @@ export function titleBannerCv341(art: ArtFit, w: number, h: number, dpr: number)
   return logo;
 }
 
-function erase(c: Ctx, x: number, y: number, rw: number, rh: number, x0: number, y0: number, x1: number, y1: number): void {
+function erase(
+  c: Ctx,
+  x: number,
+  y: number,
+  rw: number,
+  rh: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
   const gr = c.createLinearGradient(x0, y0, x1, y1);
   gr.addColorStop(0, 'rgba(0,0,0,0)');
   gr.addColorStop(1, 'rgba(0,0,0,1)');
@@ -424,7 +485,10 @@ export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: 
   const f = (art.s * art.desc.promptTextH) / pr.textH;
   const pw = glow.width * f;
   const ph = glow.height * f;
-  const cy = uiParts.isTouch() && w < h ? art.y + 0.49 * art.h : Math.min(art.y + art.desc.promptY * art.h, h - ph / 2 - Math.round(10 * dpr));
+  const cy =
+    uiParts.isTouch() && w < h
+      ? art.y + 0.49 * art.h
+      : Math.min(art.y + art.desc.promptY * art.h, h - ph / 2 - Math.round(10 * dpr));
   setSmoothing(g, true);
   g.globalAlpha = alpha;
   g.drawImage(shadow.img, w / 2 - pw / 2, cy - ph / 2, pw, ph);
@@ -444,13 +508,28 @@ export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
     const logoBottom = titleLegacyHeader341(g, w, h, unit);
     dropRects();
     drawFallbackSplash(g, w, h, unit, logoBottom, 1 - Math.min(1, 2.5 * f));
-    if (title.menu || f > 0.5) drawMenuBody(g, w, h, unit, Math.max(0.2 * h, logoBottom + Math.round(1.5 * unit)), clamp(title.menu ? f : 2 * (f - 0.5), 0, 1));
+    if (title.menu || f > 0.5)
+      drawMenuBody(
+        g,
+        w,
+        h,
+        unit,
+        Math.max(0.2 * h, logoBottom + Math.round(1.5 * unit)),
+        clamp(title.menu ? f : 2 * (f - 0.5), 0, 1),
+      );
   } else {
     const dpr = w / Math.max(1, view.cssW);
     drawTitleArt(g, w, h, art);
     g.fillStyle = `rgba(6,6,24,${(0.95 * Math.min(1, 2 * f)).toFixed(3)})`;
     g.fillRect(0, 0, w, h);
-    drawPrompt341(g, w, h, art, (0.86 + 0.14 * Math.sin(Math.PI * 2 * 0.3 * game.timeSec)) * (1 - Math.min(1, 2.5 * f)), dpr);
+    drawPrompt341(
+      g,
+      w,
+      h,
+      art,
+      (0.86 + 0.14 * Math.sin(Math.PI * 2 * 0.3 * game.timeSec)) * (1 - Math.min(1, 2.5 * f)),
+      dpr,
+    );
     if (f > 0.5) {
       const a = Math.min(1, 2 * (f - 0.5));
       const lg = titleBannerCv341(art, w, h, dpr);

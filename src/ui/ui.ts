@@ -1,10 +1,11 @@
 // The UI layer of every frame: the screens and HUD for the current state, then the overlays
 // other subsystems lend, all in pixel text baked into cached runs.
-import { game } from '../core/state';
+
 import { run } from '../core/run';
+import { game } from '../core/state';
 import { view } from '../core/view';
-import { setSmoothing, type Ctx } from '../platform/surface';
-import { ARREST_SKIP_T, WRECK_SKIP_T, drawEndingScene, drawGameOver, endScreen } from './endScreens';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
 import { drawTitle341 } from './title';

@@ -1,7 +1,7 @@
 // Stack baking in plain pixel arrays: slice rasterising, resampling into the heading atlas,
 // lighting, glass glints and edge light. Pure, so it runs (and is checked) in Node too.
-import { TAU, hypot } from '../core/geometry';
-import { GLASS_SET, shadeCol, type Box } from './boxes';
+import { hypot, TAU } from '../core/geometry';
+import { type Box, GLASS_SET, shadeCol } from './boxes';
 
 export const NS = 7;
 export const STACK_DY = 1;
@@ -51,7 +51,15 @@ export function boxRadius(b: Box): number {
 }
 
 /** Source-over fill of a rounded rectangle (units, scaled by STK_SS) with analytic edge coverage. */
-export function fillRoundRect(p: Pixels, x0: number, y0: number, x1: number, y1: number, rIn: number, c: readonly number[]): void {
+export function fillRoundRect(
+  p: Pixels,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  rIn: number,
+  c: readonly number[],
+): void {
   if (x1 <= x0 || y1 <= y0) return;
   const S = STK_SS;
   const X0 = x0 * S;
@@ -160,7 +168,13 @@ export interface BakeJob {
 }
 
 /** `into`, when it is a clear buffer of the atlas's size, receives the pixels (an image's own buffer saves a copy). */
-export function startBake(L: number, W: number, boxes: readonly Box[], rotN: number, into?: Uint8ClampedArray): BakeJob {
+export function startBake(
+  L: number,
+  W: number,
+  boxes: readonly Box[],
+  rotN: number,
+  into?: Uint8ClampedArray,
+): BakeJob {
   const heads = bakedHeadings(rotN);
   const cell = stackCell(L, W);
   const cO = cell * STK_OS;
@@ -169,7 +183,20 @@ export function startBake(L: number, W: number, boxes: readonly Box[], rotN: num
   const h = cO * STK_ROWS;
   const data = into && into.length === w * h * 4 ? into : new Uint8ClampedArray(w * h * 4);
   const out: AtlasPixels = { w, h, data, cell, cO, rotN: heads };
-  return { L, W, heads, cell, cO, sw: slices[0].w, tex: interleave(slices), out, done: new Uint8Array(heads), left: heads, next: 0, last: -1 };
+  return {
+    L,
+    W,
+    heads,
+    cell,
+    cO,
+    sw: slices[0].w,
+    tex: interleave(slices),
+    out,
+    done: new Uint8Array(heads),
+    left: heads,
+    next: 0,
+    last: -1,
+  };
 }
 
 const span = new Float64Array(2);
@@ -297,7 +324,12 @@ const TOP_BONUS = 0.09;
 
 function isGlass(d: Uint8ClampedArray, i: number): boolean {
   for (const g of GLASS_SET) {
-    if (Math.abs(d[i] - g[0]) <= GLINT_TOL && Math.abs(d[i + 1] - g[1]) <= GLINT_TOL && Math.abs(d[i + 2] - g[2]) <= GLINT_TOL) return true;
+    if (
+      Math.abs(d[i] - g[0]) <= GLINT_TOL &&
+      Math.abs(d[i + 1] - g[1]) <= GLINT_TOL &&
+      Math.abs(d[i + 2] - g[2]) <= GLINT_TOL
+    )
+      return true;
   }
   return false;
 }
@@ -371,7 +403,13 @@ export function stepBake(j: BakeJob): boolean {
 }
 
 /** The whole bake at once: slices, atlas, lighting and edge light. */
-export function bakeAtlas(L: number, W: number, boxes: readonly Box[], rotN: number, into?: Uint8ClampedArray): AtlasPixels {
+export function bakeAtlas(
+  L: number,
+  W: number,
+  boxes: readonly Box[],
+  rotN: number,
+  into?: Uint8ClampedArray,
+): AtlasPixels {
   const j = startBake(L, W, boxes, rotN, into);
   while (!stepBake(j));
   return j.out;

@@ -1,7 +1,21 @@
 // Motorcycle builders: the standard bike, the sport bike, the chopper and the scooter.
-import { ROT_N, type RGB } from '../core/geometry';
+import { type RGB, ROT_N } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { GLASS_W, GLASS_WT, HEADC, K_, SB, TAILD, TIRE, TIRE_T, WHITE, contrastCol, mir, shadeCol, type Box } from './boxes';
+import {
+  type Box,
+  contrastCol,
+  GLASS_W,
+  GLASS_WT,
+  HEADC,
+  K_,
+  mir,
+  SB,
+  shadeCol,
+  TAILD,
+  TIRE,
+  TIRE_T,
+  WHITE,
+} from './boxes';
 import { CHROME } from './cars';
 import { makeStack } from './stack';
 

@@ -17,7 +17,17 @@ export interface Box {
   solid: boolean;
 }
 
-export function SB(x0: number, y0: number, x1: number, y1: number, z0: number, z1: number, c: RGB, top: RGB | null = null, solid = false): Box {
+export function SB(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  z0: number,
+  z1: number,
+  c: RGB,
+  top: RGB | null = null,
+  solid = false,
+): Box {
   return { x0, y0, x1, y1, z0, z1, c, top, solid };
 }
 

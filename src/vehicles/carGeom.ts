@@ -40,10 +40,17 @@ export function corners(car: Car): readonly Pt[] {
   const hl = car.len * 0.48;
   const hw = car.wid * 0.48;
   // right of the heading is (-s, c) in screen space (y grows south)
-  const fx = c * hl, fy = s * hl, rx = -s * hw, ry = c * hw;
-  pts[0].x = car.x + fx + rx; pts[0].y = car.y + fy + ry;
-  pts[1].x = car.x + fx - rx; pts[1].y = car.y + fy - ry;
-  pts[2].x = car.x - fx + rx; pts[2].y = car.y - fy + ry;
-  pts[3].x = car.x - fx - rx; pts[3].y = car.y - fy - ry;
+  const fx = c * hl,
+    fy = s * hl,
+    rx = -s * hw,
+    ry = c * hw;
+  pts[0].x = car.x + fx + rx;
+  pts[0].y = car.y + fy + ry;
+  pts[1].x = car.x + fx - rx;
+  pts[1].y = car.y + fy - ry;
+  pts[2].x = car.x - fx + rx;
+  pts[2].y = car.y - fy + ry;
+  pts[3].x = car.x - fx - rx;
+  pts[3].y = car.y - fy - ry;
   return pts;
 }

@@ -2,13 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RGB } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import type { Stack } from '../core/types';
+import { nowMs } from '../platform/clock';
+import { NS } from './bake';
 import { BUILDERS, buildByName, copStack, timeBuilders } from './builders';
 import {
-  BIKES, BIKE_STYLES, CIV_COLORS, CIV_KINDS, CIV_SPECS, COP_SPECS, PREWARM_DELAY_MS, PREWARM_STEP_MS,
-  bikeSheet, civSheet, pickBike, prewarm, prewarmCivSheets, prewarmClock, prewarmJobs, sheetCount, sheetSources,
+  BIKE_STYLES,
+  BIKES,
+  bikeSheet,
+  CIV_COLORS,
+  CIV_KINDS,
+  CIV_SPECS,
+  COP_SPECS,
+  civSheet,
+  PREWARM_DELAY_MS,
+  PREWARM_STEP_MS,
+  pickBike,
+  prewarm,
+  prewarmCivSheets,
+  prewarmClock,
+  prewarmJobs,
+  sheetCount,
+  sheetSources,
 } from './catalogue';
-import { NS } from './bake';
-import { nowMs } from '../platform/clock';
 import { bakeQueue, stackBoxes, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
@@ -91,22 +106,52 @@ describe('catalogue tables', () => {
 
   it('every builder can be called by name and bakes the size it is listed with', () => {
     const sizes: Record<string, [number, number]> = {
-      stkSedan: [24, 16], stkHatch: [22, 16], stkPlayer: [24, 16], stkGT: [26, 16], stkPixie: [21, 16], stkBruiser: [28, 17],
-      stkVolt: [25, 16], stkSwat: [28, 18], stkUnmarked: [26, 16], stkVan: [26, 16], stkBus: [36, 16], stkHeli: [44, 16],
-      stkMoto: [18, 8], stkChopper: [22, 9], stkScooter: [14, 7], stkSports: [23, 15], stkJeep: [22, 16], stkTruck: [34, 16],
+      stkSedan: [24, 16],
+      stkHatch: [22, 16],
+      stkPlayer: [24, 16],
+      stkGT: [26, 16],
+      stkPixie: [21, 16],
+      stkBruiser: [28, 17],
+      stkVolt: [25, 16],
+      stkSwat: [28, 18],
+      stkUnmarked: [26, 16],
+      stkVan: [26, 16],
+      stkBus: [36, 16],
+      stkHeli: [44, 16],
+      stkMoto: [18, 8],
+      stkChopper: [22, 9],
+      stkScooter: [14, 7],
+      stkSports: [23, 15],
+      stkJeep: [22, 16],
+      stkTruck: [34, 16],
     };
-    for (const [name, [L, W]] of Object.entries(sizes)) expect([name, buildByName(name)?.L, buildByName(name)?.W]).toEqual([name, L, W]);
+    for (const [name, [L, W]] of Object.entries(sizes))
+      expect([name, buildByName(name)?.L, buildByName(name)?.W]).toEqual([name, L, W]);
     expect(buildByName('toString')).toBeNull();
     expect(timeBuilders().map((t) => t.name)).toEqual(Object.keys(BUILDERS));
   });
 
-  it.each(Object.keys(BUILDERS).map((n) => [n]))('%s: every box lies on the body and in a slice that is drawn', (name) => {
-    const st = buildByName(name);
-    const boxes = st ? stackBoxes(st) : null;
-    expect(boxes?.length).toBeGreaterThan(5);
-    const lost = (boxes ?? []).filter((b) => b.z0 >= NS || b.z1 > NS || b.z1 <= b.z0 || b.x0 < 0 || b.y0 < 0 || b.x1 > st!.L || b.y1 > st!.W || b.x1 <= b.x0 || b.y1 <= b.y0);
-    expect(lost).toEqual([]);
-  });
+  it.each(Object.keys(BUILDERS).map((n) => [n]))(
+    '%s: every box lies on the body and in a slice that is drawn',
+    (name) => {
+      const st = buildByName(name);
+      const boxes = st ? stackBoxes(st) : null;
+      expect(boxes?.length).toBeGreaterThan(5);
+      const lost = (boxes ?? []).filter(
+        (b) =>
+          b.z0 >= NS ||
+          b.z1 > NS ||
+          b.z1 <= b.z0 ||
+          b.x0 < 0 ||
+          b.y0 < 0 ||
+          b.x1 > st!.L ||
+          b.y1 > st!.W ||
+          b.x1 <= b.x0 ||
+          b.y1 <= b.y0,
+      );
+      expect(lost).toEqual([]);
+    },
+  );
 
   it('tail lights: bikes sit near the centre line, the truck out at its box corners', () => {
     expect(buildByName('stkMoto')?.tailDy).toBe(0.6);

@@ -5,15 +5,28 @@ import { rnd } from '../core/random';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
-import { BAKE_BUDGET_MS, bakeQueue, deferBakes, stepBakes } from './stack';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
+import { copStack, heliStack } from './builders';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
-import { copStack, heliStack } from './builders';
+import { BAKE_BUDGET_MS, bakeQueue, deferBakes, stepBakes } from './stack';
 
 export const LANE_OFF = 18;
 
-export type CivKind = 'sedan' | 'taxi' | 'van' | 'pickup' | 'bus' | 'hatch' | 'coupe' | 'suv' | 'moto' | 'sports' | 'muscle' | 'jeep' | 'truck';
+export type CivKind =
+  | 'sedan'
+  | 'taxi'
+  | 'van'
+  | 'pickup'
+  | 'bus'
+  | 'hatch'
+  | 'coupe'
+  | 'suv'
+  | 'moto'
+  | 'sports'
+  | 'muscle'
+  | 'jeep'
+  | 'truck';
 export type BikeStyle = 'std' | 'sport' | 'chopper' | 'scooter';
 export type CopKind = 'cruiser' | 'interceptor' | 'swat' | 'unmarked';
 
@@ -30,8 +43,18 @@ export interface CivSpec {
   readonly headA: number;
 }
 
-const spec = (mass: number, len: number, wid: number, maxSpd: number, accel: number, turn: number, laneOff: number, headLen: number, headSp: number, headA: number): CivSpec =>
-  ({ mass, len, wid, maxSpd, accel, turn, laneOff, headLen, headSp, headA });
+const spec = (
+  mass: number,
+  len: number,
+  wid: number,
+  maxSpd: number,
+  accel: number,
+  turn: number,
+  laneOff: number,
+  headLen: number,
+  headSp: number,
+  headA: number,
+): CivSpec => ({ mass, len, wid, maxSpd, accel, turn, laneOff, headLen, headSp, headA });
 
 export const CIV_SPECS: Readonly<Record<CivKind, CivSpec>> = {
   sedan: spec(1, 24, 16, 86, 140, 2.35, 18, 70, 15, 0.34),
@@ -52,19 +75,78 @@ export const CIV_SPECS: Readonly<Record<CivKind, CivSpec>> = {
 export const CIV_KINDS = Object.keys(CIV_SPECS) as readonly CivKind[];
 
 export const CIV_COLORS: Readonly<Record<CivKind, readonly RGB[]>> = {
-  sedan: [[168, 50, 54], [36, 108, 116], [198, 202, 212], [42, 90, 60], [48, 56, 98], [160, 96, 48]],
-  van: [[92, 74, 60], [70, 82, 98]],
-  pickup: [[138, 62, 48], [52, 86, 140]],
+  sedan: [
+    [168, 50, 54],
+    [36, 108, 116],
+    [198, 202, 212],
+    [42, 90, 60],
+    [48, 56, 98],
+    [160, 96, 48],
+  ],
+  van: [
+    [92, 74, 60],
+    [70, 82, 98],
+  ],
+  pickup: [
+    [138, 62, 48],
+    [52, 86, 140],
+  ],
   taxi: [[248, 140, 36]],
   bus: [[206, 200, 178]],
-  hatch: [[236, 236, 242], [58, 120, 204], [200, 70, 150], [66, 170, 112], [120, 126, 140]],
-  coupe: [[150, 42, 190], [30, 30, 40], [214, 40, 44], [30, 150, 190]],
-  suv: [[34, 40, 54], [124, 128, 138], [74, 62, 44], [104, 30, 36]],
-  moto: [[226, 44, 56], [34, 150, 232], [244, 200, 36], [64, 204, 110], [214, 216, 226], [196, 70, 220]],
-  sports: [[230, 30, 44], [250, 204, 24], [30, 200, 120], [240, 240, 246], [40, 120, 250]],
-  muscle: [[30, 60, 170], [196, 36, 40], [24, 24, 30], [238, 136, 30], [56, 132, 64]],
-  jeep: [[94, 112, 64], [196, 160, 96], [200, 60, 40], [40, 44, 52], [236, 236, 230]],
-  truck: [[200, 40, 44], [30, 110, 200], [40, 150, 80], [240, 150, 30]],
+  hatch: [
+    [236, 236, 242],
+    [58, 120, 204],
+    [200, 70, 150],
+    [66, 170, 112],
+    [120, 126, 140],
+  ],
+  coupe: [
+    [150, 42, 190],
+    [30, 30, 40],
+    [214, 40, 44],
+    [30, 150, 190],
+  ],
+  suv: [
+    [34, 40, 54],
+    [124, 128, 138],
+    [74, 62, 44],
+    [104, 30, 36],
+  ],
+  moto: [
+    [226, 44, 56],
+    [34, 150, 232],
+    [244, 200, 36],
+    [64, 204, 110],
+    [214, 216, 226],
+    [196, 70, 220],
+  ],
+  sports: [
+    [230, 30, 44],
+    [250, 204, 24],
+    [30, 200, 120],
+    [240, 240, 246],
+    [40, 120, 250],
+  ],
+  muscle: [
+    [30, 60, 170],
+    [196, 36, 40],
+    [24, 24, 30],
+    [238, 136, 30],
+    [56, 132, 64],
+  ],
+  jeep: [
+    [94, 112, 64],
+    [196, 160, 96],
+    [200, 60, 40],
+    [40, 44, 52],
+    [236, 236, 230],
+  ],
+  truck: [
+    [200, 40, 44],
+    [30, 110, 200],
+    [40, 150, 80],
+    [240, 150, 30],
+  ],
 };
 
 export interface BikeSpec extends CivSpec {
@@ -78,18 +160,41 @@ export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
   std: { ...CIV_SPECS.moto, colors: CIV_COLORS.moto, build: stkMoto, p: 0.3 },
   sport: {
     ...spec(0.38, 18, 8, 134, 255, 3.4, 17, 64, 3, 0.3),
-    colors: [[226, 44, 56], [30, 120, 240], [250, 210, 30], [40, 200, 120], [240, 240, 246], [24, 24, 30]],
-    build: stkSportBike, p: 0.3,
+    colors: [
+      [226, 44, 56],
+      [30, 120, 240],
+      [250, 210, 30],
+      [40, 200, 120],
+      [240, 240, 246],
+      [24, 24, 30],
+    ],
+    build: stkSportBike,
+    p: 0.3,
   },
   chopper: {
     ...spec(0.5, 21, 9, 102, 175, 2.8, 17, 64, 4, 0.3),
-    colors: [[22, 22, 28], [150, 20, 30], [40, 60, 110], [90, 40, 120], [200, 120, 30]],
-    build: stkChopper, p: 0.2,
+    colors: [
+      [22, 22, 28],
+      [150, 20, 30],
+      [40, 60, 110],
+      [90, 40, 120],
+      [200, 120, 30],
+    ],
+    build: stkChopper,
+    p: 0.2,
   },
   scooter: {
     ...spec(0.3, 14, 7, 76, 140, 3.6, 18, 52, 3, 0.3),
-    colors: [[240, 236, 220], [120, 210, 200], [250, 150, 170], [250, 200, 60], [90, 170, 90], [200, 60, 50]],
-    build: stkScooter, p: 0.2,
+    colors: [
+      [240, 236, 220],
+      [120, 210, 200],
+      [250, 150, 170],
+      [250, 200, 60],
+      [90, 170, 90],
+      [200, 60, 50],
+    ],
+    build: stkScooter,
+    p: 0.2,
   },
 };
 
@@ -107,8 +212,23 @@ export interface CopSpec {
   readonly stack: Stack;
 }
 
-const cop = (kind: CopKind, len: number, wid: number, mass: number, spd: number, acc: number, bar: number, barDx: number): CopSpec => ({
-  len, wid, mass, spd, acc, bar, barDx,
+const cop = (
+  kind: CopKind,
+  len: number,
+  wid: number,
+  mass: number,
+  spd: number,
+  acc: number,
+  bar: number,
+  barDx: number,
+): CopSpec => ({
+  len,
+  wid,
+  mass,
+  spd,
+  acc,
+  bar,
+  barDx,
   get stack(): Stack {
     return copStack(kind);
   },
@@ -143,12 +263,22 @@ function cached(key: string, build: () => Stack): Stack {
 }
 
 const CIV_BUILDERS: Readonly<Record<Exclude<CivKind, 'taxi'>, (c: RGB) => Stack>> = {
-  sedan: stkSedan, van: stkVan, pickup: stkPickup, bus: stkBus, hatch: stkHatch, coupe: stkCoupe, suv: stkSuv,
-  moto: stkMoto, sports: stkSports, muscle: stkMuscle, jeep: stkJeep, truck: stkTruck,
+  sedan: stkSedan,
+  van: stkVan,
+  pickup: stkPickup,
+  bus: stkBus,
+  hatch: stkHatch,
+  coupe: stkCoupe,
+  suv: stkSuv,
+  moto: stkMoto,
+  sports: stkSports,
+  muscle: stkMuscle,
+  jeep: stkJeep,
+  truck: stkTruck,
 };
 
 function civBuilder(kind: string): ((c: RGB) => Stack) | null {
-  return Object.prototype.hasOwnProperty.call(CIV_BUILDERS, kind) ? CIV_BUILDERS[kind as keyof typeof CIV_BUILDERS] : null;
+  return Object.hasOwn(CIV_BUILDERS, kind) ? CIV_BUILDERS[kind as keyof typeof CIV_BUILDERS] : null;
 }
 
 export function civSheet(kind: string, col: RGB): Stack {
@@ -163,7 +293,7 @@ export function civSheet(kind: string, col: RGB): Stack {
 }
 
 export function bikeSheet(style: string, col: RGB): Stack {
-  if (style === 'std' || !Object.prototype.hasOwnProperty.call(BIKES, style)) return civSheet('moto', col);
+  if (style === 'std' || !Object.hasOwn(BIKES, style)) return civSheet('moto', col);
   const b = BIKES[style as BikeStyle];
   return cached(`bike-${style}:${colKey(col)}`, () => b.build(col));
 }

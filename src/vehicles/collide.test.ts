@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearSparks } from '../core/fxParticles';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { makeCar, type Car } from '../core/types';
+import { type Car, makeCar } from '../core/types';
 import { flashes330, player, sparks } from '../core/world';
-import { clearSparks } from '../core/fxParticles';
 import { contactHooks, resolveCars } from './collide';
 
-const car = (x: number, vx: number, over: Partial<Car> = {}): Car => makeCar({ len: 24, wid: 14, x, y: 500, vx, ...over });
+const car = (x: number, vx: number, over: Partial<Car> = {}): Car =>
+  makeCar({ len: 24, wid: 14, x, y: 500, vx, ...over });
 
 let crashes: { impact: number; kind: string }[] = [];
 let hits: { other: Car; impact: number }[] = [];
@@ -62,17 +63,20 @@ describe('car against car', () => {
     { impact: 21, sparks: true, debris: false, stun: true },
     { impact: 27, sparks: true, debris: true, stun: true },
   ];
-  it.each(thresholds)('impact $impact: sparks $sparks, debris $debris, stun $stun', ({ impact, sparks: sp, debris, stun }) => {
-    const a = car(100, impact / 2);
-    const b = car(115, -impact / 2, { civic: true });
-    expect(resolveCars(a, b)).toBeCloseTo(impact, 9);
-    expect(sparks.some((s) => !s.deb)).toBe(sp);
-    expect(sparks.some((s) => s.deb)).toBe(debris);
-    expect(crashes.length).toBe(sp ? 1 : 0);
-    expect(b.stun !== undefined).toBe(stun);
-    if (stun) expect(b.stun).toBeCloseTo(0.45 + impact / 180, 9);
-    expect(a.stun).toBeUndefined(); // not a civilian
-  });
+  it.each(thresholds)(
+    'impact $impact: sparks $sparks, debris $debris, stun $stun',
+    ({ impact, sparks: sp, debris, stun }) => {
+      const a = car(100, impact / 2);
+      const b = car(115, -impact / 2, { civic: true });
+      expect(resolveCars(a, b)).toBeCloseTo(impact, 9);
+      expect(sparks.some((s) => !s.deb)).toBe(sp);
+      expect(sparks.some((s) => s.deb)).toBe(debris);
+      expect(crashes.length).toBe(sp ? 1 : 0);
+      expect(b.stun !== undefined).toBe(stun);
+      if (stun) expect(b.stun).toBeCloseTo(0.45 + impact / 180, 9);
+      expect(a.stun).toBeUndefined(); // not a civilian
+    },
+  );
 
   it('a motorcycle crash sounds as one', () => {
     resolveCars(car(100, 30), car(115, -30, { bike: true }));

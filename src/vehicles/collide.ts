@@ -1,9 +1,10 @@
 // Car against car: circles sized by length, pushed apart by mass, a soft impulse, a knock
 // spin, and the sparks and crash that sell the hit.
-import { WORLD_H, WORLD_W, closestX, closestY, wrapPos, type RGB } from '../core/geometry';
+
+import { emitDebris, emitSparks } from '../core/fxParticles';
+import { closestX, closestY, type RGB, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import type { Car } from '../core/types';
 import { player } from '../core/world';
-import { emitDebris, emitSparks } from '../core/fxParticles';
 
 export const CAR_CONTACT_K = 0.38;
 export const IMPULSE_K = 0.55;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
-import { makeCar, type Car, type Cone } from '../core/types';
+import { type Car, type Cone, makeCar } from '../core/types';
 import { cones } from '../core/world';
 import { contactHooks } from './collide';
 import { coneLinks, resolveCones, stepCones, stillCones } from './cones';

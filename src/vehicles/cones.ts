@@ -5,7 +5,7 @@ import { rand } from '../core/random';
 import type { Car, Cone } from '../core/types';
 import { view, worldToBackX, worldToBackY } from '../core/view';
 import { cones } from '../core/world';
-import { createSurface, type Ctx, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface } from '../platform/surface';
 import { contactHooks } from './collide';
 
 export const CONE_NEAR_SQ = 1600;
@@ -103,7 +103,15 @@ export function stillCones(): void {
 const CONE_W: RGB = [250, 230, 220];
 const CONE_K: RGB = [40, 20, 16];
 /** Rows from the top: L light, C body, W white band, D dark, K shadow, dot clear. */
-export const CONE_ROWS: readonly string[] = ['..LLL..', '.CWWWC.', 'CWWDWWC', 'CCDKDCC', 'CCCDCCC', '.CCCCC.', '..DDD..'];
+export const CONE_ROWS: readonly string[] = [
+  '..LLL..',
+  '.CWWWC.',
+  'CWWDWWC',
+  'CCDKDCC',
+  'CCCDCCC',
+  '.CCCCC.',
+  '..DDD..',
+];
 const CONE_PAL: Readonly<Record<string, RGB>> = { L: C.coneLt, C: C.cone, W: CONE_W, D: C.coneDk, K: CONE_K };
 
 let coneSprite: Surface | null = null;

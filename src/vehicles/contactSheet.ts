@@ -1,6 +1,7 @@
 // A contact sheet of every builder at several headings, by night or by day, for looking at the art.
-import { C, TAU, rgb } from '../core/geometry';
+
 import { dayGrade, dayNight } from '../core/dayNight';
+import { C, rgb, TAU } from '../core/geometry';
 import type { Ctx } from '../platform/surface';
 import { BUILDERS, buildByName } from './builders';
 import { drawStack, drawStackShadow } from './stack';
@@ -15,13 +16,22 @@ export interface SheetSize {
 }
 
 /** Art-unit size of a sheet of n builders. */
-export const sheetSize = (n: number, heads = SHEET_HEADINGS): SheetSize => ({ w: SHEET_LABEL + heads * SHEET_CELL, h: Math.max(1, n) * SHEET_CELL });
+export const sheetSize = (n: number, heads = SHEET_HEADINGS): SheetSize => ({
+  w: SHEET_LABEL + heads * SHEET_CELL,
+  h: Math.max(1, n) * SHEET_CELL,
+});
 
 /**
  * Draws the named builders (all when names is empty), one per row, at `heads` headings from north,
  * scaled by `scale` device pixels per art unit, on a road at night (day false) or by day.
  */
-export function drawContactSheet(g: Ctx, scale: number, day: boolean, names: readonly string[] = [], heads = SHEET_HEADINGS): SheetSize {
+export function drawContactSheet(
+  g: Ctx,
+  scale: number,
+  day: boolean,
+  names: readonly string[] = [],
+  heads = SHEET_HEADINGS,
+): SheetSize {
   const list = names.length ? names.filter((n) => n in BUILDERS) : Object.keys(BUILDERS);
   const size = sheetSize(list.length, heads);
   const k0 = dayNight.k;

@@ -1,10 +1,10 @@
 // Police vehicle builders: the marked body in two colourings, the SWAT truck, the unmarked car.
 import type { RGB } from '../core/geometry';
-import { ROT_FINE } from './bake';
 import type { Stack } from '../core/types';
-import { GLASS, GLASS_T, HEADC, K_, SB, mir, shadeCol, type Box } from './boxes';
+import { ROT_FINE } from './bake';
+import { type Box, GLASS, GLASS_T, HEADC, K_, mir, SB, shadeCol } from './boxes';
 import { CHROME } from './cars';
-import { mkCar, wheels, type CarDims } from './mkCar';
+import { type CarDims, mkCar, wheels } from './mkCar';
 import { makeStack } from './stack';
 
 export const BAR_RED: RGB = [238, 40, 60];
@@ -32,7 +32,15 @@ function pushBar(b: Box[], d: CarDims): void {
 
 export function copBody(N: RGB, Nt: RGB, extra?: (b: Box[], d: CarDims) => void): Stack {
   return mkCar({
-    col: N, bt: Nt, g0: 6, g1: 19, r0: 8, r1: 16, rf: [212, 218, 234], rt: [238, 242, 252], rot: ROT_FINE,
+    col: N,
+    bt: Nt,
+    g0: 6,
+    g1: 19,
+    r0: 8,
+    r1: 16,
+    rf: [212, 218, 234],
+    rt: [238, 242, 252],
+    rot: ROT_FINE,
     extra: (b, d) => {
       // white doors along both flanks
       for (let z = 1; z < d.hz; z++) mir(b, SB(7, 2, 17, 2.9, z, z + 1, DOOR_RAIL, null, true), d.W);
@@ -68,7 +76,10 @@ export const stkSwat = (): Stack => {
   for (let x = 3; x < L - 6; x += 5) mir(b, SB(x, 1.4, x + 4.4, 2.4, 1, 5, shadeCol(body, 0.82), null, true), W);
   b.push(SB(L - 1.4, 1, L, W - 1, 1, 3, [24, 26, 34], [60, 64, 80], true));
   b.push(SB(L - 1, 4, L, 6, 3, 4, HEADC, null, true), SB(L - 1, W - 6, L, W - 4, 3, 4, HEADC, null, true));
-  b.push(SB(0, 3, 1.2, 5.5, 2, 4, [140, 20, 32], null, true), SB(0, W - 5.5, 1.2, W - 3, 2, 4, [140, 20, 32], null, true));
+  b.push(
+    SB(0, 3, 1.2, 5.5, 2, 4, [140, 20, 32], null, true),
+    SB(0, W - 5.5, 1.2, W - 3, 2, 4, [140, 20, 32], null, true),
+  );
   b.push(SB(L - 6, 3, L - 2, W - 3, 5, 6, GLASS, GLASS_T, true));
   b.push(SB(1.5, 2.6, L - 6, W - 2.6, 5, 6, body, shadeCol(body, 1.2)));
   b.push(SB(2, cy - 1, L - 6.5, cy + 1, 5, 6, [246, 202, 40], null, true));
@@ -79,7 +90,13 @@ export const stkSwat = (): Stack => {
 
 export const stkUnmarked = (): Stack =>
   mkCar({
-    L: 26, col: [56, 60, 70], g0: 6, g1: 15, r0: 7, r1: 13, rot: ROT_FINE,
+    L: 26,
+    col: [56, 60, 70],
+    g0: 6,
+    g1: 15,
+    r0: 7,
+    r1: 13,
+    rot: ROT_FINE,
     extra: (b, d) => {
       pushBar(b, d);
       b.push(SB(13.6, d.cy - 4, 14.6, d.cy - 0.6, d.hz, d.hz + 1, BAR_RED_T, null, true));

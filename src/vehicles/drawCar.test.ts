@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { game, title } from '../core/state';
-import { makeCar } from '../core/types';
-import { player } from '../core/world';
-import { input, setInput } from '../input/input';
+import { dayNight } from '../core/dayNight';
 import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
 import { seedRandom } from '../core/random';
+import { game, title } from '../core/state';
+import { makeCar } from '../core/types';
 import { update } from '../core/update';
-import { dayNight } from '../core/dayNight';
 import { cam, view } from '../core/view';
+import { player } from '../core/world';
+import { input, setInput } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { SB } from './boxes';
 import { carDraw, carLean, drawCar } from './drawCar';
@@ -89,11 +89,18 @@ describe('drawCar', () => {
   function record(): { g: Ctx; log: string[] } {
     const log: string[] = [];
     const g = {
-      save() {}, restore() {}, rotate() {}, beginPath() {}, fill: () => log.push('fill'),
+      save() {},
+      restore() {},
+      rotate() {},
+      beginPath() {},
+      fill: () => log.push('fill'),
       translate: (x: number, y: number) => log.push(`at ${x.toFixed(2)},${y.toFixed(2)}`),
-      ellipse: (x: number, y: number, rx: number, ry: number) => log.push(`ellipse ${x},${y} ${rx.toFixed(2)}x${ry.toFixed(2)}`),
+      ellipse: (x: number, y: number, rx: number, ry: number) =>
+        log.push(`ellipse ${x},${y} ${rx.toFixed(2)}x${ry.toFixed(2)}`),
       drawImage: (_i: unknown, _sx: number, sy: number) => log.push(`row ${Math.floor(sy / st.cO)}`),
-      globalAlpha: 1, imageSmoothingEnabled: false, fillStyle: '',
+      globalAlpha: 1,
+      imageSmoothingEnabled: false,
+      fillStyle: '',
     } as unknown as Ctx;
     return { g, log };
   }
@@ -111,7 +118,10 @@ describe('drawCar', () => {
     const car = makeCar({ len: 24, wid: 16, x: 1010, y: 990, a: 0, stack: st });
     const seen: number[][] = [];
     carDraw.overlays.push((_g, c, sx, sy) => void seen.push([c === car ? 1 : 0, sx, sy]));
-    for (const [k, ox, oy] of [[0, 2, 3], [1, 4.5, 4.5]]) {
+    for (const [k, ox, oy] of [
+      [0, 2, 3],
+      [1, 4.5, 4.5],
+    ]) {
       dayNight.k = k;
       const { g, log } = record();
       drawCar(g, car);
@@ -120,7 +130,10 @@ describe('drawCar', () => {
       expect(log[5]).toBe('row 7');
       expect(log.slice(7)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
     }
-    expect(seen).toEqual([[1, 210, 115], [1, 210, 115]]);
+    expect(seen).toEqual([
+      [1, 210, 115],
+      [1, 210, 115],
+    ]);
   });
 
   it('a car off screen or without a stack costs nothing', () => {

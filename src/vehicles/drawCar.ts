@@ -1,7 +1,8 @@
 // One car on the car layer: soft ground shadows, the stack's own shadow, the leaning stack,
 // then whatever later features draw over a car (the driver's decal, the car's lights).
-import { TAU, clamp } from '../core/geometry';
+
 import { dayNight } from '../core/dayNight';
+import { clamp, TAU } from '../core/geometry';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';

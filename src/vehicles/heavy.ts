@@ -1,15 +1,25 @@
 // Builders for the working vehicles (van, pickup, bus, box truck) and the police helicopter.
-import { ROT_N, type RGB } from '../core/geometry';
-import { ROT_FINE } from './bake';
+import { type RGB, ROT_N } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { GLASS_W, GLASS_WT, HEADC, K_, PLATE, SB, TAILD, mir, shadeCol, type Box } from './boxes';
+import { ROT_FINE } from './bake';
+import { type Box, GLASS_W, GLASS_WT, HEADC, K_, mir, PLATE, SB, shadeCol, TAILD } from './boxes';
 import { loadBed } from './cars';
 import { mkCar, wheels } from './mkCar';
 import { makeStack } from './stack';
 
 export const stkVan = (col: RGB): Stack =>
   mkCar({
-    L: 26, col, hz: 5, g0: 19, g1: 23, r0: 1.4, r1: 20.5, ry: 2.6, rf: col, rt: shadeCol(col, 1.12), axles: [4, 17],
+    L: 26,
+    col,
+    hz: 5,
+    g0: 19,
+    g1: 23,
+    r0: 1.4,
+    r1: 20.5,
+    ry: 2.6,
+    rf: col,
+    rt: shadeCol(col, 1.12),
+    axles: [4, 17],
     extra: (b, d) => {
       // windowless cargo sides up to the cab
       b.push(SB(1, 2, 19.5, d.W - 2, d.hz, d.hz + 1, col, null, false));
@@ -23,7 +33,13 @@ export const stkVan = (col: RGB): Stack =>
 
 export const stkPickup = (col: RGB): Stack =>
   mkCar({
-    L: 26, col, g0: 13, g1: 22, r0: 14, r1: 19, axles: [4, 17],
+    L: 26,
+    col,
+    g0: 13,
+    g1: 22,
+    r0: 14,
+    r1: 19,
+    axles: [4, 17],
     extra: (b, d) => {
       loadBed(b, d.W, 1, 13, d.hz, col, [34, 32, 38], true);
       b.push(SB(0, 3, 1.2, 6, 2, d.hz, TAILD, null, true), SB(0, d.W - 6, 1.2, d.W - 3, 2, d.hz, TAILD, null, true));
@@ -35,11 +51,24 @@ const BUS_UNIT_DK: RGB = [104, 108, 122];
 
 export const stkBus = (col: RGB): Stack =>
   mkCar({
-    L: 36, col, hz: 5, g0: 2, g1: 35, r0: 1.2, r1: 33, ry: 4, rf: shadeCol(col, 1.02), rt: shadeCol(col, 1.08), axles: [4, 26], tyreL: 6,
+    L: 36,
+    col,
+    hz: 5,
+    g0: 2,
+    g1: 35,
+    r0: 1.2,
+    r1: 33,
+    ry: 4,
+    rf: shadeCol(col, 1.02),
+    rt: shadeCol(col, 1.08),
+    axles: [4, 26],
+    tyreL: 6,
     extra: (b, d) => {
       // window pillars break the side glass into panes
-      for (let x = 5; x < 31; x += 4) mir(b, SB(x, 2.4, x + 0.8, 4, d.hz, d.hz + 1, shadeCol(col, 0.7), null, true), d.W);
-      for (let x = 6; x < 33; x += 6) b.push(SB(x, 4, x + 0.5, d.W - 4, d.hz + 1, d.hz + 2, shadeCol(col, 0.82), null, true));
+      for (let x = 5; x < 31; x += 4)
+        mir(b, SB(x, 2.4, x + 0.8, 4, d.hz, d.hz + 1, shadeCol(col, 0.7), null, true), d.W);
+      for (let x = 6; x < 33; x += 6)
+        b.push(SB(x, 4, x + 0.5, d.W - 4, d.hz + 1, d.hz + 2, shadeCol(col, 0.82), null, true));
       for (const x of [8, 21]) {
         b.push(SB(x, d.cy - 2.6, x + 5, d.cy + 2.6, d.hz + 1, d.hz + 2, BUS_UNIT_DK, null, true));
         b.push(SB(x + 0.8, d.cy - 1.6, x + 4.2, d.cy + 1.6, d.hz + 1, d.hz + 2, BUS_UNIT, null, true));

@@ -1,13 +1,14 @@
 // The vehicles' part of the automation hook: stack operations, the catalogue and every builder.
+
+import { surfaceDataUrl } from '../platform/snapshot';
+import { createSurface } from '../platform/surface';
 import { SB, shadeCol } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
 import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
-import { SHEET_HEADINGS, drawContactSheet, sheetSize } from './contactSheet';
-import { createSurface } from '../platform/surface';
-import { surfaceDataUrl } from '../platform/snapshot';
+import { drawContactSheet, SHEET_HEADINGS, sheetSize } from './contactSheet';
+import { copBody } from './copCars';
 import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
-import { copBody } from './copCars';
 import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack, stkFrame } from './stack';
 
 export function vehicleState() {
@@ -19,7 +20,19 @@ export const vehicleFns = {
   // the real signatures where the by-name table fixes the arguments
   mkCar,
   copBody,
-  makeStack, stkFrame, drawStack, drawStackShadow, civSheet, bikeSheet, pickBike, bakeRotFrames, carLean, shadeCol, SB, buildByName, timeBuilders,
+  makeStack,
+  stkFrame,
+  drawStack,
+  drawStackShadow,
+  civSheet,
+  bikeSheet,
+  pickBike,
+  bakeRotFrames,
+  carLean,
+  shadeCol,
+  SB,
+  buildByName,
+  timeBuilders,
   /** the contact sheet of the named builders (all when none) as a PNG data address */
   /** every builder's name, in contact-sheet order */
   builderNames: (): string[] => Object.keys(BUILDERS),

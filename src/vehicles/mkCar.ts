@@ -1,8 +1,24 @@
 // The generic car every passenger-car builder starts from, and the small pieces shared by
 // the builders that shape their own bodies.
-import { ROT_N, type RGB } from '../core/geometry';
+import { type RGB, ROT_N } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { GLASS, GLASS_T, GLASS_W, GLASS_WT, HEADC, HUB, K_, PLATE, SB, TAILD, TIRE, TIRE_T, mir, shadeCol, type Box } from './boxes';
+import {
+  type Box,
+  GLASS,
+  GLASS_T,
+  GLASS_W,
+  GLASS_WT,
+  HEADC,
+  HUB,
+  K_,
+  mir,
+  PLATE,
+  SB,
+  shadeCol,
+  TAILD,
+  TIRE,
+  TIRE_T,
+} from './boxes';
 import { makeStack } from './stack';
 
 export interface CarOpts {
@@ -90,7 +106,10 @@ export function carBoxes(o: CarOpts): { boxes: Box[]; d: CarDims } {
   b.push(SB(p, 2, p + 1, W - 2, hz, hz + 1, shadeCol(col, 0.62), null, true));
   b.push(SB(r0, ry, r1, W - ry, hz + 1, hz + 2, rf, rt));
   b.push(SB(r0 + 1, cy - 1, r1 - 1, cy + 1, hz + 1, hz + 2, shadeCol(rt, 1.12), null, true));
-  b.push(SB(L - 11, 0, L - 9, 2, hz - 1, hz, shadeCol(col, 0.78), null, true), SB(L - 11, W - 2, L - 9, W, hz - 1, hz, shadeCol(col, 0.78), null, true));
+  b.push(
+    SB(L - 11, 0, L - 9, 2, hz - 1, hz, shadeCol(col, 0.78), null, true),
+    SB(L - 11, W - 2, L - 9, W, hz - 1, hz, shadeCol(col, 0.78), null, true),
+  );
   const d: CarDims = { L, W, cy, hz, col, g0, g1, r0, r1, rf, rt };
   o.extra?.(b, d);
   return { boxes: b, d };
@@ -102,7 +121,16 @@ export function mkCar(o: CarOpts): Stack {
 }
 
 /** A rear wing on two posts, `z` its slice. */
-export function rearWing(b: Box[], W: number, x0: number, x1: number, z: number, c: RGB, top: RGB | null, inset = 1): void {
+export function rearWing(
+  b: Box[],
+  W: number,
+  x0: number,
+  x1: number,
+  z: number,
+  c: RGB,
+  top: RGB | null,
+  inset = 1,
+): void {
   mir(b, SB(x0 + 0.4, inset + 2, x0 + 1.4, inset + 3.2, z - 2, z, K_, null, true), W);
   b.push(SB(x0, inset, x1, W - inset, z, z + 1, c, top, true));
 }

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeCar, type Car } from '../core/types';
-import { game } from '../core/state';
-import { run } from '../core/run';
 import { seedRandom } from '../core/random';
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { type Car, makeCar } from '../core/types';
 import { DIFF, H33 } from '../pursuit/difficulty';
-import { BASE_TURN, COP_TURN, H32, carLightState, smoothSteer, stepCar } from './physics';
+import { BASE_TURN, COP_TURN, carLightState, H32, smoothSteer, stepCar } from './physics';
 
 const DT = 1 / 60;
 
 const playerCar = (over: Partial<Car> = {}): Car =>
   makeCar({ len: 24, wid: 16, maxSpd: 168, accel: 210, turn: 3.35, gripMul: 1, mass: 1, ...over });
-const civCar = (over: Partial<Car> = {}): Car => makeCar({ len: 22, wid: 12, maxSpd: 120, accel: 150, turn: 2.6, civic: true, ...over });
+const civCar = (over: Partial<Car> = {}): Car =>
+  makeCar({ len: 22, wid: 12, maxSpd: 120, accel: 150, turn: 2.6, civic: true, ...over });
 const copCar = (over: Partial<Car> = {}): Car => makeCar({ len: 24, wid: 14, kind: 'cruiser', ...over });
 
 /** Sets the car moving along its heading at forward speed v. */
@@ -21,7 +22,16 @@ function roll(car: Car, v: number): Car {
   return car;
 }
 
-function drive(car: Car, secs: number, steer: number, throttle: number, brake: number, hb: number, isPlayer: boolean, dt = DT) {
+function drive(
+  car: Car,
+  secs: number,
+  steer: number,
+  throttle: number,
+  brake: number,
+  hb: number,
+  isPlayer: boolean,
+  dt = DT,
+) {
   let r = { vf: 0, vl: 0 };
   for (let t = 0; t < secs - 1e-9; t += dt) r = { ...stepCar(car, steer, throttle, brake, hb, dt, isPlayer) };
   return r;
@@ -134,7 +144,7 @@ describe('turning', () => {
     H32.yawK = 1e6; // the yaw rate lands on its target in one step
     try {
       stepCar(a, 0.5, 1, 0, 0, DT, true);
-      const sp = Math.abs((a.vx * Math.cos(0) + a.vy * Math.sin(0)));
+      const sp = Math.abs(a.vx * Math.cos(0) + a.vy * Math.sin(0));
       const expected = 0.5 * BASE_TURN * H32.turnMul * 1 * (1 / (1 + (sp - 100) / 150));
       expect(a.yw).toBeCloseTo(expected, 3);
       expect(1 / (1 + (260 - 100) / 150)).toBeCloseTo(1 / 2.07, 2);

@@ -1,13 +1,13 @@
 // The one motion step for every car: a slip-angle grip model with yaw lag and handbrake drift
 // for the player, a simpler exponential grip model for police and traffic; plus the player's
 // steering smoothing and the brake and reversing lights.
-import { WORLD_H, WORLD_W, clamp, wrapPos } from '../core/geometry';
+import { clamp, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
-import { carFwdLat } from './carGeom';
-import { DIFF, H33 } from '../pursuit/difficulty';
 import { stickHeld } from '../input/input';
+import { DIFF, H33 } from '../pursuit/difficulty';
+import { carFwdLat } from './carGeom';
 
 /** Player handling knobs: the one live record; the difficulty presets rewrite ten of them. */
 export const H32 = {
@@ -193,7 +193,15 @@ export function stepCar(
 const smoothStep = (u: number): number => u * u * (3 - 2 * u);
 
 /** Player model: slip-angle grip, handbrake drift, lagged yaw and self-aligning. */
-function playerGrip(car: Car, steer: number, handbrake: number, vfIn: number, vlIn: number, turn: number, dt: number): StepResult {
+function playerGrip(
+  car: Car,
+  steer: number,
+  handbrake: number,
+  vfIn: number,
+  vlIn: number,
+  turn: number,
+  dt: number,
+): StepResult {
   let vf = vfIn;
   let vl = vlIn;
   let hbT = car.hbT ?? 0;
@@ -232,7 +240,15 @@ function playerGrip(car: Car, steer: number, handbrake: number, vfIn: number, vl
 }
 
 /** Police and traffic: exponential grip and direct steering. */
-function aiGrip(car: Car, steer: number, handbrake: number, vf: number, vlIn: number, turn: number, dt: number): number {
+function aiGrip(
+  car: Car,
+  steer: number,
+  handbrake: number,
+  vf: number,
+  vlIn: number,
+  turn: number,
+  dt: number,
+): number {
   const hb = handbrake > 0;
   let grip = hb ? 1.5 : GRIP_BASE;
   if (Math.abs(vf) > 70 && Math.abs(steer) > 0.35) grip *= GRIP_CORNER;
@@ -249,7 +265,15 @@ function aiGrip(car: Car, steer: number, handbrake: number, vf: number, vlIn: nu
 }
 
 /** Brake lights follow the pedal or a hard lift-off; reversing lights show while backing up. */
-export function carLightState(car: Car, throttle: number, brake: number, hb: number, vf0: number, vf1: number, dt: number): void {
+export function carLightState(
+  car: Car,
+  throttle: number,
+  brake: number,
+  hb: number,
+  vf0: number,
+  vf1: number,
+  dt: number,
+): void {
   if (!(dt > 0)) return;
   const decel = (vf0 - vf1) / dt;
   let raw = 0;

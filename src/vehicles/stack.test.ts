@@ -2,14 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
 import type { Ctx } from '../platform/surface';
-import { NS, SHADOW_ROW, STK_ROWS, bakeAtlas, bakeHeading, startBake, stepBake, type AtlasPixels } from './bake';
-import { GLASS, SB, type Box } from './boxes';
-import { bakeQueue, drawStack, drawStackShadow, makeStack, rotFramePixels, stackRestored, stepBakes, stkFrame } from './stack';
+import { type AtlasPixels, bakeAtlas, bakeHeading, NS, SHADOW_ROW, STK_ROWS, startBake, stepBake } from './bake';
+import { type Box, GLASS, SB } from './boxes';
+import {
+  bakeQueue,
+  drawStack,
+  drawStackShadow,
+  makeStack,
+  rotFramePixels,
+  stackRestored,
+  stepBakes,
+  stkFrame,
+} from './stack';
 
 const RED = [200, 30, 30] as const;
 
 /** Alpha of atlas pixel (x, y) inside cell (column f, row z). */
-const alphaAt = (p: AtlasPixels, f: number, z: number, x: number, y: number): number => p.data[((z * p.cO + y) * p.w + f * p.cO + x) * 4 + 3];
+const alphaAt = (p: AtlasPixels, f: number, z: number, x: number, y: number): number =>
+  p.data[((z * p.cO + y) * p.w + f * p.cO + x) * 4 + 3];
 
 function rowCoverage(p: AtlasPixels, f: number, z: number): number {
   let n = 0;
@@ -119,9 +129,15 @@ describe('baked atlas', () => {
   });
 
   it('later boxes cover earlier ones, and the top slice is lit brighter than the one below', () => {
-    const p = bakeAtlas(20, 12, [SB(1, 1, 19, 11, 0, 4, [120, 120, 120], null, true), SB(1, 1, 19, 11, 3, 4, [40, 200, 40], null, true)], 36);
+    const p = bakeAtlas(
+      20,
+      12,
+      [SB(1, 1, 19, 11, 0, 4, [120, 120, 120], null, true), SB(1, 1, 19, 11, 3, 4, [40, 200, 40], null, true)],
+      36,
+    );
     const c = p.cO / 2;
-    const px = (z: number): number[] => Array.from(p.data.slice(((z * p.cO + c) * p.w + c) * 4, ((z * p.cO + c) * p.w + c) * 4 + 4));
+    const px = (z: number): number[] =>
+      Array.from(p.data.slice(((z * p.cO + c) * p.w + c) * 4, ((z * p.cO + c) * p.w + c) * 4 + 4));
     const top = px(3);
     expect(top[1]).toBeGreaterThan(top[0] * 3);
     // slice 3: height 0.974 + top bonus; slice 2: 0.916, no bonus (slice 3 above it is solid)
@@ -192,8 +208,19 @@ interface Call {
 
 function recorder(): { g: Ctx; calls: Call[] } {
   const calls: Call[] = [];
-  const rec = (op: string) => (...args: unknown[]) => void calls.push({ op, args: args.filter((v) => typeof v === 'number') as number[] });
-  const g = { save: rec('save'), restore: rec('restore'), translate: rec('translate'), rotate: rec('rotate'), drawImage: rec('drawImage'), globalAlpha: 1, imageSmoothingEnabled: false } as unknown as Ctx;
+  const rec =
+    (op: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ op, args: args.filter((v) => typeof v === 'number') as number[] });
+  const g = {
+    save: rec('save'),
+    restore: rec('restore'),
+    translate: rec('translate'),
+    rotate: rec('rotate'),
+    drawImage: rec('drawImage'),
+    globalAlpha: 1,
+    imageSmoothingEnabled: false,
+  } as unknown as Ctx;
   return { g, calls };
 }
 
@@ -361,7 +388,8 @@ describe('drawStack', () => {
 describe('rotFramePixels', () => {
   // a 3 x 1 sprite: red left, green middle, blue right
   const src = { w: 3, h: 1, data: new Uint8ClampedArray([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]) };
-  const at = (p: { w: number; data: Uint8ClampedArray }, x: number, y: number): number[] => Array.from(p.data.slice((y * p.w + x) * 4, (y * p.w + x) * 4 + 4));
+  const at = (p: { w: number; data: Uint8ClampedArray }, x: number, y: number): number[] =>
+    Array.from(p.data.slice((y * p.w + x) * 4, (y * p.w + x) * 4 + 4));
 
   it('frames are squares of the diagonal plus two, turned the way headings turn', () => {
     const p = rotFramePixels(src, 4);
@@ -369,9 +397,16 @@ describe('rotFramePixels', () => {
     expect([p.w, p.h]).toEqual([p.size * 4, p.size]);
     // an even frame: the 3 x 1 sprite covers x = c - 2 .. c on row c - 1
     const c = p.size / 2;
-    expect([at(p, c - 2, c - 1), at(p, c - 1, c - 1), at(p, c, c - 1)]).toEqual([[255, 0, 0, 255], [0, 255, 0, 255], [0, 0, 255, 255]]);
+    expect([at(p, c - 2, c - 1), at(p, c - 1, c - 1), at(p, c, c - 1)]).toEqual([
+      [255, 0, 0, 255],
+      [0, 255, 0, 255],
+      [0, 0, 255, 255],
+    ]);
     // a quarter turn stands it up with the right end below
-    expect([at(p, p.size + c, c - 2), at(p, p.size + c, c)]).toEqual([[255, 0, 0, 255], [0, 0, 255, 255]]);
+    expect([at(p, p.size + c, c - 2), at(p, p.size + c, c)]).toEqual([
+      [255, 0, 0, 255],
+      [0, 0, 255, 255],
+    ]);
     expect(at(p, p.size + c - 2, c)).toEqual([0, 0, 0, 0]);
   });
 

@@ -1,12 +1,26 @@
 // Sprite stacks: building the record from boxes, picking the baked heading, and drawing a
 // stack and its shadow. High-resolution stacks take over drawing through `flatDrawers`.
-import { ROT_N, TAU, hypot } from '../core/geometry';
+import { hypot, ROT_N, TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
-import { createSurface, setSmoothing, type Ctx, type Surface } from '../platform/surface';
-import { SHADOW_ROW, NS, STACK_DY, STK_OS, STK_ROWS, bakeAtlas, bakeHeading, bakedHeadings, stackCell, startBake, stepBake, type BakeJob, type Pixels } from './bake';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
+import {
+  type BakeJob,
+  bakeAtlas,
+  bakedHeadings,
+  bakeHeading,
+  NS,
+  type Pixels,
+  SHADOW_ROW,
+  STACK_DY,
+  STK_OS,
+  STK_ROWS,
+  stackCell,
+  startBake,
+  stepBake,
+} from './bake';
 import type { Box } from './boxes';
 
 /** Per-slice shift of a leaning body, in art units per slice. */
@@ -22,8 +36,26 @@ export interface Frame {
 }
 
 /** Draws a flat high-resolution stack; answers false to leave it to the next drawer. */
-export type FlatDrawer = (g: Ctx, st: Stack, x: number, y: number, a: number, lift: number, alpha: number, lean: Lean | null) => boolean;
-export type FlatShadowDrawer = (g: Ctx, st: Stack, x: number, y: number, a: number, ox: number, oy: number, alpha: number) => boolean;
+export type FlatDrawer = (
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  lift: number,
+  alpha: number,
+  lean: Lean | null,
+) => boolean;
+export type FlatShadowDrawer = (
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  ox: number,
+  oy: number,
+  alpha: number,
+) => boolean;
 
 /** Tried in order for stacks marked `flat`, before the baked drawing. */
 export const flatDrawers: FlatDrawer[] = [];
@@ -98,7 +130,8 @@ interface BakeEntry {
 export const bakeQueue = { defer: false, jobs: [] as BakeEntry[], pumping: false };
 // keyed by the atlas, so a copy of a stack record (sharing its atlas) finds the same bake
 const entries = new WeakMap<object, BakeEntry>();
-const entryOf = (st: Stack): BakeEntry | undefined => (st.atlas && typeof st.atlas === 'object' ? entries.get(st.atlas) : undefined);
+const entryOf = (st: Stack): BakeEntry | undefined =>
+  st.atlas && typeof st.atlas === 'object' ? entries.get(st.atlas) : undefined;
 
 /** Background baking: a tick every so often, each spending at most the budget. */
 export const BAKE_TICK_MS = 24;
@@ -300,7 +333,16 @@ export function stkFrame(st: Stack, a: number): Frame {
 
 const snapQ = (v: number): number => Math.round(v * 4) / 4;
 
-export function drawStack(g: Ctx, st: Stack, x: number, y: number, a: number, lift = 0, alpha = 1, lean: Lean | null = null): void {
+export function drawStack(
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  lift = 0,
+  alpha = 1,
+  lean: Lean | null = null,
+): void {
   if (st.flat) {
     for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean)) return;
   }
@@ -329,7 +371,16 @@ export function drawStack(g: Ctx, st: Stack, x: number, y: number, a: number, li
   g.restore();
 }
 
-export function drawStackShadow(g: Ctx, st: Stack, x: number, y: number, a: number, ox: number, oy: number, alpha: number): void {
+export function drawStackShadow(
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  ox: number,
+  oy: number,
+  alpha: number,
+): void {
   if (st.flat) {
     for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha)) return;
   }

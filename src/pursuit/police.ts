@@ -9,7 +9,7 @@ import { type Car, makeCar } from '../core/types';
 import { onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { copStack } from '../vehicles/builders';
-import { COP_SPECS, type CopKind } from '../vehicles/catalogue';
+import { COP_STATS, type CopKind } from '../vehicles/catalogue';
 import { DIFF, wantedMaxCops } from './difficulty';
 
 export type { CopKind };
@@ -30,12 +30,12 @@ export function placeGhost(): Car {
   return ghost;
 }
 
-const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_SPECS, k);
+const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_STATS, k);
 
 /** A police car of a kind, at rest at a place and heading. */
 export function makeCop(x: number, y: number, a: number, kind: string = 'cruiser'): Car {
   const k: CopKind = isCopKind(kind) ? kind : 'cruiser';
-  const sp = COP_SPECS[k];
+  const sp = COP_STATS[k];
   return makeCar({
     x,
     y,

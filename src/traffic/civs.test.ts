@@ -6,7 +6,7 @@ import { seedRandom } from '../core/random';
 import { makeCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 import { applyDifficulty } from '../pursuit/difficulty';
-import { BIKES, CIV_SPECS } from '../vehicles/catalogue';
+import { BIKES, CIV_STATS } from '../vehicles/catalogue';
 import { CIV_MIX, civClear, fillTraffic, makeCiv, pickCivKind, recycleCiv, snapCivToLane, spawnCivPose } from './civs';
 import { laneCenter } from './lanes';
 import { peds } from './peds';
@@ -55,7 +55,7 @@ describe('makeCiv', () => {
     for (const kind of ['sedan', 'bus', 'truck', 'taxi']) {
       for (let i = 0; i < 50; i++) {
         const c = makeCiv(100, 200, Math.PI, kind);
-        const sp = CIV_SPECS[kind as keyof typeof CIV_SPECS];
+        const sp = CIV_STATS[kind as keyof typeof CIV_STATS];
         expect([c.civic, c.kind, c.bike, c.len, c.wid, c.mass, c.accel, c.turn, c.laneOff]).toEqual([
           true,
           kind,
@@ -101,7 +101,7 @@ describe('makeCiv', () => {
   });
 
   it('an unknown kind is drawn from the mix', () => {
-    expect(Object.keys(CIV_SPECS)).toContain(makeCiv(0, 0, 0, 'hovercraft').kind);
+    expect(Object.keys(CIV_STATS)).toContain(makeCiv(0, 0, 0, 'hovercraft').kind);
   });
 });
 

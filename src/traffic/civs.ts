@@ -23,9 +23,9 @@ import {
   BIKES,
   bikeSheet,
   CIV_COLORS,
-  CIV_SPECS,
+  CIV_STATS,
   type CivKind,
-  type CivSpec,
+  type CivStats,
   civSheet,
   LANE_OFF,
   pickBike,
@@ -75,7 +75,7 @@ export function pickCivKind(): CivKind {
   return 'moto';
 }
 
-const isCivKind = (k: string): k is CivKind => Object.hasOwn(CIV_SPECS, k);
+const isCivKind = (k: string): k is CivKind => Object.hasOwn(CIV_STATS, k);
 
 /** A place is free when clear of the player by minD, of walls, police and other traffic. */
 export function civClear(x: number, y: number, minD: number, ignore: Car | null): boolean {
@@ -143,7 +143,7 @@ function pickColor(list: readonly RGB[]): RGB {
 
 /** Writes a fresh vehicle of a kind into a record: body, paint, top speed, route, timers. */
 function fillCiv(car: Car, x: number, y: number, a: number, kind: CivKind): void {
-  let sp: CivSpec = CIV_SPECS[kind];
+  let sp: CivStats = CIV_STATS[kind];
   let style = '';
   let col: RGB;
   if (kind === 'moto') {

@@ -11,8 +11,8 @@ import {
   bikeSheet,
   CIV_COLORS,
   CIV_KINDS,
-  CIV_SPECS,
-  COP_SPECS,
+  CIV_STATS,
+  COP_STATS,
   civSheet,
   PREWARM_DELAY_MS,
   PREWARM_STEP_MS,
@@ -81,7 +81,7 @@ describe('catalogue tables', () => {
   it('each bike style has its builder, its colours and a pick chance; the chances add up to one', () => {
     expect(BIKE_STYLES).toEqual(['std', 'sport', 'chopper', 'scooter']);
     expect(BIKE_STYLES.reduce((s, k) => s + BIKES[k].p, 0)).toBeCloseTo(1, 9);
-    expect(BIKES.std).toMatchObject({ mass: CIV_SPECS.moto.mass, maxSpd: 122, colors: CIV_COLORS.moto });
+    expect(BIKES.std).toMatchObject({ mass: CIV_STATS.moto.mass, maxSpd: 122, colors: CIV_COLORS.moto });
   });
 
   it('pickBike follows 0.3 / 0.3 / 0.2 / 0.2', () => {
@@ -97,9 +97,9 @@ describe('catalogue tables', () => {
   });
 
   it('each police kind carries its shared stack, the same object every time', () => {
-    for (const k of Object.keys(COP_SPECS) as (keyof typeof COP_SPECS)[]) {
-      expect(COP_SPECS[k].stack).toBe(copStack(k));
-      expect(COP_SPECS[k].stack.rotN).toBe(24);
+    for (const k of Object.keys(COP_STATS) as (keyof typeof COP_STATS)[]) {
+      expect(COP_STATS[k].stack).toBe(copStack(k));
+      expect(COP_STATS[k].stack.rotN).toBe(24);
     }
     expect(copStack('tank')).toBe(copStack('cruiser'));
   });

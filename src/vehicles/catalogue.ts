@@ -30,7 +30,7 @@ export type CivKind =
 export type BikeStyle = 'std' | 'sport' | 'chopper' | 'scooter';
 export type CopKind = 'cruiser' | 'interceptor' | 'swat' | 'unmarked';
 
-export interface CivSpec {
+export interface CivStats {
   readonly mass: number;
   readonly len: number;
   readonly wid: number;
@@ -43,7 +43,7 @@ export interface CivSpec {
   readonly headA: number;
 }
 
-const spec = (
+const stats = (
   mass: number,
   len: number,
   wid: number,
@@ -54,25 +54,25 @@ const spec = (
   headLen: number,
   headSp: number,
   headA: number,
-): CivSpec => ({ mass, len, wid, maxSpd, accel, turn, laneOff, headLen, headSp, headA });
+): CivStats => ({ mass, len, wid, maxSpd, accel, turn, laneOff, headLen, headSp, headA });
 
-export const CIV_SPECS: Readonly<Record<CivKind, CivSpec>> = {
-  sedan: spec(1, 24, 16, 86, 140, 2.35, 18, 70, 15, 0.34),
-  taxi: spec(1, 24, 16, 94, 150, 2.45, 18, 70, 15, 0.36),
-  van: spec(1.45, 26, 16, 74, 120, 2.05, 17, 64, 16, 0.3),
-  pickup: spec(1.25, 26, 16, 82, 130, 2.2, 18, 68, 15, 0.32),
-  bus: spec(2.5, 36, 16, 62, 90, 1.55, 16, 80, 20, 0.28),
-  hatch: spec(0.9, 22, 16, 92, 150, 2.5, 18, 66, 15, 0.34),
-  coupe: spec(0.95, 24, 16, 99, 158, 2.55, 18, 72, 14, 0.36),
-  suv: spec(1.35, 26, 16, 80, 126, 2.1, 17, 68, 16, 0.32),
-  moto: spec(0.4, 17, 8, 122, 230, 3.3, 17, 62, 3, 0.3),
-  sports: spec(0.9, 23, 15, 112, 178, 2.75, 18, 74, 14, 0.36),
-  muscle: spec(1.15, 26, 16, 106, 170, 2.35, 18, 74, 15, 0.36),
-  jeep: spec(1.2, 22, 16, 84, 138, 2.4, 17, 66, 15, 0.32),
-  truck: spec(2.2, 34, 16, 66, 96, 1.6, 16, 78, 19, 0.28),
+export const CIV_STATS: Readonly<Record<CivKind, CivStats>> = {
+  sedan: stats(1, 24, 16, 86, 140, 2.35, 18, 70, 15, 0.34),
+  taxi: stats(1, 24, 16, 94, 150, 2.45, 18, 70, 15, 0.36),
+  van: stats(1.45, 26, 16, 74, 120, 2.05, 17, 64, 16, 0.3),
+  pickup: stats(1.25, 26, 16, 82, 130, 2.2, 18, 68, 15, 0.32),
+  bus: stats(2.5, 36, 16, 62, 90, 1.55, 16, 80, 20, 0.28),
+  hatch: stats(0.9, 22, 16, 92, 150, 2.5, 18, 66, 15, 0.34),
+  coupe: stats(0.95, 24, 16, 99, 158, 2.55, 18, 72, 14, 0.36),
+  suv: stats(1.35, 26, 16, 80, 126, 2.1, 17, 68, 16, 0.32),
+  moto: stats(0.4, 17, 8, 122, 230, 3.3, 17, 62, 3, 0.3),
+  sports: stats(0.9, 23, 15, 112, 178, 2.75, 18, 74, 14, 0.36),
+  muscle: stats(1.15, 26, 16, 106, 170, 2.35, 18, 74, 15, 0.36),
+  jeep: stats(1.2, 22, 16, 84, 138, 2.4, 17, 66, 15, 0.32),
+  truck: stats(2.2, 34, 16, 66, 96, 1.6, 16, 78, 19, 0.28),
 };
 
-export const CIV_KINDS = Object.keys(CIV_SPECS) as readonly CivKind[];
+export const CIV_KINDS = Object.keys(CIV_STATS) as readonly CivKind[];
 
 export const CIV_COLORS: Readonly<Record<CivKind, readonly RGB[]>> = {
   sedan: [
@@ -149,17 +149,17 @@ export const CIV_COLORS: Readonly<Record<CivKind, readonly RGB[]>> = {
   ],
 };
 
-export interface BikeSpec extends CivSpec {
+export interface BikeStats extends CivStats {
   readonly colors: readonly RGB[];
   readonly build: (col: RGB) => Stack;
   /** chance of a new bike taking this style */
   readonly p: number;
 }
 
-export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
-  std: { ...CIV_SPECS.moto, colors: CIV_COLORS.moto, build: stkMoto, p: 0.3 },
+export const BIKES: Readonly<Record<BikeStyle, BikeStats>> = {
+  std: { ...CIV_STATS.moto, colors: CIV_COLORS.moto, build: stkMoto, p: 0.3 },
   sport: {
-    ...spec(0.38, 18, 8, 134, 255, 3.4, 17, 64, 3, 0.3),
+    ...stats(0.38, 18, 8, 134, 255, 3.4, 17, 64, 3, 0.3),
     colors: [
       [226, 44, 56],
       [30, 120, 240],
@@ -172,7 +172,7 @@ export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
     p: 0.3,
   },
   chopper: {
-    ...spec(0.5, 21, 9, 102, 175, 2.8, 17, 64, 4, 0.3),
+    ...stats(0.5, 21, 9, 102, 175, 2.8, 17, 64, 4, 0.3),
     colors: [
       [22, 22, 28],
       [150, 20, 30],
@@ -184,7 +184,7 @@ export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
     p: 0.2,
   },
   scooter: {
-    ...spec(0.3, 14, 7, 76, 140, 3.6, 18, 52, 3, 0.3),
+    ...stats(0.3, 14, 7, 76, 140, 3.6, 18, 52, 3, 0.3),
     colors: [
       [240, 236, 220],
       [120, 210, 200],
@@ -200,7 +200,7 @@ export const BIKES: Readonly<Record<BikeStyle, BikeSpec>> = {
 
 export const BIKE_STYLES = Object.keys(BIKES) as readonly BikeStyle[];
 
-export interface CopSpec {
+export interface CopStats {
   readonly len: number;
   readonly wid: number;
   readonly mass: number;
@@ -221,7 +221,7 @@ const cop = (
   acc: number,
   bar: number,
   barDx: number,
-): CopSpec => ({
+): CopStats => ({
   len,
   wid,
   mass,
@@ -234,7 +234,7 @@ const cop = (
   },
 });
 
-export const COP_SPECS: Readonly<Record<CopKind, CopSpec>> = {
+export const COP_STATS: Readonly<Record<CopKind, CopStats>> = {
   cruiser: cop('cruiser', 24, 16, 1.35, 1.0, 1.0, 5, 0),
   interceptor: cop('interceptor', 24, 16, 1.2, 1.05, 1.12, 5, 0),
   swat: cop('swat', 28, 18, 2.4, 0.93, 0.88, 6, 5),
@@ -317,7 +317,7 @@ export const prewarm = { started: false, left: 0 };
 /** The police stacks and the helicopter, every civilian kind and colour, then every non-standard bike style and colour. */
 export function prewarmJobs(): (() => void)[] {
   const jobs: (() => void)[] = [];
-  for (const k of Object.keys(COP_SPECS)) jobs.push(() => void copStack(k));
+  for (const k of Object.keys(COP_STATS)) jobs.push(() => void copStack(k));
   jobs.push(() => void heliStack());
   for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) jobs.push(() => void civSheet(k, c));
   for (const s of BIKE_STYLES) {

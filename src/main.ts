@@ -1,46 +1,16 @@
-// Start-up, once, in the order the rest of the game relies on.
-
-import { benchBakeGround, benchBakeRoof, benchCityFrame } from './city/buildingsHook';
-import { genCity } from './city/genCity';
-import { cityLinks } from './city/links';
-import { pointInBuilding } from './city/solid';
-import { emitDebris, emitSparks } from './core/fxParticles';
-import { dropSkids } from './core/fxSkids';
-import { initWorld } from './core/game';
-import { startLoop } from './core/loop';
-import { game, loadBests } from './core/state';
+// Page start-up: the drawing surface, page events and controls, then the game itself and the
+// frame loop.
 import { initLayers, resize } from './core/view';
-import { addBenchCase } from './debug/benchCases';
-import { installHook } from './debug/hook';
-import { registerInputActions } from './input/actions';
+import { installHook } from './game/hook';
+import { onPageHidden } from './game/lifecycle';
+import { startLoop } from './game/loop';
+import { startUp } from './game/startUp';
 import { wireControls } from './input/controls';
-import { registerTap } from './input/taps';
+import { pageHidden } from './platform/pageButtons';
 import { later, onDocument, onWindow } from './platform/screen';
 import { surfaceOf } from './platform/surface';
-import { cyclePaint } from './progression/paintChoice';
-import { choosePerk, onPerkPointer } from './progression/perkPicker';
-import { startProgression, wireProgression } from './progression/wire';
-import { onConeHit, onPlayerCarHit } from './pursuit/damage';
-import { bindHandling, cycleDifficulty, loadDifficulty } from './pursuit/difficulty';
-import { linkPursuit } from './pursuit/links';
-import { wirePursuit } from './pursuit/wire';
-import { benchTrafficFill, benchTrafficFrame } from './traffic/bench';
-import { wireTraffic } from './traffic/wire';
-import { selectDriver } from './ui/drivers';
-import { roster } from './ui/roster';
-import { uiParts } from './ui/uiParts';
-import { wireScreens } from './ui/wire';
-import { stackBenchCases } from './vehicles/benchBake';
-import { bakeSharedStacks } from './vehicles/builders';
-import { prewarmCivSheets } from './vehicles/catalogue';
-import { contactHooks } from './vehicles/collide';
-import { coneLinks } from './vehicles/cones';
-import { H32 } from './vehicles/physics';
-import { drawStack } from './vehicles/stack';
 
 function boot(): void {
-  loadBests();
-
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   initLayers(surfaceOf(canvas, true));
   resize();
@@ -52,34 +22,13 @@ function boot(): void {
   onDocument('contextmenu', (e) => e.preventDefault());
   onDocument('dblclick', (e) => e.preventDefault());
   onDocument('gesturestart' as keyof DocumentEventMap, (e) => e.preventDefault());
+  // a tab switch or closing the page keeps what was earned
+  onDocument('visibilitychange', () => {
+    if (pageHidden()) onPageHidden();
+  });
+  onWindow('pagehide', onPageHidden);
 
-  loadDifficulty();
-  bindHandling(H32);
-  Object.assign(contactHooks, { onPlayerCarHit, onConeHit });
-  coneLinks.solidAt = pointInBuilding;
-  linkPursuit({ emitSparks, dropSkids });
-  wirePursuit();
-  wireTraffic();
-  Object.assign(cityLinks, { emitSparks, emitDebris });
-  registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
-  registerTap('perk', onPerkPointer);
-  wireScreens();
-
-  // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
-  bakeSharedStacks();
-  uiParts.drawCarStack = (g, st, x, y, a) => (drawStack(g, st, x, y, a), true);
-  initWorld();
-  wireProgression();
-  startProgression();
-  prewarmCivSheets();
-  // the same seed rebuilds the same city, so timing it leaves the run as it was
-  addBenchCase('genCity', () => genCity(game.citySeed));
-  addBenchCase('cityGroundAndBuildings', benchCityFrame);
-  addBenchCase('bakeBlockGround', benchBakeGround);
-  addBenchCase('bakeRoof', benchBakeRoof);
-  addBenchCase('trafficFrameHard', benchTrafficFrame);
-  addBenchCase('trafficFillHard', benchTrafficFill);
-  for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
+  startUp();
   installHook();
   startLoop();
 }

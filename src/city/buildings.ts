@@ -1,17 +1,17 @@
 // The front-layer city: buildings with parallax walls and cached roofs, tree canopies, rooftop
 // signs, boards and beacons, and lamp posts. Drawn lowest first so taller things cover lower ones.
 
-import { readyMascot } from '../assets/art';
 import { B, LAYER_S, type RGB, TAU } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import { game } from '../core/state';
 import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, setSmoothing } from '../platform/surface';
+import { readyMascot } from '../ui/badges';
 import { styleOf, wall3D } from './buildingsWalls';
 import { city } from './city';
 import { makeRoof, roofMeta } from './roofs';
 import { cityReadyCheck341, roofArt } from './roofsArt';
 import { drawSign341 } from './roofsSign';
-import { shadeCol } from './shade';
 import { drawTree, half, PARA } from './trees';
 import type { Building, Pt, Tree } from './types';
 

@@ -27,9 +27,6 @@ export const ROAD_CONES = 24;
 export const STAIN_BLOTS = 50;
 export const STAIN_STREAKS = 35;
 
-/** Work run after every generation (the minimap cache registers here). */
-export const onCityBuilt: Array<() => void> = [];
-
 /** Distance on the COLS by ROWS torus of block units. */
 export function torusD(ax: number, ay: number, bx: number, by: number): number {
   let dx = Math.abs(ax - bx) % COLS;
@@ -214,7 +211,6 @@ export function genCity(seed: number): void {
   roadCones();
   stains();
   genRoadDecals(mulberry32(seed ^ DECAL_SEED_XOR));
-  for (const f of onCityBuilt) f();
 }
 
 /** The city of the current seed. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { artPollers, artSource } from '../assets/art';
+import { artSource } from '../assets/art';
 import { B, C, CELL, RW, rgb, rgba, SW, WORLD_H, WORLD_W } from '../core/geometry';
 import { cam, view } from '../core/view';
 import { cityCheck341, drawGround341, GROUND_KEYS341, groundArt } from './ground';
@@ -70,23 +70,6 @@ describe('device-resolution ground without art', () => {
     expect(marks[0]).toMatchObject({ x: -10, y: -5 });
     expect(marks[0].w).toBeCloseTo(445 * 2 * 1.05, 6);
     expect(marks[0].h).toBeCloseTo(250 * 2 * 1.05, 6);
-  });
-
-  it('polls the picture loaders first each frame, and a loader that throws stops nothing', () => {
-    const calls: string[] = [];
-    artPollers.push(
-      () => calls.push('ok'),
-      () => {
-        throw new Error('decoder gone');
-      },
-    );
-    try {
-      const marks = frame(500, 500);
-      expect(calls).toEqual(['ok']);
-      expect(marks[0]).toMatchObject({ style: rgb(C.road) });
-    } finally {
-      artPollers.length = 0;
-    }
   });
 
   it('draws the sidewalk ring of every block near the view as four strips round the block', () => {

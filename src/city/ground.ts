@@ -2,7 +2,7 @@
 // sidewalk ring round every visible block. Embedded ground art once all of it has decoded,
 // plain fills until then.
 
-import { type ArtImage, pollArtLoaders, sprImg340 } from '../assets/art';
+import { type ArtImage, sprImg340 } from '../assets/art';
 import { B, bldgLeft, bldgTop, C, CELL, COLS, ROWS, RW, rgb, rgba, SW, wrapPos } from '../core/geometry';
 import { cam, onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
@@ -92,7 +92,6 @@ const WALK = rgb(C.walk);
 
 /** Device-resolution ground onto surface c of W x H device pixels, drawn in art units. */
 export function drawGround341(c: Ctx, W: number, H: number): void {
-  pollArtLoaders();
   cityCheck341();
   const sx = W / view.artW;
   const sy = H / view.artH;

@@ -1,8 +1,7 @@
 // The city's part of the automation hook: a JSON view of the current city and its operations.
 
-import { buildWorldCity, placePlayerStart } from '../core/game';
 import { run } from '../core/run';
-import { snapCamera } from '../core/view';
+import { shadeCol } from '../core/shade';
 import { cones } from '../core/world';
 import { areaPop } from './areaPopup';
 import { city } from './city';
@@ -10,7 +9,6 @@ import { buildCity, genCity } from './genCity';
 import { areaAt, blockAt, districtAt } from './lookup';
 import { freeSpot, frontSide, lpt, lrect, pointInBuildingLocal } from './place';
 import { bContains, polyContains, polyEdgeDist } from './poly';
-import { shadeCol } from './shade';
 import { pickShape, polyMeta, shapeLocal, shapePts } from './shapes';
 import { pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
 import type { Building } from './types';
@@ -39,16 +37,6 @@ export function cityJSON() {
     roadDecals: city.roadDecals.length,
     glowSpots: city.glowSpots.length,
   };
-}
-
-/** Generates that city and puts the player at the start. */
-export function newCity(seed: number): void {
-  buildWorldCity(Math.floor(Number(seed)) || 0);
-  placePlayerStart();
-  snapCamera();
-  // district indices belong to the old city: announce afresh
-  run.areaKey = -1;
-  run.areaChk = 0;
 }
 
 /** A building as plain JSON, for hook callers. */
@@ -90,5 +78,4 @@ export const cityFns = {
   resolveBuilding,
   resolveFoliage,
   shadeCol,
-  newCity,
 };

@@ -1,10 +1,10 @@
 // The back layer's flat city at art resolution: road stains, each visible block's baked ground
 // with its emblem, and the road marks. Transparent elsewhere, so the device-resolution ground shows.
 
-import { readyMascot } from '../assets/art';
 import { B, C, rgba, SW } from '../core/geometry';
 import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import type { Ctx } from '../platform/surface';
+import { readyMascot } from '../ui/badges';
 import { city } from './city';
 import { makeGround } from './groundBake';
 import { drawRoadDecals } from './roadMarks';

@@ -1,11 +1,11 @@
 // Roof images, one pixel per art unit, painted once per building from its own generator and once
 // more when the roof art decodes.
 import { clamp, mulberry32, type RGB, rgb, rgba, TAU } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import { type Ctx, createSurface, type Surface } from '../platform/surface';
 import { noiseFill } from './noise';
 import { roofArt } from './roofsArt';
 import { acUnit, fallbackSign, neonTrim, parapet, roofOverlay341, shapeRoof } from './roofsParts';
-import { shadeCol } from './shade';
 import type { Building } from './types';
 
 /** What the painter remembers of a roof: whether the art was in, and where the antenna stands. */

@@ -1,9 +1,9 @@
 // Pieces the roof painter is built from: parapets, AC units, footprint trimming and rims, neon
 // trims, the tile overlay and the painted stand-in sign.
 import { clamp, NEON, type RGB, rgb, rgba } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { type RoofTileKey, roofArt } from './roofsArt';
-import { shadeCol } from './shade';
 import type { Building, Pt, Side } from './types';
 
 export function parapet(g: Ctx, w: number, h: number, col: RGB): void {

@@ -1,11 +1,11 @@
 // Footprint shapes for new buildings, and the parts stacked on them: setback tiers, domes,
 // rooftop water tanks and the back wing of split houses.
 
+import { shadeCol } from '../core/shade';
 import { newBuilding } from './buildingRecord';
 import { city } from './city';
 import { CR, cri, crr } from './cityRandom';
 import { polyContains } from './poly';
-import { shadeCol } from './shade';
 import type { Block, Building, Pt, ShapeName } from './types';
 
 export interface ShapeOdds {

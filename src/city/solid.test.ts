@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { type Car, makeCar } from '../core/types';
-import { player } from '../core/world';
+import { player, sparks } from '../core/world';
 import { city, resetCity } from './city';
-import { cityLinks } from './links';
 import { bContains, polyContains, polyEdgeDist } from './poly';
 import { polyMeta } from './shapes';
-import { pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
+import { playerWallHits, pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
 import type { Building, Pt } from './types';
 
 const SQ: Pt[] = [
@@ -149,20 +148,27 @@ describe('polygon tests', () => {
 });
 
 describe('solid geometry', () => {
-  const calls: string[] = [];
-  const saved = { ...cityLinks };
+  /** What a resolve left behind: the player's reported hits, then the sparks and leaves it threw. */
+  const calls = (): string[] => {
+    const out = playerWallHits.map((i) => `hit ${i.toFixed(1)}`);
+    const bits = sparks.filter((p) => !p.deb).length;
+    const leaves = sparks.length - bits;
+    if (bits) out.push(`sparks ${bits}`);
+    if (leaves) out.push(`leaves ${leaves}`);
+    return out;
+  };
+  const clear = (): void => {
+    playerWallHits.length = 0;
+    sparks.length = 0;
+  };
 
   beforeEach(() => {
     resetCity();
-    calls.length = 0;
+    clear();
     seedRandom(7);
-    cityLinks.onPlayerBuildingHit = (i) => calls.push(`hit ${i.toFixed(1)}`);
-    cityLinks.emitSparks = (_x, _y, _nx, _ny, n, speed) => calls.push(`sparks ${Math.trunc(n)} ${speed.toFixed(0)}`);
-    cityLinks.emitDebris = (_x, _y, _nx, _ny, n) => calls.push(`leaves ${Math.trunc(n)}`);
-    cityLinks.sfxCrashV = (i, kind) => calls.push(`crash ${kind} ${i.toFixed(1)}`);
   });
   afterEach(() => {
-    Object.assign(cityLinks, saved);
+    clear();
     seedRandom(null);
     resetCity();
   });
@@ -198,9 +204,8 @@ describe('solid geometry', () => {
     expect(c.x).toBeLessThanOrEqual(300 - 12 * 0.96 + 1e-9);
     expect(c.vx).toBeCloseTo(-35, 9);
     expect(c.vy).toBeCloseTo(0, 9);
-    expect(calls.some((s) => s.startsWith('sparks'))).toBe(true);
-    expect(calls.some((s) => s.startsWith('crash wall 100'))).toBe(true);
-    expect(calls.some((s) => s.startsWith('hit'))).toBe(false); // not the player
+    expect(calls().some((s) => s.startsWith('sparks'))).toBe(true);
+    expect(calls().some((s) => s.startsWith('hit'))).toBe(false); // not the player
   });
 
   it('moves a car touching a wall while leaving it, without bounce, damage, sparks or sound', () => {
@@ -209,30 +214,29 @@ describe('solid geometry', () => {
     expect(resolveBuilding(c)).toBe(true);
     expect(c.x).toBeLessThan(290);
     expect([c.vx, c.vy, c.va]).toEqual([-50, 10, 0]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('reports the player hitting a wall and slows a hard hit', () => {
     place(1, 1, bld(300, 300, 40, 40));
     Object.assign(player, { x: 290, y: 320, a: 0, vx: 200, vy: 0, va: 0, len: 24, wid: 16 });
     resolveBuilding(player);
-    expect(calls[0]).toBe('hit 200.0');
+    expect(calls()[0]).toBe('hit 200.0');
     expect(player.vx).toBeCloseTo(-70 * Math.exp(-(200 - 25) / 300), 9);
-    expect(calls).toContain('crash wall 200.0');
   });
 
   it.each([
-    ['a fast scrape along the wall throws a few small sparks and makes no crash', 10, 100, true],
+    ['a fast scrape along the wall throws a few small sparks', 10, 100, true],
     ['a slow nudge into the wall throws nothing', 10, 20, false],
   ])('%s', (_name, into, along, sparks) => {
     place(1, 1, bld(300, 300, 40, 40));
     const seen = new Set<string>();
     for (let k = 0; k < 12; k++) {
-      calls.length = 0;
+      clear();
       resolveBuilding(car(290, 320, 0, into, along));
-      for (const c of calls) seen.add(c);
+      for (const c of calls()) seen.add(c);
     }
-    expect([...seen]).toEqual(sparks ? ['sparks 2 30'] : []);
+    expect([...seen]).toEqual(sparks ? ['sparks 2'] : []);
   });
 
   it.each([
@@ -295,7 +299,7 @@ describe('solid geometry', () => {
     expect(resolveFoliage(player, 1, 1)).toBe(true);
     expect(player.x).toBeCloseTo(340 - (2.4 + 0.45 * 16), 9);
     expect(player.vx).toBeCloseTo(-25, 9);
-    expect(calls).toEqual(['hit 80.0', 'leaves 9', 'crash wall 70.0']);
+    expect(calls()).toEqual(['hit 80.0', 'leaves 9']);
   });
 
   it.each([

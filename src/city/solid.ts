@@ -1,12 +1,13 @@
 // Solid queries over the city: is a point inside a building, and pushing cars out of
 // buildings and tree trunks. Runs for every car every frame: allocates nothing.
+
+import { emitDebris, emitSparks } from '../core/fxParticles';
 import { CELL, COLS, clamp, closestX, closestY, ROWS, RW, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rnd } from '../core/random';
 import type { Car } from '../core/types';
 import { player } from '../core/world';
 import { corners } from '../vehicles/carGeom';
 import { city } from './city';
-import { cityLinks } from './links';
 import { bContains, edgeHit, polyContains, polyEdgeDist } from './poly';
 import { LEAF_COLS } from './tables';
 import type { Building } from './types';
@@ -185,6 +186,9 @@ function pushPolygon(
   }
 }
 
+/** The player's wall and trunk impacts since the update step last took them, in order. */
+export const playerWallHits: number[] = [];
+
 /** Moves the car by the average push and bounces it off the wall's normal. */
 function applyPush(car: Car): void {
   const n = acc.n;
@@ -202,7 +206,7 @@ function applyPush(car: Car): void {
   car.vy -= (1 + WALL_REBOUND) * vn * ny;
   const impact = -vn;
   const isPlayer = car === player;
-  if (isPlayer) cityLinks.onPlayerBuildingHit(impact);
+  if (isPlayer) playerWallHits.push(impact);
   car.va += (rnd() - 0.5) * impact * (isPlayer ? 0.07 : 0.12);
   if (isPlayer && impact > 25) {
     const k = Math.exp(-(impact - 25) / 300);
@@ -212,10 +216,9 @@ function applyPush(car: Car): void {
   const cx = acc.cx / n;
   const cy = acc.cy / n;
   if (impact > 20) {
-    cityLinks.emitSparks(cx, cy, nx, ny, 6 + impact / 12, 50 + impact, null);
-    if (impact > 35 || isPlayer) cityLinks.sfxCrashV(impact, 'wall', car.x, car.y);
+    emitSparks(cx, cy, nx, ny, 6 + impact / 12, 50 + impact, null);
   } else if (speed > 40 && rnd() < 0.6) {
-    cityLinks.emitSparks(cx, cy, nx, ny, 2, 30, null);
+    emitSparks(cx, cy, nx, ny, 2, 30, null);
   }
 }
 
@@ -290,12 +293,11 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
         car.vx -= (1 + TRUNK_REBOUND) * vn * nx;
         car.vy -= (1 + TRUNK_REBOUND) * vn * ny;
         const impact = -vn;
-        if (isPlayer) cityLinks.onPlayerBuildingHit(0.8 * impact);
+        if (isPlayer) playerWallHits.push(0.8 * impact);
         if (impact > 18) {
-          cityLinks.emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
+          emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
           car.va += (rnd() - 0.5) * impact * 0.08;
         }
-        if (impact > 40) cityLinks.sfxCrashV(0.7 * impact, 'wall', car.x, car.y);
       }
       const bushes = city.shBuckets[bi];
       for (let i = 0; i < bushes.length; i++) {
@@ -308,7 +310,7 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
         if (!(sp > BUSH_SLOW_SPEED)) continue;
         car.vx *= BUSH_DRAG;
         car.vy *= BUSH_DRAG;
-        if (rnd() < 0.18) cityLinks.emitDebris(s.x, s.y, -car.vx / sp, -car.vy / sp, 2, LEAF_COLS);
+        if (rnd() < 0.18) emitDebris(s.x, s.y, -car.vx / sp, -car.vy / sp, 2, LEAF_COLS);
       }
     }
   }

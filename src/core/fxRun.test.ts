@@ -1,23 +1,21 @@
 // A minute of hard driving through a real city, headless: every effect list stays within its
 // cap, nothing turns into NaN, and the car never ends up inside a building.
 import { describe, expect, it } from 'vitest';
-import { cityLinks } from '../city/links';
 import { pointInBuilding } from '../city/solid';
+import { bootHeadless } from '../game/headless';
+import { startGame } from '../game/lifecycle';
+import { render } from '../game/render';
+import { update } from '../game/update';
 import { setInput } from '../input/input';
-import { emitDebris, emitSparks } from './fxParticles';
 import { skidsAlive } from './fxSkids';
-import { initWorld, startGame } from './game';
 import { seedRandom } from './random';
-import { render } from './render';
 import { game, title } from './state';
-import { update } from './update';
 import { flashes330, player, puffs, smoke340, snow, sparks } from './world';
 
 describe('a minute of driving', () => {
   it('keeps every effect capped and the car out of walls', () => {
-    Object.assign(cityLinks, { emitSparks, emitDebris }); // as start-up wires them
     seedRandom(11);
-    initWorld();
+    bootHeadless();
     title.menu = true;
     startGame();
     expect(game.state).toBe('play');

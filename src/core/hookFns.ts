@@ -2,13 +2,10 @@
 
 import * as dn from './dayNight';
 import { dayNight } from './dayNight';
-import * as game from './game';
 import * as geo from './geometry';
 import * as random from './random';
-import { render } from './render';
 import { run } from './run';
-import { game as G, title } from './state';
-import { update } from './update';
+import { game as G } from './state';
 import * as view from './view';
 import { player } from './world';
 
@@ -19,19 +16,11 @@ export function coreState() {
   const p = player;
   return {
     state: G.state,
-    titleMenu: title.menu,
     timeSec: G.timeSec,
     timeAlive: run.timeAlive,
     score: run.score,
-    wanted: run.wanted,
     dayK: dayNight.k,
     dnT: dayNight.t,
-    goFade: run.goFade,
-    wreckT: run.wreckT,
-    arrestT: run.arrestT,
-    endReason: run.endReason,
-    bestTime: G.bestTime,
-    bestScore: G.bestScore,
     citySeed: G.citySeed,
     player: {
       x: r3(p.x),
@@ -82,14 +71,6 @@ export const coreFns = {
   onHRoad: geo.onHRoad,
   nearestVRoad: geo.nearestVRoad,
   nearestHRoad: geo.nearestHRoad,
-  startGame: game.startGame,
-  restartGame: game.restartGame,
-  goTitle: game.goTitle,
-  onUserGesture: game.onUserGesture,
-  placePlayerStart: game.placePlayerStart,
-  spawnCarOnRoad: game.spawnCarOnRoad,
-  facePlayerOnRoad: game.facePlayerOnRoad,
-  gameVersionLabel: game.gameVersionLabel,
   resize: view.resize,
   worldToBack: view.worldToBack,
   onScreen: view.onScreen,
@@ -97,6 +78,4 @@ export const coreFns = {
   dnCalc: dn.dnCalc,
   stepDayNight: dn.stepDayNight,
   artGridFor: view.artGridFor,
-  update,
-  render,
 };

@@ -1,20 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  input,
-  keys,
-  padInput,
-  readInput,
-  releaseHeld,
-  resetInput,
-  setInput,
-  stickCurve,
-  throttleHolds,
-  touch,
-} from './input';
+import { input, keys, padInput, readInput, releaseHeld, resetInput, setInput, stickCurve, touch } from './input';
 
 beforeEach(() => {
   resetInput();
-  throttleHolds.length = 0;
 });
 
 describe('stickCurve', () => {
@@ -57,7 +45,6 @@ describe('readInput merges keys, touch and pad', () => {
     ['pad wins when both keys cancel', { keys: { left: true, right: true }, pad: { steer: 0.4 } }, { steer: 0.4 }],
     ['gas button', { gas: 1 }, { throttle: 1 }],
     ['pad throttle', { pad: { throttle: 0.3 } }, { throttle: 0.3 }],
-    ['boost holds the throttle', { boost: true }, { throttle: 1 }],
     ['handbrake alone brakes 0.4', { keys: { handbrake: true } }, { handbrake: 1, brake: 0.4 }],
     ['handbrake with down brakes fully', { keys: { handbrake: true, down: true } }, { handbrake: 1, brake: 1 }],
     ['BRAKE button is the handbrake', { hb: 1 }, { handbrake: 1, brake: 0.4 }],
@@ -86,7 +73,6 @@ describe('readInput merges keys, touch and pad', () => {
     }
     touch.touchGas = s.gas ?? 0;
     touch.touchBrake = s.hb ?? 0;
-    if (s.boost) throttleHolds.push(() => true);
     readInput();
     expect(input).toMatchObject(want);
   });

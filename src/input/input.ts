@@ -59,9 +59,6 @@ export const STICK_FULL = 0.94;
 /** Brake the handbrake applies by itself, so a handbrake turn also scrubs speed. */
 export const HANDBRAKE_BRAKE = 0.4;
 
-/** Sources that hold the throttle open, such as a running boost. */
-export const throttleHolds: Array<() => boolean> = [];
-
 export function stickHeld(): boolean {
   return touch.stickId !== null;
 }
@@ -79,11 +76,6 @@ function num(v: number): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function throttleHeld(): boolean {
-  for (const f of throttleHolds) if (f()) return true;
-  return false;
-}
-
 export function readInput(): void {
   let steer = (keys.left ? -1 : 0) + (keys.right ? 1 : 0);
   const pad = num(padInput.steer);
@@ -92,7 +84,6 @@ export function readInput(): void {
 
   let throttle = keys.up || touch.touchGas > 0 ? 1 : 0;
   throttle = Math.max(throttle, num(padInput.throttle));
-  if (throttleHeld()) throttle = 1;
 
   let brake = keys.down ? 1 : 0;
   brake = Math.max(brake, num(padInput.brake));

@@ -1,22 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 const log: string[] = [];
-vi.mock('../core/game', () => ({
-  onUserGesture: () => log.push('gesture'),
-  goTitle: () => log.push('goTitle'),
-}));
 
 import { run } from '../core/run';
 import { type GameState, game } from '../core/state';
-import { inputActions, registerInputActions } from './actions';
+import { inputLinks } from './actions';
 import { input, keys, readInput, resetInput, touch } from './input';
 import { onKey } from './keyboard';
 
 interface Screen {
   state?: GameState;
-  map?: boolean;
   perk?: boolean;
-  setup?: boolean;
   goFade?: number;
 }
 
@@ -40,98 +34,29 @@ function setScreen(s: Screen): void {
   game.state = s.state ?? 'play';
   run.perkOpen = !!s.perk;
   run.goFade = s.goFade ?? 0;
-  const map = !!s.map;
-  const setup = !!s.setup;
-  registerInputActions({ isMapOpen: () => map, isSetupOpen: () => setup });
 }
 
 beforeEach(() => {
   log.length = 0;
   prevented = 0;
   resetInput();
-  for (const k of Object.keys(inputActions) as (keyof typeof inputActions)[]) delete inputActions[k];
   const rec =
     (name: string) =>
     (...a: unknown[]) =>
       void log.push(a.length ? `${name}(${a.join(',')})` : name);
-  registerInputActions({
-    toggleMute: rec('mute'),
-    startAudio: rec('audio'),
-    radioStep: rec('radioStep'),
-    radioSet: rec('radioSet'),
-    openMap: rec('openMap'),
-    closeMap: rec('closeMap'),
+  Object.assign(inputLinks, {
+    gesture: rec('gesture'),
+    toTitle: rec('goTitle'),
     choosePerk: rec('perk'),
     selectDriver: rec('driver'),
     driverIndex: () => 2,
     cycleDifficulty: rec('diff'),
     cyclePaint: rec('paint'),
-    cycleCar: rec('car'),
-    focusName: rec('name'),
   });
 });
 
 describe('onKey actions by screen', () => {
   it.each<[string, Screen, Press[], string[]]>([
-    ['unmapped key is ignored', {}, [['KeyZ', 'd']], []],
-    ['N opens the map in play', {}, [['KeyN', 'd']], ['openMap']],
-    ['N closes an open map', { map: true }, [['KeyN', 'd']], ['closeMap']],
-    ['Escape closes an open map', { map: true }, [['Escape', 'd']], ['closeMap']],
-    ['Escape with the map closed does nothing', {}, [['Escape', 'd']], []],
-    [
-      'a repeated N does not toggle the map again',
-      {},
-      [
-        ['KeyN', 'd'],
-        ['KeyN', 'dr'],
-        ['KeyN', 'u'],
-      ],
-      ['openMap'],
-    ],
-    ['digit 6 with the map closed is ignored', {}, [['Digit6', 'd']], []],
-    [
-      'map open: arrows step stations',
-      { map: true },
-      [
-        ['ArrowLeft', 'd'],
-        ['KeyW', 'd'],
-        ['ArrowRight', 'd'],
-        ['KeyS', 'd'],
-      ],
-      ['radioStep(-1,true)', 'radioStep(-1,true)', 'radioStep(1,true)', 'radioStep(1,true)'],
-    ],
-    [
-      'map open: digits 1 to 6 pick stations, not perks',
-      { map: true, perk: true },
-      [
-        ['Digit1', 'd'],
-        ['Numpad5', 'd'],
-        ['Digit6', 'd'],
-      ],
-      ['radioSet(0,true)', 'radioSet(4,true)', 'radioSet(5,true)'],
-    ],
-    [
-      'map open: M mutes, other keys do nothing',
-      { map: true },
-      [
-        ['KeyM', 'd'],
-        ['Enter', 'd'],
-        ['KeyB', 'd'],
-        ['Space', 'd'],
-      ],
-      ['mute'],
-    ],
-    ['map open: Q still steps the radio', { map: true }, [['KeyQ', 'd']], ['radioStep(1,true)']],
-    [
-      'Q steps forward, Shift+Q back, in any state',
-      { state: 'gameover' },
-      [
-        ['KeyQ', 'd'],
-        ['KeyQ', 'ds'],
-        ['KeyQ', 'dr'],
-      ],
-      ['radioStep(1,true)', 'radioStep(-1,true)'],
-    ],
     [
       'C cycles paint on the title only',
       { state: 'title' },
@@ -143,23 +68,13 @@ describe('onKey actions by screen', () => {
     ],
     ['C in play does nothing', {}, [['KeyC', 'd']], []],
     [
-      'V cycles the car with audio, Shift backward',
-      { state: 'title' },
-      [
-        ['KeyV', 'd'],
-        ['KeyV', 'ds'],
-      ],
-      ['car(1)', 'audio', 'car(-1)', 'audio'],
-    ],
-    ['P focuses the name on the title', { state: 'title' }, [['KeyP', 'd']], ['name']],
-    [
-      'L cycles difficulty with audio, Shift backward',
+      'L cycles difficulty Shift backward',
       { state: 'title' },
       [
         ['KeyL', 'd'],
         ['KeyL', 'ds'],
       ],
-      ['diff(1)', 'audio', 'diff(-1)', 'audio'],
+      ['diff(1)', 'diff(-1)'],
     ],
     ['L during a run does nothing', {}, [['KeyL', 'd']], []],
     [
@@ -177,7 +92,7 @@ describe('onKey actions by screen', () => {
         ['ArrowLeft', 'd'],
         ['KeyD', 'd'],
       ],
-      ['driver(1)', 'audio', 'driver(3)', 'audio'],
+      ['driver(1)', 'driver(3)'],
     ],
     [
       'title: digits pick drivers 1 to 5',
@@ -186,7 +101,7 @@ describe('onKey actions by screen', () => {
         ['Digit1', 'd'],
         ['Numpad5', 'd'],
       ],
-      ['driver(0)', 'audio', 'driver(4)', 'audio'],
+      ['driver(0)', 'driver(4)'],
     ],
     [
       'title: a held arrow repeats nothing',
@@ -196,7 +111,7 @@ describe('onKey actions by screen', () => {
         ['ArrowRight', 'dr'],
         ['ArrowRight', 'u'],
       ],
-      ['driver(3)', 'audio'],
+      ['driver(3)'],
     ],
     [
       'title: Space and Shift do nothing',
@@ -252,16 +167,6 @@ describe('onKey actions by screen', () => {
     ],
     ['a fresh press still skips an ending', { state: 'wreck' }, [['KeyW', 'd']], ['gesture']],
     [
-      'M mutes once and counts as a gesture, repeats gesture only',
-      {},
-      [
-        ['KeyM', 'd'],
-        ['KeyM', 'dr'],
-        ['KeyM', 'u'],
-      ],
-      ['mute', 'gesture', 'gesture'],
-    ],
-    [
       'Ctrl+R and Ctrl+N stay browser shortcuts',
       { state: 'gameover' },
       [
@@ -271,26 +176,13 @@ describe('onKey actions by screen', () => {
       ],
       [],
     ],
-    [
-      'setup panel open: R and M go to the panel',
-      { state: 'title', setup: true },
-      [
-        ['KeyR', 'd'],
-        ['KeyM', 'd'],
-        ['KeyN', 'd'],
-      ],
-      [],
-    ],
   ])('%s', (_n, screen, presses, want) => {
     setScreen(screen);
     presses.forEach(press);
     expect(log).toEqual(want);
   });
 
-  it('the setup panel keeps default actions; mapped keys elsewhere lose theirs, unmapped keep them', () => {
-    setScreen({ state: 'title', setup: true });
-    press(['KeyR', 'd']);
-    expect(prevented).toBe(0);
+  it('mapped keys lose their default action, unmapped keys keep it', () => {
     setScreen({});
     press(['KeyZ', 'd']);
     expect(prevented).toBe(0);
@@ -392,14 +284,6 @@ describe('onKey held controls', () => {
       { steer: 0, handbrake: 0 },
     ],
     [
-      'a key let go while the setup panel is open is released',
-      [
-        [play, [['KeyW', 'd']]],
-        [{ state: 'title', setup: true }, [['KeyW', 'u']]],
-      ],
-      { throttle: 0 },
-    ],
-    [
       'a key let go with Ctrl held is released',
       [
         [
@@ -411,14 +295,6 @@ describe('onKey held controls', () => {
         ],
       ],
       { steer: 0 },
-    ],
-    [
-      'a key let go while the map is open is released',
-      [
-        [play, [['KeyS', 'd']]],
-        [{ map: true }, [['KeyS', 'u']]],
-      ],
-      { brake: 0 },
     ],
   ])('%s', (_n, steps, want) => {
     for (const [screen, presses] of steps) {

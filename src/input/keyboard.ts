@@ -1,8 +1,7 @@
 // Keys: the physical key map and what each key does in each screen.
-import { goTitle, onUserGesture } from '../core/game';
 import { run } from '../core/run';
 import { type GameState, game } from '../core/state';
-import { inputActions as act, mapOpen, setupOpen, startAudio, stepDriver, toggleSound } from './actions';
+import { inputLinks as act, stepDriver } from './actions';
 import { type HeldAction, keys, touch } from './input';
 
 export type KeyAction =
@@ -68,6 +67,9 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyP: 'name',
 };
 
+/** Keys kept for the map, the radio and the player setup. */
+const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['map', 'esc', 'radio', 'st6', 'car', 'name']);
+
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
 export const DRIVER_KEY_FADE = 0.5;
 
@@ -111,7 +113,6 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   const a = actionOf(e.code);
   if (!a) return;
   if (!down) releaseKey(e.code);
-  if (setupOpen()) return;
   // browser shortcuts (reload, back, close) stay the browser's
   if (down && (e.ctrlKey || e.metaKey || e.altKey)) return;
   e.preventDefault();
@@ -120,79 +121,40 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   const onTitle = game.state === 'title';
   const perk = PERK_INDEX[a];
 
-  if (a === 'esc' || a === 'map') {
-    if (!fresh) return;
-    if (mapOpen()) act.closeMap?.();
-    else if (a === 'map') act.openMap?.();
-    return;
-  }
-  if (a === 'st6' && !mapOpen()) return;
-  if (mapOpen() && a !== 'radio') {
-    if (fresh) mapKey(a, perk);
-    return;
-  }
-  if (a === 'radio') {
-    if (fresh) act.radioStep?.(dir, true);
-    return;
-  }
-  if (a === 'paint' || a === 'car' || a === 'name' || a === 'diff') {
+  // keys of features still to come do nothing yet
+  if (RESERVED.has(a)) return;
+  if (a === 'paint' || a === 'diff') {
     if (fresh && onTitle) titleKey(a, dir);
     return;
   }
   if (a === 'driver') {
-    if (fresh && game.state === 'gameover' && run.goFade > DRIVER_KEY_FADE) goTitle();
+    if (fresh && game.state === 'gameover' && run.goFade > DRIVER_KEY_FADE) act.toTitle();
     return;
   }
   if (onTitle && (a === 'left' || a === 'right' || perk !== undefined)) {
     if (!fresh) return;
-    if (perk !== undefined) act.selectDriver?.(perk);
+    if (perk !== undefined) act.selectDriver(perk);
     else stepDriver(a === 'left' ? -1 : 1);
-    startAudio();
     return;
   }
   if (perk !== undefined) {
     if (!fresh) return;
-    if (run.perkOpen) act.choosePerk?.(perk);
-    else onUserGesture();
+    if (run.perkOpen) act.choosePerk(perk);
+    else act.gesture();
     return;
   }
   if (a === 'handbrake' && onTitle) return;
   if (a === 'start' && run.perkOpen) return;
 
-  if (a === 'mute') {
-    if (fresh) toggleSound();
-  } else if (a === 'boost') {
+  if (a === 'boost') {
     if (fresh) touch.boostPress = true;
   } else if (heldAction(a)) {
     keys[a] = down;
   }
-  if (down && (fresh || !ENDING[game.state])) onUserGesture();
+  if (down && (fresh || !ENDING[game.state])) act.gesture();
 }
 
-/** With the map open the keys pick radio stations. */
-function mapKey(a: KeyAction, perk: number | undefined): void {
-  if (a === 'left' || a === 'up') act.radioStep?.(-1, true);
-  else if (a === 'right' || a === 'down') act.radioStep?.(1, true);
-  else if (perk !== undefined) act.radioSet?.(perk, true);
-  else if (a === 'st6') act.radioSet?.(5, true);
-  else if (a === 'mute') toggleSound();
-}
-
-function titleKey(a: 'paint' | 'car' | 'name' | 'diff', dir: number): void {
-  switch (a) {
-    case 'paint':
-      act.cyclePaint?.(1);
-      break;
-    case 'car':
-      act.cycleCar?.(dir);
-      startAudio();
-      break;
-    case 'name':
-      act.focusName?.();
-      break;
-    case 'diff':
-      act.cycleDifficulty?.(dir);
-      startAudio();
-      break;
-  }
+function titleKey(a: 'paint' | 'diff', dir: number): void {
+  if (a === 'paint') act.cyclePaint(1);
+  else act.cycleDifficulty(dir);
 }

@@ -1,58 +1,44 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inputLinks } from './actions';
+import { onSurfaceTap, TAP_ORDER, type TapEvent, type TapSlot, tapLinks } from './taps';
 
 const log: string[] = [];
-vi.mock('../core/game', () => ({ onUserGesture: () => log.push('gesture') }));
 
-import { onSurfaceTap, registerTap, TAP_ORDER, type TapEvent, type TapSlot } from './taps';
-
-function tap(pointerType = 'touch', button = 0): { ev: TapEvent; prevented: () => boolean } {
-  let p = false;
-  const ev = { clientX: 10, clientY: 20, pointerId: 1, pointerType, button, preventDefault: () => void (p = true) };
-  return { ev, prevented: () => p };
+function tap(pointerType = 'touch', button = 0): TapEvent {
+  return { clientX: 10, clientY: 20, pointerId: 1, pointerType, button, preventDefault: () => {} };
 }
 
 beforeEach(() => {
   log.length = 0;
-  for (const s of TAP_ORDER) registerTap(s, null);
+  inputLinks.gesture = () => void log.push('gesture');
+  for (const s of TAP_ORDER) tapLinks[s] = () => false;
 });
 
 describe('surface tap routing', () => {
   const all: TapSlot[] = [...TAP_ORDER];
-  it.each<[string, TapSlot[], TapSlot[], string[], boolean]>([
-    ['nobody registered: a gesture', [], [], ['gesture'], false],
-    ['every handler declines: a gesture', all, [], [...all, 'gesture'], false],
-    ['the map goes first and suppresses the default', all, all, ['map'], true],
-    [
-      'the radio comes before the perk picker and suppresses the default',
-      all,
-      ['radio', 'perk', 'title'],
-      ['map', 'radio'],
-      true,
-    ],
-    ['the perk picker comes before the title', all, ['perk', 'title', 'end'], ['map', 'radio', 'perk'], false],
-    ['the title comes before the end screen', all, ['title', 'end'], ['map', 'radio', 'perk', 'title'], false],
-    ['the end screen is offered last', all, ['end'], all, false],
-    ['missing handlers are skipped', ['perk', 'end'], ['end'], ['perk', 'end'], false],
-  ])('%s', (_n, registered, takers, want, suppressed) => {
-    for (const s of registered) {
-      registerTap(s, () => {
+  it.each<[string, TapSlot[], string[]]>([
+    ['every handler declines: a gesture', [], [...all, 'gesture']],
+    ['the perk picker comes before the title', ['perk', 'title', 'end'], ['perk']],
+    ['the title comes before the end screen', ['title', 'end'], ['perk', 'title']],
+    ['the end screen is offered last', ['end'], all],
+  ])('%s', (_n, takers, want) => {
+    for (const s of all) {
+      tapLinks[s] = () => {
         log.push(s);
         return takers.includes(s);
-      });
+      };
     }
-    const t = tap();
-    onSurfaceTap(t.ev);
+    onSurfaceTap(tap());
     expect(log).toEqual(want);
-    expect(t.prevented()).toBe(suppressed);
   });
 
   it('a right or middle mouse button is no tap; pen and touch always are', () => {
-    onSurfaceTap(tap('mouse', 2).ev);
-    onSurfaceTap(tap('mouse', 1).ev);
+    onSurfaceTap(tap('mouse', 2));
+    onSurfaceTap(tap('mouse', 1));
     expect(log).toEqual([]);
-    onSurfaceTap(tap('mouse', 0).ev);
-    onSurfaceTap(tap('pen', 0).ev);
-    onSurfaceTap(tap('touch', 0).ev);
+    onSurfaceTap(tap('mouse', 0));
+    onSurfaceTap(tap('pen', 0));
+    onSurfaceTap(tap('touch', 0));
     expect(log).toEqual(['gesture', 'gesture', 'gesture']);
   });
 });

@@ -1,19 +1,10 @@
 // Taps on the drawing surface: offered to each screen's handler in a fixed order; the first
 // that takes a tap ends it, and a tap nobody takes is a plain gesture.
-import { onUserGesture } from '../core/game';
+import { inputLinks } from './actions';
 
-export type TapSlot = 'map' | 'radio' | 'perk' | 'title' | 'end';
+export type TapSlot = 'perk' | 'title' | 'end';
 
-export const TAP_ORDER: readonly TapSlot[] = ['map', 'radio', 'perk', 'title', 'end'];
-
-/** Slots whose taken taps also lose their default action. */
-const SUPPRESS_TAKEN: Readonly<Record<TapSlot, boolean>> = {
-  map: true,
-  radio: true,
-  perk: false,
-  title: false,
-  end: false,
-};
+export const TAP_ORDER: readonly TapSlot[] = ['perk', 'title', 'end'];
 
 /** The surface's pointer-down, as handlers read it (page pixels). */
 export interface TapEvent {
@@ -28,27 +19,16 @@ export interface TapEvent {
 /** Returns true when it took the tap. */
 export type TapHandler = (ev: TapEvent) => boolean;
 
-export const tapHandlers: Record<TapSlot, TapHandler | null> = {
-  map: null,
-  radio: null,
-  perk: null,
-  title: null,
-  end: null,
-};
+/** The screens' tap handlers; game/connect fills every one. */
+export type TapLinks = Record<TapSlot, TapHandler>;
 
-export function registerTap(slot: TapSlot, fn: TapHandler | null): void {
-  tapHandlers[slot] = fn;
-}
+const untaken: TapHandler = () => false;
+
+export const tapLinks: TapLinks = { perk: untaken, title: untaken, end: untaken };
 
 export function onSurfaceTap(ev: TapEvent): void {
   // only the main mouse button taps; touch and pen always do
   if (ev.pointerType === 'mouse' && ev.button !== 0) return;
-  for (const slot of TAP_ORDER) {
-    const h = tapHandlers[slot];
-    if (h && h(ev)) {
-      if (SUPPRESS_TAKEN[slot]) ev.preventDefault();
-      return;
-    }
-  }
-  onUserGesture();
+  for (const slot of TAP_ORDER) if (tapLinks[slot](ev)) return;
+  inputLinks.gesture();
 }

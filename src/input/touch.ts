@@ -1,9 +1,8 @@
 // The on-screen controls: the touch layer (stick, handbrake and gas pedals, boost) and the
 // mute button that every device gets.
-import { onUserGesture } from '../core/game';
 import { type Box, boxOf, capturePointer, createEl, onEl, setAttr, setCss, setLabel, setShown } from '../platform/dom';
 import { viewSize } from '../platform/screen';
-import { isMuted, muteListeners, toggleSound } from './actions';
+import { inputLinks } from './actions';
 import { stickCurve, touch } from './input';
 
 /** Stick geometry in page pixels: the knob rests at its offset and travels as far again. */
@@ -102,7 +101,7 @@ function bindStick(wrap: HTMLElement | null): void {
     capturePointer(wrap, e.pointerId);
     touch.stickId = e.pointerId;
     moveStick(e);
-    onUserGesture();
+    inputLinks.gesture();
   });
   onEl(wrap, 'pointermove', (e) => {
     if (e.pointerId === touch.stickId) moveStick(e);
@@ -132,7 +131,7 @@ export function bindHold(el: HTMLElement | null, fn: (v: number) => void): void 
     ids.add(e.pointerId);
     fn(1);
     markHeld(el, true);
-    onUserGesture();
+    inputLinks.gesture();
   });
   const up = (e: PointerEvent) => {
     e.preventDefault();
@@ -151,7 +150,7 @@ function bindBoost(el: HTMLElement | null): void {
     e.preventDefault();
     touch.boostPress = true;
     setCss(el, 'transform', `scale(${BOOST_PRESSED})`);
-    onUserGesture();
+    inputLinks.gesture();
   });
   const up = () => setCss(el, 'transform', 'scale(1)');
   onEl(el, 'pointerup', up);
@@ -187,7 +186,7 @@ export function releaseTouchControls(): void {
 }
 
 export function refreshMuteBtn(): void {
-  const m = isMuted();
+  const m = false;
   setLabel(touchEls.muteBtn, m ? '\u{1F507}' : '\u266A', m ? 'Unmute' : 'Mute');
 }
 
@@ -270,10 +269,8 @@ export function createMuteButton(): void {
   onEl(el, 'click', (e) => {
     e.preventDefault();
     e.stopPropagation();
-    toggleSound();
-    onUserGesture();
+    inputLinks.gesture();
   });
-  muteListeners.push(refreshMuteBtn);
 }
 
 /** Touch mode: on for good once switched on, and the touch layer is shown. */

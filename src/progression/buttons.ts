@@ -1,5 +1,4 @@
-// The title's progress button row: PAINT and the two-tap RESET PROGRESS. Later features add
-// their own buttons to the row and refresh them through the hooks here.
+// The title's progress button row: PAINT and the two-tap RESET PROGRESS.
 import { game, title } from '../core/state';
 import { makeButton, makeButtonRow, type PageEl, setButtonText, setShown } from '../platform/pageButtons';
 import { curDriver } from '../ui/roster';
@@ -21,11 +20,6 @@ export const progButtons = {
   /** whether the row was last shown */
   shown: false,
 };
-
-/** Called on every refresh with whether the row is showing; the setup button hooks in here. */
-export const progButtonHooks: ((shown: boolean) => void)[] = [];
-/** Called after a reset so later features can restore their own look of the car. */
-export const onProgReset: (() => void)[] = [];
 
 export function buildProgButtons(): void {
   if (progButtons.row) return;
@@ -65,7 +59,6 @@ export function onResetPress(): void {
     levelFx.xpShow = 0;
     applyPaint();
     progButtons.resetArm = 0;
-    for (const h of onProgReset) h();
   } else {
     progButtons.resetArm = RESET_ARM;
   }
@@ -92,7 +85,6 @@ export function syncProgButtons(force: boolean): void {
   );
   const pn = paintName(curDriver());
   setButtonText(progButtons.paintBtn, 'PAINT', `Change paint, now ${pn.toLowerCase()}`, `Paint: ${pn}`);
-  for (const h of progButtonHooks) h(shown);
 }
 
 /** The title button refresh: what going back to the title or opening the menu calls. */

@@ -1,10 +1,10 @@
 // The level-up banner and the perk picker screen, drawn over the paused run.
 import { clamp, rgb } from '../core/geometry';
 import { run } from '../core/run';
+import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { levelFx } from './levelState';
-import { links } from './links';
 import { type CardRect, picker } from './perkPicker';
 import { bigScale, fitScale, lineScale, type PickerLayout, pickerInput, pickerLayout } from './pickerLayout';
 import { PAINTS, type Perk, perkN, wrapWords } from './progress';
@@ -27,8 +27,7 @@ const HINTS = [
 ] as const;
 
 function hintText(cards: number): string {
-  if (links.padOn()) return 'A TO KEEP A PERK   D-PAD TO MOVE';
-  if (links.isTouch()) return 'TAP A PERK TO KEEP IT';
+  if (touch.isTouch) return 'TAP A PERK TO KEEP IT';
   return HINTS[clamp(cards, 1, 3)];
 }
 
@@ -87,7 +86,7 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
     inp.unit = unit;
     inp.dpr = dpr;
     inp.cards = picker.choices.length;
-    inp.touch = links.isTouch();
+    inp.touch = touch.isTouch;
     inp.paintLen = paintTxt.length;
     inp.hintLen = hint.length;
     lay = pickerLayout(inp);
@@ -153,7 +152,6 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
   g.fillRect(x, y, cw, Math.round(0.3 * ch));
   g.globalAlpha = a0;
   strokeInset(g, r, Math.max(2, Math.round(0.8 * unit)), 1, p.col);
-  if (links.padOn() && picker.perkFocus343 === i) strokeInset(g, r, Math.max(3, Math.round(1.2 * unit)), 3, '#ffe24a');
 
   const m = Math.round(3 * n);
   g.fillStyle = p.col;

@@ -3,18 +3,13 @@ import { game } from '../core/state';
 import { player } from '../core/world';
 import { curDriver, roster } from '../ui/roster';
 import { driverSheet } from '../ui/rosterCars';
-import { links } from './links';
 import { paintFor, paintOptions } from './paints';
 import { prog, saveProg } from './progress';
-
-/** Later features (the chosen car body) add their effect after the paint is applied. */
-export const applyPaintHooks: (() => void)[] = [];
 
 export function applyPaint(): void {
   prog.paint = Math.max(0, paintFor(curDriver()));
   const st = driverSheet(roster.driverIdx);
   if (st) player.stack = st;
-  for (const h of applyPaintHooks) h();
 }
 
 /** Steps through the current driver's paints; title screen only. */
@@ -28,5 +23,4 @@ export function cyclePaint(dir = 1): void {
   prog.paints[d.id] = next;
   applyPaint();
   saveProg();
-  links.sfxPing?.();
 }

@@ -1,18 +1,37 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RGB } from '../core/geometry';
 import { game } from '../core/state';
 import type { Stack } from '../core/types';
 import { player } from '../core/world';
 import { DRIVERS, roster } from '../ui/roster';
-import { clearSheetCache, driverCars, driverSheet } from '../ui/rosterCars';
-import { applyPaint, applyPaintHooks, cyclePaint } from './paintChoice';
+import { clearSheetCache, driverSheet } from '../ui/rosterCars';
+import { applyPaint, cyclePaint } from './paintChoice';
 import { paintCol, paintFor, paintName, paintOptions } from './paints';
 import { loadProg, PROG_KEY, prog } from './progress';
 import { installMemStore, type MemStore } from './testStore';
 
+// the drivers' car builders record what they are asked for instead of baking
+const { built, stock } = vi.hoisted(() => ({
+  built: [] as { id: string; col: RGB }[],
+  stock: { headDx: -1 } as Stack,
+}));
+vi.mock('../vehicles/builders', () => ({ playerStack: () => stock }));
+vi.mock('../vehicles/stack', () => ({ deferBakes: (bake: () => Stack) => bake() }));
+vi.mock('../vehicles/cars', () => {
+  const builder = (id: string) => (col: RGB) => {
+    built.push({ id, col });
+    return { headDx: col[0] } as Stack;
+  };
+  return {
+    stkPlayer: builder('halden'),
+    stkGT: builder('olivane'),
+    stkPixie: builder('ruska'),
+    stkBruiser: builder('tollik'),
+    stkVolt: builder('wembo'),
+  };
+});
+
 let store: MemStore;
-const built: { id: string; col: RGB }[] = [];
-const stock = {} as Stack;
 const withLevel = (lvl: number, paints: Record<string, number> = {}) => {
   store.data.set(PROG_KEY, JSON.stringify({ lvl, paints }));
   loadProg();
@@ -24,11 +43,6 @@ beforeEach(() => {
   game.state = 'title';
   built.length = 0;
   clearSheetCache();
-  applyPaintHooks.length = 0;
-  driverCars.stock = stock;
-  driverCars.lookups.length = 0;
-  for (const d of DRIVERS)
-    driverCars.builders[d.id] = (col) => (built.push({ id: d.id, col }), { headDx: col[0] } as Stack);
 });
 
 describe('paint per driver', () => {
@@ -127,25 +141,5 @@ describe('the car in its paint', () => {
     prog.paints.ruska = -1;
     driverSheet(2);
     expect(built.length).toBe(2);
-  });
-
-  it('a registered art lookup wins over the builder, and the paint hook runs last', () => {
-    withLevel(1);
-    const hi = { flat: true } as Stack;
-    driverCars.lookups.push((i, p) => (i === 4 && p === -1 ? hi : null));
-    const seen: (Stack | null | undefined)[] = [];
-    applyPaintHooks.push(() => seen.push(player.stack));
-    roster.driverIdx = 4;
-    applyPaint();
-    expect(seen).toEqual([hi]);
-  });
-
-  it('without a builder the car keeps the stack it has', () => {
-    withLevel(1);
-    delete driverCars.builders.tollik;
-    player.stack = stock;
-    roster.driverIdx = 3;
-    applyPaint();
-    expect(player.stack).toBe(stock);
   });
 });

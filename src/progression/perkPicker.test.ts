@@ -3,13 +3,13 @@ import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
-import { links } from './links';
+import { pops } from '../core/world';
 import { choosePerk, onPerkPointer, openPerkPicker, picker, pickPerks, stepPerkUI } from './perkPicker';
 import { loadProg, PERKS, PROG_KEY, prog } from './progress';
 import { installMemStore, type MemStore } from './testStore';
 
 let store: MemStore;
-const popped: string[][] = [];
+const popped = (): string[][] => pops.map((p) => [p.txt, p.sub, p.kind]);
 const maxed = (except: string[] = []) =>
   Object.fromEntries(PERKS.filter((p) => !except.includes(p.id)).map((p) => [p.id, p.max]));
 const withPerks = (perks: object) => {
@@ -22,8 +22,7 @@ beforeEach(() => {
   loadProg();
   resetRun(0, 0);
   game.state = 'play';
-  popped.length = 0;
-  links.pushPop = (t, s, k) => void popped.push([t, s, k]);
+  pops.length = 0;
   seedRandom(11);
   Object.assign(view, { W: 2000, H: 1000, cssW: 1000, cssH: 500 });
 });
@@ -76,7 +75,7 @@ describe('choosing', () => {
     choosePerk(0);
     expect(prog.perks.grip).toBe(4);
     expect(JSON.parse(store.data.get(PROG_KEY) as string).perks.grip).toBe(4);
-    expect(popped).toEqual([['STREET TIRES', 'LEVEL 4 OF 4', 'big']]);
+    expect(popped()).toEqual([['STREET TIRES', 'LEVEL 4 OF 4', 'big']]);
   });
 
   it('the cash card pays 5000 and is never stored', () => {
@@ -87,12 +86,12 @@ describe('choosing', () => {
     choosePerk(0);
     expect(run.score).toBe(5120);
     expect(JSON.parse(store.data.get(PROG_KEY) as string).perks.bonus).toBeUndefined();
-    expect(popped).toEqual([['CASH STASH', '+$5,000', 'big']]);
+    expect(popped()).toEqual([['CASH STASH', '+$5,000', 'big']]);
   });
 
   it('is ignored while the picker is closed', () => {
     expect(choosePerk(0)).toBe(false);
-    expect(popped).toEqual([]);
+    expect(popped()).toEqual([]);
   });
 });
 

@@ -1,8 +1,10 @@
 // The perk picker: after a level-up the run pauses and the player keeps one of up to three cards.
+
+import { pushPop } from '../core/popups';
 import { rnd } from '../core/random';
 import { run } from '../core/run';
 import { view } from '../core/view';
-import { links } from './links';
+import { touch } from '../input/input';
 import { BONUS_CASH, BONUS_PERK, PERKS, type Perk, type PerkId, perkN, prog, saveProg } from './progress';
 
 /** Taps this soon after the picker opens are swallowed, so a held tap cannot pick blind. */
@@ -56,7 +58,7 @@ export function openPerkPicker(): void {
   picker.choices = pickPerks();
   picker.rects.length = 0;
   picker.perkFocus343 = 0;
-  links.cancelBoostPress?.();
+  touch.boostPress = false;
 }
 
 export function choosePerk(i: number): boolean {
@@ -77,8 +79,7 @@ export function choosePerk(i: number): boolean {
   run.perkOpen = false;
   picker.rects.length = 0;
   run.pendingLevels = Math.max(0, run.pendingLevels - 1);
-  links.pushPop?.(c.name, sub, 'big');
-  links.sfxReady?.();
+  pushPop(c.name, sub, 'big');
   if (run.pendingLevels > 0) openPerkPicker();
   else run.lvlBanner = Math.min(run.lvlBanner, BANNER_FADE);
   return true;

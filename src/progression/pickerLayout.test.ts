@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
+import { touch as touchUI } from '../input/input';
 import { uiUnit } from '../ui/hudLayout';
 import { recordingCtx } from '../ui/testCanvas';
 import { drawLevelUp } from './levelUpDraw';
-import { links } from './links';
 import { openPerkPicker, picker, stepPerkUI } from './perkPicker';
 import { type PickerInput, pickerLayout, TOUCH_CONTROLS_H } from './pickerLayout';
 import { loadProg, PERKS } from './progress';
@@ -94,13 +94,12 @@ describe('drawing the picker', () => {
     resetRun(0, 0);
     game.state = 'play';
     seedRandom(3);
-    links.padOn = () => false;
   });
 
   it.each(SCREENS)(
     '%s: card texts stay inside their cards and the rectangles match the drawing',
     (_n, w, h, dpr, touch) => {
-      links.isTouch = () => touch;
+      touchUI.isTouch = touch;
       run.lvlBanner = 2;
       openPerkPicker();
       // the longest texts in the table, and the bonus card that has no owned line

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DIFF } from '../pursuit/difficulty';
 import { roster } from '../ui/roster';
-import { links } from './links';
 import {
   boostCdMax,
   boostDurMax,
@@ -25,7 +25,7 @@ let store: MemStore;
 beforeEach(() => {
   store = installMemStore();
   roster.driverIdx = 0;
-  links.boostCooldownKnob = () => 1;
+  DIFF.boostCooldown = 1;
 });
 
 const load = (text: string | null) => {
@@ -186,7 +186,7 @@ describe('perk effects', () => {
   ])('boost limits: %s', (_n, drv, perks, knob, cd, dur) => {
     load(JSON.stringify({ lvl: 10, perks }));
     roster.driverIdx = drv;
-    links.boostCooldownKnob = () => knob;
+    DIFF.boostCooldown = knob;
     expect(boostCdMax()).toBeCloseTo(cd, 10);
     expect(boostDurMax()).toBeCloseTo(dur, 10);
   });

@@ -2,8 +2,8 @@
 // rules for reading it back from the store without trusting what is there.
 import { clamp, type RGB } from '../core/geometry';
 import { storeRead, storeSet } from '../platform/storage';
+import { DIFF } from '../pursuit/difficulty';
 import { curDriver, DRIVER_IDS, type DriverId } from '../ui/roster';
-import { links } from './links';
 
 export const PROG_KEY = 'quillbox-vantorra-progress-v1';
 /** where a record that could not be read is set aside before the first save writes over it */
@@ -165,7 +165,7 @@ export const BOOST_CD = 10.0;
 export const BOOST_DUR = 2.0;
 
 export const boostCdMax = (): number =>
-  BOOST_CD * (1 - 0.08 * perkN('boostcd')) * curDriver().boostCd * links.boostCooldownKnob();
+  BOOST_CD * (1 - 0.08 * perkN('boostcd')) * curDriver().boostCd * DIFF.boostCooldown;
 export const boostDurMax = (): number => BOOST_DUR + 0.3 * perkN('boostlen') + curDriver().boostBonus;
 
 /** Owned perks in table order, as "NAME XN". */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { touch as touchUI } from '../input/input';
 import { roster } from '../ui/roster';
 import { recordingCtx } from '../ui/testCanvas';
 import { levelFx } from './levelState';
-import { links } from './links';
 import { loadProg, PROG_KEY, prog } from './progress';
 import { drawTitleProgress, drawXPBar } from './progressDraw';
 import { installMemStore, type MemStore } from './testStore';
@@ -24,7 +24,7 @@ describe('XP bar', () => {
     ['phone portrait', 780, 1688, 4, 2, true],
     ['phone landscape', 1688, 780, 4, 2, true],
   ])('%s: the fill is the shown fraction of the track, clamped', (_n, w, h, unit, dpr, touch) => {
-    links.isTouch = () => touch;
+    touchUI.isTouch = touch;
     for (const [show, frac] of [
       [0.25, 0.25],
       [1.7, 1],
@@ -45,7 +45,7 @@ describe('XP bar', () => {
   });
 
   it('the pulse adds a glow around the bar only while it runs', () => {
-    links.isTouch = () => false;
+    touchUI.isTouch = false;
     levelFx.xpShow = 0.5;
     const glows = (flash: number) => {
       levelFx.xpFlash = flash;

@@ -1,10 +1,10 @@
 // The in-run level and XP bar, and the progress panel on the title menu.
 import { clamp, rgb } from '../core/geometry';
+import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline } from '../ui/pixelText';
 import { curDriver } from '../ui/roster';
 import { levelFx } from './levelState';
-import { links } from './links';
 import { nextPaintLevel, paintCol, paintName } from './paints';
 import { PERKS, perkN, perkSummary, prog, progStore, wrapWords, xpNeed } from './progress';
 import { XP_PULSE } from './xp';
@@ -40,7 +40,7 @@ export function drawXPBar(g: Ctx, w: number, h: number, unit: number, dpr: numbe
   let x1: number;
   let y: number;
   let sc: number;
-  if (links.isTouch()) {
+  if (touch.isTouch) {
     x0 = Math.round(146 * dpr);
     x1 = Math.min(w - Math.round(74 * dpr), Math.round(0.82 * w));
     y = Math.round(31 * dpr);

@@ -1,16 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { goTitle, startGame } from '../core/game';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game, title } from '../core/state';
-import { update } from '../core/update';
-import { player } from '../core/world';
+import { civs, cops, player } from '../core/world';
+import { bootHeadless } from '../game/headless';
+import { goTitle, startGame } from '../game/lifecycle';
+import { update } from '../game/update';
+import { peds } from '../traffic/peds';
 import { levelFx } from './levelState';
 import { picker } from './perkPicker';
 import { loadProg, prog } from './progress';
 import { installMemStore } from './testStore';
 import { gainXP } from './xp';
 
+beforeAll(() => bootHeadless());
 beforeEach(() => {
   installMemStore();
   loadProg();
@@ -34,6 +37,10 @@ describe('the picker inside the update step', () => {
   });
 
   it('survival XP and the shown fraction move in play', () => {
+    // nothing near to earn anything else from
+    civs.length = 0;
+    cops.length = 0;
+    peds.length = 0;
     const xp0 = prog.total;
     for (let i = 0; i < 120; i++) update(1 / 60);
     expect(prog.total - xp0).toBeCloseTo((0.3 + 0.35 * run.wanted) * 2, 1);

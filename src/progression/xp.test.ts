@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
+import { pops } from '../core/world';
 import { levelFx, resetLevelFx } from './levelState';
-import { links } from './links';
 import { choosePerk, stepPerkUI } from './perkPicker';
 import { loadProg, PROG_KEY, prog, xpNeed } from './progress';
 import { installMemStore, type MemStore } from './testStore';
 import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
 
 let store: MemStore;
-const popped: string[][] = [];
 const withProg = (rec: object) => {
   store.data.set(PROG_KEY, JSON.stringify(rec));
   loadProg();
@@ -25,8 +24,7 @@ beforeEach(() => {
   game.state = 'play';
   levelFx.xpShow = 0;
   resetLevelFx();
-  popped.length = 0;
-  links.pushPop = (t, s, k) => void popped.push([t, s, k]);
+  pops.length = 0;
   seedRandom(7);
 });
 

@@ -4,7 +4,6 @@ import { game } from '../core/state';
 import { addShake } from '../core/view';
 import { stepResetArm, syncProgButtons } from './buttons';
 import { levelFx } from './levelState';
-import { links } from './links';
 import { paintAtLevel } from './paints';
 import { openPerkPicker } from './perkPicker';
 import { MAX_LVL, prog, saveProg, skillXpMul, xpNeed } from './progress';
@@ -59,7 +58,6 @@ function levelUp(): void {
   levelFx.bannerLvl = prog.lvl;
   run.newPaint = paintAtLevel(prog.lvl);
   saveProg();
-  links.sfxLevelUp?.();
   addShake(0.8);
   if (!run.perkOpen) openPerkPicker();
 }

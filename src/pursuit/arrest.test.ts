@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { goTitle } from '../core/game';
 import { hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { snapCamera } from '../core/view';
 import { cops, player } from '../core/world';
+import { goTitle } from '../game/lifecycle';
 import { stepArrest, stepArrestCops } from './arrest';
 import { applyDifficulty } from './difficulty';
 import { beginArrest } from './endings';

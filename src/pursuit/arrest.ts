@@ -8,7 +8,6 @@ import { game } from '../core/state';
 import { cops, player } from '../core/world';
 import { resolveCars } from '../vehicles/collide';
 import { stepCar } from '../vehicles/physics';
-import { links } from './links';
 import { steerToward } from './policeAI';
 
 export const ARREST_END_T = 3.5;
@@ -22,7 +21,6 @@ export function stepArrest(dt: number): void {
   run.arrestT += dt;
   player.vx = player.vy = player.va = player.speed = 0;
   stepArrestCops(dt);
-  links.stepAllCivs(dt);
   if (run.arrestT > OFFICER_AT_T && !run.officer) spawnOfficer();
   stepOfficer(dt);
   if (run.arrestT >= ARREST_END_T) {

@@ -11,7 +11,7 @@ import {
 } from '../core/geometry';
 import { run } from '../core/run';
 import { civs, cops, player } from '../core/world';
-import { links } from './links';
+import { tlRedAge } from '../traffic/lights';
 import { addHeat, award } from './wanted';
 
 export const NEAR_TRACK_R = 40;
@@ -76,7 +76,6 @@ function nearMiss(): void {
   } else {
     award(pay, run.nmStreak === 1 ? 'NEAR MISS' : `CLOSE CALLS x${run.nmStreak}`);
   }
-  links.sfxPing();
 }
 
 export function driftTick(dt: number): void {
@@ -105,11 +104,10 @@ export function trafficCrimeTick(dt: number): void {
   redLight.tlInId = id;
   if (!entered || player.speed < 48 || redLight.tlCd > 0) return;
   const horiz = Math.abs(player.vx) >= Math.abs(player.vy);
-  if (links.tlRedAge(col, row, horiz) < RED_MIN_AGE) return;
+  if (tlRedAge(col, row, horiz) < RED_MIN_AGE) return;
   redLight.tlCd = RED_CD;
   if (crossTraffic(cx, cy, horiz)) {
     award(300, 'RED LIGHT RUN');
-    links.sfxHorn();
   } else {
     award(120, 'RED LIGHT');
   }

@@ -6,9 +6,10 @@ import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { player } from '../core/world';
+import { perkDmgMul } from '../progression/progress';
+import { driverDmgMul } from '../ui/drivers';
 import { DIFF } from './difficulty';
 import { beginWreck } from './endings';
-import { links } from './links';
 import { addHeat, award } from './wanted';
 
 export type DamageSrc = 'civ' | 'block' | 'cop' | 'wall' | 'spike';
@@ -22,14 +23,13 @@ export const BIKE_STUN = 1.3;
 
 export function damagePlayer(nIn: number, _src: DamageSrc = 'cop'): void {
   if (game.state !== 'play' || !(nIn > 0)) return;
-  const n = nIn * links.perkDmgMul() * links.driverDmgMul() * DIFF.damageTaken;
+  const n = nIn * perkDmgMul() * driverDmgMul() * DIFF.damageTaken;
   if (!(n > 0)) return;
   run.hurtFlash = Math.min(1, run.hurtFlash + n / 14);
   const absorbed = Math.min(run.armor, n);
   run.armor -= absorbed;
   const r = n - absorbed;
   run.hp -= r;
-  links.rumble(Math.min(220, 50 + 8 * r), Math.min(0.55, 0.12 + r / 40), Math.min(0.4, 0.08 + r / 50));
   if (run.hp <= 0) {
     run.hp = 0;
     beginWreck();

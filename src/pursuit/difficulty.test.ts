@@ -3,15 +3,14 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import {
   applyDifficulty,
-  bindHandling,
   cycleDifficulty,
   DIFF,
   DIFF_KEY,
   DIFF_PRESETS,
   difficulty,
   diffRectAt,
+  H32,
   H33,
-  type HandlingKnobs,
   loadDifficulty,
   setDifficulty,
   wantedMaxCops,
@@ -54,8 +53,6 @@ describe('loading the stored level', () => {
 
 describe('applying a level', () => {
   it('EASY then MEDIUM leaves exactly MEDIUM, with fresh lists', () => {
-    const h = {} as HandlingKnobs;
-    bindHandling(h);
     applyDifficulty(0, false);
     applyDifficulty(1, false);
     const m = DIFF_PRESETS[1];
@@ -64,7 +61,7 @@ describe('applying a level', () => {
     expect(H33.cops).toEqual(m.cops);
     expect(H33.cops).not.toBe(m.cops);
     expect(H33.brake).toBe(275);
-    expect(h).toEqual(m.handling);
+    expect(H32).toMatchObject(m.handling);
     expect(difficulty.MAX_CIVS).toBe(24);
   });
 

@@ -176,6 +176,30 @@ const MED = DIFF_PRESETS[DEFAULT_DIFF];
 
 /** The live knob table: MEDIUM until a level is applied. */
 export const DIFF: DiffKnobs = { ...MED.knobs, copSpawnGap: [...MED.knobs.copSpawnGap] };
+/** Player handling knobs: the one live record; the presets rewrite ten of them. */
+export const H32 = {
+  fall: 100,
+  range: 150,
+  low: 0.3,
+  hbGrip: 1.7,
+  lowGrip: 0.4,
+  hbYaw: 0.28,
+  hbRamp: 9,
+  turnMul: 1.18,
+  stickRate: 42,
+  gripHi: 15,
+  gripSlide: 4.6,
+  slipOn: 9,
+  slipOff: 26,
+  yawK: 40,
+  atk: 34,
+  rel: 16,
+  rev: 1.4,
+  align: 7.9,
+  hbRecover: 0.3,
+};
+export type Handling = typeof H32;
+
 export const H33: SideKnobs = { brake: MED.brake, cops: [...MED.cops], stickDz: 0.07, stickExpo: 0.55 };
 
 export interface DiffRect {
@@ -197,12 +221,6 @@ export const difficulty = {
 };
 
 /** The player's handling record; the physics registers it so a level can rewrite it. */
-let handlingTarget: HandlingKnobs | null = null;
-
-export function bindHandling(target: HandlingKnobs): void {
-  handlingTarget = target;
-  Object.assign(target, DIFF_PRESETS[difficulty.diffIdx].handling);
-}
 
 export function applyDifficulty(i: number, save: boolean): void {
   const t = Math.trunc(Number(i));
@@ -213,7 +231,7 @@ export function applyDifficulty(i: number, save: boolean): void {
   DIFF.copSpawnGap = [...p.knobs.copSpawnGap];
   difficulty.SIGHT_R = DIFF.copSightRange;
   difficulty.EVADE_DELAY = EVADE_BASE * DIFF.evadeDelay;
-  if (handlingTarget) Object.assign(handlingTarget, p.handling);
+  Object.assign(H32, p.handling);
   H33.brake = p.brake;
   H33.cops = [...p.cops];
   difficulty.MAX_CIVS = p.maxCivs;

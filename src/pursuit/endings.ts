@@ -1,4 +1,6 @@
 // How a run ends: the bust meter, entering the arrest or the wreck, and the two records.
+
+import { emitSparks } from '../core/fxParticles';
 import { WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
@@ -6,7 +8,7 @@ import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { storeSet } from '../platform/storage';
-import { links } from './links';
+import { saveProg } from '../progression/progress';
 
 export const BUST_CLOSE_R = 56;
 export const BUST_TOUCH_R = 34;
@@ -67,13 +69,10 @@ export function beginArrest(): void {
   run.goFade = 0;
   run.endTime = run.timeAlive;
   run.endReason = 'busted';
-  links.playBusted();
-  links.rumble(450, 0.45, 0.25);
   run.officer = null;
   player.vx = player.vy = player.va = player.speed = 0;
-  links.clearPursuitProps();
   saveBests();
-  links.saveProg();
+  saveProg();
   assignParkSlots();
 }
 
@@ -112,14 +111,12 @@ export function wreckPedals(car: Car): typeof wreckInput {
 export function beginWreck(): void {
   if (game.state !== 'play') return;
   game.state = 'wreck';
-  links.saveProg();
+  saveProg();
   run.wreckT = 0;
   run.endReason = 'wrecked';
   run.endTime = run.timeAlive;
-  links.heliLeave();
   addShake(3);
-  links.sfxCrashV(130, 'car', player.x, player.y);
-  links.emitSparks(player.x, player.y, 0, -1, 18, 120, null);
+  emitSparks(player.x, player.y, 0, -1, 18, 120, null);
   saveBests();
 }
 

@@ -1,9 +1,9 @@
 // The pursuit's part of the automation hook: its state, operations and the test controls.
 import { clamp, closestX, closestY, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
+import { pushPop } from '../core/popups';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { cops, player, pops } from '../core/world';
-import { H32 } from '../vehicles/physics';
 import { stepArrest } from './arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from './crimes';
 import { damagePlayer } from './damage';
@@ -12,7 +12,8 @@ import { beginArrest, beginWreck, checkBusted, saveBests } from './endings';
 import { drawOfficer } from './officer';
 import { cullCops, makeCop, maybeAddCop, pickCopKind, spawnCopNear } from './police';
 import { clearPath, copWaypoint, nearestRoadPoint, snapCopToRoad, steerToward, stepCopAI } from './policeAI';
-import { addHeat, award, fmtMoney, pushPop, starsFromHeat, updateWanted } from './wanted';
+import { facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
+import { addHeat, award, fmtMoney, starsFromHeat, updateWanted } from './wanted';
 
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 
@@ -58,7 +59,7 @@ export function pursuitState() {
     diffIdx: D.difficulty.diffIdx,
     knobs: {
       DIFF: { ...D.DIFF, copSpawnGap: [...D.DIFF.copSpawnGap] },
-      H32: { ...H32 },
+      H32: { ...D.H32 },
       H33: { ...D.H33, cops: [...D.H33.cops] },
       MAX_CIVS: D.difficulty.MAX_CIVS,
       SIGHT_R: D.difficulty.SIGHT_R,
@@ -68,6 +69,8 @@ export function pursuitState() {
 }
 
 export const pursuitFns = {
+  spawnCarOnRoad,
+  facePlayerOnRoad,
   applyDifficulty: D.applyDifficulty,
   setDifficulty: D.setDifficulty,
   cycleDifficulty: D.cycleDifficulty,

@@ -1,7 +1,6 @@
 // Police units: building one, which kind joins at each wanted level, when new ones arrive,
 // and when unseen ones drop out.
 
-import { facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
 import { TAU } from '../core/geometry';
 import { rand, rnd } from '../core/random';
 import { run } from '../core/run';
@@ -11,6 +10,7 @@ import { cops, player } from '../core/world';
 import { copStack } from '../vehicles/builders';
 import { COP_STATS, type CopKind } from '../vehicles/catalogue';
 import { DIFF, wantedMaxCops } from './difficulty';
+import { facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
 
 export type { CopKind };
 

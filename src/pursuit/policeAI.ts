@@ -2,7 +2,7 @@
 // waypoints, and the pedals, reversing and road snaps fed to the car physics.
 
 import { pointInBuilding } from '../city/solid';
-import { aimAlongRoadAtPlayer, facePlayerOnRoad, spawnCarOnRoad } from '../core/game';
+import { dropSkids } from '../core/fxSkids';
 import {
   angNorm,
   COLS,
@@ -31,8 +31,8 @@ import { onScreen } from '../core/view';
 import { player } from '../core/world';
 import { stepCar } from '../vehicles/physics';
 import { DIFF, difficulty } from './difficulty';
-import { links } from './links';
 import { placeGhost } from './police';
+import { aimAlongRoadAtPlayer, facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
 
 export const SEE_ALWAYS_R = 110;
 export const FULL_LOCK_ERR = 0.42;
@@ -344,5 +344,5 @@ export function stepCopAI(cop: Car, i: number, dt: number): void {
   }
 
   stepCar(cop, steer, throttle, brake, hb, dt, false);
-  links.dropSkids(cop);
+  dropSkids(cop);
 }

@@ -3,15 +3,14 @@ import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { resetRun, run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
 import { type Car, makeCar } from '../core/types';
-import { update } from '../core/update';
 import { snapCamera } from '../core/view';
 import { civs, cops, player, pops } from '../core/world';
+import { update } from '../game/update';
 import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
 import { crimeTick, driftTick, nearMissTick, redLight, trafficCrimeTick } from './crimes';
 import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './damage';
 import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
-import { links } from './links';
 import { type FakeStore, installFakeStore } from './testStore';
 
 const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
@@ -47,17 +46,6 @@ describe('damage', () => {
     damagePlayer(500, 'wall');
     beginArrest();
     expect(game.state).toBe('wreck');
-  });
-
-  it('rumbles by the part that reached health', () => {
-    const calls: number[][] = [];
-    links.rumble = (...a) => void calls.push(a);
-    run.armor = 0;
-    damagePlayer(10 / 0.85);
-    links.rumble = () => {};
-    expect(calls[0][0]).toBeCloseTo(130, 6);
-    expect(calls[0][1]).toBeCloseTo(0.37, 6);
-    expect(calls[0][2]).toBeCloseTo(0.28, 6);
   });
 
   it.each([0, -4, NaN])('damage %f does nothing', (n) => {
@@ -232,8 +220,14 @@ describe('drifts', () => {
 describe('red lights', () => {
   const cx = vRoadCenter(5);
   const cy = hRoadCenter(5);
+  /** The clock that puts this crossing's north-south light at that point of its cycle. */
+  function atPhase(phase: number): void {
+    game.timeSec = (((phase - tlOff(5, 5)) % TL_CYCLE) + TL_CYCLE) % TL_CYCLE;
+  }
+  // the north-south light turns red 7.4 s into its cycle
+  const RED_AT = 7.4;
   function enter(redAge: number, speed = 100): void {
-    links.tlRedAge = () => redAge;
+    atPhase(RED_AT + redAge);
     player.x = cx;
     player.y = cy - 60;
     trafficCrimeTick(1 / 60);
@@ -242,7 +236,6 @@ describe('red lights', () => {
     player.vy = speed;
     player.speed = speed;
     trafficCrimeTick(1 / 60);
-    links.tlRedAge = () => 0;
   }
   beforeEach(() => {
     redLight.tlCd = 0;
@@ -263,26 +256,21 @@ describe('red lights', () => {
     ['red for 0.5 s', 7.4 + 0.5, 0],
     ['still yellow', 7, 0],
   ])('southbound into a crossing on the timed lights, %s', (_n, phase, want) => {
-    // the clock that puts this crossing's north-south light at that point of its cycle
-    game.timeSec = (((phase - tlOff(5, 5)) % TL_CYCLE) + TL_CYCLE) % TL_CYCLE;
-    links.tlRedAge = (c, r, horiz) => tlRedAge(c, r, horiz);
+    atPhase(phase);
+    expect(tlRedAge(5, 5, false)).toBeCloseTo(Math.max(0, phase - RED_AT), 6);
     player.x = cx;
     player.y = cy - 60;
     trafficCrimeTick(1 / 60);
     Object.assign(player, { y: cy - 30, vx: 0, vy: 100, speed: 100 });
     trafficCrimeTick(1 / 60);
-    links.tlRedAge = () => 0;
     expect(run.score).toBe(want);
   });
 
-  it('across moving traffic pays 300 with a horn; heat only when watched', () => {
-    let horn = 0;
-    links.sfxHorn = () => void horn++;
+  it('across moving traffic pays 300; heat only when watched', () => {
     civs.push(car({ kind: 'sedan', x: cx - 50, y: cy, a: 0, speed: 40 }));
     cops.push(car({ kind: 'cruiser', x: cx + 100, y: cy, aware: 1 }));
     enter(2);
-    links.sfxHorn = () => {};
-    expect([run.score, horn]).toEqual([300, 1]);
+    expect(run.score).toBe(300);
     expect(run.heatM).toBeCloseTo(12 + 2.2 * 0.8, 6);
   });
 });

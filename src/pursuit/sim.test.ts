@@ -1,6 +1,5 @@
 // Whole runs played headlessly with scripted driving on every level: what a player would notice.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   angNorm,
   clamp,
@@ -18,26 +17,27 @@ import {
 import { rnd, seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
-import { update } from '../core/update';
 import { snapCamera } from '../core/view';
 import { cops, player, puffs, sparks } from '../core/world';
+import { bootHeadless } from '../game/headless';
+import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
+import { update } from '../game/update';
 import { setInput } from '../input/input';
 import { choosePerk } from '../progression/perkPicker';
-import { wireTraffic } from '../traffic/wire';
+import { contactLinks } from '../vehicles/collide';
 import { redLight } from './crimes';
+import { CAR_HIT_MIN } from './damage';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
 import { type FakeStore, installFakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
-import { wirePursuit } from './wire';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
 const DT = 1 / 60;
 let store: FakeStore;
 
+beforeAll(() => bootHeadless());
 beforeEach(() => {
   store = installFakeStore();
-  wirePursuit();
-  wireTraffic();
   game.bestTime = 0;
   game.bestScore = 0;
 });
@@ -122,6 +122,10 @@ interface RunLog {
   maxCops: number;
   problems: string[];
   escapes: number;
+  /** hard contacts between the player and another car, as the shipped game reports them */
+  carHits: number;
+  /** the lowest health plus armour seen */
+  minCondition: number;
 }
 
 function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog {
@@ -131,56 +135,68 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   let maxCops = 0;
   let mismatch = 0;
   let pausedFrames = 0;
-  while (t < maxT && game.state !== 'gameover') {
-    // a level-up pauses the run on the perk picker: take the first card as soon as it allows
-    if (run.perkOpen && pausedFrames++ < 600) {
+  let carHits = 0;
+  let minCondition = run.hp + run.armor;
+  const shipped = contactLinks.onPlayerCarHit;
+  contactLinks.onPlayerCarHit = (other, impact) => {
+    if (impact >= CAR_HIT_MIN) carHits++;
+    shipped(other, impact);
+  };
+  try {
+    while (t < maxT && game.state !== 'gameover') {
+      // a level-up pauses the run on the perk picker: take the first card as soon as it allows
+      if (run.perkOpen && pausedFrames++ < 600) {
+        update(DT);
+        choosePerk(0);
+        continue;
+      }
+      if (game.state === 'play') drive(script);
+      extra?.(t);
+      const before = cops.length;
       update(DT);
-      choosePerk(0);
-      continue;
-    }
-    if (game.state === 'play') drive(script);
-    extra?.(t);
-    const before = cops.length;
-    update(DT);
-    t += DT;
-    maxCops = Math.max(maxCops, cops.length);
-    if (game.state === 'play') {
-      // crimes after the wanted update may lift the heat; the stars follow on the next step
-      if (run.wanted !== starsFromHeat(run.heatM)) {
-        if (++mismatch > 1) problems.push(`stars ${run.wanted} for heat ${run.heatM} at ${t}`);
-      } else mismatch = 0;
-      if (cops.length > before && cops.length > wantedMaxCops()) problems.push(`cap passed at ${t}: ${cops.length}`);
-    }
-    if (
-      !finite(
-        player.x,
-        player.y,
-        player.vx,
-        player.vy,
-        player.a,
-        run.heatM,
-        run.score,
-        run.hp,
-        run.armor,
-        run.bustMeter,
-      )
-    ) {
-      problems.push(`NaN in the run at ${t}`);
-      break;
-    }
-    for (const c of cops) {
-      if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware ?? 0)) problems.push(`NaN police at ${t}`);
-      if (game.state !== 'play') continue;
-      const s = still.get(c);
-      const moved = !s || wrapDist(s.x, s.y, c.x, c.y) > 12;
-      if (moved || wrapDist(c.x, c.y, player.x, player.y) < 150) still.set(c, { x: c.x, y: c.y, t });
-      else if (t - s.t > 6) {
-        problems.push(`police stuck at ${c.x | 0},${c.y | 0} from ${s.t.toFixed(1)} to ${t.toFixed(1)}`);
-        still.set(c, { x: c.x, y: c.y, t });
+      t += DT;
+      maxCops = Math.max(maxCops, cops.length);
+      minCondition = Math.min(minCondition, run.hp + run.armor);
+      if (game.state === 'play') {
+        // crimes after the wanted update may lift the heat; the stars follow on the next step
+        if (run.wanted !== starsFromHeat(run.heatM)) {
+          if (++mismatch > 1) problems.push(`stars ${run.wanted} for heat ${run.heatM} at ${t}`);
+        } else mismatch = 0;
+        if (cops.length > before && cops.length > wantedMaxCops()) problems.push(`cap passed at ${t}: ${cops.length}`);
+      }
+      if (
+        !finite(
+          player.x,
+          player.y,
+          player.vx,
+          player.vy,
+          player.a,
+          run.heatM,
+          run.score,
+          run.hp,
+          run.armor,
+          run.bustMeter,
+        )
+      ) {
+        problems.push(`NaN in the run at ${t}`);
+        break;
+      }
+      for (const c of cops) {
+        if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware ?? 0)) problems.push(`NaN police at ${t}`);
+        if (game.state !== 'play') continue;
+        const s = still.get(c);
+        const moved = !s || wrapDist(s.x, s.y, c.x, c.y) > 12;
+        if (moved || wrapDist(c.x, c.y, player.x, player.y) < 150) still.set(c, { x: c.x, y: c.y, t });
+        else if (t - s.t > 6) {
+          problems.push(`police stuck at ${c.x | 0},${c.y | 0} from ${s.t.toFixed(1)} to ${t.toFixed(1)}`);
+          still.set(c, { x: c.x, y: c.y, t });
+        }
       }
     }
+  } finally {
+    contactLinks.onPlayerCarHit = shipped;
   }
-  return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes };
+  return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes, carHits, minCondition };
 }
 
 /** whole minutes of traffic and police take a while to simulate */
@@ -220,6 +236,8 @@ describe.each([0, 1, 2])('level %i', (level) => {
       begin(level, 31 + level);
       const r = play('ram', 200);
       expect(r.problems).toEqual([]);
+      expect(r.carHits).toBeGreaterThan(3);
+      expect(r.minCondition).toBeLessThan(180);
       expect(['busted', 'wrecked']).toContain(r.end);
       expect(run.endTime).toBeGreaterThan(0);
     },

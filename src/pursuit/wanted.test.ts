@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pushPop } from '../core/popups';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { type Car, makeCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
+import { prog } from '../progression/progress';
 import { applyDifficulty, difficulty } from './difficulty';
-import { links } from './links';
-import { addHeat, award, fmtMoney, pushPop, starsFromHeat, updateWanted } from './wanted';
+import { addHeat, award, fmtMoney, starsFromHeat, updateWanted } from './wanted';
 
 function cop(dx: number, dy: number, aware = 0): Car {
   return makeCar({ len: 24, wid: 16, kind: 'cruiser', x: player.x + dx, y: player.y + dy, aware });
@@ -72,31 +73,13 @@ describe('popups', () => {
 
 describe('awards', () => {
   it('pays the rounded amount through the cash perk and shows what was paid', () => {
-    const xp: number[] = [];
-    links.perkCashMul = () => 1.16;
-    links.xpForAward = (n) => void xp.push(n);
+    const xp0 = prog.total;
+    prog.perks = { cash: 2 };
     award(299.6, 'SMASH');
-    links.perkCashMul = () => 1;
-    links.xpForAward = () => {};
+    prog.perks = {};
     expect(run.score).toBe(348);
-    expect(xp).toEqual([300]);
+    expect(prog.total).toBeGreaterThan(xp0);
     expect(pops[0].sub).toBe('+$348');
-  });
-
-  it.each([
-    ['NEAR MISS', 0.75],
-    ['CLOSE CALLS x2', 0.75],
-    ['DRIFT', 0.75],
-    ['INSANE STUNT BONUS', 0.75],
-    ['RED LIGHT RUN', 0.75],
-    ['SMASH', 0],
-    ['', 0],
-  ])('%j refunds %f s of nitro on MEDIUM', (label, want) => {
-    let got = 0;
-    links.boostRefund = (s) => void (got += s);
-    award(100, label);
-    links.boostRefund = () => {};
-    expect(got).toBeCloseTo(want, 10);
   });
 
   it.each([0, -10, 0.4, NaN])('an amount of %f pays nothing', (n) => {

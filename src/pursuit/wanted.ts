@@ -1,31 +1,22 @@
 // Heat and wanted stars, the escape, money and the on-screen popups.
 import { wrapDist } from '../core/geometry';
+import { type PopKind, pushPop } from '../core/popups';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import type { Popup } from '../core/types';
 import { addShake, onScreen } from '../core/view';
-import { cops, player, pops } from '../core/world';
+import { cops, player } from '../core/world';
+import { perkCashMul, perkCoolMul } from '../progression/progress';
+import { gainXP, xpForAward } from '../progression/xp';
 import { DIFF, difficulty } from './difficulty';
-import { links } from './links';
 
 export const STAR_T = [8, 24, 46, 70, 92] as const;
 export const HEAT_MAX = 100;
-export const POPS_MAX = 4;
-/** a popup this young with the same text is refreshed instead of repeated */
-export const POP_MERGE_T = 0.6;
-export const POP_LIFE = 1.9;
-export const POP_LIFE_BIG = 2.6;
 export const STAR_FLASH_T = 1.7;
 export const EVADE_SHOW_T = 3.2;
 export const EVADE_BONUS = 10000;
 export const GRACE_T = 10;
 /** police within this of the player (or on screen) stay after an escape */
 export const EVADE_KEEP_R = 190;
-/** labels whose awards refund nitro cooldown */
-const REFUND_TAGS = ['NEAR MISS', 'CLOSE CALL', 'DRIFT', 'STUNT', 'RED LIGHT'] as const;
-const REFUND_SEC = 0.5;
-
-export type PopKind = Popup['kind'];
 
 export const STAR_POPS: readonly { readonly txt: string; readonly sub: string }[] = [
   { txt: '', sub: '' },
@@ -47,33 +38,15 @@ export function fmtMoney(n: number): string {
   return `$${String(v).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
 
-export function pushPop(txt: string, sub = '', kind: PopKind = 'yellow'): void {
-  for (const p of pops) {
-    if (p.txt === txt && p.age < POP_MERGE_T) {
-      p.age = 0;
-      p.sub = sub;
-      return;
-    }
-  }
-  pops.push({ txt, sub, kind, age: 0, life: kind === 'big' ? POP_LIFE_BIG : POP_LIFE });
-  while (pops.length > POPS_MAX) pops.shift();
-}
-
 /** Pays money (through the cash perk), grants experience and announces it when labelled. */
 export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   const base = Math.round(n);
   if (!(base > 0)) return;
-  links.xpForAward(base, label);
-  const paid = Math.round(base * links.perkCashMul());
+  xpForAward(base, label);
+  const paid = Math.round(base * perkCashMul());
   if (Number.isFinite(paid) && paid > 0) run.score += paid;
   if (label) {
     pushPop(label, `+${fmtMoney(paid)}`, kind);
-    for (const tag of REFUND_TAGS) {
-      if (label.includes(tag)) {
-        links.boostRefund(REFUND_SEC * DIFF.boostRefund);
-        break;
-      }
-    }
   }
 }
 
@@ -105,7 +78,7 @@ export function updateWanted(dt: number): void {
     run.lkpY = player.y;
   }
   const startLevel = run.wanted;
-  if (run.wanted > 0 && !anyAware && nearest > DIFF.evadeNearRadius) run.unseenT += dt * links.perkCoolMul();
+  if (run.wanted > 0 && !anyAware && nearest > DIFF.evadeNearRadius) run.unseenT += dt * perkCoolMul();
   else run.unseenT = 0;
 
   const wasCooling = run.cooling;
@@ -126,7 +99,6 @@ export function updateWanted(dt: number): void {
   if (n > run.wanted) starUp(n);
   else if (n < run.wanted) {
     run.wanted = n;
-    if (n > 0) links.sfxPing();
   }
   if (run.wanted === 0 && startLevel > 0 && (run.cooling || wasCooling)) triggerEvade();
 
@@ -140,20 +112,18 @@ function starUp(n: number): void {
   run.starFlash = STAR_FLASH_T;
   run.starFlashN = n;
   addShake(0.9);
-  links.sfxStarUp(n);
   if (n >= 2) pushPop(STAR_POPS[n].txt, STAR_POPS[n].sub, 'red');
 }
 
 /** Zero stars reached while cooling: the bonus, the car restored, the chase called off. */
 export function triggerEvade(): void {
   const w = Math.max(1, run.maxWanted);
-  const bonus = Math.round(EVADE_BONUS * w * links.perkCashMul());
-  links.gainXP(25 + 20 * w);
+  const bonus = Math.round(EVADE_BONUS * w * perkCashMul());
+  gainXP(25 + 20 * w);
   if (Number.isFinite(bonus) && bonus > 0) run.score += bonus;
   run.evadeBonus = bonus;
   run.evadeShow = EVADE_SHOW_T;
   pushPop('EVADED', `+${fmtMoney(bonus)}`, 'big');
-  links.sfxEvade();
   run.escapes++;
   run.armor = 100;
   run.hp = Math.min(100, run.hp + 40);
@@ -169,6 +139,5 @@ export function triggerEvade(): void {
     cops[k++] = c;
   }
   cops.length = k;
-  links.heliLeave();
   run.bustMeter = run.bustTimer = 0;
 }

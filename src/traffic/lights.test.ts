@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { game } from '../core/state';
 import { cam, view } from '../core/view';
-import type { Ctx } from '../platform/surface';
 import { recordingCtx } from '../ui/testCanvas';
 import {
   drawTrafficBack,
@@ -13,10 +12,8 @@ import {
   tlRedAge,
   tlState,
   tlStateAt,
-  trafficGlow,
   visibleCrossings,
 } from './lights';
-import { linkTraffic } from './links';
 
 const G = 0;
 const Y = 1;
@@ -100,7 +97,6 @@ describe('drawing the lights', () => {
     Object.assign(cam, { x: keep.x, y: keep.y, rcx: keep.rcx, rcy: keep.rcy });
     view.artW = keep.artW;
     view.artH = keep.artH;
-    linkTraffic({ glowAt: () => {}, glowEll: () => {} });
   });
 
   /** Camera centred on crossing (5, 5) with a view of 445 by 250. */
@@ -166,28 +162,6 @@ describe('drawing the lights', () => {
         [0, 1, 2].filter((i) => i !== k.lit).map((i) => ['rgb(16,63,32)', 'rgb(63,51,10)', 'rgb(63,13,15)'][i]),
       );
     }
-  });
-
-  it('glows each head in its colour with a pool toward the crossing', () => {
-    lookAt(5, 5);
-    const calls: { kind: string; name: string; x: number; y: number; a: number; b: number; alpha: number }[] = [];
-    linkTraffic({
-      glowAt: (_lx, name, x, y, rad, alpha) => void calls.push({ kind: 'glow', name, x, y, a: rad, b: rad, alpha }),
-      glowEll: (_lx, name, x, y, rx, ry, alpha) => void calls.push({ kind: 'ell', name, x, y, a: rx, b: ry, alpha }),
-    });
-    const t = ((16 - tlOff(5, 5)) % 16) + 10; // u = 10: north-south red, east-west green
-    withClock(t, () => trafficGlow({} as Ctx, { x: (wx) => wx * 2, y: (wy) => wy * 2 }, 2));
-    const cx = vRoadCenter(5);
-    const cy = hRoadCenter(5);
-    const near = (v: number, w: number) => Math.abs(v - w) < 30;
-    const nw = calls.filter((c) => near(c.x, (cx - TL_EDGE) * 2) && near(c.y, (cy - TL_EDGE) * 2));
-    expect(nw).toEqual([
-      { kind: 'glow', name: 'red', x: (cx - TL_EDGE) * 2, y: (cy - TL_EDGE) * 2 - 18, a: 32, b: 32, alpha: 0.7 },
-      { kind: 'ell', name: 'red', x: (cx - TL_EDGE) * 2 + 20, y: (cy - TL_EDGE) * 2 + 20, a: 52, b: 40, alpha: 0.22 },
-    ]);
-    const green = calls.filter((c) => c.kind === 'glow' && c.name === 'green');
-    expect(green.length).toBeGreaterThan(0);
-    expect(green.every((c) => c.alpha === 0.55)).toBe(true);
   });
 });
 

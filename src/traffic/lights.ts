@@ -15,7 +15,6 @@ import {
 import { game } from '../core/state';
 import { cam, onScreen, worldToBackX, worldToBackY } from '../core/view';
 import type { Ctx } from '../platform/surface';
-import { trafficLinks } from './links';
 
 export const TL_CYCLE = 16;
 export const TL_GREEN = 0;
@@ -158,30 +157,6 @@ export function drawTrafficFront(g: Ctx): void {
       const X = Math.round(worldToBackX(v.x[i] + CORNER_SX[k] * TL_EDGE));
       const Y = Math.round(worldToBackY(v.y[i] + CORNER_SY[k] * TL_EDGE));
       signalHead(g, X, Y, CORNER_EW[k] ? ew : ns);
-    }
-  }
-}
-
-/** World to light-layer coordinates, as the light layer's owner maps them. */
-export interface ToLight {
-  x: (wx: number) => number;
-  y: (wy: number) => number;
-}
-
-/** The signal lamps' glows on the night light layer, at scale s. */
-export function trafficGlow(lx: Ctx, toL: ToLight, s: number): void {
-  const v = visibleCrossings();
-  const glowAt = trafficLinks.glowAt;
-  const glowEll = trafficLinks.glowEll;
-  for (let i = 0; i < v.n; i++) {
-    const u = tlPhase(v.c[i], v.r[i]);
-    for (let k = 0; k < 4; k++) {
-      const st = tlStateAt(u, CORNER_EW[k]);
-      const name = TL_GLOW_NAMES[st];
-      const x = toL.x(v.x[i] + CORNER_SX[k] * TL_EDGE);
-      const y = toL.y(v.y[i] + CORNER_SY[k] * TL_EDGE);
-      glowAt(lx, name, x, y - 9 * s, 16 * s, st === TL_RED ? 0.7 : 0.55);
-      glowEll(lx, name, x - CORNER_SX[k] * 10 * s, y - CORNER_SY[k] * 10 * s, 26 * s, 20 * s, 0.22);
     }
   }
 }

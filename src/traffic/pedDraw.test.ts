@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cam, view } from '../core/view';
 import { recordingCtx } from '../ui/testCanvas';
-import { linkTraffic } from './links';
 import {
   DIRS,
   drawPed,
@@ -146,7 +145,6 @@ describe('drawing a walker', () => {
     Object.assign(cam, { x: keep.x, y: keep.y, rcx: keep.rcx, rcy: keep.rcy });
     view.artW = keep.artW;
     view.artH = keep.artH;
-    linkTraffic({ pedArt: () => false });
   });
 
   const placed = (over: object) => {
@@ -184,14 +182,5 @@ describe('drawing a walker', () => {
     const stars = drawn.filter((d) => d.op === 'rect' && d.w === 1);
     expect(stars.map((d) => d.col)).toEqual(['#ffd23a', '#ffffff', '#ffd23a']);
     expect(stars[0]).toMatchObject({ x: 210 + 5, y: 121 - 6 });
-  });
-
-  it('painted walker art, when it is there, replaces the figure, its shadow and the stars', () => {
-    const seen: number[] = [];
-    linkTraffic({ pedArt: (_g, _p, frame) => (seen.push(frame), true) });
-    const { g, drawn } = recordingCtx();
-    drawPed(g, placed({ kn: 1 }));
-    expect(seen).toEqual([9]);
-    expect(drawn).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import { clamp, type RGB, TAU } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
-import { trafficLinks } from './links';
 import { PED_DAZED, PED_FR, PED_STARTLED, type Ped, pedFacing, peds } from './peds';
 
 export interface PedLook {
@@ -222,16 +221,13 @@ export function drawPed(g: Ctx, p: Ped): void {
   const frame = pedFrame(p);
   const X = Math.round(sx);
   const Y = Math.round(sy);
-  const art = trafficLinks.pedArt(g, p, frame, sx, sy, facing);
-  if (!art) {
-    g.fillStyle = SHADOW;
-    g.beginPath();
-    g.ellipse(X + 0.5, Y + 1, 3.6, 2.8, 0, 0, TAU);
-    g.fill();
-    g.drawImage(pedFigure(p.look, frame, pedDirIndex(facing)).canvas, Math.round(sx - 6.5), Math.round(sy - 6.5));
-  }
+  g.fillStyle = SHADOW;
+  g.beginPath();
+  g.ellipse(X + 0.5, Y + 1, 3.6, 2.8, 0, 0, TAU);
+  g.fill();
+  g.drawImage(pedFigure(p.look, frame, pedDirIndex(facing)).canvas, Math.round(sx - 6.5), Math.round(sy - 6.5));
   if (p.bubble > 0) bubble(g, X, Y - 10, p.bubble);
-  if (knocked && !art) dazedStars(g, X, Y, p.spin);
+  if (knocked) dazedStars(g, X, Y, p.spin);
 }
 
 /** Every walker on screen, on the car layer before the vehicles. */

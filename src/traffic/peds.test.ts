@@ -8,7 +8,6 @@ import { game } from '../core/state';
 import { type Car, makeCar } from '../core/types';
 import { cops, player, pops } from '../core/world';
 import { touch } from '../input/input';
-import { linkTraffic } from './links';
 import {
   fillPeds,
   loopPoint,
@@ -27,6 +26,8 @@ import {
 } from './peds';
 import { trafficCity } from './testCity';
 
+const stepPedsOnce = stepPeds;
+
 const PI = Math.PI;
 const DT = 1 / 60;
 let bumps = 0;
@@ -39,13 +40,11 @@ beforeEach(() => {
   resetRun(player.x, player.y);
   pops.length = 0;
   bumps = 0;
-  linkTraffic({ sfxPedBump: () => void bumps++ });
 });
 afterEach(() => {
   seedRandom(null);
   touch.isTouch = false;
   game.state = 'title';
-  linkTraffic({ sfxPedBump: () => {} });
 });
 
 /** A walker on the block whose top-left corner is nearest the player, at s, walking clockwise. */
@@ -271,6 +270,12 @@ describe('bumps', () => {
 
   it('a walker already knocked is not bumped again until its knock ends', () => {
     const p = walkerAt(40);
+    // a bump starts the walker's knock afresh
+    const stepPeds = (dt: number): void => {
+      const kn = p.kn;
+      stepPedsOnce(dt);
+      if (p.kn > kn) bumps++;
+    };
     Object.assign(player, { x: p.x, y: p.y, vx: 50, vy: 0, speed: 50, a: 0 });
     stepPeds(DT);
     expect(bumps).toBe(1);
@@ -300,7 +305,7 @@ describe('bumps', () => {
     ]);
     expect(player.vx).toBeCloseTo(100 * 0.95 ** 3, 9);
     expect(run.crimeCd).toBe(0.6);
-    expect(bumps).toBe(3);
+    expect(ws.map((p) => p.kn)).toEqual([1.25, 1.25, 1.25]);
     expect(run.shake).toBeGreaterThan(0);
   });
 

@@ -3,6 +3,7 @@
 
 import { city } from '../city/city';
 import { B, clamp, WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
+import { pushPop } from '../core/popups';
 import { irand, rand, rnd } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
@@ -10,8 +11,7 @@ import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { touch } from '../input/input';
-import { addHeat, pushPop } from '../pursuit/wanted';
-import { trafficLinks } from './links';
+import { addHeat } from '../pursuit/wanted';
 import type { Ped } from './pedTypes';
 
 export type { Ped } from './pedTypes';
@@ -260,7 +260,6 @@ export function pedBump(p: Ped, car: Car): void {
     player.vy *= 0.95;
     addShake(0.8);
   }
-  trafficLinks.sfxPedBump();
 }
 
 // ---- the step ----

@@ -1,37 +1,32 @@
 // Traffic inside the whole game step, headless: filled at start-up and at every run start,
 // driven in every state, and a minute of it in a generated city.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pointInBuilding } from '../city/solid';
-import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from '../core/game';
 import { wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game, title } from '../core/state';
-import { update } from '../core/update';
 import { civs, cops, player } from '../core/world';
+import { bootHeadless } from '../game/headless';
+import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from '../game/lifecycle';
+import { update } from '../game/update';
 import { stepArrest } from '../pursuit/arrest';
-import { onPlayerCarHit } from '../pursuit/damage';
 import { applyDifficulty } from '../pursuit/difficulty';
 import { installFakeStore } from '../pursuit/testStore';
-import { wirePursuit } from '../pursuit/wire';
-import { contactHooks } from '../vehicles/collide';
 import { CIV_FAR, makeCiv } from './civs';
 import { laneCenter, nextIntersection } from './lanes';
 import { peds } from './peds';
-import { wireTraffic } from './wire';
 
 const DT = 1 / 60;
 
+beforeAll(() => bootHeadless());
 beforeEach(() => {
   installFakeStore();
-  wirePursuit();
-  wireTraffic();
   seedRandom(31);
   applyDifficulty(1, false);
 });
 afterEach(() => {
   seedRandom(null);
-  contactHooks.onPlayerCarHit = null;
 });
 
 const positions = (): string => civs.map((c) => `${c.x.toFixed(2)},${c.y.toFixed(2)}`).join(' ');
@@ -108,7 +103,6 @@ describe('three quarters of a minute of traffic in a generated city', () => {
   }, 30_000);
 
   it("ramming a civilian in a run is the player's hit", () => {
-    contactHooks.onPlayerCarHit = onPlayerCarHit;
     initWorld();
     title.menu = true;
     startGame();

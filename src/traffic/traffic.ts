@@ -9,12 +9,10 @@ import { resolveCars } from '../vehicles/collide';
 import { resolveCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';
 import { stepCivAI } from './civAI';
-import { trafficLinks } from './links';
 import { stepPeds } from './peds';
 
 export function stepAllCivs(dt: number): void {
   stepPeds(dt);
-  trafficLinks.motoSndUpdate(dt);
   for (let i = 0; i < civs.length; i++) stepCivAI(civs[i], dt);
   for (let i = 0; i < civs.length; i++) {
     const c = civs[i];
@@ -22,7 +20,6 @@ export function stepAllCivs(dt: number): void {
     resolveCones(c);
     resolveCars(player, c);
     for (let k = 0; k < cops.length; k++) resolveCars(c, cops[k]);
-    trafficLinks.collideRoadblocks(c);
     for (let j = i + 1; j < civs.length; j++) resolveCars(c, civs[j]);
   }
 }

@@ -263,3 +263,10 @@ export function drawMascotEmblem(g: Ctx, cx: number, cy: number, r: number): voi
   g.stroke();
   drawMascot(g, cx, cy, 1.35 * r, 0);
 }
+
+/** The maker mascot's drawing forms, once its picture has decoded; null until then. */
+const MASCOT_FORMS = { emblem: drawMascotEmblem, board: drawMascotBoard, mascot: drawMascot } as const;
+
+export function readyMascot(): typeof MASCOT_FORMS | null {
+  return badgeArt.mascot() ? MASCOT_FORMS : null;
+}

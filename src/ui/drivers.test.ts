@@ -3,7 +3,7 @@ import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { loadProg } from '../progression/progress';
 import { installMemStore, type MemStore } from '../progression/testStore';
-import { applyDriver, applyDriverHooks, dmgMulHooks, driverDmgMul, loadDriver, selectDriver } from './drivers';
+import { applyDriver, driverDmgMul, loadDriver, selectDriver } from './drivers';
 import { DRIVER_KEY, DRIVERS, driverStats, roster } from './roster';
 
 let store: MemStore;
@@ -13,8 +13,6 @@ beforeEach(() => {
   roster.driverIdx = 0;
   game.state = 'title';
   title.menu = true;
-  applyDriverHooks.length = 0;
-  dmgMulHooks.length = 0;
 });
 
 describe('stat pips', () => {
@@ -48,15 +46,11 @@ describe('applying a driver', () => {
     expect([player.gripMul, player.mass, player.len, player.wid]).toEqual([grip, mass, len, wid]);
   });
 
-  it('a wrapper runs after the driver numbers are in, and damage factors multiply', () => {
-    applyDriverHooks.push(() => {
-      player.maxSpd = (player.maxSpd ?? 0) * 1.1;
-    });
-    dmgMulHooks.push(() => 0.5);
+  it("puts the driver's numbers in the car and takes damage by the driver's factor", () => {
     roster.driverIdx = 3;
     applyDriver();
-    expect(player.maxSpd).toBeCloseTo(162.96 * 1.1, 9);
-    expect(driverDmgMul()).toBeCloseTo(0.4, 10);
+    expect(player.maxSpd).toBeCloseTo(162.96, 9);
+    expect(driverDmgMul()).toBeCloseTo(0.8, 10);
   });
 });
 

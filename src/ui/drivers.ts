@@ -2,16 +2,9 @@
 import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
-import { links } from '../progression/links';
 import { applyPaint } from '../progression/paintChoice';
 import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
-
-/** Later features (the car body) adjust the car after the driver's numbers are in. */
-export const applyDriverHooks: (() => void)[] = [];
-/** Extra damage factors multiplied into the driver's own. */
-export const dmgMulHooks: (() => number)[] = [];
-/** Run when the title menu must be shown for a driver change on the splash. */
-export const driverLinks = { openTitleMenu: (): void => void (title.menu = true) };
+import { openTitleMenu } from './titleMenu';
 
 export function loadDriver(): void {
   const got = storeRead(DRIVER_KEY);
@@ -33,24 +26,20 @@ export function applyDriver(): void {
   player.gripMul = d.grip;
   player.mass = d.mass;
   applyPaint();
-  for (const h of applyDriverHooks) h();
 }
 
 export function driverDmgMul(): number {
-  let m = curDriver().dmg;
-  for (const h of dmgMulHooks) m *= h();
-  return m;
+  return curDriver().dmg;
 }
 
 /** Title screen only: picks a driver (wrapping), remembers it and puts it in the car. */
 export function selectDriver(iIn: number): void {
   if (game.state !== 'title' || !Number.isFinite(iIn)) return;
-  if (!title.menu) driverLinks.openTitleMenu();
+  if (!title.menu) openTitleMenu();
   const n = DRIVERS.length;
   const i = ((Math.trunc(iIn) % n) + n) % n;
   if (i === roster.driverIdx) return;
   roster.driverIdx = i;
   saveDriver();
   applyDriver();
-  links.sfxPing?.();
 }

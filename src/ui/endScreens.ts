@@ -1,11 +1,11 @@
 // The ending scenes' banners and the game-over page with the run's results, its restart
 // prompt and the change-driver box.
 
-import { goTitle } from '../core/game';
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
+import { touch } from '../input/input';
 import type { TapEvent } from '../input/taps';
 import type { Ctx } from '../platform/surface';
 import { fmtMoney } from '../pursuit/wanted';
@@ -15,7 +15,6 @@ import { drawStar, HUD_OUTLINE } from './hud';
 import { MAX_STARS } from './hudLayout';
 import { measurePage } from './pageBoxes';
 import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
-import { uiParts } from './uiParts';
 
 export interface Rect {
   x: number;
@@ -44,20 +43,17 @@ const ease = (f: number): number => f * f * (3 - 2 * f);
 const inRect = (r: Rect | null, x: number, y: number): boolean =>
   !!r && x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h;
 
-/** A tap on the game-over page in page pixels; true when it took it (the change-driver box). */
-export function onGameoverPointer(ev: TapEvent): boolean {
+/** Whether a tap on the game-over page (page pixels) lands on the change-driver box. */
+export function goDriverBoxAt(ev: TapEvent): boolean {
   if (game.state !== 'gameover' || run.goFade <= GO_TAP_FADE) return false;
   const k = view.W / Math.max(1, view.cssW);
   const x = ev.clientX * k;
   const y = ev.clientY * k;
-  if (!inRect(endScreen.goDriverRect, x, y)) return false;
-  goTitle();
-  return true;
+  return inRect(endScreen.goDriverRect, x, y);
 }
 
 function continueHint(): string {
-  if (uiParts.padActive()) return 'PRESS A TO CONTINUE';
-  return uiParts.isTouch() ? 'TAP TO CONTINUE' : 'PRESS ENTER TO CONTINUE';
+  return touch.isTouch ? 'TAP TO CONTINUE' : 'PRESS ENTER TO CONTINUE';
 }
 
 /** The arrest or wreck scene: the big word over the world, and a skip hint once allowed. */
@@ -265,11 +261,7 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   if (f > GO_TAP_FADE) endScreen.goDriverRect = driverBox;
   y += bh + 5 * s;
 
-  const hint = uiParts.padActive()
-    ? 'A: DRIVE AGAIN   B: CHANGE DRIVER'
-    : uiParts.isTouch()
-      ? 'TAP ANYWHERE TO DRIVE AGAIN'
-      : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
+  const hint = touch.isTouch ? 'TAP ANYWHERE TO DRIVE AGAIN' : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
   const hs = Math.max(1, Math.min(Math.ceil(0.7 * s), Math.floor((0.94 * w) / pixTextW(hint, 1))));
   g.globalAlpha = e * (0.6 + 0.4 * pulse(0.8));
   drawPixTextOutline(g, hint, w / 2, y + 3.5 * hs, hs, 'rgba(200,238,255,0.98)', OUT);

@@ -1,10 +1,11 @@
 // The screens' part of the automation hook: the title view and hit rectangles, and the text helpers.
-import { gameVersionLabel } from '../core/game';
+
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { title } from '../core/state';
+import { gameVersionLabel } from '../core/version';
 import { difficulty } from '../pursuit/difficulty';
-import { endScreen, onGameoverPointer } from './endScreens';
+import { endScreen, goDriverBoxAt } from './endScreens';
 import { fmtTime } from './format';
 import { drawStar } from './hud';
 import { bustPlace, mmGeom, uiUnit } from './hudLayout';
@@ -43,7 +44,7 @@ export const uiFns = {
   hasProg341,
   gameVersionLabel,
   onTitlePointer,
-  onGameoverPointer,
+  goDriverBoxAt,
   uiUnit,
   mmGeom,
   bustPlace,

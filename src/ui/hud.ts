@@ -9,7 +9,6 @@ import type { Ctx } from '../platform/surface';
 import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
 import { fmtTime } from './format';
 import { drawPixTextR } from './pixelText';
-import { uiParts } from './uiParts';
 
 export const HUD_OUTLINE = 'rgba(4,4,18,0.95)';
 export const MPH_K = 0.62;
@@ -41,8 +40,7 @@ export function hud330(
   drawPixTextR(g, DIFF_NAMES[i], xr, y - 4.2 * s, s, DIFF_COLS[i], HUD_OUTLINE);
   if (game.state !== 'play') return;
   const mph = Math.round(MPH_K * player.speed);
-  const col = uiParts.boostK() > 0.3 ? '#9ff4ff' : 'rgba(226,232,255,0.95)';
-  drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, col, HUD_OUTLINE);
+  drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, 'rgba(226,232,255,0.95)', HUD_OUTLINE);
 }
 
 const POP_FACE = "italic 900 {S}px Impact, 'Arial Black', 'Helvetica Neue', sans-serif";

@@ -1,14 +1,18 @@
 // The in-run HUD: where every widget sits for the screen's size and shape, clear of the
 // page buttons, the touch controls and the minimap corner.
+
+import { drawAreaPopup } from '../city/areaPopup';
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
+import { touch } from '../input/input';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { drawLevelUp } from '../progression/levelUpDraw';
+import { drawXPBar } from '../progression/progressDraw';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
-import { uiParts } from './uiParts';
 
 export const MAX_STARS = 5;
 
@@ -31,7 +35,7 @@ export function mmGeom(): MmGeom {
   const W = view.W;
   const H = view.H;
   const dpr = W / Math.max(1, view.cssW);
-  const touchUI = uiParts.isTouch();
+  const touchUI = touch.isTouch;
   const r = Math.round(clamp(Math.min(W, H) * (touchUI ? 0.115 : 0.135), 38 * dpr, 98 * dpr));
   mm.r = r;
   mm.dpr = dpr;
@@ -149,22 +153,6 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
     y += Math.max(bh, 7 * ls) + Math.max(4, Math.round(1.2 * unit));
   }
 
-  const bf = uiParts.boostFlash();
-  if (bf > 0 && !uiParts.isTouch()) {
-    const a = clamp(bf / 0.3, 0, 1);
-    g.globalAlpha = a;
-    drawPixTextR(
-      g,
-      'NITRO READY',
-      rx,
-      y + 3.5 * ls + unit,
-      Math.max(2, ls),
-      pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff',
-      HUD_OUTLINE,
-    );
-    g.globalAlpha = 1;
-    y += 7 * Math.max(2, ls) + unit;
-  }
   hudExtent.colLeft = left;
   hudExtent.colBottom = y;
 }
@@ -198,7 +186,7 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
   const ds = driverSlot(dpr);
   let leftBottom = ds.y + ds.size;
   let leftEdge = ds.x + ds.size;
-  if (uiParts.isTouch()) {
+  if (touch.isTouch) {
     const m = mmGeom();
     leftBottom = m.cy + m.r;
     leftEdge = Math.max(leftEdge, m.cx + m.r);
@@ -206,7 +194,7 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
   const full = Math.round(Math.min(0.62 * w, 80 * unit));
   let y = Math.round(0.16 * h);
   // on touch screens the level bar runs along the top, under the page buttons' row
-  if (uiParts.isTouch()) y = Math.max(y, Math.round(TOUCH_XP_ROW * dpr) + labelH);
+  if (touch.isTouch) y = Math.max(y, Math.round(TOUCH_XP_ROW * dpr) + labelH);
   const rightEdge = y - labelH < hudExtent.colBottom ? hudExtent.colLeft : w;
   const left = y - labelH < leftBottom ? leftEdge : 0;
   const half = Math.min(w / 2 - left, rightEdge - w / 2) - margin;
@@ -322,7 +310,7 @@ function drawHurt(g: Ctx, w: number, h: number): void {
 const slot = { x: 0, y: 0, size: 0 };
 
 export function driverSlot(dpr: number): { x: number; y: number; size: number } {
-  const t = uiParts.isTouch();
+  const t = touch.isTouch;
   slot.x = Math.round((t ? 14 : 18) * dpr);
   slot.y = Math.round((t ? 6 : 16) * dpr);
   slot.size = Math.round((t ? 48 : 68) * dpr);
@@ -331,26 +319,17 @@ export function driverSlot(dpr: number): { x: number; y: number; size: number } 
 
 /** Everything shown over the world during a run and its ending scenes. */
 export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
-  uiParts.drawSpeedLines?.(g, w, h);
   drawHurt(g, w, h);
   const playing = game.state === 'play';
-  if (uiParts.drawMinimap) {
-    const m = mmGeom();
-    uiParts.drawMinimap(g, m.cx, m.cy, m.r, unit);
-  }
-  if (uiParts.drawDriverHUD) {
-    const d = driverSlot(dpr);
-    uiParts.drawDriverHUD(g, d.x, d.y, d.size, unit);
-  }
-  uiParts.drawXPBar?.(g, w, h, unit, dpr);
+  drawXPBar(g, w, h, unit, dpr);
   drawRightColumn(g, w, h, unit, dpr);
   drawBustMeter(g, w, h, unit, dpr);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
   if (playing && !run.perkOpen) {
     drawEvade(g, w, h, unit);
-    uiParts.drawAreaPopup?.(g, w, h, unit, dpr);
+    drawAreaPopup(g, w, h, unit, dpr);
     drawPops(g, w, h, unit);
   }
-  uiParts.drawLevelUp?.(g, w, h, unit, dpr);
+  drawLevelUp(g, w, h, unit, dpr);
 }

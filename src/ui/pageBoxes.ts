@@ -1,10 +1,11 @@
 // Where the page's own buttons and the touch controls sit over the game surface, in device
 // pixels, so the screens keep clear of them. Read from the page now and then, not every frame;
 // without a page the usual places stand in.
+
+import { touch } from '../input/input';
 import { touchEls } from '../input/touch';
 import { type Box, boxOf } from '../platform/dom';
 import { progButtons } from '../progression/buttons';
-import { uiParts } from './uiParts';
 
 /** The usual places in page pixels, used until the page can be measured. */
 export const PAGE_DEFAULTS = {
@@ -53,7 +54,7 @@ const shown = (b: Box): boolean => b.w > 0 && b.h > 0;
 
 /** The boxes for a surface of w x h device pixels at k device pixels per page pixel. */
 export function measurePage(w: number, h: number, k: number): PageBoxes {
-  const touchUI = uiParts.isTouch();
+  const touchUI = touch.isTouch;
   const same = cache.w === w && cache.h === h && cache.k === k && cache.touch === touchUI;
   if (same && cache.calls++ % REMEASURE_EVERY !== 0) return pageBoxes;
   if (!same) cache.calls = 1;

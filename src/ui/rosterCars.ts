@@ -1,19 +1,26 @@
-// Each driver's car sprite stack in its current paint. The vehicle builders and any
-// high-resolution models are registered from main.ts; stacks are cached per driver and paint.
+// Each driver's car sprite stack in its current paint, cached per driver and paint.
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { paintCol, paintFor } from '../progression/paints';
+import { playerStack } from '../vehicles/builders';
+import { stkBruiser, stkGT, stkPixie, stkPlayer, stkVolt } from '../vehicles/cars';
+import { deferBakes } from '../vehicles/stack';
 import { DRIVERS, type DriverId } from './roster';
 
-export type CarBuilder = (col: RGB) => Stack;
-/** Tried before the builders; answers null while its art is missing. */
-export type SheetLookup = (driverIdx: number, paint: number, col: RGB) => Stack | null;
+type CarBuilder = (col: RGB) => Stack;
 
-export const driverCars = {
-  /** the stock player car, worn by halden in the classic yellow */
-  stock: null as Stack | null,
-  builders: {} as Partial<Record<DriverId, CarBuilder>>,
-  lookups: [] as SheetLookup[],
+// the driver cards ask for four new cars at once: each bakes the heading on show first, the rest in the background
+const soon =
+  (b: CarBuilder): CarBuilder =>
+  (col) =>
+    deferBakes(() => b(col));
+
+const BUILDERS: Readonly<Record<DriverId, CarBuilder>> = {
+  halden: soon(stkPlayer),
+  olivane: soon(stkGT),
+  ruska: soon(stkPixie),
+  tollik: soon(stkBruiser),
+  wembo: soon(stkVolt),
 };
 
 const sheetCache = new Map<string, Stack>();
@@ -22,22 +29,15 @@ export function clearSheetCache(): void {
   sheetCache.clear();
 }
 
-/** The driver's car in its paint, or null while no builder is registered for it. */
-export function driverSheet(idx: number): Stack | null {
+/** The driver's car in its paint; halden in the classic yellow wears the shared stock car. */
+export function driverSheet(idx: number): Stack {
   const d = DRIVERS[idx] ?? DRIVERS[0];
   const p = paintFor(d);
-  const col = paintCol(d, p);
-  for (const look of driverCars.lookups) {
-    const st = look(idx, p, col);
-    if (st) return st;
-  }
-  if (d.id === 'halden' && p === 0 && driverCars.stock) return driverCars.stock;
+  if (d.id === 'halden' && p === 0) return playerStack();
   const key = `${d.id}|${p}`;
   const hit = sheetCache.get(key);
   if (hit) return hit;
-  const build = driverCars.builders[d.id];
-  if (!build) return null;
-  const st = build(col);
+  const st = BUILDERS[d.id](paintCol(d, p));
   sheetCache.set(key, st);
   return st;
 }

@@ -1,14 +1,16 @@
 // The title menu's driver cards with their stat pips, and the difficulty chips.
 import { rgb, rgba } from '../core/geometry';
 import { game } from '../core/state';
+import { touch } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { paintCol } from '../progression/paints';
 import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
+import { drawStack } from '../vehicles/stack';
+import { driverLogo } from './badges';
 import { UI_FRAME } from './hud';
 import { drawPixText, drawPixTextOutline, pixTextW } from './pixelText';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
-import { uiParts } from './uiParts';
 
 export interface CardRect extends DiffRect {
   i: number;
@@ -23,10 +25,8 @@ const PIP_OFF = 'rgba(70,70,104,0.9)';
 
 const pulse5 = (): number => Math.sin(5 * game.timeSec);
 
-/** A driver's details line: the setup panel may supply its own (player name and car). */
+/** A driver's details line. */
 export function driverLine(i: number): string {
-  const own = uiParts.driverLine?.(i);
-  if (own) return own;
   const d = DRIVERS[i];
   return `${d.name} - ${d.car} ${d.type}`;
 }
@@ -88,8 +88,8 @@ export function drawDriverCar(
   g.ellipse(1, 2, 0.55 * len, 0.45 * wid, 0, 0, Math.PI * 2);
   g.fill();
   g.restore();
-  const drawn = st && uiParts.drawCarStack ? uiParts.drawCarStack(g, st, 0, 0, a) : false;
-  if (!drawn) {
+  if (st) drawStack(g, st, 0, 0, a);
+  else {
     g.rotate(a);
     drawPlainCar(g, d.len, d.wid, rgb(paintCol(i)));
   }
@@ -98,7 +98,7 @@ export function drawDriverCar(
 
 /** The round badge: the roster's emblem when it has one, else a coin with the initial. */
 function drawBadge(g: Ctx, i: number, cx: number, cy: number, r: number): void {
-  const logo = uiParts.driverLogo?.(i) ?? null;
+  const logo = driverLogo(i).canvas;
   if (logo) {
     const sz = Math.round(2.6 * r);
     setSmoothing(g, true);
@@ -177,15 +177,7 @@ function drawCard(
   const nameY = tagY - 4 * tsc - 4.5 * ns;
   const spaceTop = y + 0.12 * cw;
   const spaceBot = nameY - 3.5 * ns;
-  const portrait = uiParts.driverPortrait?.(i) ?? null;
-  if (portrait) {
-    setSmoothing(g, true);
-    g.drawImage(portrait, x + 2, spaceTop, cw - 4, Math.max(1, spaceBot - spaceTop));
-    setSmoothing(g, false);
-    drawCardCar(g, i, x + 0.76 * cw, spaceBot - 0.1 * cw, cw, spaceBot - spaceTop, sel, 0.45);
-  } else {
-    drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
-  }
+  drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
   drawBadge(g, i, x + r + m, y + r + m, r);
   drawPixTextOutline(g, d.name, x + cw / 2, nameY, ns, sel ? '#ffffff' : 'rgba(220,220,240,0.88)', OUT);
   drawPixTextOutline(g, d.tag, x + cw / 2, tagY, tsc, sel ? rgb(dc) : 'rgba(170,170,200,0.78)', OUT);
@@ -194,7 +186,7 @@ function drawCard(
 /** Heading, the five driver cards, the chosen driver's details and stats, and the hint. */
 export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit: number): number {
   const portrait = w < h;
-  const touchUI = uiParts.isTouch();
+  const touchUI = touch.isTouch;
   let y = yIn;
   const hs = Math.max(2, Math.min(Math.round(unit * (portrait ? 0.6 : 1)), Math.floor((0.9 * w) / 114)));
   drawPixTextOutline(g, 'CHOOSE YOUR DRIVER', w / 2, y + 4.5 * hs, hs, '#ffcf20', 'rgba(8,6,20,0.95)');
@@ -271,7 +263,7 @@ function drawStats(g: Ctx, w: number, yIn: number, unit: number, idx: number): n
 /** The difficulty label and its three chips; a tap on a chip picks that level. */
 export function drawDiffSelect(g: Ctx, w: number, h: number, yIn: number, unit: number): number {
   difficulty.diffFlash = Math.max(0, difficulty.diffFlash - UI_FRAME);
-  const touchUI = uiParts.isTouch();
+  const touchUI = touch.isTouch;
   const label = touchUI ? 'DIFFICULTY' : 'DIFFICULTY - L';
   const rects = difficulty.diffRects;
   rects.length = 0;

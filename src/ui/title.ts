@@ -1,14 +1,16 @@
 // The title screen: splash and menu views with the blend between them, the painted art or
 // the code-drawn fallback, the menu body fitted to the screen, and the version label.
 
-import { gameVersionLabel, openTitleMenu } from '../core/game';
 import { clamp } from '../core/geometry';
-import { game, title, titleViewHooks } from '../core/state';
+import { game, title } from '../core/state';
+import { gameVersionLabel } from '../core/version';
 import { view } from '../core/view';
-import { startAudio } from '../input/actions';
+import { touch } from '../input/input';
 import type { TapEvent } from '../input/taps';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { refreshTitleButtons } from '../progression/buttons';
 import { progStore } from '../progression/progress';
+import { drawTitleProgress } from '../progression/progressDraw';
 import { difficulty, diffRectAt, setDifficulty } from '../pursuit/difficulty';
 import { fmtMoney } from '../pursuit/wanted';
 import { type UiImage, uiImage } from './art';
@@ -18,7 +20,7 @@ import { measurePage } from './pageBoxes';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { roster } from './roster';
 import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
-import { uiParts } from './uiParts';
+import { openTitleMenu } from './titleMenu';
 
 /** Art descriptors per orientation: key, native size, logo band and prompt placement. */
 export interface TitleArtDesc {
@@ -73,7 +75,7 @@ export function closeTitleMenu341(): void {
   if (game.state !== 'title' || !title.menu) return;
   title.menu = false;
   titleUi.fitKey = '';
-  for (const f of titleViewHooks) f();
+  refreshTitleButtons();
 }
 
 /** Whether a best time or best score has been stored. */
@@ -146,8 +148,7 @@ export function legacyLogoY(w: number, h: number, t: number): number {
 }
 
 function promptText(): string {
-  if (uiParts.padActive()) return 'PRESS START';
-  return uiParts.isTouch() ? 'TAP TO START' : 'PRESS ENTER TO START';
+  return touch.isTouch ? 'TAP TO START' : 'PRESS ENTER TO START';
 }
 
 /** The splash without art: tagline, the pulsing prompt and the records line. */
@@ -194,29 +195,17 @@ function drawBestLine(g: Ctx, w: number, y: number, unit: number): number {
   return y + 7 * s + Math.round(1.5 * unit);
 }
 
-/** The pad's buttons on the menu, for players who have not touched the keyboard. */
-function drawPadHelp(g: Ctx, w: number, y: number, unit: number): number {
-  const txt = 'PAD: LEFT/RIGHT DRIVER - UP/DOWN DIFFICULTY - A START';
-  const s = Math.max(1, Math.min(unit, Math.floor((0.94 * w) / pixTextW(txt, 1))));
-  drawPixTextOutline(g, txt, w / 2, y + 3.5 * s, s, 'rgba(200,238,255,0.9)', OUT);
-  return y + 7 * s + Math.round(0.5 * unit);
-}
-
 /** Driver cards, difficulty chips, the records line and the progress panel, from top y. */
 export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: number): number {
   // room the fit left over is shared out between the sections, so a tall screen is not top-heavy
   const sp = titleUi.fitGap;
   let y = drawDriverSelect(g, w, h, top + sp, u);
   y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
-  if (uiParts.padActive()) y = drawPadHelp(g, w, y + Math.round(u), u);
   // with keys the records sit in the bottom corner instead, leaving the body its room
-  if (hasProg341() && uiParts.isTouch()) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
-  if (uiParts.drawTitleProgress) {
-    y = uiParts.drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
-    // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
-    y += Math.round((progStore.progOk ? 4.5 : 15.5) * u);
-  }
-  return y;
+  if (hasProg341() && touch.isTouch) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
+  y = drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
+  // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
+  return y + Math.round((progStore.progOk ? 4.5 : 15.5) * u);
 }
 
 /** Gaps the body may add between its sections (four of them), at most a few scale steps each. */
@@ -285,7 +274,7 @@ const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0 };
  * the pedals; whichever keeps the larger text (a tie keeps the whole width).
  */
 export function fitMenu(w: number, h: number, unit: number, top: number, body = titleMenuBody341): MenuFit {
-  const touchUI = uiParts.isTouch();
+  const touchUI = touch.isTouch;
   const bottom = h - toastSlot(h, view.cssH, touchUI);
   const pb = measurePage(w, h, w / Math.max(1, view.cssW));
   if (!pb.controls) return fitColumn(0, w, h, unit, top, bottom, fitA, body);
@@ -304,20 +293,7 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
 function fitKey(w: number, h: number, top: number): string {
   const pb = measurePage(w, h, w / Math.max(1, view.cssW));
   const ctl = pb.controls ? `${pb.ctlTop},${pb.stickRight},${pb.pedalsLeft}` : '-';
-  return (
-    w +
-    'x' +
-    h +
-    '|' +
-    (uiParts.isTouch() ? 1 : 0) +
-    (uiParts.padActive() ? 1 : 0) +
-    '|' +
-    Math.round(top) +
-    '|' +
-    (hasProg341() ? 1 : 0) +
-    '|' +
-    ctl
-  );
+  return w + 'x' + h + '|' + (touch.isTouch ? 1 : 0) + '|' + Math.round(top) + '|' + (hasProg341() ? 1 : 0) + '|' + ctl;
 }
 
 function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, alpha: number): void {
@@ -350,7 +326,7 @@ function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, a
 /** Version label: centred at the bottom on touch screens, else bottom left. */
 function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
   const v = gameVersionLabel();
-  if (uiParts.isTouch()) {
+  if (touch.isTouch) {
     const s = Math.max(2, Math.min(4, Math.max(3, unit + 1) - 1));
     drawPixTextOutline(g, v, w / 2, h - Math.max(18, 5 * unit), s, 'rgba(230,220,160,0.92)', OUT);
   } else {
@@ -369,7 +345,7 @@ function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
 
 /** The records in the bottom right corner of the menu, across from the version, when not on touch. */
 function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: number): void {
-  if (uiParts.isTouch() || !hasProg341() || alpha <= 0.003) return;
+  if (touch.isTouch || !hasProg341() || alpha <= 0.003) return;
   const txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
   const m = Math.max(14, 6 * unit);
   const versionRight = m + pixTextW(gameVersionLabel(), Math.max(3, unit + 1));
@@ -427,13 +403,13 @@ function edgeFade(
 const logo = { key: '', surf: null as Surface | null, y: 0, h: 0 };
 
 function logoInset(w: number, h: number, dpr: number): number {
-  if (!uiParts.isTouch()) return Math.round(0.012 * h);
+  if (!touch.isTouch) return Math.round(0.012 * h);
   return Math.round((w < h ? 100 : 60) * dpr);
 }
 
 export function titleBannerCv341(art: ArtFit, w: number, h: number, dpr: number): typeof logo | null {
   const d = art.desc;
-  const key = `${d.key}|${w}x${h}|${uiParts.isTouch() ? 1 : 0}`;
+  const key = `${d.key}|${w}x${h}|${touch.isTouch ? 1 : 0}`;
   if (logo.key === key && logo.surf) return logo;
   const inset = logoInset(w, h, dpr);
   const bandH = (d.band1 - d.band0) * d.natH;
@@ -478,7 +454,7 @@ function erase(
 /** The painted start prompt, keeping the art's own text height; both layers must be there. */
 export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: number, dpr: number): void {
   if (alpha < 0.003) return;
-  const pr = uiParts.isTouch() && !uiParts.padActive() ? PR_NAT341.tap : PR_NAT341.press;
+  const pr = touch.isTouch ? PR_NAT341.tap : PR_NAT341.press;
   const glow = uiImage(pr.glow);
   const shadow = uiImage(pr.shadow);
   if (!glow || !shadow) return;
@@ -486,7 +462,7 @@ export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: 
   const pw = glow.width * f;
   const ph = glow.height * f;
   const cy =
-    uiParts.isTouch() && w < h
+    touch.isTouch && w < h
       ? art.y + 0.49 * art.h
       : Math.min(art.y + art.desc.promptY * art.h, h - ph / 2 - Math.round(10 * dpr));
   setSmoothing(g, true);
@@ -556,7 +532,6 @@ export function onTitlePointer(ev: TapEvent): boolean {
   const chip = diffRectAt(x, y);
   if (chip >= 0) {
     setDifficulty(chip);
-    startAudio();
     return true;
   }
   const rects = selectRects.titleRects;
@@ -566,7 +541,6 @@ export function onTitlePointer(ev: TapEvent): boolean {
     // the chosen driver's card falls through as a start
     if (r.i === roster.driverIdx) return false;
     selectDriver(r.i);
-    startAudio();
     return true;
   }
   return false;

@@ -9,7 +9,6 @@ import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T }
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
 import { drawTitle341 } from './title';
-import { uiParts } from './uiParts';
 
 /** Screens and HUD for the state; `unit` follows the screen's short side. */
 export function drawUIInner(g: Ctx): void {
@@ -41,21 +40,13 @@ export function drawUIInner(g: Ctx): void {
 
 /** Everything drawn over the finished world image, in device pixels, smoothing off. */
 export function drawUI(g: Ctx): void {
-  const w = view.W;
-  const h = view.H;
-  const dpr = view.W / Math.max(1, view.cssW);
-  const unit = uiUnit(w, h);
   pixBeginFrame();
   try {
     g.setTransform(1, 0, 0, 1, 0, 0);
     setSmoothing(g, false);
     drawUIInner(g);
-    uiParts.drawRadioHUD?.(g, w, h, unit, dpr);
-    uiParts.drawMapOverlay?.(g, w, h, unit, dpr);
-    uiParts.drawPadToast?.(g, w, h, unit, dpr);
   } finally {
     pixEndFrame();
     g.globalAlpha = 1;
   }
-  uiParts.updateMapPicker?.();
 }

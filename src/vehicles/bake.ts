@@ -1,7 +1,8 @@
 // Stack baking in plain pixel arrays: slice rasterising, resampling into the heading atlas,
 // lighting, glass glints and edge light. Pure, so it runs (and is checked) in Node too.
 import { hypot, TAU } from '../core/geometry';
-import { type Box, GLASS_SET, shadeCol } from './boxes';
+import { shadeCol } from '../core/shade';
+import { type Box, GLASS_SET } from './boxes';
 
 export const NS = 7;
 export const STACK_DY = 1;

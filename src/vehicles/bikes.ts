@@ -1,21 +1,8 @@
 // Motorcycle builders: the standard bike, the sport bike, the chopper and the scooter.
 import { type RGB, ROT_N } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import type { Stack } from '../core/types';
-import {
-  type Box,
-  contrastCol,
-  GLASS_W,
-  GLASS_WT,
-  HEADC,
-  K_,
-  mir,
-  SB,
-  shadeCol,
-  TAILD,
-  TIRE,
-  TIRE_T,
-  WHITE,
-} from './boxes';
+import { type Box, contrastCol, GLASS_W, GLASS_WT, HEADC, K_, mir, SB, TAILD, TIRE, TIRE_T, WHITE } from './boxes';
 import { CHROME } from './cars';
 import { makeStack } from './stack';
 

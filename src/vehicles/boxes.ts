@@ -32,10 +32,6 @@ export function SB(
 }
 
 /** Each channel times f, kept within 0..255. */
-export function shadeCol(c: RGB, f: number): RGB {
-  const k = (v: number): number => Math.max(0, Math.min(255, Math.round(v * f)));
-  return [k(c[0]), k(c[1]), k(c[2])];
-}
 
 export const K_: RGB = [14, 15, 24];
 export const TIRE: RGB = [12, 12, 17];

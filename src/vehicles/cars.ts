@@ -1,8 +1,9 @@
 // Passenger-car builders: traffic cars and the drivers' signature cars.
 import { C, type RGB, ROT_N } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import type { Stack } from '../core/types';
 import { ROT_FINE } from './bake';
-import { type Box, contrastCol, GLASS_W, GLASS_WT, HEADC, K_, mir, SB, shadeCol, TAILD } from './boxes';
+import { type Box, contrastCol, GLASS_W, GLASS_WT, HEADC, K_, mir, SB, TAILD } from './boxes';
 import { type CarDims, mkCar, rearWing, wheels } from './mkCar';
 import { makeStack } from './stack';
 

@@ -4,25 +4,21 @@ import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { type Car, makeCar } from '../core/types';
 import { flashes330, player, sparks } from '../core/world';
-import { contactHooks, resolveCars } from './collide';
+import { contactLinks, resolveCars } from './collide';
 
 const car = (x: number, vx: number, over: Partial<Car> = {}): Car =>
   makeCar({ len: 24, wid: 14, x, y: 500, vx, ...over });
 
-let crashes: { impact: number; kind: string }[] = [];
 let hits: { other: Car; impact: number }[] = [];
 
 beforeEach(() => {
   seedRandom(3);
   clearSparks();
-  crashes = [];
   hits = [];
-  contactHooks.sfxCrashV = (impact, kind) => void crashes.push({ impact, kind });
-  contactHooks.onPlayerCarHit = (other, impact) => void hits.push({ other, impact });
+  contactLinks.onPlayerCarHit = (other, impact) => void hits.push({ other, impact });
 });
 afterEach(() => {
-  contactHooks.sfxCrashV = null;
-  contactHooks.onPlayerCarHit = null;
+  contactLinks.onPlayerCarHit = () => {};
 });
 
 describe('car against car', () => {
@@ -71,17 +67,11 @@ describe('car against car', () => {
       expect(resolveCars(a, b)).toBeCloseTo(impact, 9);
       expect(sparks.some((s) => !s.deb)).toBe(sp);
       expect(sparks.some((s) => s.deb)).toBe(debris);
-      expect(crashes.length).toBe(sp ? 1 : 0);
       expect(b.stun !== undefined).toBe(stun);
       if (stun) expect(b.stun).toBeCloseTo(0.45 + impact / 180, 9);
       expect(a.stun).toBeUndefined(); // not a civilian
     },
   );
-
-  it('a motorcycle crash sounds as one', () => {
-    resolveCars(car(100, 30), car(115, -30, { bike: true }));
-    expect(crashes).toEqual([{ impact: 60, kind: 'moto' }]);
-  });
 
   it('separating or apart: no impulse, impact 0', () => {
     const a = car(100, -50);

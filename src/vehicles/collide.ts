@@ -18,17 +18,13 @@ export const CRASH_DEBRIS_COLS: readonly RGB[] = [
   [255, 214, 90],
 ];
 
-/**
- * What a contact means to the rest of the game: damage and score, the crash sound. main.ts
- * registers the owners of these; until then a contact is only physical.
- */
-export const contactHooks = {
-  onPlayerCarHit: null as ((other: Car, impact: number) => void) | null,
-  onConeHit: null as ((car: Car) => void) | null,
-  sfxCrashV: null as ((impact: number, kind: 'car' | 'moto' | 'wall', x?: number, y?: number) => void) | null,
-};
+/** What a contact means to the rules above the physics (damage, score); game/connect fills it. */
+export interface ContactLinks {
+  onPlayerCarHit: (other: Car, impact: number) => void;
+  onConeHit: (car: Car) => void;
+}
 
-const isBike = (c: Car): boolean => !!c.bike;
+export const contactLinks: ContactLinks = { onPlayerCarHit: () => {}, onConeHit: () => {} };
 
 /** Resolves one pair; returns the closing speed at contact, 0 when apart or separating. */
 export function resolveCars(a: Car, b: Car): number {
@@ -70,16 +66,12 @@ export function resolveCars(a: Car, b: Car): number {
   b.va -= rel * SPIN_K * (ma / sum);
 
   const impact = -rel;
-  const hit = contactHooks.onPlayerCarHit;
-  if (hit) {
-    if (a === player) hit(b, impact);
-    else if (b === player) hit(a, impact);
-  }
+  if (a === player) contactLinks.onPlayerCarHit(b, impact);
+  else if (b === player) contactLinks.onPlayerCarHit(a, impact);
   if (impact > SPARK_IMPACT) {
     const cx = wrapPos((a.x + closestX(b.x, a.x)) / 2, WORLD_W);
     const cy = wrapPos((a.y + closestY(b.y, a.y)) / 2, WORLD_H);
     emitSparks(cx, cy, dx, dy, 8 + impact / 10, 40 + impact, null);
-    contactHooks.sfxCrashV?.(impact, isBike(a) || isBike(b) ? 'moto' : 'car', cx, cy);
     if (impact > DEBRIS_IMPACT) emitDebris(cx, cy, dx, dy, 3 + impact / 12, CRASH_DEBRIS_COLS);
   }
   if (impact > STUN_IMPACT) {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { city, resetCity } from '../city/city';
+import type { Building } from '../city/types';
 import { seedRandom } from '../core/random';
 import { type Car, type Cone, makeCar } from '../core/types';
 import { cones } from '../core/world';
-import { contactHooks } from './collide';
-import { coneLinks, resolveCones, stepCones, stillCones } from './cones';
+import { contactLinks } from './collide';
+import { resolveCones, stepCones, stillCones } from './cones';
 
 const cone = (x: number, y: number): Cone => ({ x, y, a: 0, vx: 0, vy: 0, va: 0 });
 const car = (x: number, vx: number): Car => makeCar({ len: 24, wid: 16, x, y: 200, vx, speed: Math.abs(vx) });
@@ -13,11 +15,11 @@ beforeEach(() => {
   seedRandom(5);
   cones.length = 0;
   hits = [];
-  contactHooks.onConeHit = (c) => void hits.push(c);
+  contactLinks.onConeHit = (c) => void hits.push(c);
 });
 afterEach(() => {
-  contactHooks.onConeHit = null;
-  coneLinks.solidAt = () => null;
+  contactLinks.onConeHit = () => {};
+  resetCity();
   cones.length = 0;
 });
 
@@ -80,7 +82,8 @@ describe('cone motion', () => {
   });
 
   it('a cone that slides into a building is set outside its nearest side, bouncing back', () => {
-    coneLinks.solidAt = (x, y) => (x > 200 && x < 260 && y > 80 && y < 140 ? { x: 200, y: 80, w: 60, h: 60 } : null);
+    const b = { x: 200, y: 80, w: 60, h: 60, noCol: false, lp: null, bi: 0 } as unknown as Building;
+    city.bBuckets[0].push(b);
     const k = cone(198, 100);
     k.vx = 60;
     cones.push(k);

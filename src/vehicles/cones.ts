@@ -1,12 +1,14 @@
 // Traffic cones as loose props: knocked by cars, sliding and spinning to rest, kept out of
 // buildings, drawn as a tiny sprite on the back layer.
+
+import { pointInBuilding } from '../city/solid';
 import { C, closestX, closestY, type RGB } from '../core/geometry';
 import { rand } from '../core/random';
 import type { Car, Cone } from '../core/types';
 import { view, worldToBackX, worldToBackY } from '../core/view';
 import { cones } from '../core/world';
 import { type Ctx, createSurface, type Surface } from '../platform/surface';
-import { contactHooks } from './collide';
+import { contactLinks } from './collide';
 
 export const CONE_NEAR_SQ = 1600;
 export const CONE_MIN_SPEED = 8;
@@ -22,10 +24,6 @@ export interface SolidBox {
   w: number;
   h: number;
 }
-/** The solid-point test of the city; main.ts registers it. Without a city nothing is solid. */
-export const coneLinks = {
-  solidAt: (_x: number, _y: number, _m: number): SolidBox | null => null,
-};
 
 /** Knocks every cone the car touches. */
 export function resolveCones(car: Car): void {
@@ -45,7 +43,7 @@ export function resolveCones(car: Car): void {
     k.vx = (car.vx + CONE_KICK * ux) * CONE_KEEP + rand(-15, 15);
     k.vy = (car.vy + CONE_KICK * uy) * CONE_KEEP + rand(-15, 15);
     k.va = rand(-8, 8);
-    contactHooks.onConeHit?.(car);
+    contactLinks.onConeHit(car);
     car.vx *= CONE_DRAG;
     car.vy *= CONE_DRAG;
   }
@@ -64,7 +62,7 @@ export function stepCones(dt: number): void {
     k.vx *= dv;
     k.vy *= dv;
     k.va *= da;
-    const b = coneLinks.solidAt(k.x, k.y, 1);
+    const b = pointInBuilding(k.x, k.y, 1);
     if (b) pushOut(k, b);
   }
 }

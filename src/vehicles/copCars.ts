@@ -1,8 +1,9 @@
 // Police vehicle builders: the marked body in two colourings, the SWAT truck, the unmarked car.
 import type { RGB } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import type { Stack } from '../core/types';
 import { ROT_FINE } from './bake';
-import { type Box, GLASS, GLASS_T, HEADC, K_, mir, SB, shadeCol } from './boxes';
+import { type Box, GLASS, GLASS_T, HEADC, K_, mir, SB } from './boxes';
 import { CHROME } from './cars';
 import { type CarDims, mkCar, wheels } from './mkCar';
 import { makeStack } from './stack';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayNight } from '../core/dayNight';
-import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
 import { seedRandom } from '../core/random';
 import { game, title } from '../core/state';
 import { makeCar } from '../core/types';
-import { update } from '../core/update';
 import { cam, view } from '../core/view';
 import { player } from '../core/world';
+import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
+import { update } from '../game/update';
 import { input, setInput } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { SB } from './boxes';
-import { carDraw, carLean, drawCar } from './drawCar';
+import { carLean, drawCar } from './drawCar';
 import { makeStack } from './stack';
 
 const reset = (): void => {
@@ -110,36 +110,29 @@ describe('drawCar', () => {
     Object.assign(cam, { rcx: 1000, rcy: 1000 });
   });
   afterEach(() => {
-    carDraw.overlays.length = 0;
     dayNight.k = 0;
   });
 
-  it('draws two ground shadows, the stack shadow offset longer by day, the slices, then the overlays at the car', () => {
+  it('draws two ground shadows, the stack shadow offset longer by day, then the slices', () => {
     const car = makeCar({ len: 24, wid: 16, x: 1010, y: 990, a: 0, stack: st });
-    const seen: number[][] = [];
-    carDraw.overlays.push((_g, c, sx, sy) => void seen.push([c === car ? 1 : 0, sx, sy]));
     for (const [k, ox, oy] of [
       [0, 2, 3],
       [1, 4.5, 4.5],
     ]) {
       dayNight.k = k;
       const { g, log } = record();
-      drawCar(g, car);
+      expect(drawCar(g, car)).toBe(true);
       expect(log.slice(0, 4)).toEqual(['ellipse 211.5,117.5 15.36x8.32', 'fill', 'ellipse 211,117 12.48x6.08', 'fill']);
       expect(log[4]).toBe(`at ${(210 + ox).toFixed(2)},${(115 + oy).toFixed(2)}`);
       expect(log[5]).toBe('row 7');
       expect(log.slice(7)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
     }
-    expect(seen).toEqual([
-      [1, 210, 115],
-      [1, 210, 115],
-    ]);
   });
 
   it('a car off screen or without a stack costs nothing', () => {
     const { g, log } = record();
-    drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }));
-    drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }));
+    expect(drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }))).toBe(false);
+    expect(drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }))).toBe(false);
     expect(log).toEqual([]);
   });
 });

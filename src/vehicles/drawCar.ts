@@ -1,5 +1,4 @@
-// One car on the car layer: soft ground shadows, the stack's own shadow, the leaning stack,
-// then whatever later features draw over a car (the driver's decal, the car's lights).
+// One car on the car layer: soft ground shadows, the stack's own shadow, the leaning stack.
 
 import { dayNight } from '../core/dayNight';
 import { clamp, TAU } from '../core/geometry';
@@ -10,13 +9,6 @@ import { player } from '../core/world';
 import { input } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { drawStack, drawStackShadow, type Lean } from './stack';
-
-/** Drawn over a car after its stack, at its point on the car layer, in order of registration. */
-export type CarOverlay = (g: Ctx, car: Car, sx: number, sy: number) => void;
-
-export const carDraw = {
-  overlays: [] as CarOverlay[],
-};
 
 export const LEAN_SPEED_MAX = 170;
 export const ROLL_DIV = 420;
@@ -55,9 +47,10 @@ function groundShadow(g: Ctx, x: number, y: number, rx: number, ry: number, a: n
   g.fill();
 }
 
-export function drawCar(g: Ctx, car: Car): void {
+/** Draws the car when it is in view; true when it was drawn. */
+export function drawCar(g: Ctx, car: Car): boolean {
   const st = car.stack;
-  if (!st || !onScreen(car.x, car.y, st.cell)) return;
+  if (!st || !onScreen(car.x, car.y, st.cell)) return false;
   const sx = worldToBackX(car.x);
   const sy = worldToBackY(car.y);
   const a = Number.isFinite(car.a) ? car.a : 0;
@@ -66,5 +59,5 @@ export function drawCar(g: Ctx, car: Car): void {
   const k = dayNight.k;
   drawStackShadow(g, st, sx, sy, a, 2 + 2.5 * k, 3 + 1.5 * k, 0.4 + 0.12 * k);
   drawStack(g, st, sx, sy, a, 0, 1, carLean(car));
-  for (const o of carDraw.overlays) o(g, car, sx, sy);
+  return true;
 }

@@ -1,8 +1,9 @@
 // Builders for the working vehicles (van, pickup, bus, box truck) and the police helicopter.
 import { type RGB, ROT_N } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import type { Stack } from '../core/types';
 import { ROT_FINE } from './bake';
-import { type Box, GLASS_W, GLASS_WT, HEADC, K_, mir, PLATE, SB, shadeCol, TAILD } from './boxes';
+import { type Box, GLASS_W, GLASS_WT, HEADC, K_, mir, PLATE, SB, TAILD } from './boxes';
 import { loadBed } from './cars';
 import { mkCar, wheels } from './mkCar';
 import { makeStack } from './stack';

@@ -2,7 +2,7 @@
 
 import { surfaceDataUrl } from '../platform/snapshot';
 import { createSurface } from '../platform/surface';
-import { SB, shadeCol } from './boxes';
+import { SB } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
 import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
 import { drawContactSheet, SHEET_HEADINGS, sheetSize } from './contactSheet';
@@ -29,7 +29,6 @@ export const vehicleFns = {
   pickBike,
   bakeRotFrames,
   carLean,
-  shadeCol,
   SB,
   buildByName,
   timeBuilders,

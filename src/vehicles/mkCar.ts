@@ -1,6 +1,7 @@
 // The generic car every passenger-car builder starts from, and the small pieces shared by
 // the builders that shape their own bodies.
 import { type RGB, ROT_N } from '../core/geometry';
+import { shadeCol } from '../core/shade';
 import type { Stack } from '../core/types';
 import {
   type Box,
@@ -14,7 +15,6 @@ import {
   mir,
   PLATE,
   SB,
-  shadeCol,
   TAILD,
   TIRE,
   TIRE_T,

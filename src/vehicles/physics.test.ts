@@ -3,8 +3,8 @@ import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
 import { type Car, makeCar } from '../core/types';
-import { DIFF, H33 } from '../pursuit/difficulty';
-import { BASE_TURN, COP_TURN, carLightState, H32, smoothSteer, stepCar } from './physics';
+import { DIFF, H32, H33 } from '../pursuit/difficulty';
+import { BASE_TURN, COP_TURN, carLightState, smoothSteer, stepCar } from './physics';
 
 const DT = 1 / 60;
 

@@ -6,32 +6,9 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { stickHeld } from '../input/input';
-import { DIFF, H33 } from '../pursuit/difficulty';
+import { perkTurnMul } from '../progression/progress';
+import { DIFF, H32, H33 } from '../pursuit/difficulty';
 import { carFwdLat } from './carGeom';
-
-/** Player handling knobs: the one live record; the difficulty presets rewrite ten of them. */
-export const H32 = {
-  fall: 100,
-  range: 150,
-  low: 0.3,
-  hbGrip: 1.7,
-  lowGrip: 0.4,
-  hbYaw: 0.28,
-  hbRamp: 9,
-  turnMul: 1.18,
-  stickRate: 42,
-  gripHi: 15,
-  gripSlide: 4.6,
-  slipOn: 9,
-  slipOff: 26,
-  yawK: 40,
-  atk: 34,
-  rel: 16,
-  rev: 1.4,
-  align: 7.9,
-  hbRecover: 0.3,
-};
-export type Handling = typeof H32;
 
 export const GRIP_BASE = 7.5;
 export const GRIP_CORNER = 0.8;
@@ -49,18 +26,6 @@ export const FLAT_SPD_K = 0.55;
 export const FLAT_ACC_K = 0.7;
 export const DAZZLE_K = 0.78;
 
-/** Values later features own and this step reads each frame; main.ts registers them, else neutral. */
-export const driveLinks = {
-  /** nitro level 0..1 of the player */
-  boostK: (): number => 0,
-  /** police rush factor while the player boosts */
-  copRush: (): number => 1,
-  /** player blinded by the searchlight */
-  dazzled: (): boolean => false,
-  /** turn factor from the grip perk */
-  perkTurn: (): number => 1,
-};
-
 /** Effective handling of one car for one step; reused. */
 interface Effective {
   top: number;
@@ -72,20 +37,15 @@ const eff: Effective = { top: 0, acc: 0, brake: 0, turn: 0 };
 
 function formEffective(car: Car, isPlayer: boolean): Effective {
   const h = Math.max(1, run.wanted);
-  const k = isPlayer ? clamp(driveLinks.boostK(), 0, 1) : 0;
   const d = DIFF;
   if (isPlayer) {
     eff.top = car.maxSpd ?? BASE_MAX_SPD;
     eff.acc = car.accel ?? BASE_ACCEL;
     eff.brake = H33.brake;
-    eff.turn = (car.turn ?? BASE_TURN) * driveLinks.perkTurn() * H32.turnMul;
-    if (driveLinks.dazzled()) {
-      eff.top *= DAZZLE_K;
-      eff.acc *= DAZZLE_K;
-    }
+    eff.turn = (car.turn ?? BASE_TURN) * perkTurnMul() * H32.turnMul;
   } else if (car.maxSpd === undefined) {
     const b = car.chaseBoost ?? 1;
-    const rush = car.block ? 1 : driveLinks.copRush() * d.copTopSpeed;
+    const rush = car.block ? 1 : d.copTopSpeed;
     eff.top = Math.min(148 + 5 * h, 150 * b + 5 * h) * (car.spdMul ?? 1) * rush;
     eff.acc = (190 * b + 6 * h) * (car.accMul ?? 1) * d.copAccel;
     eff.brake = AI_BRAKE;
@@ -100,9 +60,6 @@ function formEffective(car: Car, isPlayer: boolean): Effective {
     eff.top *= FLAT_SPD_K;
     eff.acc *= FLAT_ACC_K;
   }
-  eff.top *= 1 + 0.35 * k;
-  eff.acc *= 1 + 1.4 * k;
-  eff.turn *= 1 - 0.15 * k;
   return eff;
 }
 

@@ -1,16 +1,13 @@
 // window.__vantorra: the game's state and a few controls, for scripted play, inspection and tests.
-// Each subsystem contributes its own state fields and named operations.
+// Each subsystem offers its own state fields and named operations; a name offered twice fails.
 
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
-import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
+import { cityFns, cityJSON, cityState } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
-import { gameVersionLabel } from '../core/game';
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { coreFns, coreState } from '../core/hookFns';
-import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
-import { render, renderReference } from '../core/render';
-import { update } from '../core/update';
+import { gameVersionLabel } from '../core/version';
 import { player } from '../core/world';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { progressFns, progressState } from '../progression/hookFns';
@@ -19,33 +16,55 @@ import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { benchCases } from './benchCases';
+import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
+import * as lifecycle from './lifecycle';
+import { loop } from './loop';
+import { render, renderReference } from './render';
+import { update } from './update';
 
-export const fn = {
-  ...coreFns,
-  ...cityFns,
-  ...cityDrawFns,
-  ...progressFns,
-  ...inputFns,
-  ...fxFns,
-  ...uiFns,
-  ...vehicleFns,
-  ...pursuitFns,
-  ...trafficFns,
+const gameFns = {
+  startGame: lifecycle.startGame,
+  restartGame: lifecycle.restartGame,
+  goTitle: lifecycle.goTitle,
+  onUserGesture: lifecycle.onUserGesture,
+  placePlayerStart: lifecycle.placePlayerStart,
+  update,
+  render,
 };
 
+export const fn = copyingAnswers(
+  joinUnique(
+    'fn',
+    gameFns,
+    coreFns,
+    cityFns,
+    cityDrawFns,
+    progressFns,
+    inputFns,
+    fxFns,
+    uiFns,
+    vehicleFns,
+    pursuitFns,
+    trafficFns,
+  ),
+);
+
 export function snapshot() {
-  return {
-    ...coreState(),
-    ...cityState(),
-    ...cityDrawState(),
-    ...progressState(),
-    ...inputState(),
-    ...fxState(),
-    ...uiState(),
-    ...vehicleState(),
-    ...pursuitState(),
-    ...trafficState(),
-  };
+  return copyOut(
+    joinUnique(
+      'state',
+      coreState(),
+      cityState(),
+      cityDrawState(),
+      progressState(),
+      inputState(),
+      fxState(),
+      uiState(),
+      vehicleState(),
+      pursuitState(),
+      trafficState(),
+    ),
+  );
 }
 
 export const hook = {
@@ -53,7 +72,7 @@ export const hook = {
   state: snapshot,
   fn,
   city: cityJSON,
-  newCity,
+  newCity: lifecycle.newCity,
   teleport(x: number, y: number, a?: number): void {
     player.x = wrapPos(x, WORLD_W);
     player.y = wrapPos(y, WORLD_H);
@@ -88,5 +107,7 @@ export const hook = {
 export type Hook = typeof hook;
 
 export function installHook(): void {
+  // a clash of state names shows at start-up, not in the middle of a test
+  snapshot();
   (globalThis as { __vantorra?: Hook }).__vantorra = hook;
 }

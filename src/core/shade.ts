@@ -1,5 +1,5 @@
-// Colour scaling shared by the generator and the building painters.
-import type { RGB } from '../core/geometry';
+// Colour scaling shared by the city and the vehicle painters.
+import type { RGB } from './geometry';
 
 /** The colour with every channel scaled by k, rounded and kept within 0..255. */
 export function shadeCol(c: RGB, k: number): RGB {

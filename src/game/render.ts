@@ -4,26 +4,38 @@
 import { drawBuildings } from '../city/buildings';
 import { drawGround341 } from '../city/ground';
 import { drawRoadsAndLots } from '../city/roads';
+import { dayGrade, dayNight } from '../core/dayNight';
+import { drawPuffs, drawSparks, fxMid330 } from '../core/fxParticles';
+import { drawSkids } from '../core/fxSkids';
+import { drawSmoke340 } from '../core/fxSmoke';
+import { clouds330, drawSnow } from '../core/fxWeather';
+import { LAYER_S } from '../core/geometry';
+import { game } from '../core/state';
+import {
+  ensureVignette,
+  getLayers,
+  type Layers,
+  lightLayer,
+  placeRenderCamera,
+  updateViewRect,
+  view,
+  worldToBackX,
+  worldToBackY,
+} from '../core/view';
+import { player } from '../core/world';
 import { setSmoothing } from '../platform/surface';
 import { drawPolice } from '../pursuit/drawPolice';
 import { drawOfficer } from '../pursuit/officer';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
 import { drawPeds } from '../traffic/pedDraw';
 import { drawCivs } from '../traffic/traffic';
+import { drawDriverDecal } from '../ui/badges';
 import { drawArrows } from '../ui/hud';
+import { roster } from '../ui/roster';
 import { titleArt341 } from '../ui/title';
 import { drawUI } from '../ui/ui';
 import { drawCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';
-import { dayGrade, dayNight } from './dayNight';
-import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
-import { drawSkids } from './fxSkids';
-import { drawSmoke340 } from './fxSmoke';
-import { clouds330, drawSnow } from './fxWeather';
-import { LAYER_S } from './geometry';
-import { game } from './state';
-import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
-import { player } from './world';
 
 export function render(): void {
   const L = getLayers();
@@ -55,7 +67,9 @@ export function render(): void {
   drawPeds(m);
   drawCivs(m);
   drawPolice(m);
-  drawCar(m, player);
+  if (drawCar(m, player) && player.stack) {
+    drawDriverDecal(m, player.stack, worldToBackX(player.x), worldToBackY(player.y), player.a, roster.driverIdx);
+  }
   drawOfficer(m);
   drawSparks(m);
   fxMid330(m);

@@ -1,12 +1,22 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
 import { areaTick } from '../city/areaPopup';
-import { resolveBuilding } from '../city/solid';
+import { playerWallHits, resolveBuilding } from '../city/solid';
+import { stepDayNight } from '../core/dayNight';
+import { stepPuffs, stepSparks } from '../core/fxParticles';
+import { dropSkids, fadeSkids } from '../core/fxSkids';
+import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from '../core/fxSmoke';
+import { stepSnow } from '../core/fxWeather';
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { followCamera } from '../core/view';
+import { cops, player, pops } from '../core/world';
 import { input, readInput } from '../input/input';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { stepArrest } from '../pursuit/arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
+import { onPlayerBuildingHit } from '../pursuit/damage';
 import { checkBusted, wreckPedals } from '../pursuit/endings';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
@@ -15,15 +25,6 @@ import { stepAllCivs } from '../traffic/traffic';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
 import { smoothSteer, stepCar } from '../vehicles/physics';
-import { stepDayNight } from './dayNight';
-import { stepPuffs, stepSparks } from './fxParticles';
-import { dropSkids, fadeSkids } from './fxSkids';
-import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
-import { stepSnow } from './fxWeather';
-import { run } from './run';
-import { game } from './state';
-import { followCamera } from './view';
-import { cops, player, pops } from './world';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -52,6 +53,7 @@ export function update(dtIn: number): void {
       break;
     case 'arrest':
       stepArrest(dt);
+      stepAllCivs(dt);
       break;
     case 'title':
       stepAllCivs(dt);
@@ -84,6 +86,7 @@ function stepPlay(dt: number): void {
   for (let i = 0; i < cops.length; i++) stepCopAI(cops[i], i, dt);
   cullCops(dt);
   resolveBuilding(player);
+  takeWallHits();
   resolveCones(player);
   for (let i = 0; i < cops.length; i++) {
     const c = cops[i];
@@ -104,6 +107,7 @@ function stepWreck(dt: number): void {
   const wp = wreckPedals(player);
   stepCar(player, 0, wp.throttle, wp.brake, 0, dt, true);
   resolveBuilding(player);
+  playerWallHits.length = 0;
   for (let i = 0; i < cops.length; i++) {
     stepCopAI(cops[i], i, dt);
     resolveBuilding(cops[i]);
@@ -132,6 +136,12 @@ function stepEffects(dt: number): void {
   agePopups(dt);
   run.scoreShow += (run.score - run.scoreShow) * Math.min(1, 7 * dt);
   if (Math.abs(run.score - run.scoreShow) < 1) run.scoreShow = run.score;
+}
+
+/** The player's wall and trunk hits of this step, dealt in the order they happened. */
+function takeWallHits(): void {
+  for (let i = 0; i < playerWallHits.length; i++) onPlayerBuildingHit(playerWallHits[i]);
+  playerWallHits.length = 0;
 }
 
 function agePopups(dt: number): void {

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  facePlayerOnRoad,
-  gameVersionLabel,
-  goTitle,
-  onUserGesture,
-  placePlayerStart,
-  restartGame,
-  spawnCarOnRoad,
-  startGame,
-} from './game';
-import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from './geometry';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from '../core/geometry';
+import { seedRandom } from '../core/random';
+import { run } from '../core/run';
+import { game, loadBests, title } from '../core/state';
+import { makeCar } from '../core/types';
+import { gameVersionLabel } from '../core/version';
+import { player } from '../core/world';
+import { facePlayerOnRoad, spawnCarOnRoad } from '../pursuit/roadSpawn';
+import { bootHeadless } from './headless';
+import { goTitle, onUserGesture, placePlayerStart, restartGame, startGame } from './lifecycle';
 import { frame } from './loop';
-import { seedRandom } from './random';
-import { run } from './run';
-import { game, loadBests, title } from './state';
-import { makeCar } from './types';
 import { update } from './update';
-import { player } from './world';
 
 function toTitleSplash(): void {
   game.state = 'title';
@@ -24,6 +18,7 @@ function toTitleSplash(): void {
   title.f = 0;
 }
 
+beforeAll(() => bootHeadless());
 beforeEach(() => {
   seedRandom(99);
   toTitleSplash();

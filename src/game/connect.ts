@@ -1,0 +1,64 @@
+// The one place where the features meet. Each seam is a feature's record of what it asks of
+// the features above it; `plug` fills a whole record at once, so the compiler refuses a
+// connection that leaves a seam out. main.ts and every headless test call `connect`.
+
+import { benchBakeGround, benchBakeRoof, benchCityFrame } from '../city/buildingsHook';
+import { genCity } from '../city/genCity';
+import { game } from '../core/state';
+import { inputLinks } from '../input/actions';
+import { type TapEvent, tapLinks } from '../input/taps';
+import { cyclePaint } from '../progression/paintChoice';
+import { choosePerk, onPerkPointer } from '../progression/perkPicker';
+import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
+import { cycleDifficulty } from '../pursuit/difficulty';
+import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
+import { selectDriver } from '../ui/drivers';
+import { goDriverBoxAt } from '../ui/endScreens';
+import { roster } from '../ui/roster';
+import { onTitlePointer } from '../ui/title';
+import { stackBenchCases } from '../vehicles/benchBake';
+import { contactLinks } from '../vehicles/collide';
+import { addBenchCase } from './benchCases';
+import { goTitle, onUserGesture } from './lifecycle';
+
+function plug<T extends object>(seam: T, parts: T): void {
+  Object.assign(seam, parts);
+}
+
+/** The end screen's change-driver box goes back to the title. */
+function endScreenTap(ev: TapEvent): boolean {
+  if (!goDriverBoxAt(ev)) return false;
+  goTitle();
+  return true;
+}
+
+let connected = false;
+
+export function connect(): void {
+  if (connected) return;
+  connected = true;
+
+  // controls: the gesture and the menu choices
+  plug(inputLinks, {
+    gesture: onUserGesture,
+    toTitle: goTitle,
+    choosePerk,
+    selectDriver,
+    driverIndex: () => roster.driverIdx,
+    cycleDifficulty: (d) => void cycleDifficulty(d),
+    cyclePaint: (d) => void cyclePaint(d),
+  });
+  plug(tapLinks, { perk: onPerkPointer, title: onTitlePointer, end: endScreenTap });
+
+  // a contact between cars or with a cone is a rule of the chase: damage, heat and money
+  plug(contactLinks, { onPlayerCarHit, onConeHit });
+
+  // one-off costs the benchmark times; the same seed rebuilds the same city, so timing it leaves the run as it was
+  addBenchCase('genCity', () => genCity(game.citySeed));
+  addBenchCase('cityGroundAndBuildings', benchCityFrame);
+  addBenchCase('bakeBlockGround', benchBakeGround);
+  addBenchCase('bakeRoof', benchBakeRoof);
+  addBenchCase('trafficFrameHard', benchTrafficFrame);
+  addBenchCase('trafficFillHard', benchTrafficFill);
+  for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
+}

@@ -1,0 +1,151 @@
+// The run lifecycle: the first world, starting a run, a fresh city after a run, back to the
+// title, and what a player's gesture does in each state.
+
+import { genCity } from '../city/genCity';
+import { dayNight } from '../core/dayNight';
+import { clearSmoke340 } from '../core/fxSmoke';
+import { resetSnow } from '../core/fxWeather';
+import { hRoadCenter, vRoadCenter } from '../core/geometry';
+import { rnd } from '../core/random';
+import { resetRun, run } from '../core/run';
+import { game, title } from '../core/state';
+import { snapCamera } from '../core/view';
+import { clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
+import { refreshTitleButtons } from '../progression/buttons';
+import { resetLevelFx } from '../progression/levelState';
+import { saveProg } from '../progression/progress';
+import { spawnOpeningCops } from '../pursuit/police';
+import { fillTraffic } from '../traffic/civs';
+import { openTitleMenu } from '../ui/titleMenu';
+import { stillCones } from '../vehicles/cones';
+
+export const START_ROAD = 7;
+
+/** On the north-south road just south of the middle crossing, facing south, at rest. */
+export function placePlayerStart(): void {
+  player.x = vRoadCenter(START_ROAD);
+  player.y = hRoadCenter(START_ROAD) + 44 + 20;
+  player.a = Math.PI / 2;
+  player.vx = player.vy = player.va = 0;
+  player.speed = 0;
+}
+
+export function newCitySeed(): number {
+  return Math.floor(rnd() * 1e9);
+}
+
+export function buildWorldCity(seed: number): void {
+  game.citySeed = seed;
+  genCity(seed);
+}
+
+/** Generates that city and puts the player at the start (the hook's newCity). */
+export function newCity(seed: number): void {
+  buildWorldCity(Math.floor(Number(seed)) || 0);
+  placePlayerStart();
+  snapCamera();
+  // district indices belong to the old city: announce afresh
+  run.areaKey = -1;
+  run.areaChk = 0;
+}
+
+/** What a run leaves on the streets: police, the officer, marks, bits and pop-ups. */
+function clearStreets(): void {
+  clearList(cops);
+  run.officer = null;
+  killSkids();
+  clearList(sparks);
+  clearList(puffs);
+  clearSmoke340();
+  clearList(pops);
+  stillCones();
+}
+
+/** A new city with the player at the start spot; the traffic keeps to the road grid every city shares. */
+function freshCity(): void {
+  buildWorldCity(newCitySeed());
+  clearStreets();
+  placePlayerStart();
+  snapCamera();
+}
+
+/** The first world, shown behind the title, with traffic around the start spot. */
+export function initWorld(): void {
+  resetSnow();
+  freshCity();
+  fillTraffic();
+  game.state = 'title';
+}
+
+/** Every record a run starts from, in one place; the run begins where the car stands. */
+function resetForRun(): void {
+  resetRun(player.x, player.y);
+  resetLevelFx();
+  dayNight.t = 0;
+  player.vx = player.vy = player.va = 0;
+  player.flat = 0;
+  player.speed = 0;
+  clearStreets();
+}
+
+/** From the splash opens the menu; from the menu (or after a run) begins a run. */
+export function startGame(): void {
+  if (game.state === 'title' && !title.menu) {
+    openTitleMenu();
+    return;
+  }
+  if (game.state !== 'play') beginRun();
+}
+
+/** A new run in a freshly built city, from wherever the game stands. */
+export function restartGame(): void {
+  freshCity();
+  beginRun();
+}
+
+function beginRun(): void {
+  game.state = 'play';
+  resetForRun();
+  spawnOpeningCops();
+  fillTraffic();
+}
+
+export function goTitle(): void {
+  freshCity();
+  resetRun(player.x, player.y);
+  resetLevelFx();
+  game.state = 'title';
+  title.menu = true;
+  title.f = 1;
+  refreshTitleButtons();
+}
+
+/** Any key, tap, click or pad confirm that no overlay took. */
+export function onUserGesture(): void {
+  switch (game.state) {
+    case 'title':
+      startGame();
+      break;
+    case 'gameover':
+      restartGame();
+      break;
+    case 'arrest':
+      if (run.arrestT > 2) showEndScreen();
+      break;
+    case 'wreck':
+      if (run.wreckT > 1.4) showEndScreen();
+      break;
+    case 'play':
+      break;
+  }
+}
+
+function showEndScreen(): void {
+  game.state = 'gameover';
+  run.goFade = Math.max(run.goFade, 0.55);
+}
+
+/** The page was hidden or is closing: what was earned is kept. */
+export function onPageHidden(): void {
+  saveProg();
+}

@@ -1,0 +1,27 @@
+// Start-up after the page is set up, in the order the rest of the game relies on: records,
+// difficulty, the shared car stacks, the first city behind the title, then the stored
+// progress and driver. The page calls it once; so does every headless test.
+import { loadBests } from '../core/state';
+import { buildProgButtons, refreshTitleButtons } from '../progression/buttons';
+import { loadProg } from '../progression/progress';
+import { loadDifficulty } from '../pursuit/difficulty';
+import { applyDriver, loadDriver } from '../ui/drivers';
+import { bakeSharedStacks } from '../vehicles/builders';
+import { prewarmCivSheets } from '../vehicles/catalogue';
+import { connect } from './connect';
+import { initWorld } from './lifecycle';
+
+export function startUp(): void {
+  connect();
+  loadBests();
+  loadDifficulty();
+  // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
+  bakeSharedStacks();
+  initWorld();
+  loadProg();
+  loadDriver();
+  applyDriver();
+  buildProgButtons();
+  refreshTitleButtons();
+  prewarmCivSheets();
+}

@@ -76,10 +76,10 @@ describe('boot and state machine', () => {
 
   it('a long hidden gap between frames costs at most 1/30 s of game time', async () => {
     const { page } = await openGame(browser);
-    await page.evaluate(() => (window as any).__vantorra.fn.startGame());
-    await page.evaluate(() => (window as any).__vantorra.fn.startGame());
+    await page.evaluate(() => window.__vantorra.fn.startGame());
+    await page.evaluate(() => window.__vantorra.fn.startGame());
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       const before = h.state().timeAlive;
       h.step(1, 0.5);

@@ -4,7 +4,8 @@ import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
 import { links } from '../progression/links';
 import { applyPaint } from '../progression/paintChoice';
-import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
+import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN } from '../vehicles/physics';
+import { curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
 
 /** Later features (the car body) adjust the car after the driver's numbers are in. */
 export const applyDriverHooks: (() => void)[] = [];

@@ -3,14 +3,14 @@ import type { RGB } from '../core/geometry';
 import { game } from '../core/state';
 import type { Stack } from '../core/types';
 import { player } from '../core/world';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { DRIVERS, roster } from '../ui/roster';
 import { clearSheetCache, driverCars, driverSheet } from '../ui/rosterCars';
 import { applyPaint, applyPaintHooks, cyclePaint } from './paintChoice';
 import { paintCol, paintFor, paintName, paintOptions } from './paints';
 import { loadProg, PROG_KEY, prog } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 
-let store: MemStore;
+let store: TestStore;
 const built: { id: string; col: RGB }[] = [];
 const stock = {} as Stack;
 const withLevel = (lvl: number, paints: Record<string, number> = {}) => {
@@ -19,7 +19,7 @@ const withLevel = (lvl: number, paints: Record<string, number> = {}) => {
 };
 
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   roster.driverIdx = 0;
   game.state = 'title';
   built.length = 0;

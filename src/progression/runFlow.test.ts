@@ -5,14 +5,14 @@ import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { update } from '../core/update';
 import { player } from '../core/world';
+import { installTestStore } from '../platform/testStore';
 import { levelFx } from './levelState';
 import { picker } from './perkPicker';
 import { loadProg, prog } from './progress';
-import { installMemStore } from './testStore';
 import { gainXP } from './xp';
 
 beforeEach(() => {
-  installMemStore();
+  installTestStore();
   loadProg();
   seedRandom(5);
   game.state = 'title';

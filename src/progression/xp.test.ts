@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { levelFx, resetLevelFx } from './levelState';
 import { links } from './links';
 import { choosePerk, stepPerkUI } from './perkPicker';
 import { loadProg, PROG_KEY, prog, xpNeed } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
 
-let store: MemStore;
+let store: TestStore;
 const popped: string[][] = [];
 const withProg = (rec: object) => {
   store.data.set(PROG_KEY, JSON.stringify(rec));
@@ -19,7 +19,7 @@ const withProg = (rec: object) => {
 const settle = () => stepPerkUI(0.6);
 
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   loadProg();
   resetRun(0, 0);
   game.state = 'play';

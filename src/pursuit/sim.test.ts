@@ -22,20 +22,20 @@ import { update } from '../core/update';
 import { snapCamera } from '../core/view';
 import { cops, player, puffs, sparks } from '../core/world';
 import { setInput } from '../input/input';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { choosePerk } from '../progression/perkPicker';
 import { wireTraffic } from '../traffic/wire';
 import { redLight } from './crimes';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
-import { type FakeStore, installFakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
 import { wirePursuit } from './wire';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
 const DT = 1 / 60;
-let store: FakeStore;
+let store: TestStore;
 
 beforeEach(() => {
-  store = installFakeStore();
+  store = installTestStore();
   wirePursuit();
   wireTraffic();
   game.bestTime = 0;

@@ -9,10 +9,10 @@ import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { update } from '../core/update';
 import { civs, cops, player } from '../core/world';
+import { installTestStore } from '../platform/testStore';
 import { stepArrest } from '../pursuit/arrest';
 import { onPlayerCarHit } from '../pursuit/damage';
 import { applyDifficulty } from '../pursuit/difficulty';
-import { installFakeStore } from '../pursuit/testStore';
 import { wirePursuit } from '../pursuit/wire';
 import { contactHooks } from '../vehicles/collide';
 import { CIV_FAR, makeCiv } from './civs';
@@ -23,7 +23,7 @@ import { wireTraffic } from './wire';
 const DT = 1 / 60;
 
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   wirePursuit();
   wireTraffic();
   seedRandom(31);

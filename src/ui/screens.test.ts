@@ -4,8 +4,8 @@ import { game, title } from '../core/state';
 import { view } from '../core/view';
 import type { TapEvent } from '../input/taps';
 import { createSurface } from '../platform/surface';
+import { installTestStore } from '../platform/testStore';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { installFakeStore } from '../pursuit/testStore';
 import { artSources } from './art';
 import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { drawGameOver, endScreen, onGameoverPointer } from './endScreens';
@@ -51,7 +51,7 @@ const centre = (r: { x: number; y: number; w: number; h: number }, dpr: number) 
   tap((r.x + r.w / 2) / dpr, (r.y + r.h / 2) / dpr);
 
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   resetRun(0, 0);
   resetTitleUi();
   applyDifficulty(1, false);

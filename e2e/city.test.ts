@@ -67,7 +67,6 @@ describe('city', () => {
       h.step(90);
       return { x, y, t };
     });
-    await page.waitForTimeout(100);
     await page.screenshot({ path: 'e2e/shots/city-plain.png' });
 
     // drive straight into the tower's wall: the car ends up outside and rolling back

@@ -87,6 +87,15 @@ async function openWithStore(items: Record<string, string>, opts: BrowserContext
 
 const step = (page: Page, n: number) => page.evaluate((k) => window.__vantorra.step(k), n);
 
+/** Stops the frame loop and steps the title menu until it has blended in, for a picture that holds still. */
+const settleMenu = (page: Page) =>
+  page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
+    h.step(1);
+  });
+
 describe('level-up and the perk picker', () => {
   it('a level-up pauses the run; a number key keeps a perk only after the guard time', async () => {
     const { page, errors } = await openGame(browser);
@@ -193,7 +202,7 @@ describe('progress, driver and paint across reloads', () => {
     expect(s.driverIdx).toBe(1);
     expect(s.prog.paints).toEqual({ olivane: 2 });
     expect(await page.evaluate(() => window.__vantorra.fn.paintName(1))).toBe('HOT PINK');
-    await page.waitForTimeout(450);
+    await settleMenu(page);
     await page.screenshot({ path: 'e2e/shots/title-progress-desktop.png' });
     await page.reload();
     await page.waitForFunction(() => !!window.__vantorra);
@@ -242,8 +251,8 @@ describe('progress, driver and paint across reloads', () => {
     await page.keyboard.press('KeyC');
     expect((await gameState(page)).prog.paints).toEqual({ olivane: 0 });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
     expect((await gameState(page)).state).toBe('play');
+    await step(page, 1);
     expect(await page.isVisible('#progWrap')).toBe(false);
   });
 
@@ -253,7 +262,7 @@ describe('progress, driver and paint across reloads', () => {
       'quillbox-vantorra-best': '88.5',
     });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
+    await step(page, 1);
     await page.click('#resetBtn');
     expect(await page.textContent('#resetBtn')).toBe('TAP AGAIN TO RESET');
     expect((await gameState(page)).prog.lvl).toBe(9);
@@ -273,7 +282,7 @@ describe('a stored record that cannot be read', () => {
     expect(s.progOk).toBe(false);
     expect(s.prog.lvl).toBe(1);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    await settleMenu(page);
     await page.screenshot({ path: 'e2e/shots/title-cannot-save.png' });
     const red = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
@@ -337,7 +346,7 @@ describe('badges', () => {
     // olivane wears hot pink (255, 72, 172) instead of her rose (232, 78, 132): the blue channel shows it
     expect(info[1].centre[2]).toBeGreaterThan(155);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    await settleMenu(page);
     await page.screenshot({ path: `e2e/shots/badges-title-${name}.png` });
     expect(errors).toEqual([]);
   });

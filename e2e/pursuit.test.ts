@@ -86,17 +86,15 @@ describe('police chase on every level', () => {
     const { page, errors } = await openGame(browser);
     await page.keyboard.press('Enter');
     expect(await page.evaluate((i) => window.__vantorra.fn.setDifficulty(i), idx)).toBe(true);
+    // the loop stopped before the run begins: the test steps every frame of it
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.keyboard.press('Enter');
     let s = await gameState(page);
     expect(s.state).toBe('play');
     expect([s.diffIdx, s.knobs.SIGHT_R]).toEqual([idx, sight]);
     expect(await page.evaluate((k) => localStorage.getItem(k), DIFF_KEY)).toBe(name);
     expect(s.cops.length).toBe(2);
-    await page.evaluate(() => {
-      const h = window.__vantorra;
-      h.pause(true);
-      h.seed(9);
-    });
+    await page.evaluate(() => window.__vantorra.seed(9));
     const near = (st: State) => Math.min(...st.cops.map((c) => Math.hypot(c.x - st.player.x, c.y - st.player.y)));
     const d0 = near(s);
     for (let k = 0; k < 4; k++) {

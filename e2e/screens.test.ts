@@ -41,6 +41,16 @@ async function steps(page: Page, n: number, dt = 1 / 60): Promise<void> {
 
 const LONG = 1 / 30;
 
+/** Stops the frame loop and steps until the title menu has blended in, so its cards stay where they are drawn. */
+async function menuIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
+    h.step(1);
+  });
+}
+
 /** Steps, answering any perk picker a level gained on the way opens (it holds the run still). */
 async function stepsPastPicker(page: Page, n: number, dt = LONG): Promise<void> {
   await page.evaluate(
@@ -262,7 +272,7 @@ describe('screens by keys and by taps', () => {
     await page.keyboard.press('Enter');
     expect((await st()).titleMenu).toBe(true);
     expect((await st()).state).toBe('title');
-    await page.waitForTimeout(600);
+    await menuIn(page);
     await page.keyboard.press('Digit3');
     await page.keyboard.press('KeyL');
     let s = await st();
@@ -318,7 +328,7 @@ describe('screens by keys and by taps', () => {
     let s = await st();
     expect(s.titleMenu).toBe(true);
     expect(s.state).toBe('title');
-    await page.waitForTimeout(700);
+    await menuIn(page);
     s = await st();
     const rects = s.titleRects;
     expect(rects).toHaveLength(5);
@@ -329,7 +339,8 @@ describe('screens by keys and by taps', () => {
     await tapAt(chips[0]);
     expect((await st()).diffIdx).toBe(0);
     expect((await st()).state).toBe('title');
-    await page.waitForTimeout(100);
+    // a frame drawn with the new choices lays the cards out again
+    await steps(page, 1);
     const chosen = (await st()).titleRects.find((r) => r.i === other.i)!;
     await tapAt(chosen);
     expect((await st()).state).toBe('play');

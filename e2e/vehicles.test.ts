@@ -165,11 +165,13 @@ describe('vehicle sprite stacks in the browser', () => {
   it('the player drives a baked, shadowed sprite stack; the rest of the catalogue keeps baking in the background', async () => {
     const { page, errors } = await openGame(browser);
     await page.keyboard.press('Enter');
+    // the frame loop stopped for the look, so nothing runs into the car before it is seen
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
     const before = await gameState(page);
     expect(before.state).toBe('play');
     const look = await page.evaluate(() => {
+      window.__vantorra.step(18);
       const c = document.getElementById('game') as HTMLCanvasElement;
       const g = c.getContext('2d')!;
       // the camera keeps the car near the middle of the screen
@@ -186,6 +188,7 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(look.yellow).toBeGreaterThan(400);
     expect(look.dark).toBeGreaterThan(50);
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
+    await page.evaluate(() => window.__vantorra.pause(false));
     // the background queue works through the whole catalogue while the game runs
     expect(before.vehicles.prewarmLeft).toBeGreaterThan(0);
     await page.waitForFunction(

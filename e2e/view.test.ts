@@ -38,7 +38,8 @@ describe('view sizes at real viewports', () => {
     await page.waitForFunction(() => window.__vantorra.state().artW === 176);
     expect((await gameState(page)).artH).toBe(264);
     await page.setViewportSize({ width: 1, height: 1 });
-    await page.waitForTimeout(100);
+    // a square window: the landscape grid, 250 units high and no narrower
+    await page.waitForFunction(() => window.__vantorra.state().artW === 250);
     const s = await gameState(page);
     expect(Number.isFinite(s.artW) && Number.isFinite(s.midS)).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });

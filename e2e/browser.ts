@@ -27,6 +27,16 @@ export async function openGame(browser: Browser, opts: BrowserContextOptions = {
   return { page, errors };
 }
 
+/** Stops the frame loop and steps the title menu until it has blended in: its cards stay where they are drawn. */
+export function settleMenu(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
+    h.step(1);
+  });
+}
+
 /** The hook's state snapshot. */
 export function gameState(page: Page): Promise<State> {
   return page.evaluate(() => window.__vantorra.state());

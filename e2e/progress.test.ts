@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type GamePage, gameState, launch, openGame } from './browser';
+import { type GamePage, gameState, launch, openGame, settleMenu } from './browser';
 
 const PROG_KEY = 'quillbox-vantorra-progress-v1';
 const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
@@ -86,15 +86,6 @@ async function openWithStore(items: Record<string, string>, opts: BrowserContext
 }
 
 const step = (page: Page, n: number) => page.evaluate((k) => window.__vantorra.step(k), n);
-
-/** Stops the frame loop and steps the title menu until it has blended in, for a picture that holds still. */
-const settleMenu = (page: Page) =>
-  page.evaluate(() => {
-    const h = window.__vantorra;
-    h.pause(true);
-    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
-    h.step(1);
-  });
 
 describe('level-up and the perk picker', () => {
   it('a level-up pauses the run; a number key keeps a perk only after the guard time', async () => {

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameState, launch, openGame } from './browser';
+import { gameState, launch, openGame, settleMenu } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,16 +40,6 @@ async function steps(page: Page, n: number, dt = 1 / 60): Promise<void> {
 }
 
 const LONG = 1 / 30;
-
-/** Stops the frame loop and steps until the title menu has blended in, so its cards stay where they are drawn. */
-async function menuIn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const h = window.__vantorra;
-    h.pause(true);
-    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
-    h.step(1);
-  });
-}
 
 /** Steps, answering any perk picker a level gained on the way opens (it holds the run still). */
 async function stepsPastPicker(page: Page, n: number, dt = LONG): Promise<void> {
@@ -272,7 +262,7 @@ describe('screens by keys and by taps', () => {
     await page.keyboard.press('Enter');
     expect((await st()).titleMenu).toBe(true);
     expect((await st()).state).toBe('title');
-    await menuIn(page);
+    await settleMenu(page);
     await page.keyboard.press('Digit3');
     await page.keyboard.press('KeyL');
     let s = await st();
@@ -328,7 +318,7 @@ describe('screens by keys and by taps', () => {
     let s = await st();
     expect(s.titleMenu).toBe(true);
     expect(s.state).toBe('title');
-    await menuIn(page);
+    await settleMenu(page);
     s = await st();
     const rects = s.titleRects;
     expect(rects).toHaveLength(5);

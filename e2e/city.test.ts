@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
+import type { City } from './hookType';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,7 +35,7 @@ describe('city', () => {
     });
     expect(b).toBe(a);
     expect(other).not.toBe(a);
-    const c = JSON.parse(a);
+    const c: City = JSON.parse(a);
     expect(c.seed).toBe(424242);
     expect(c.districts).toHaveLength(7);
     expect(c.blocks).toHaveLength(196);

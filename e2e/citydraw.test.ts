@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
+import type { Fns } from './hookType';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('city drawing', () => {
     // the city drawing operations are on the hook, working on the live city
     const ops = await page.evaluate(() => {
       const f = window.__vantorra.fn;
-      const names: (keyof typeof f)[] = [
+      const names: (keyof Fns)[] = [
         'noiseFill',
         'hash3',
         'makeGround',

@@ -350,18 +350,25 @@ describe('touch controls', () => {
     const { page, errors } = await openGame(browser, phone);
     const cdp = await page.context().newCDPSession(page);
     await page.touchscreen.tap(195, 300);
+    // stopped before the run begins, so no frame of it runs on the wall clock
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.touchscreen.tap(195, 300);
     expect((await gameState(page)).state).toBe('play');
+    // an empty street: passing traffic or the police would shove the car off the line it is steered on
     const car = (frames: number) =>
       page.evaluate((n) => {
         const h = window.__vantorra;
-        h.step(n);
+        for (let i = 0; i < n; i++) {
+          h.fn.clearCops();
+          h.fn.clearCivs();
+          h.step(1);
+        }
         return h.state().player;
       }, frames);
     await page.evaluate(() => {
       const h = window.__vantorra;
-      h.pause(true);
       h.seed(5);
+      h.fn.clearPeds();
       // east along the middle east-west road, plenty of room ahead
       h.teleport(h.fn.vRoadCenter(3), h.fn.hRoadCenter(7), 0);
     });

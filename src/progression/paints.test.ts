@@ -28,7 +28,10 @@ beforeEach(() => {
   driverCars.stock = stock;
   driverCars.lookups.length = 0;
   for (const d of DRIVERS)
-    driverCars.builders[d.id] = (col) => (built.push({ id: d.id, col }), { headDx: col[0] } as Stack);
+    driverCars.builders[d.id] = (col) => {
+      built.push({ id: d.id, col });
+      return { headDx: col[0] } as Stack;
+    };
 });
 
 describe('paint per driver', () => {

@@ -12,7 +12,11 @@ export const applyDriverHooks: (() => void)[] = [];
 /** Extra damage factors multiplied into the driver's own. */
 export const dmgMulHooks: (() => number)[] = [];
 /** Run when the title menu must be shown for a driver change on the splash. */
-export const driverLinks = { openTitleMenu: (): void => void (title.menu = true) };
+export const driverLinks = {
+  openTitleMenu: (): void => {
+    title.menu = true;
+  },
+};
 
 export function loadDriver(): void {
   const got = storeRead(DRIVER_KEY);

@@ -13,7 +13,8 @@ afterAll(async () => {
 describe('boot and state machine', () => {
   it('boots on the title splash without console errors and draws a picture that changes', async () => {
     const { page, errors } = await openGame(browser);
-    await page.waitForTimeout(300);
+    // the frame loop runs on its own: a quarter second of the splash
+    await page.waitForFunction(() => window.__vantorra.state().timeSec > 0.25);
     const s = await gameState(page);
     expect(s.state).toBe('title');
     expect(s.titleMenu).toBe(false);
@@ -41,15 +42,29 @@ describe('boot and state machine', () => {
       touchAction: 'none',
     });
     await page.screenshot({ path: 'e2e/shots/title.png' });
-    const pixels = await page.evaluate(() => {
+    const look = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const g = c.getContext('2d')!;
-      const d = g.getImageData(0, 0, c.width, c.height).data;
-      const seen = new Set<number>();
-      for (let i = 0; i < d.length; i += 4 * 97) seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
-      return seen.size;
+      const read = () => {
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        const seen = new Set<number>();
+        let sum = 0;
+        for (let i = 0; i < d.length; i += 4 * 97) {
+          seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+          sum = (sum * 31 + d[i] + 7 * d[i + 1] + 13 * d[i + 2]) % 1e9;
+        }
+        return { colours: seen.size, sum };
+      };
+      const h = window.__vantorra;
+      h.pause(true);
+      h.step(1);
+      const a = read();
+      h.step(30);
+      return { colours: a.colours, changed: read().sum !== a.sum };
     });
-    expect(pixels).toBeGreaterThan(3);
+    expect(look.colours).toBeGreaterThan(3);
+    // half a second on, the splash has moved
+    expect(look.changed).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -59,7 +74,11 @@ describe('boot and state machine', () => {
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
     await page.keyboard.press('Enter');
     expect((await gameState(page)).state).toBe('play');
-    await page.waitForTimeout(400);
+    // the run clock and the score move with the frame loop, by themselves
+    await page.waitForFunction(() => {
+      const st = window.__vantorra.state();
+      return st.timeAlive > 0.1 && st.score > 5;
+    });
     const s = await gameState(page);
     expect(s.timeAlive).toBeGreaterThan(0.1);
     expect(s.score).toBeGreaterThan(5);
@@ -76,10 +95,10 @@ describe('boot and state machine', () => {
 
   it('a long hidden gap between frames costs at most 1/30 s of game time', async () => {
     const { page } = await openGame(browser);
-    await page.evaluate(() => (window as any).__vantorra.fn.startGame());
-    await page.evaluate(() => (window as any).__vantorra.fn.startGame());
+    await page.evaluate(() => window.__vantorra.fn.startGame());
+    await page.evaluate(() => window.__vantorra.fn.startGame());
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       const before = h.state().timeAlive;
       h.step(1, 0.5);

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from '../tools/chrome.mjs';
+import type { State } from './hookType';
 
 export function launch(): Promise<Browser> {
   return launchChromium();
@@ -22,11 +23,21 @@ export async function openGame(browser: Browser, opts: BrowserContextOptions = {
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseUrl') + query);
-  await page.waitForFunction(() => !!(window as unknown as { __vantorra?: unknown }).__vantorra);
+  await page.waitForFunction(() => !!window.__vantorra);
   return { page, errors };
 }
 
+/** Stops the frame loop and steps the title menu until it has blended in: its cards stay where they are drawn. */
+export function settleMenu(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    for (let i = 0; i < 120 && h.state().titleF < 1; i++) h.step(1);
+    h.step(1);
+  });
+}
+
 /** The hook's state snapshot. */
-export function gameState(page: Page): Promise<Record<string, any>> {
-  return page.evaluate(() => (window as any).__vantorra.state());
+export function gameState(page: Page): Promise<State> {
+  return page.evaluate(() => window.__vantorra.state());
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
+import type { City } from './hookType';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(async () => {
 /** Into a run, paused so the test steps the game itself. */
 async function play(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.pause(true);
     h.fn.startGame();
     h.fn.startGame();
@@ -24,7 +25,7 @@ describe('city', () => {
   it('builds the same city for a seed, shows it and keeps the car out of its buildings', async () => {
     const { page, errors } = await openGame(browser);
     const [a, b, other] = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.newCity(424242);
       const a = JSON.stringify(h.city());
       h.newCity(7);
@@ -34,7 +35,7 @@ describe('city', () => {
     });
     expect(b).toBe(a);
     expect(other).not.toBe(a);
-    const c = JSON.parse(a);
+    const c: City = JSON.parse(a);
     expect(c.seed).toBe(424242);
     expect(c.districts).toHaveLength(7);
     expect(c.blocks).toHaveLength(196);
@@ -45,7 +46,7 @@ describe('city', () => {
     await play(page);
     // the district the car starts in is announced on the first frame of the run
     const area = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.step(1);
       const s = h.state();
       const di = h.fn.districtAt(s.player.x, s.player.y);
@@ -55,8 +56,8 @@ describe('city', () => {
 
     // park the car on a corner with buildings in view and look at it
     const spot = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
-      const t = h.city().buildings.find((b: any) => b.kind === 'tower' && !b.tier) ?? h.city().buildings[0];
+      const h = window.__vantorra;
+      const t = h.city().buildings.find((b) => b.kind === 'tower' && !b.tier) ?? h.city().buildings[0];
       const x = t.x - 30;
       const y = t.y + t.h / 2;
       // an empty street: a parked car near police would be busted, and passing traffic shoves it
@@ -67,12 +68,11 @@ describe('city', () => {
       h.step(90);
       return { x, y, t };
     });
-    await page.waitForTimeout(100);
     await page.screenshot({ path: 'e2e/shots/city-plain.png' });
 
     // drive straight into the tower's wall: the car ends up outside and rolling back
     const hit = await page.evaluate(({ t }) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.teleport(t.x - 40, t.y + t.h / 2, 0);
       h.setInput({ throttle: 1, steer: 0, brake: 0, handbrake: 0 });
       let inside = 0;
@@ -138,12 +138,12 @@ describe('city', () => {
   ])('shows the district name %s', async (_name, opts, placed) => {
     const { page, errors } = await openGame(browser, opts);
     await play(page);
-    await page.evaluate(() => (window as any).__vantorra.step(40));
+    await page.evaluate(() => window.__vantorra.step(40));
     const p = await pinkSpot(page);
     expect(p.n).toBeGreaterThan(20);
     expect(placed(p)).toBe(true);
     // gone once its time is up
-    await page.evaluate(() => (window as any).__vantorra.step(240));
+    await page.evaluate(() => window.__vantorra.step(240));
     expect((await pinkSpot(page)).n).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
+import type { Fns } from './hookType';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ const SEED = 424242;
 /** A fixed city, in a run, paused so the test steps the game itself. */
 async function play(page: Page): Promise<void> {
   await page.evaluate((seed) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.pause(true);
     h.seed(1);
     h.newCity(seed);
@@ -28,7 +29,7 @@ async function play(page: Page): Promise<void> {
 async function lookAt(page: Page, x: number, y: number, day: boolean): Promise<void> {
   await page.evaluate(
     ([x, y, day]) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       // no chase: the city, not a busted banner, fills the picture
       h.setHeat(0);
       h.teleport(x, y, Math.PI / 2);
@@ -51,12 +52,11 @@ async function lookAt(page: Page, x: number, y: number, day: boolean): Promise<v
 /** Where a kind of block is, as a crossing near it the car can park on. */
 async function blockSpot(page: Page, kind: string): Promise<{ x: number; y: number }> {
   return page.evaluate((kind) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     const blocks = h.city().blocks;
     // away from the seam, where two roads run side by side, so the shot shows the kind's neighbourhood
-    const inner = (b: any) => b.c >= 2 && b.c <= 11 && b.r >= 2 && b.r <= 11;
-    const bk =
-      blocks.find((b: any) => b.kind === kind && inner(b)) ?? blocks.find((b: any) => b.kind === kind) ?? blocks[0];
+    const inner = (b: (typeof blocks)[number]) => b.c >= 2 && b.c <= 11 && b.r >= 2 && b.r <= 11;
+    const bk = blocks.find((b) => b.kind === kind && inner(b)) ?? blocks.find((b) => b.kind === kind) ?? blocks[0];
     // on the road left of the block, level with its middle, so the block fills the right of the view
     return { x: 88 + bk.c * 196 - 30, y: 88 + bk.r * 196 + 54 };
   }, kind);
@@ -105,7 +105,7 @@ describe('city drawing', () => {
     expect(a.groundsBaked).toBeGreaterThan(0);
     expect(a.groundsBaked).toBeLessThan(30);
     expect(a.roofsPainted).toBeGreaterThan(0);
-    await page.evaluate(() => (window as any).__vantorra.step(60, 1 / 60));
+    await page.evaluate(() => window.__vantorra.step(60, 1 / 60));
     const b = (await gameState(page)).cityDraw;
     expect([b.groundBakes, b.roofPaints, b.groundsBaked]).toEqual([a.groundBakes, a.roofPaints, a.groundsBaked]);
     // half a city away: the new blocks are baked, the old ones kept, none baked twice
@@ -116,15 +116,15 @@ describe('city drawing', () => {
     expect(c.roofPaints - a.roofPaints).toBe(c.roofsPainted - a.roofsPainted);
     // the benchmark's timing cases leave the baked city as it was
     const bench = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const ran = ['cityGroundAndBuildings', 'bakeBlockGround', 'bakeRoof'].map((n) => h.runBenchCase(n));
       return { ran, baked: h.state().cityDraw.groundsBaked };
     });
     expect(bench).toEqual({ ran: [true, true, true], baked: c.groundsBaked });
     // the city drawing operations are on the hook, working on the live city
     const ops = await page.evaluate(() => {
-      const f = (window as any).__vantorra.fn;
-      const names = [
+      const f = window.__vantorra.fn;
+      const names: (keyof Fns)[] = [
         'noiseFill',
         'hash3',
         'makeGround',
@@ -146,7 +146,7 @@ describe('city drawing', () => {
     expect(ops.ground).toEqual({ w: 120, h: 120 });
     expect(ops.tree?.w).toBeGreaterThan(0);
     // a new city starts with nothing baked
-    await page.evaluate(() => (window as any).__vantorra.newCity(99));
+    await page.evaluate(() => window.__vantorra.newCity(99));
     expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -159,7 +159,7 @@ describe('city drawing', () => {
     const before = (await gameState(page)).cityDraw;
     expect(before).toMatchObject({ cityGroundReady341: false, cityReady341: false });
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       // stand-in pictures at the sizes the art will have, each in its own colour
       const sizes: Record<string, [number, number]> = {
         cAsphalt: [256, 256],
@@ -182,7 +182,8 @@ describe('city drawing', () => {
         c.width = w;
         c.height = ht;
         const g = c.getContext('2d')!;
-        g.fillStyle = `hsl(${(hue += 37) % 360},70%,45%)`;
+        hue += 37;
+        g.fillStyle = `hsl(${hue % 360},70%,45%)`;
         g.fillRect(0, 0, w, ht);
         g.fillStyle = 'rgba(0,0,0,0.5)';
         g.fillRect(0, ht - Math.max(2, ht / 4), w, Math.max(2, ht / 4));
@@ -195,10 +196,10 @@ describe('city drawing', () => {
     expect(after).toMatchObject({ cityGroundReady341: true, cityReady341: true });
     // every roof on screen is painted once more with the art, and only once
     expect(after.roofPaints - before.roofPaints).toBeGreaterThan(0);
-    await page.evaluate(() => (window as any).__vantorra.step(10, 1 / 60));
+    await page.evaluate(() => window.__vantorra.step(10, 1 / 60));
     expect((await gameState(page)).cityDraw.roofPaints).toBe(after.roofPaints);
     await page.screenshot({ path: 'e2e/shots/citydraw-with-art.png' });
-    await page.evaluate(() => (window as any).__vantorra.fn.setArtLookup(null));
+    await page.evaluate(() => window.__vantorra.fn.setArtLookup(null));
     expect(errors).toEqual([]);
   });
 });

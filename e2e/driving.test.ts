@@ -21,12 +21,12 @@ afterAll(async () => {
 async function scene(page: Page, city: number, place: string): Promise<void> {
   await page.keyboard.press('Enter');
   // stopped before the run begins, so no frame of it runs on the wall clock
-  await page.evaluate(() => (window as any).__vantorra.pause(true));
+  await page.evaluate(() => window.__vantorra.pause(true));
   await page.keyboard.press('Enter');
   expect((await gameState(page)).state).toBe('play');
   await page.evaluate(
     ([city, place]) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.seed(9);
       h.newCity(city);
       h.fn.clearCops();
@@ -55,7 +55,7 @@ interface Sample {
 /** Steps n frames one at a time and records the car and effect counts after each. */
 async function stepSampling(page: Page, n: number): Promise<Sample[]> {
   return page.evaluate((n) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     const out: Sample[] = [];
     for (let i = 0; i < n; i++) {
       h.step(1);
@@ -130,7 +130,7 @@ describe('driving by keys', () => {
     await page.keyboard.down('ArrowUp');
     // the first block whose front building stands in the way of a car heading east
     const hit = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       for (let r = 0; r < 14; r++) {
         for (let c = 0; c < 14; c++) {
           h.teleport(h.fn.vRoadCenter(c) + 20, h.fn.hRoadCenter(r) + 88 + 30, 0);
@@ -160,7 +160,7 @@ describe('driving by keys', () => {
     await scene(page, 41, EAST_ROAD);
     // a container whose narrow end faces open ground
     const aim = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       for (const b of h.city().buildings) {
         if (b.kind !== 'container') continue;
         const cx = b.x + b.w / 2;
@@ -196,11 +196,11 @@ describe('driving by keys', () => {
       return null;
     });
     expect(aim).not.toBeNull();
-    await page.evaluate((p) => (window as any).__vantorra.teleport(p.x, p.y, p.a), aim!);
+    await page.evaluate((p) => window.__vantorra.teleport(p.x, p.y, p.a), aim!);
     await page.keyboard.down('ArrowUp');
     // up to a few frames after the bounce (held on, the car may then slide round the container)
     const hit = await page.evaluate((p) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       let deepest = -Infinity;
       let top = 0;
       let after = -1;
@@ -226,7 +226,7 @@ describe('driving by keys', () => {
     const { page, errors } = await openGame(browser);
     await scene(page, 41, EAST_ROAD);
     const cone = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const list = h.fn.coneList();
       for (let i = 0; i < list.length; i++) {
         const k = list[i];
@@ -237,13 +237,13 @@ describe('driving by keys', () => {
       return null;
     });
     expect(cone).not.toBeNull();
-    await page.evaluate((k) => (window as any).__vantorra.teleport(k.x - 60, k.y, 0), cone!);
+    await page.evaluate((k) => window.__vantorra.teleport(k.x - 60, k.y, 0), cone!);
     await page.keyboard.down('ArrowUp');
     await stepSampling(page, 45);
     await page.keyboard.up('ArrowUp');
     await page.screenshot({ path: `${SHOTS}/cones.png` });
     const moved = await page.evaluate((k) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const now = h.fn.coneList()[k.i];
       h.step(240);
       const rest = h.fn.coneList()[k.i];
@@ -261,7 +261,7 @@ describe('driving by keys', () => {
     const { page, errors } = await openGame(browser);
     await scene(page, 41, EAST_ROAD);
     await page.evaluate((put) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const { x, y } = h.state().player;
       new Function('h', 'x', 'y', put)(h, x, y);
     }, put);
@@ -274,7 +274,7 @@ describe('driving by keys', () => {
       if (n > 1 && run[n - 1].v < run[n - 2].v - 20) break;
     }
     await page.keyboard.up('ArrowUp');
-    await page.evaluate(() => (window as any).__vantorra.step(2));
+    await page.evaluate(() => window.__vantorra.step(2));
     await page.screenshot({ path: `${SHOTS}/ram-${who.split(' ')[1]}.png` });
     const hit = run.length - 1;
     expect(hit, who).toBeLessThan(99);
@@ -287,14 +287,14 @@ describe('driving by keys', () => {
   it('snow falls by night; cloud shadows drift over the city by day', async () => {
     const { page, errors } = await openGame(browser);
     await scene(page, 41, EAST_ROAD);
-    const night = await page.evaluate(() => (window as any).__vantorra.state());
+    const night = await page.evaluate(() => window.__vantorra.state());
     expect(night.dayK).toBe(0);
     expect(night.fx.snow).toBe(34);
     expect(night.fx.clouds).toBe(0);
     await page.screenshot({ path: `${SHOTS}/night-snow.png` });
     // the run's day clock straight to full day (30 s of night, then a 3 s fade)
     const day = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.stepDayNight(40);
       h.step(1);
       return h.state();

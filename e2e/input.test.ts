@@ -15,7 +15,7 @@ type In = { steer: number; throttle: number; brake: number; handbrake: number };
 /** One game step with the loop paused, then the merged input it read. */
 async function stepInput(page: Page): Promise<In> {
   return page.evaluate(() => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.step(1);
     return h.state().input;
   });
@@ -25,7 +25,7 @@ async function intoPlay(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   expect((await gameState(page)).state).toBe('play');
-  await page.evaluate(() => (window as any).__vantorra.pause(true));
+  await page.evaluate(() => window.__vantorra.pause(true));
 }
 
 describe('keyboard drives the merged input', () => {
@@ -80,10 +80,10 @@ describe('keyboard drives the merged input', () => {
   it('the override of the hook holds until cleared', async () => {
     const { page } = await openGame(browser);
     await intoPlay(page);
-    await page.evaluate(() => (window as any).__vantorra.setInput({ steer: -0.5, throttle: 1 }));
+    await page.evaluate(() => window.__vantorra.setInput({ steer: -0.5, throttle: 1 }));
     await page.keyboard.down('ArrowRight');
     expect(await stepInput(page)).toMatchObject({ steer: -0.5, throttle: 1 });
-    await page.evaluate(() => (window as any).__vantorra.setInput(null));
+    await page.evaluate(() => window.__vantorra.setInput(null));
     expect(await stepInput(page)).toMatchObject({ steer: 1, throttle: 0 });
   });
 });
@@ -93,12 +93,12 @@ describe('endings by keys', () => {
     const { page, errors } = await openGame(browser);
     await intoPlay(page);
     await page.keyboard.down('KeyW');
-    await page.evaluate(() => (window as any).__vantorra.fn.damagePlayer(1e6));
+    await page.evaluate(() => window.__vantorra.fn.damagePlayer(1e6));
     expect((await gameState(page)).state).toBe('wreck');
     // about four seconds of auto-repeats from the held key, a few frames apart
     for (let i = 0; i < 24; i++) {
       await page.keyboard.down('KeyW');
-      await page.evaluate(() => (window as any).__vantorra.step(10));
+      await page.evaluate(() => window.__vantorra.step(10));
     }
     expect(await gameState(page)).toMatchObject({ state: 'gameover', endReason: 'wrecked' });
     await page.keyboard.up('KeyW');
@@ -251,7 +251,7 @@ describe('touch controls', () => {
   it('every control keeps clear of the safe-area insets, and the plain margins hold where the insets are smaller', async () => {
     const { page } = await openGame(browser, touchDevice(844, 390));
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as any, {
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
       insets: { top: 30, left: 47, bottom: 21, right: 47 },
     });
     await page.waitForFunction(() => document.getElementById('stickWrap')!.getBoundingClientRect().left === 47);
@@ -286,7 +286,7 @@ describe('touch controls', () => {
     await page.touchscreen.tap(195, 300);
     await page.touchscreen.tap(195, 300);
     expect((await gameState(page)).state).toBe('play');
-    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    await page.evaluate(() => window.__vantorra.pause(true));
 
     const wrap = (await page.locator('#stickWrap').boundingBox())!;
     const cx = wrap.x + wrap.width / 2;
@@ -329,7 +329,7 @@ describe('touch controls', () => {
   it('a second finger on the stick takes it over; lifting the first changes nothing, lifting the second centres it', async () => {
     const { page } = await openGame(browser, phone);
     const cdp = await page.context().newCDPSession(page);
-    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    await page.evaluate(() => window.__vantorra.pause(true));
     const wrap = (await page.locator('#stickWrap').boundingBox())!;
     const cx = wrap.x + wrap.width / 2;
     const cy = wrap.y + wrap.height / 2;
@@ -350,18 +350,25 @@ describe('touch controls', () => {
     const { page, errors } = await openGame(browser, phone);
     const cdp = await page.context().newCDPSession(page);
     await page.touchscreen.tap(195, 300);
+    // stopped before the run begins, so no frame of it runs on the wall clock
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.touchscreen.tap(195, 300);
     expect((await gameState(page)).state).toBe('play');
+    // an empty street: passing traffic or the police would shove the car off the line it is steered on
     const car = (frames: number) =>
       page.evaluate((n) => {
-        const h = (window as any).__vantorra;
-        h.step(n);
-        return h.state().player as { a: number; speed: number; slip: number };
+        const h = window.__vantorra;
+        for (let i = 0; i < n; i++) {
+          h.fn.clearCops();
+          h.fn.clearCivs();
+          h.step(1);
+        }
+        return h.state().player;
       }, frames);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
-      h.pause(true);
+      const h = window.__vantorra;
       h.seed(5);
+      h.fn.clearPeds();
       // east along the middle east-west road, plenty of room ahead
       h.teleport(h.fn.vRoadCenter(3), h.fn.hRoadCenter(7), 0);
     });
@@ -401,7 +408,7 @@ describe('touch controls', () => {
     const p = { x: b.x + b.width / 2, y: b.y + b.height / 2, id: 4 };
     await touchPoints(cdp, 'touchStart', [p]);
     const pressed = await page.evaluate(() => ({
-      s: (window as any).__vantorra.state(),
+      s: window.__vantorra.state(),
       w: document.getElementById('boostBtn')!.getBoundingClientRect().width,
     }));
     expect(pressed.s.boostPress).toBe(true);

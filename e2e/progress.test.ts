@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type GamePage, gameState, launch, openGame } from './browser';
+import { type GamePage, gameState, launch, openGame, settleMenu } from './browser';
 
 const PROG_KEY = 'quillbox-vantorra-progress-v1';
 const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
@@ -56,7 +56,7 @@ afterAll(async () => {
 /** Into a run with the loop paused, then enough XP for one level; frames drawn so the cards exist. */
 async function levelUpInRun(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.fn.startGame();
     h.fn.startGame();
     h.pause(true);
@@ -81,11 +81,11 @@ async function openWithStore(items: Record<string, string>, opts: BrowserContext
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseUrl'));
-  await page.waitForFunction(() => !!(window as any).__vantorra);
+  await page.waitForFunction(() => !!window.__vantorra);
   return { page, errors };
 }
 
-const step = (page: Page, n: number) => page.evaluate((k) => (window as any).__vantorra.step(k), n);
+const step = (page: Page, n: number) => page.evaluate((k) => window.__vantorra.step(k), n);
 
 describe('level-up and the perk picker', () => {
   it('a level-up pauses the run; a number key keeps a perk only after the guard time', async () => {
@@ -95,7 +95,8 @@ describe('level-up and the perk picker', () => {
     expect(s).toMatchObject({ state: 'play', perkOpen: true, pendingLevels: 1 });
     expect(s.prog.lvl).toBe(2);
     const t0 = s.timeAlive;
-    const choices: string[] = s.perkChoices;
+    const choices = s.perkChoices;
+    const perks = (st: typeof s): Record<string, number | undefined> => st.prog.perks;
     expect(choices.length).toBe(3);
     await step(page, 20);
     expect((await gameState(page)).timeAlive).toBe(t0); // paused
@@ -105,7 +106,7 @@ describe('level-up and the perk picker', () => {
     await page.keyboard.press('Digit2');
     s = await gameState(page);
     expect(s.perkOpen).toBe(false);
-    expect(s.prog.perks[choices[1]]).toBe(1);
+    expect(perks(s)[choices[1]]).toBe(1);
     await step(page, 10);
     expect((await gameState(page)).timeAlive).toBeGreaterThan(t0);
     const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) as string), PROG_KEY);
@@ -124,7 +125,7 @@ describe('level-up and the perk picker', () => {
     if (touch) await page.touchscreen.tap(200, 200); // touch mode on, splash to menu
     // a level that also unlocks a paint: the fullest banner
     await page.evaluate((k) => localStorage.setItem(k, JSON.stringify({ lvl: 2, xp: 0 })), PROG_KEY);
-    await page.evaluate(() => (window as any).__vantorra.fn.loadProg());
+    await page.evaluate(() => window.__vantorra.fn.loadProg());
     await levelUpInRun(page);
     await step(page, 45);
     const s = await gameState(page);
@@ -146,7 +147,7 @@ describe('level-up and the perk picker', () => {
     else await page.mouse.click(r.x + r.w / 2, r.y + r.h / 2);
     const after = await gameState(page);
     expect(after.perkOpen).toBe(false);
-    expect(after.prog.perks[s.perkChoices[2]]).toBe(1);
+    expect((after.prog.perks as Record<string, number | undefined>)[s.perkChoices[2]]).toBe(1);
     expect(after.state).toBe('play');
     await step(page, 20); // the banner fading out over the run again
     await page.screenshot({ path: `e2e/shots/level-banner-${name}.png` });
@@ -156,7 +157,7 @@ describe('level-up and the perk picker', () => {
   it('levels gained together queue their choices, one picker after another', async () => {
     const { page } = await openGame(browser);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.startGame();
       h.fn.startGame();
       h.pause(true);
@@ -191,11 +192,11 @@ describe('progress, driver and paint across reloads', () => {
     expect(diff1).not.toBe(diff0);
     expect(s.driverIdx).toBe(1);
     expect(s.prog.paints).toEqual({ olivane: 2 });
-    expect(await page.evaluate(() => (window as any).__vantorra.fn.paintName(1))).toBe('HOT PINK');
-    await page.waitForTimeout(450);
+    expect(await page.evaluate(() => window.__vantorra.fn.paintName(1))).toBe('HOT PINK');
+    await settleMenu(page);
     await page.screenshot({ path: 'e2e/shots/title-progress-desktop.png' });
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).__vantorra);
+    await page.waitForFunction(() => !!window.__vantorra);
     s = await gameState(page);
     expect(s.driverIdx).toBe(1);
     expect(s.diffIdx).toBe(diff1);
@@ -208,7 +209,7 @@ describe('progress, driver and paint across reloads', () => {
   it('XP earned in a run is kept when the page is hidden or closed', async () => {
     const { page, errors } = await openGame(browser);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.startGame();
       h.fn.startGame();
       h.pause(true);
@@ -223,7 +224,7 @@ describe('progress, driver and paint across reloads', () => {
     });
     const hidden = await stored();
     expect(hidden.total).toBeGreaterThanOrEqual(40);
-    await page.evaluate(() => (window as any).__vantorra.fn.gainXP(10));
+    await page.evaluate(() => window.__vantorra.fn.gainXP(10));
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
     expect((await stored()).total).toBeGreaterThan(hidden.total);
     expect(errors).toEqual([]);
@@ -233,7 +234,7 @@ describe('progress, driver and paint across reloads', () => {
     const { page } = await openGame(browser);
     expect(await page.isVisible('#progWrap')).toBe(false); // splash
     await page.keyboard.press('Enter');
-    await page.evaluate(() => (window as any).__vantorra.step(1));
+    await page.evaluate(() => window.__vantorra.step(1));
     expect(await page.isVisible('#progWrap')).toBe(true);
     expect(await page.getAttribute('#resetBtn', 'aria-label')).toBeTruthy();
     expect(await page.getAttribute('#paintBtn', 'aria-label')).toBeTruthy();
@@ -241,8 +242,8 @@ describe('progress, driver and paint across reloads', () => {
     await page.keyboard.press('KeyC');
     expect((await gameState(page)).prog.paints).toEqual({ olivane: 0 });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
     expect((await gameState(page)).state).toBe('play');
+    await step(page, 1);
     expect(await page.isVisible('#progWrap')).toBe(false);
   });
 
@@ -252,7 +253,7 @@ describe('progress, driver and paint across reloads', () => {
       'quillbox-vantorra-best': '88.5',
     });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(100);
+    await step(page, 1);
     await page.click('#resetBtn');
     expect(await page.textContent('#resetBtn')).toBe('TAP AGAIN TO RESET');
     expect((await gameState(page)).prog.lvl).toBe(9);
@@ -272,7 +273,7 @@ describe('a stored record that cannot be read', () => {
     expect(s.progOk).toBe(false);
     expect(s.prog.lvl).toBe(1);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    await settleMenu(page);
     await page.screenshot({ path: 'e2e/shots/title-cannot-save.png' });
     const red = await page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
@@ -285,7 +286,7 @@ describe('a stored record that cannot be read', () => {
     expect(red).toBeGreaterThan(200); // the warning's pale red pixels
     await page.keyboard.press('Enter');
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.step(380); // past the timed save, and maybe into an ending, which saves too
     });
@@ -309,7 +310,7 @@ describe('badges', () => {
       opts,
     );
     const info = await page.evaluate(async () => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const out: { w: number; h: number; opaque: number; centre: number[] }[] = [];
       for (let i = 0; i < 5; i++) {
         const img = new Image();
@@ -336,7 +337,7 @@ describe('badges', () => {
     // olivane wears hot pink (255, 72, 172) instead of her rose (232, 78, 132): the blue channel shows it
     expect(info[1].centre[2]).toBeGreaterThan(155);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    await settleMenu(page);
     await page.screenshot({ path: `e2e/shots/badges-title-${name}.png` });
     expect(errors).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameState, launch, openGame } from './browser';
+import type { State } from './hookType';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,7 +30,7 @@ async function pausedRun(page: Page, seed: number, level?: number): Promise<void
   await page.keyboard.press('Enter');
   const ok = await page.evaluate(
     ([s, lvl]) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const chosen = lvl < 0 || h.fn.setDifficulty(lvl);
       h.pause(true);
       h.seed(s);
@@ -46,7 +47,7 @@ async function pausedRun(page: Page, seed: number, level?: number): Promise<void
 /** Steps the paused game; a level-up's perk picker (which pauses the run) is answered with its first card. */
 const step = (page: Page, n: number) =>
   page.evaluate((k) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.step(k);
     if (h.state().perkOpen) {
       h.step(40);
@@ -59,7 +60,7 @@ const step = (page: Page, n: number) =>
 const stepWhile = (page: Page, state: string, max: number) =>
   page.evaluate(
     ([st, n]) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       let k = 0;
       for (; k < n && h.fn.phase() === st; k++) {
         h.fn.update(1 / 60);
@@ -84,20 +85,17 @@ describe('police chase on every level', () => {
   it.each(LEVELS)('level %i (%s): the police close in along the roads', async (idx, name, sight) => {
     const { page, errors } = await openGame(browser);
     await page.keyboard.press('Enter');
-    expect(await page.evaluate((i) => (window as any).__vantorra.fn.setDifficulty(i), idx)).toBe(true);
+    expect(await page.evaluate((i) => window.__vantorra.fn.setDifficulty(i), idx)).toBe(true);
+    // the loop stopped before the run begins: the test steps every frame of it
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.keyboard.press('Enter');
     let s = await gameState(page);
     expect(s.state).toBe('play');
     expect([s.diffIdx, s.knobs.SIGHT_R]).toEqual([idx, sight]);
     expect(await page.evaluate((k) => localStorage.getItem(k), DIFF_KEY)).toBe(name);
     expect(s.cops.length).toBe(2);
-    await page.evaluate(() => {
-      const h = (window as any).__vantorra;
-      h.pause(true);
-      h.seed(9);
-    });
-    const near = (st: Record<string, any>) =>
-      Math.min(...st.cops.map((c: any) => Math.hypot(c.x - st.player.x, c.y - st.player.y)));
+    await page.evaluate(() => window.__vantorra.seed(9));
+    const near = (st: State) => Math.min(...st.cops.map((c) => Math.hypot(c.x - st.player.x, c.y - st.player.y)));
     const d0 = near(s);
     for (let k = 0; k < 4; k++) {
       await step(page, 30);
@@ -105,7 +103,7 @@ describe('police chase on every level', () => {
     }
     s = await gameState(page);
     expect(near(s)).toBeLessThan(d0);
-    expect(s.cops.some((c: any) => c.aware > 0)).toBe(true);
+    expect(s.cops.some((c) => c.aware > 0)).toBe(true);
     expect(errors).toEqual([]);
   });
 });
@@ -123,12 +121,12 @@ describe('endings', () => {
 
       // the officer turns up after 0.9 s and walks to the driver's door, closer every frame
       const walk = await page.evaluate(() => {
-        const h = (window as any).__vantorra;
+        const h = window.__vantorra;
         while (!h.state().officer && h.state().state === 'arrest') h.step(1);
         const seen: { d: number; arrived: boolean; arrestT: number }[] = [];
         for (let k = 0; k < 20; k++) {
           const st = h.state();
-          const o = st.officer;
+          const o = st.officer!;
           seen.push({ d: Math.hypot(o.x - o.tx, o.y - o.ty), arrived: o.arrived, arrestT: st.arrestT });
           h.step(1);
         }
@@ -142,7 +140,7 @@ describe('endings', () => {
       await page.screenshot({ path: `${SHOTS}/pursuit-arrest-walk-${name.toLowerCase()}.png` });
       await stepWhile(page, 'arrest', 90);
       s = await gameState(page);
-      expect(s.officer.arrived).toBe(true);
+      expect(s.officer?.arrived).toBe(true);
       await page.screenshot({ path: `${SHOTS}/pursuit-arrest-officer-${name.toLowerCase()}.png` });
       // the scene lasts 3.5 s, then the end screen fades in by itself
       await stepWhile(page, 'arrest', 200);
@@ -153,7 +151,7 @@ describe('endings', () => {
       expect([s.newBest, s.newBestScore]).toEqual([true, true]);
 
       await page.reload();
-      await page.waitForFunction(() => !!(window as any).__vantorra);
+      await page.waitForFunction(() => !!window.__vantorra);
       const r = await gameState(page);
       expect([r.bestTime, r.bestScore, r.diffIdx]).toEqual([s.endTime, Math.round(s.score), idx]);
       expect(errors).toEqual([]);
@@ -167,7 +165,7 @@ describe('endings', () => {
       await pausedRun(page, 4, idx);
       await step(page, 60);
       const crash = await page.evaluate(() => {
-        const h = (window as any).__vantorra;
+        const h = window.__vantorra;
         const f = h.fn;
         // nobody else on the street, so only the wall and the wreck's own brakes move the car
         f.clearCops();
@@ -199,7 +197,7 @@ describe('endings', () => {
       expect([s.state, s.endReason, s.hp]).toEqual(['wreck', 'wrecked', 0]);
       await step(page, 40);
       await page.screenshot({ path: `${SHOTS}/pursuit-wreck-${name.toLowerCase()}.png` });
-      await page.evaluate(() => (window as any).__vantorra.setInput(null));
+      await page.evaluate(() => window.__vantorra.setInput(null));
       const frames = await stepWhile(page, 'wreck', 200);
       s = await gameState(page);
       expect([s.state, s.goFade]).toEqual(['gameover', 0]);
@@ -232,13 +230,13 @@ describe('a bad store changes nothing but the saving', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     const { inject } = await import('vitest');
     await page.goto(inject('baseUrl'));
-    await page.waitForFunction(() => !!(window as any).__vantorra);
+    await page.waitForFunction(() => !!window.__vantorra);
     let s = await gameState(page);
     expect([s.bestTime, s.bestScore, s.diffIdx]).toEqual([0, 0, 1]);
     expect(await page.evaluate((k) => localStorage.getItem(k), DIFF_KEY)).toBe('hard');
     await pausedRun(page, 5);
     await step(page, 60);
-    await page.evaluate(() => (window as any).__vantorra.forceArrest());
+    await page.evaluate(() => window.__vantorra.forceArrest());
     s = await gameState(page);
     expect(s.state).toBe('arrest');
     expect(await page.evaluate((k) => localStorage.getItem(k), BEST)).toBe(String(s.endTime));
@@ -262,13 +260,13 @@ describe('a bad store changes nothing but the saving', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     const { inject } = await import('vitest');
     await page.goto(inject('baseUrl'));
-    await page.waitForFunction(() => !!(window as any).__vantorra);
+    await page.waitForFunction(() => !!window.__vantorra);
     await page.keyboard.press('Enter');
-    expect(await page.evaluate(() => (window as any).__vantorra.fn.cycleDifficulty(1))).toBe(true);
+    expect(await page.evaluate(() => window.__vantorra.fn.cycleDifficulty(1))).toBe(true);
     await page.keyboard.press('Enter');
-    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    await page.evaluate(() => window.__vantorra.pause(true));
     await step(page, 90);
-    await page.evaluate(() => (window as any).__vantorra.fn.damagePlayer(400, 'wall'));
+    await page.evaluate(() => window.__vantorra.fn.damagePlayer(400, 'wall'));
     await step(page, 200);
     let s = await gameState(page);
     expect([s.state, s.diffIdx, s.newBest]).toEqual(['gameover', 2, true]);
@@ -278,7 +276,7 @@ describe('a bad store changes nothing but the saving', () => {
     await page.keyboard.press('Enter');
     expect((await gameState(page)).state).toBe('play');
     await step(page, 20);
-    await page.evaluate(() => (window as any).__vantorra.fn.damagePlayer(400, 'wall'));
+    await page.evaluate(() => window.__vantorra.fn.damagePlayer(400, 'wall'));
     await step(page, 200);
     s = await gameState(page);
     expect([s.state, s.newBest, s.bestTime]).toEqual(['gameover', false, first]);
@@ -292,7 +290,7 @@ describe('pursuit behaviour, watched over time', () => {
     const { page, errors } = await openGame(browser);
     await pausedRun(page, 6);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.setHeat(30);
       for (let i = 0; i < 2; i++) h.spawnCop();
       h.setInput({ throttle: 0.25 });
@@ -330,7 +328,7 @@ describe('pursuit behaviour, watched over time', () => {
       await pausedRun(page, 8);
       const track = await page.evaluate(
         ([dcol, drow]) => {
-          const h = (window as any).__vantorra;
+          const h = window.__vantorra;
           const f = h.fn;
           const p = h.state().player;
           // everyone else out of the way, traffic too; one car on a crossing within catch-up range, out of sight
@@ -346,7 +344,7 @@ describe('pursuit behaviour, watched over time', () => {
           for (let i = 0; i < 480; i++) {
             h.fn.update(1 / 60);
             if (h.fn.phase() !== 'play') break;
-            const c = h.fn.copState(0);
+            const c = h.fn.copState(0)!;
             pts.push({
               x: c.x,
               y: c.y,
@@ -391,7 +389,7 @@ describe('pursuit behaviour, watched over time', () => {
     const { page, errors } = await openGame(browser);
     await pausedRun(page, 10);
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const f = h.fn;
       f.clearCops();
       f.clearCivs();
@@ -414,7 +412,7 @@ describe('pursuit behaviour, watched over time', () => {
           for (let k = 0; k < 360; k++) {
             f.update(1 / 60);
             if (h.fn.phase() !== 'play') break;
-            const q = h.fn.copState(0);
+            const q = h.fn.copState(0)!;
             seen.push({ x: q.x, y: q.y, a: q.a, rev: q.rev, speed: q.speed, dP: f.wrapDist(q.x, q.y, p.x, p.y) });
           }
           return { start, seen };

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameState, launch, openGame } from './browser';
+import { gameState, launch, openGame, settleMenu } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,20 +34,9 @@ const SIZES = [
   { name: '4k', viewport: { width: 3840, height: 2160 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false },
 ] as const;
 
-type Hook = {
-  fn: Record<string, (...a: unknown[]) => unknown>;
-  step(n: number, dt?: number): void;
-  pause(on: boolean): void;
-  seed(n: number): void;
-  setHeat(h: number): void;
-  forceArrest(): void;
-  setInput(p: unknown): void;
-  state(): Record<string, unknown>;
-};
-
 /** Steps the paused game; waits use the longest step the game takes, so big screens stay quick. */
 async function steps(page: Page, n: number, dt = 1 / 60): Promise<void> {
-  await page.evaluate(([k, d]) => (window as unknown as { __vantorra: Hook }).__vantorra.step(k, d), [n, dt]);
+  await page.evaluate(([k, d]) => window.__vantorra.step(k, d), [n, dt]);
 }
 
 const LONG = 1 / 30;
@@ -56,7 +45,7 @@ const LONG = 1 / 30;
 async function stepsPastPicker(page: Page, n: number, dt = LONG): Promise<void> {
   await page.evaluate(
     ([k, d]) => {
-      const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+      const h = window.__vantorra;
       for (let i = 0; i < k; i++) {
         if (h.state().perkOpen) {
           h.step(40, d);
@@ -109,13 +98,13 @@ describe.concurrent('screens at phone and desktop sizes', () => {
     it(`title menu, HUD and both end screens (${size.name})`, { timeout: 150_000 }, async () => {
       const { page, errors } = await openGame(browser, size);
       await page.evaluate(() => {
-        const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+        const h = window.__vantorra;
         h.pause(true);
         h.seed(7);
       });
       await steps(page, 5);
       await shot(page, `${size.name}-splash`);
-      await page.evaluate(() => (window as unknown as { __vantorra: Hook }).__vantorra.fn.openTitleMenu341());
+      await page.evaluate(() => window.__vantorra.fn.openTitleMenu341());
       await steps(page, 16, LONG);
       let s = await gameState(page);
       expect(s.titleMenu).toBe(true);
@@ -123,24 +112,24 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       expect(s.titleRects).toHaveLength(5);
       expect(s.diffRects).toHaveLength(3);
       // cards and chips sit on the screen, clear of the page buttons and the touch controls
-      const taps = [...(s.titleRects as R[]), ...(s.diffRects as R[])];
+      const taps = [...s.titleRects, ...s.diffRects];
       const vw = size.viewport.width * Math.min(2, size.deviceScaleFactor);
       for (const r of taps) expect(r.x >= 0 && r.x + r.w <= vw).toBe(true);
       expect(await coveredRects(page, taps)).toEqual([]);
       if (size.hasTouch) {
         // a real tap lands on the card where it is drawn, wherever the menu's column sits
         const k = Math.min(2, size.deviceScaleFactor);
-        const card = (s.titleRects as Array<R & { i: number }>).find((r) => r.i !== s.driverIdx)!;
+        const card = s.titleRects.find((r) => r.i !== s.driverIdx)!;
         await page.touchscreen.tap((card.x + card.w / 2) / k, (card.y + card.h / 2) / k);
         expect((await gameState(page)).driverIdx).toBe(card.i);
         await steps(page, 2);
       }
       await shot(page, `${size.name}-menu`);
 
-      await page.evaluate(() => (window as unknown as { __vantorra: Hook }).__vantorra.fn.startGame());
+      await page.evaluate(() => window.__vantorra.fn.startGame());
       await steps(page, 20, LONG);
       await page.evaluate(() => {
-        const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+        const h = window.__vantorra;
         h.setHeat(50);
         h.setInput({ throttle: 1 });
         // the opening cruisers could end the run before the HUD is photographed
@@ -148,7 +137,7 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       });
       await steps(page, 40, LONG);
       await page.evaluate(() => {
-        const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+        const h = window.__vantorra;
         // levels gained on the way: pick a perk and let the banner pass
         for (let i = 0; i < 4 && h.state().perkOpen; i++) {
           h.fn.choosePerk(0);
@@ -164,7 +153,7 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       await shot(page, `${size.name}-hud`);
 
       await page.evaluate(() => {
-        const h = (window as unknown as { __vantorra: Hook }).__vantorra;
+        const h = window.__vantorra;
         h.setInput(null);
         h.forceArrest();
       });
@@ -175,13 +164,13 @@ describe.concurrent('screens at phone and desktop sizes', () => {
       s = await gameState(page);
       expect(s.state).toBe('gameover');
       expect(s.goDriverRect).not.toBeNull();
-      expect(await coveredRects(page, [s.goDriverRect as R])).toEqual([]);
+      expect(await coveredRects(page, [s.goDriverRect!])).toEqual([]);
       await shot(page, `${size.name}-gameover-busted`);
 
       // a fresh run, then the wreck
-      await page.evaluate(() => (window as unknown as { __vantorra: Hook }).__vantorra.fn.restartGame());
+      await page.evaluate(() => window.__vantorra.fn.restartGame());
       await steps(page, 15, LONG);
-      await page.evaluate(() => (window as unknown as { __vantorra: Hook }).__vantorra.fn.beginWreck());
+      await page.evaluate(() => window.__vantorra.fn.beginWreck());
       await steps(page, 30, LONG);
       expect((await gameState(page)).state).toBe('wreck');
       await shot(page, `${size.name}-wrecked`);
@@ -194,14 +183,12 @@ describe.concurrent('screens at phone and desktop sizes', () => {
   }
 });
 
-type Win = Window & { __vantorra: Hook & { state(): Record<string, unknown> } };
-
 describe('pixel font in the browser', () => {
   it('lights exactly the glyph pixels, and the cached runs match the per-pixel drawing', async () => {
     const { page } = await openGame(browser);
     const res = await page.evaluate(() => {
-      const h = (window as unknown as Win).__vantorra;
-      const font = h.fn.PXFONT as unknown as Record<string, string>;
+      const h = window.__vantorra;
+      const font: Record<string, string> = h.fn.PXFONT;
       const read = (draw: (g: CanvasRenderingContext2D) => void): number[] => {
         const c = document.createElement('canvas');
         c.width = 160;
@@ -275,7 +262,7 @@ describe('screens by keys and by taps', () => {
     await page.keyboard.press('Enter');
     expect((await st()).titleMenu).toBe(true);
     expect((await st()).state).toBe('title');
-    await page.waitForTimeout(600);
+    await settleMenu(page);
     await page.keyboard.press('Digit3');
     await page.keyboard.press('KeyL');
     let s = await st();
@@ -284,7 +271,7 @@ describe('screens by keys and by taps', () => {
     await page.keyboard.press('Enter');
     expect((await st()).state).toBe('play');
     await page.evaluate(() => {
-      const h = (window as unknown as Win).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.step(20);
       h.forceArrest();
@@ -303,7 +290,7 @@ describe('screens by keys and by taps', () => {
     await page.keyboard.press('Enter');
     expect((await st()).state).toBe('play');
     await page.evaluate(() => {
-      const h = (window as unknown as Win).__vantorra;
+      const h = window.__vantorra;
       h.step(10);
       h.fn.beginWreck();
       h.step(136);
@@ -331,23 +318,24 @@ describe('screens by keys and by taps', () => {
     let s = await st();
     expect(s.titleMenu).toBe(true);
     expect(s.state).toBe('title');
-    await page.waitForTimeout(700);
+    await settleMenu(page);
     s = await st();
-    const rects = s.titleRects as Array<{ x: number; y: number; w: number; h: number; i: number }>;
+    const rects = s.titleRects;
     expect(rects).toHaveLength(5);
     const other = rects.find((r) => r.i !== s.driverIdx)!;
     await tapAt(other);
     expect((await st()).driverIdx).toBe(other.i);
-    const chips = s.diffRects as Array<{ x: number; y: number; w: number; h: number }>;
+    const chips = s.diffRects;
     await tapAt(chips[0]);
     expect((await st()).diffIdx).toBe(0);
     expect((await st()).state).toBe('title');
-    await page.waitForTimeout(100);
-    const chosen = ((await st()).titleRects as typeof rects).find((r) => r.i === other.i)!;
+    // a frame drawn with the new choices lays the cards out again
+    await steps(page, 1);
+    const chosen = (await st()).titleRects.find((r) => r.i === other.i)!;
     await tapAt(chosen);
     expect((await st()).state).toBe('play');
     await page.evaluate(() => {
-      const h = (window as unknown as Win).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.step(10);
       h.forceArrest();
@@ -355,7 +343,7 @@ describe('screens by keys and by taps', () => {
     });
     s = await st();
     expect(s.state).toBe('gameover');
-    await tapAt(s.goDriverRect as { x: number; y: number; w: number; h: number });
+    await tapAt(s.goDriverRect!);
     s = await st();
     expect(s.state).toBe('title');
     expect(s.titleMenu).toBe(true);

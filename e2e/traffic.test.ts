@@ -31,7 +31,7 @@ interface Scene {
 async function scene(page: Page, seed: number): Promise<Scene> {
   // paused before the run begins, so no frame runs on the wall clock and every run replays alike
   const sc = await page.evaluate((s) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     h.pause(true);
     h.fn.startGame();
     h.fn.startGame();
@@ -63,7 +63,7 @@ async function scene(page: Page, seed: number): Promise<Scene> {
 /** Steps the game with the police kept away and the heat at nothing, so only traffic moves. */
 const stepQuiet = (page: Page, n: number) =>
   page.evaluate((k) => {
-    const h = (window as any).__vantorra;
+    const h = window.__vantorra;
     for (let i = 0; i < k; i++) {
       h.fn.clearCops();
       h.setHeat(0);
@@ -79,7 +79,7 @@ describe('traffic at a crossing', () => {
     const sc = await scene(page, 3);
     // wait for the north-south light to have just turned red
     await page.evaluate(({ c, r }) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       // quietly, like stepQuiet: a chase meanwhile could shove or bust the parked car
       for (let i = 0; i < 2000 && !(h.fn.tlState(c, r, false) === 2 && h.fn.tlRedAge(c, r, false) < 0.5); i++) {
         h.fn.clearCops();
@@ -90,7 +90,7 @@ describe('traffic at a crossing', () => {
     // three vehicles coming up the north-bound lane from the south, toward the camera's crossing
     const laneX = sc.cx + 18;
     await page.evaluate(({ cx, cy }) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.clearCivs();
       ['sedan', 'van', 'taxi'].forEach((k, i) => {
         const n = h.fn.makeCiv(cx + 18, cy + 120 + 40 * i, -Math.PI / 2, k);
@@ -99,7 +99,7 @@ describe('traffic at a crossing', () => {
     }, sc);
     await stepQuiet(page, 240);
     await shot(page, 'queue-red');
-    let civs = (await gameState(page)).civs as { x: number; y: number; speed: number; waitRed: number; kind: string }[];
+    let civs = (await gameState(page)).civs;
     expect(civs.map((c) => c.kind)).toEqual(['sedan', 'van', 'taxi']);
     // all stopped before the stop line, nose to tail, in the north-bound lane
     for (const c of civs) {
@@ -115,7 +115,7 @@ describe('traffic at a crossing', () => {
 
     // the red lasts at most 8.6 s: on green the queue drives off through the crossing
     await page.evaluate(({ c, r }) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       for (let i = 0; i < 700 && h.fn.tlState(c, r, false) !== 0; i++) {
         h.fn.clearCops();
         h.setHeat(0);
@@ -123,23 +123,25 @@ describe('traffic at a crossing', () => {
       }
     }, sc);
     civs = (await gameState(page)).civs;
-    civs.forEach((c, i) => expect(Math.abs(c.y - heads[i])).toBeLessThan(8));
+    civs.forEach((c, i) => {
+      expect(Math.abs(c.y - heads[i])).toBeLessThan(8);
+    });
     await stepQuiet(page, 60);
     await shot(page, 'queue-green');
     await stepQuiet(page, 120);
     civs = (await gameState(page)).civs;
     const moved = civs.map((c, i) => Math.hypot(c.x - laneX, c.y - heads[i]));
     expect(moved[0]).toBeGreaterThan(60);
-    moved.forEach((d) => expect(d).toBeGreaterThan(25));
+    for (const d of moved) expect(d).toBeGreaterThan(25);
     expect(errors).toEqual([]);
   }, 150_000);
 
   it('traffic around the player keeps its lanes and turns at the crossings', async () => {
     const { page, errors } = await openGame(browser);
     await scene(page, 5);
-    await page.evaluate(() => (window as any).__vantorra.fn.fillTraffic());
+    await page.evaluate(() => window.__vantorra.fn.fillTraffic());
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const n = h.state().civs.length;
       let turns = 0;
       let samples = 0;
@@ -153,10 +155,10 @@ describe('traffic at a crossing', () => {
         const civs = h.state().civs;
         civs.forEach((c: { x: number; y: number; routeA: number; laneOff: number; stun: number }, i: number) => {
           if (Math.abs(c.routeA - prev[i]) > 0.1) turns++;
-          const ni = h.fn.nextIntersection(c.x, c.y, c.routeA);
+          const ni = h.fn.nextIntersection(c.x, c.y, c.routeA)!;
           const far = Math.hypot(((c.x - ni.x + 4248) % 2832) - 1416, ((c.y - ni.y + 4248) % 2832) - 1416) > 70;
           if (!ni.here && far && c.stun === 0) {
-            const p = h.fn.laneCenter(c.x, c.y, c.routeA, c.laneOff);
+            const p = h.fn.laneCenter(c.x, c.y, c.routeA, c.laneOff)!;
             samples++;
             if (Math.abs(p.x - c.x) + Math.abs(p.y - c.y) < 12) inLane++;
           }
@@ -179,23 +181,16 @@ describe('walkers', () => {
     const sc = await scene(page, 7);
     // four walkers on the top sidewalk of the block east of the crossing, and the player on the road beside it
     const road = await page.evaluate(({ c, r, cy }) => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.clearCivs();
       h.fn.clearPeds();
       const bi = r * 14 + c;
       for (let i = 0; i < 4; i++) h.fn.placePed(bi, 30 + 18 * i, 1);
       return { bi, y: cy + 18 };
     }, sc);
-    const before = (await gameState(page)).pedList as { x: number; y: number; s: number }[];
+    const before = (await gameState(page)).pedList;
     await stepQuiet(page, 60);
-    let peds = (await gameState(page)).pedList as {
-      x: number;
-      y: number;
-      s: number;
-      bubble: number;
-      flee: number;
-      by: number;
-    }[];
+    let peds = (await gameState(page)).pedList;
     // a second of walking: each moved on along the sidewalk at a walking pace, on the kerb's line
     peds.slice(0, 4).forEach((p, i) => {
       const d = p.s - before[i].s;
@@ -206,7 +201,7 @@ describe('walkers', () => {
     await shot(page, 'walkers-stroll');
     await page.evaluate(
       ({ cx, y }) => {
-        const h = (window as any).__vantorra;
+        const h = window.__vantorra;
         h.teleport(cx - 60, y, 0);
         h.setInput({ throttle: 1 });
       },
@@ -215,7 +210,7 @@ describe('walkers', () => {
     await stepQuiet(page, 70);
     await shot(page, 'walkers-scatter');
     peds = (await gameState(page)).pedList;
-    await page.evaluate(() => (window as any).__vantorra.setInput(null));
+    await page.evaluate(() => window.__vantorra.setInput(null));
     const mine = peds.slice(0, 4);
     expect(mine.filter((p) => p.flee > 0).length).toBeGreaterThanOrEqual(2);
     expect(mine.some((p) => p.bubble > 0)).toBe(true);

@@ -18,7 +18,7 @@ describe('vehicle sprite stacks in the browser', () => {
   it('bakes atlases whose pixels read back as built: slices, shadow row, headings', async () => {
     const { page, errors } = await openGame(browser);
     const r = await page.evaluate(() => {
-      const fn = (window as any).__vantorra.fn;
+      const fn = window.__vantorra.fn;
       // a red block at the nose on slices 0..1, a green one that starts at slice 7
       const st = fn.makeStack(
         24,
@@ -26,11 +26,13 @@ describe('vehicle sprite stacks in the browser', () => {
         [fn.SB(19, 4, 24, 12, 0, 2, [200, 30, 30], null, true), fn.SB(0, 0, 24, 16, 7, 9, [30, 200, 30], null, true)],
         36,
       );
+      // a baked atlas is a canvas, which has a size
+      const atlas = st.atlas as HTMLCanvasElement;
       const c = document.createElement('canvas');
-      c.width = st.atlas.width;
-      c.height = st.atlas.height;
+      c.width = atlas.width;
+      c.height = atlas.height;
       const g = c.getContext('2d')!;
-      g.drawImage(st.atlas, 0, 0);
+      g.drawImage(atlas, 0, 0);
       const d = g.getImageData(0, 0, c.width, c.height).data;
       const px = (x: number, y: number) => Array.from(d.slice((y * c.width + x) * 4, (y * c.width + x) * 4 + 4));
       const cO = st.cO;
@@ -67,7 +69,7 @@ describe('vehicle sprite stacks in the browser', () => {
   it('a traffic stack asked for mid-drive draws at once, baking only the heading it is drawn at', async () => {
     const { page, errors } = await openGame(browser);
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       const fn = h.fn;
       const st = fn.civSheet('sedan', [20, 210, 40]);
@@ -118,7 +120,7 @@ describe('vehicle sprite stacks in the browser', () => {
   it('turns a small flat sprite into rotated frames read back from a real canvas', async () => {
     const { page, errors } = await openGame(browser);
     const r = await page.evaluate(() => {
-      const fn = (window as any).__vantorra.fn;
+      const fn = window.__vantorra.fn;
       const src = document.createElement('canvas');
       src.width = 3;
       src.height = 1;
@@ -128,11 +130,12 @@ describe('vehicle sprite stacks in the browser', () => {
         sg.fillRect(i, 0, 1, 1);
       });
       const fr = fn.bakeRotFrames(src, 4);
+      const atlas = fr.atlas as HTMLCanvasElement;
       const c = document.createElement('canvas');
-      c.width = fr.atlas.width;
-      c.height = fr.atlas.height;
+      c.width = atlas.width;
+      c.height = atlas.height;
       const g = c.getContext('2d')!;
-      g.drawImage(fr.atlas, 0, 0);
+      g.drawImage(atlas, 0, 0);
       const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data);
       const m = fr.size / 2;
       return {
@@ -162,11 +165,13 @@ describe('vehicle sprite stacks in the browser', () => {
   it('the player drives a baked, shadowed sprite stack; the rest of the catalogue keeps baking in the background', async () => {
     const { page, errors } = await openGame(browser);
     await page.keyboard.press('Enter');
+    // the frame loop stopped for the look, so nothing runs into the car before it is seen
+    await page.evaluate(() => window.__vantorra.pause(true));
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
     const before = await gameState(page);
     expect(before.state).toBe('play');
     const look = await page.evaluate(() => {
+      window.__vantorra.step(18);
       const c = document.getElementById('game') as HTMLCanvasElement;
       const g = c.getContext('2d')!;
       // the camera keeps the car near the middle of the screen
@@ -183,11 +188,12 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(look.yellow).toBeGreaterThan(400);
     expect(look.dark).toBeGreaterThan(50);
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
+    await page.evaluate(() => window.__vantorra.pause(false));
     // the background queue works through the whole catalogue while the game runs
     expect(before.vehicles.prewarmLeft).toBeGreaterThan(0);
     await page.waitForFunction(
       () => {
-        const v = (window as any).__vantorra.state().vehicles;
+        const v = window.__vantorra.state().vehicles;
         return v.prewarmLeft === 0 && v.bakesQueued === 0;
       },
       undefined,
@@ -202,10 +208,10 @@ describe('vehicle sprite stacks in the browser', () => {
   it('draws a contact sheet of every builder at eight headings by night and by day, each cell holding its vehicle', async () => {
     const { page, errors } = await openGame(browser);
     const sheets = await page.evaluate(async () => {
-      const fn = (window as any).__vantorra.fn;
+      const fn = window.__vantorra.fn;
       const SCALE = 3;
       const HEADS = 8;
-      const names = fn.builderNames() as string[];
+      const names = fn.builderNames();
       // cells of the sheet: a label column of 70 units, then 52-unit cells
       const look = async (url: string) => {
         const img = new Image();
@@ -230,8 +236,8 @@ describe('vehicle sprite stacks in the browser', () => {
           }
         return { w: img.width, h: img.height, empty };
       };
-      const night = fn.contactSheet(false, names, SCALE, HEADS) as string;
-      const day = fn.contactSheet(true, names, SCALE, HEADS) as string;
+      const night = fn.contactSheet(false, names, SCALE, HEADS);
+      const day = fn.contactSheet(true, names, SCALE, HEADS);
       return { names, night, day, nightLook: await look(night), dayLook: await look(day) };
     });
     expect(sheets.names.length).toBe(28);

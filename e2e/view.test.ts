@@ -35,14 +35,15 @@ describe('view sizes at real viewports', () => {
   it('follows a window resize, and survives a zero-size window', async () => {
     const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
     await page.setViewportSize({ width: 600, height: 900 });
-    await page.waitForFunction(() => (window as any).__vantorra.state().artW === 176);
+    await page.waitForFunction(() => window.__vantorra.state().artW === 176);
     expect((await gameState(page)).artH).toBe(264);
     await page.setViewportSize({ width: 1, height: 1 });
-    await page.waitForTimeout(100);
+    // a square window: the landscape grid, 250 units high and no narrower
+    await page.waitForFunction(() => window.__vantorra.state().artW === 250);
     const s = await gameState(page);
     expect(Number.isFinite(s.artW) && Number.isFinite(s.midS)).toBe(true);
     await page.setViewportSize({ width: 1000, height: 500 });
-    await page.waitForFunction(() => (window as any).__vantorra.state().artW === 500);
+    await page.waitForFunction(() => window.__vantorra.state().artW === 500);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -52,13 +53,13 @@ describe('camera and day/night in the page', () => {
   it('the day fades in at the half minute and night returns on the minute', async () => {
     const { page, errors } = await openGame(browser);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.fn.startGame();
       h.fn.startGame();
     });
     const day = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       const ks: number[] = [];
       for (const t of [0, 28.5, 30, 31.5, 58.5, 60, 61.5]) {
         while (h.state().dnT < t - 1e-9) h.fn.stepDayNight(Math.min(1 / 30, t - h.state().dnT));
@@ -78,7 +79,7 @@ describe('camera follow in a run', () => {
   it('leads the car in its direction of travel and rides it below the centre', async () => {
     const { page, errors } = await openGame(browser);
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.seed(7);
       h.fn.startGame();
@@ -119,12 +120,12 @@ describe('a whole lifecycle by keys', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     expect((await gameState(page)).state).toBe('play');
-    await page.evaluate(() => (window as any).__vantorra.forceArrest());
+    await page.evaluate(() => window.__vantorra.forceArrest());
     expect((await gameState(page)).state).toBe('arrest');
-    await page.waitForFunction(() => (window as any).__vantorra.state().state === 'gameover', null, {
+    await page.waitForFunction(() => window.__vantorra.state().state === 'gameover', null, {
       timeout: 10_000,
     });
-    await page.evaluate(() => (window as any).__vantorra.fn.goTitle());
+    await page.evaluate(() => window.__vantorra.fn.goTitle());
     expect(await gameState(page)).toMatchObject({ state: 'title', titleMenu: true });
     await page.keyboard.press('Enter');
     expect((await gameState(page)).state).toBe('play');

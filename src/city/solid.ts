@@ -17,6 +17,12 @@ const mod = (v: number, n: number): number => ((v % n) + n) % n;
 const baseCol = (x: number): number => Math.floor((x - RW) / CELL);
 const baseRow = (y: number): number => Math.floor((y - RW) / CELL);
 
+/** Buckets in the 3 x 3 walk round a block: the block and its eight neighbours, wrapped. */
+const AROUND = 9;
+/** The k-th bucket of that walk, row by row from the north-west (re-entrant, allocates nothing). */
+const bucketAround = (c0: number, r0: number, k: number): number =>
+  mod(r0 + Math.floor(k / 3) - 1, ROWS) * COLS + mod(c0 + (k % 3) - 1, COLS);
+
 /** The first solid building whose footprint holds the point within margin m, or null. */
 export function pointInBuilding(xIn: number, yIn: number, m: number): Building | null {
   if (!Number.isFinite(xIn) || !Number.isFinite(yIn)) return null;
@@ -24,17 +30,14 @@ export function pointInBuilding(xIn: number, yIn: number, m: number): Building |
   const y = wrapPos(yIn, WORLD_H);
   const c0 = baseCol(x);
   const r0 = baseRow(y);
-  for (let dr = -1; dr <= 1; dr++) {
-    const row = mod(r0 + dr, ROWS) * COLS;
-    for (let dc = -1; dc <= 1; dc++) {
-      const bucket = city.bBuckets[row + mod(c0 + dc, COLS)];
-      for (let i = 0; i < bucket.length; i++) {
-        const b = bucket[i];
-        if (b.noCol) continue;
-        const left = closestX(b.x + b.w / 2, x) - b.w / 2;
-        const top = closestY(b.y + b.h / 2, y) - b.h / 2;
-        if (bContains(b, left, top, x, y, m)) return b;
-      }
+  for (let k = 0; k < AROUND; k++) {
+    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    for (let i = 0; i < bucket.length; i++) {
+      const b = bucket[i];
+      if (b.noCol) continue;
+      const left = closestX(b.x + b.w / 2, x) - b.w / 2;
+      const top = closestY(b.y + b.h / 2, y) - b.h / 2;
+      if (bContains(b, left, top, x, y, m)) return b;
     }
   }
   return null;
@@ -70,9 +73,20 @@ function pushBox(car: Car, pts: ReturnType<typeof corners>, left: number, top: n
     let m = dl;
     let px = -dl;
     let py = 0;
-    if (dr < m) (m = dr), (px = dr), (py = 0);
-    if (dt < m) (m = dt), (px = 0), (py = -dt);
-    if (db < m) (px = 0), (py = db);
+    if (dr < m) {
+      m = dr;
+      px = dr;
+      py = 0;
+    }
+    if (dt < m) {
+      m = dt;
+      px = 0;
+      py = -dt;
+    }
+    if (db < m) {
+      px = 0;
+      py = db;
+    }
     addPush(px, py, p.x, p.y);
   }
 }
@@ -111,14 +125,20 @@ function pushThinBox(car: Car, left: number, top: number, w: number, h: number):
   const m = Math.min(ox, oy, of, or);
   let px: number;
   let py: number;
-  if (m === ox) (px = dx > 0 ? -ox : ox), (py = 0);
-  else if (m === oy) (px = 0), (py = dy > 0 ? -oy : oy);
-  else if (m === of) {
+  if (m === ox) {
+    px = dx > 0 ? -ox : ox;
+    py = 0;
+  } else if (m === oy) {
+    px = 0;
+    py = dy > 0 ? -oy : oy;
+  } else if (m === of) {
     const k = df > 0 ? -of : of;
-    (px = c * k), (py = s * k);
+    px = c * k;
+    py = s * k;
   } else {
     const k = dr > 0 ? -or : or;
-    (px = -s * k), (py = c * k);
+    px = -s * k;
+    py = c * k;
   }
   addPush(px, py, clamp(car.x, left, left + w), clamp(car.y, top, top + h));
   return true;
@@ -229,33 +249,30 @@ export function resolveBuilding(car: Car): boolean {
   const r0 = baseRow(wrapPos(car.y, WORLD_H));
   let pts = corners(car);
   let touched = false;
-  for (let dr = -1; dr <= 1; dr++) {
-    const row = mod(r0 + dr, ROWS) * COLS;
-    for (let dc = -1; dc <= 1; dc++) {
-      const bucket = city.bBuckets[row + mod(c0 + dc, COLS)];
-      for (let i = 0; i < bucket.length; i++) {
-        const b = bucket[i];
-        if (b.noCol) continue;
-        const cx = car.x;
-        const cy = car.y;
-        const left = closestX(b.x + b.w / 2, cx) - b.w / 2;
-        const top = closestY(b.y + b.h / 2, cy) - b.h / 2;
-        if (
-          cx < left - RESOLVE_REACH ||
-          cx > left + b.w + RESOLVE_REACH ||
-          cy < top - RESOLVE_REACH ||
-          cy > top + b.h + RESOLVE_REACH
-        )
-          continue;
-        acc.px = acc.py = acc.cx = acc.cy = acc.n = 0;
-        // corners are in the car's own copy of the world: shift them next to the box
-        if (b.lp) pushPolygon(car, b, pts, left, top, cx, cy);
-        else pushBox(car, pts, left, top, b.w, b.h);
-        if (acc.n === 0) continue;
-        applyPush(car);
-        touched = true;
-        pts = corners(car);
-      }
+  for (let k = 0; k < AROUND; k++) {
+    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    for (let i = 0; i < bucket.length; i++) {
+      const b = bucket[i];
+      if (b.noCol) continue;
+      const cx = car.x;
+      const cy = car.y;
+      const left = closestX(b.x + b.w / 2, cx) - b.w / 2;
+      const top = closestY(b.y + b.h / 2, cy) - b.h / 2;
+      if (
+        cx < left - RESOLVE_REACH ||
+        cx > left + b.w + RESOLVE_REACH ||
+        cy < top - RESOLVE_REACH ||
+        cy > top + b.h + RESOLVE_REACH
+      )
+        continue;
+      acc.px = acc.py = acc.cx = acc.cy = acc.n = 0;
+      // corners are in the car's own copy of the world: shift them next to the box
+      if (b.lp) pushPolygon(car, b, pts, left, top, cx, cy);
+      else pushBox(car, pts, left, top, b.w, b.h);
+      if (acc.n === 0) continue;
+      applyPush(car);
+      touched = true;
+      pts = corners(car);
     }
   }
   return resolveFoliage(car, c0, r0) || touched;
@@ -269,49 +286,46 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
   const rad = 0.45 * (car.wid || 16);
   const isPlayer = car === player;
   let hit = false;
-  for (let dr = -1; dr <= 1; dr++) {
-    const row = mod(r0 + dr, ROWS) * COLS;
-    for (let dc = -1; dc <= 1; dc++) {
-      const bi = row + mod(c0 + dc, COLS);
-      const trees = city.tBuckets[bi];
-      for (let i = 0; i < trees.length; i++) {
-        const t = trees[i];
-        const tx = closestX(t.x, car.x);
-        const ty = closestY(t.y, car.y);
-        const dx = car.x - tx;
-        const dy = car.y - ty;
-        const cd = t.tr + rad;
-        const d = Math.sqrt(dx * dx + dy * dy);
-        if (!(d < cd) || d < 0.001) continue;
-        hit = true;
-        const nx = dx / d;
-        const ny = dy / d;
-        car.x = wrapPos(tx + nx * cd, WORLD_W);
-        car.y = wrapPos(ty + ny * cd, WORLD_H);
-        const vn = car.vx * nx + car.vy * ny;
-        if (!(vn < 0)) continue;
-        car.vx -= (1 + TRUNK_REBOUND) * vn * nx;
-        car.vy -= (1 + TRUNK_REBOUND) * vn * ny;
-        const impact = -vn;
-        if (isPlayer) playerWallHits.push(0.8 * impact);
-        if (impact > 18) {
-          emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
-          car.va += (rnd() - 0.5) * impact * 0.08;
-        }
+  for (let k = 0; k < AROUND; k++) {
+    const bi = bucketAround(c0, r0, k);
+    const trees = city.tBuckets[bi];
+    for (let i = 0; i < trees.length; i++) {
+      const t = trees[i];
+      const tx = closestX(t.x, car.x);
+      const ty = closestY(t.y, car.y);
+      const dx = car.x - tx;
+      const dy = car.y - ty;
+      const cd = t.tr + rad;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (!(d < cd) || d < 0.001) continue;
+      hit = true;
+      const nx = dx / d;
+      const ny = dy / d;
+      car.x = wrapPos(tx + nx * cd, WORLD_W);
+      car.y = wrapPos(ty + ny * cd, WORLD_H);
+      const vn = car.vx * nx + car.vy * ny;
+      if (!(vn < 0)) continue;
+      car.vx -= (1 + TRUNK_REBOUND) * vn * nx;
+      car.vy -= (1 + TRUNK_REBOUND) * vn * ny;
+      const impact = -vn;
+      if (isPlayer) playerWallHits.push(0.8 * impact);
+      if (impact > 18) {
+        emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
+        car.va += (rnd() - 0.5) * impact * 0.08;
       }
-      const bushes = city.shBuckets[bi];
-      for (let i = 0; i < bushes.length; i++) {
-        const s = bushes[i];
-        const dx = car.x - closestX(s.x, car.x);
-        const dy = car.y - closestY(s.y, car.y);
-        const cd = s.r + 0.7 * rad;
-        if (dx * dx + dy * dy >= cd * cd) continue;
-        const sp = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
-        if (!(sp > BUSH_SLOW_SPEED)) continue;
-        car.vx *= BUSH_DRAG;
-        car.vy *= BUSH_DRAG;
-        if (rnd() < 0.18) emitDebris(s.x, s.y, -car.vx / sp, -car.vy / sp, 2, LEAF_COLS);
-      }
+    }
+    const bushes = city.shBuckets[bi];
+    for (let i = 0; i < bushes.length; i++) {
+      const s = bushes[i];
+      const dx = car.x - closestX(s.x, car.x);
+      const dy = car.y - closestY(s.y, car.y);
+      const cd = s.r + 0.7 * rad;
+      if (dx * dx + dy * dy >= cd * cd) continue;
+      const sp = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
+      if (!(sp > BUSH_SLOW_SPEED)) continue;
+      car.vx *= BUSH_DRAG;
+      car.vy *= BUSH_DRAG;
+      if (rnd() < 0.18) emitDebris(s.x, s.y, -car.vx / sp, -car.vy / sp, 2, LEAF_COLS);
     }
   }
   return hit;

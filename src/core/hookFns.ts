@@ -9,8 +9,7 @@ import { game as G } from './state';
 import * as view from './view';
 import { player } from './world';
 
-export const r3 = (v: number | undefined): number | undefined =>
-  v === undefined ? undefined : Math.round(v * 1000) / 1000;
+export const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 
 export function coreState() {
   const p = player;

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BEST_KEY, game, title } from '../core/state';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { roster } from '../ui/roster';
 import { onResetPress, progButtons } from './buttons';
 import { levelFx } from './levelState';
 import { loadProg, PROG_KEY, prog } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 import { stepLevelFx } from './xp';
 
-let store: MemStore;
+let store: TestStore;
 const saved = { lvl: 14, xp: 20, total: 5000, perks: { cash: 3 }, paint: 2, paints: { halden: 2, wembo: 4 } };
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   store.data.set(PROG_KEY, JSON.stringify(saved));
   store.data.set(BEST_KEY, '321.5');
   loadProg();

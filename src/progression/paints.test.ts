@@ -3,12 +3,12 @@ import type { RGB } from '../core/geometry';
 import { game } from '../core/state';
 import type { Stack } from '../core/types';
 import { player } from '../core/world';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { DRIVERS, roster } from '../ui/roster';
 import { clearSheetCache, driverSheet } from '../ui/rosterCars';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintCol, paintFor, paintName, paintOptions } from './paints';
 import { loadProg, PROG_KEY, prog } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 
 // the drivers' car builders record what they are asked for instead of baking
 const { built, stock } = vi.hoisted(() => ({
@@ -31,14 +31,14 @@ vi.mock('../vehicles/cars', () => {
   };
 });
 
-let store: MemStore;
+let store: TestStore;
 const withLevel = (lvl: number, paints: Record<string, number> = {}) => {
   store.data.set(PROG_KEY, JSON.stringify({ lvl, paints }));
   loadProg();
 };
 
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   roster.driverIdx = 0;
   game.state = 'title';
   built.length = 0;

@@ -4,11 +4,11 @@ import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import { pops } from '../core/world';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { choosePerk, onPerkPointer, openPerkPicker, picker, pickPerks, stepPerkUI } from './perkPicker';
 import { loadProg, PERKS, PROG_KEY, prog } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 
-let store: MemStore;
+let store: TestStore;
 const popped = (): string[][] => pops.map((p) => [p.txt, p.sub, p.kind]);
 const maxed = (except: string[] = []) =>
   Object.fromEntries(PERKS.filter((p) => !except.includes(p.id)).map((p) => [p.id, p.max]));
@@ -18,7 +18,7 @@ const withPerks = (perks: object) => {
 };
 
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   loadProg();
   resetRun(0, 0);
   game.state = 'play';

@@ -3,13 +3,13 @@ import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { touch as touchUI } from '../input/input';
+import { installTestStore } from '../platform/testStore';
 import { uiUnit } from '../ui/hudLayout';
 import { recordingCtx } from '../ui/testCanvas';
 import { drawLevelUp } from './levelUpDraw';
 import { openPerkPicker, picker, stepPerkUI } from './perkPicker';
 import { type PickerInput, pickerLayout, TOUCH_CONTROLS_H } from './pickerLayout';
 import { loadProg, PERKS } from './progress';
-import { installMemStore } from './testStore';
 
 // device pixel sizes, device pixel ratio, touch controls shown
 const SCREENS: [string, number, number, number, boolean][] = [
@@ -89,7 +89,7 @@ describe('picker layout', () => {
 
 describe('drawing the picker', () => {
   beforeEach(() => {
-    installMemStore();
+    installTestStore();
     loadProg();
     resetRun(0, 0);
     game.state = 'play';

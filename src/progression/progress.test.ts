@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { DIFF } from '../pursuit/difficulty';
 import { roster } from '../ui/roster';
 import {
@@ -19,11 +20,10 @@ import {
   wrapWords,
   xpNeed,
 } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 
-let store: MemStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   roster.driverIdx = 0;
   DIFF.boostCooldown = 1;
 });

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { touch as touchUI } from '../input/input';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { roster } from '../ui/roster';
 import { recordingCtx } from '../ui/testCanvas';
 import { levelFx } from './levelState';
 import { loadProg, PROG_KEY, prog } from './progress';
 import { drawTitleProgress, drawXPBar } from './progressDraw';
-import { installMemStore, type MemStore } from './testStore';
 
-let store: MemStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   loadProg();
   roster.driverIdx = 0;
   levelFx.xpFlash = 0;

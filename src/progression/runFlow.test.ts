@@ -6,16 +6,16 @@ import { civs, cops, player } from '../core/world';
 import { bootHeadless } from '../game/headless';
 import { goTitle, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
+import { installTestStore } from '../platform/testStore';
 import { peds } from '../traffic/peds';
 import { levelFx } from './levelState';
 import { picker } from './perkPicker';
 import { loadProg, prog } from './progress';
-import { installMemStore } from './testStore';
 import { gainXP } from './xp';
 
 beforeAll(() => bootHeadless());
 beforeEach(() => {
-  installMemStore();
+  installTestStore();
   loadProg();
   seedRandom(5);
   game.state = 'title';

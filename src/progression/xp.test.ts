@@ -3,13 +3,13 @@ import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { pops } from '../core/world';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { levelFx, resetLevelFx } from './levelState';
 import { choosePerk, stepPerkUI } from './perkPicker';
 import { loadProg, PROG_KEY, prog, xpNeed } from './progress';
-import { installMemStore, type MemStore } from './testStore';
 import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
 
-let store: MemStore;
+let store: TestStore;
 const withProg = (rec: object) => {
   store.data.set(PROG_KEY, JSON.stringify(rec));
   loadProg();
@@ -18,7 +18,7 @@ const withProg = (rec: object) => {
 const settle = () => stepPerkUI(0.6);
 
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   loadProg();
   resetRun(0, 0);
   game.state = 'play';

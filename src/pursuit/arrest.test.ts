@@ -5,12 +5,12 @@ import { game } from '../core/state';
 import { snapCamera } from '../core/view';
 import { cops, player } from '../core/world';
 import { goTitle } from '../game/lifecycle';
+import { installTestStore } from '../platform/testStore';
 import { stepArrest, stepArrestCops } from './arrest';
 import { applyDifficulty } from './difficulty';
 import { beginArrest } from './endings';
 import { makeCop } from './police';
 import { gridCity } from './testCity';
-import { installFakeStore } from './testStore';
 
 function arrestAt(x: number, y: number, a: number, copsAt: [number, number][]): void {
   Object.assign(player, { x, y, a, vx: 40, vy: 0, va: 0, speed: 40 });
@@ -23,7 +23,7 @@ function arrestAt(x: number, y: number, a: number, copsAt: [number, number][]): 
 }
 
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   gridCity();
   applyDifficulty(1, false);
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { run } from '../core/run';
 import { game } from '../core/state';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import {
   applyDifficulty,
   cycleDifficulty,
@@ -15,11 +16,10 @@ import {
   setDifficulty,
   wantedMaxCops,
 } from './difficulty';
-import { type FakeStore, installFakeStore } from './testStore';
 
-let store: FakeStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installFakeStore();
+  store = installTestStore();
   game.state = 'title';
   applyDifficulty(1, false);
 });
@@ -36,7 +36,7 @@ describe('loading the stored level', () => {
     ['2', 1],
     ['', 1],
   ])('stored %j starts on level %i and writes nothing', (stored, want) => {
-    store = installFakeStore(stored === null ? {} : { [DIFF_KEY]: stored });
+    store = installTestStore(stored === null ? {} : { [DIFF_KEY]: stored });
     applyDifficulty(2, false);
     loadDifficulty();
     expect(difficulty.diffIdx).toBe(want);
@@ -44,7 +44,7 @@ describe('loading the stored level', () => {
   });
 
   it('a throwing store starts on MEDIUM', () => {
-    store.throwing = true;
+    store.failAll = true;
     applyDifficulty(0, false);
     loadDifficulty();
     expect(difficulty.diffIdx).toBe(1);
@@ -101,7 +101,7 @@ describe('applying a level', () => {
     expect(store.data.has(DIFF_KEY)).toBe(false);
     applyDifficulty(0, true);
     expect(store.data.get(DIFF_KEY)).toBe('EASY');
-    store.throwing = true;
+    store.failAll = true;
     applyDifficulty(2, true);
     expect(difficulty.diffIdx).toBe(2);
     expect(DIFF.heatGain).toBe(1);

@@ -6,18 +6,18 @@ import { type Car, makeCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { civs, cops, player, pops } from '../core/world';
 import { update } from '../game/update';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
 import { crimeTick, driftTick, nearMissTick, redLight, trafficCrimeTick } from './crimes';
 import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './damage';
 import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
-import { type FakeStore, installFakeStore } from './testStore';
 
 const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
-let store: FakeStore;
+let store: TestStore;
 
 beforeEach(() => {
-  store = installFakeStore();
+  store = installTestStore();
   applyDifficulty(1, false);
   game.state = 'play';
   game.bestTime = 0;
@@ -350,7 +350,7 @@ describe('records', () => {
     saveBests();
     expect(store.data.has(BEST_KEY)).toBe(false);
     expect(store.data.get(BEST_SCORE_KEY)).toBe('200');
-    store.throwing = true;
+    store.failAll = true;
     run.endTime = 60;
     saveBests();
     expect([game.bestTime, run.newBest]).toEqual([60, true]);

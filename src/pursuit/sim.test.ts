@@ -23,21 +23,21 @@ import { bootHeadless } from '../game/headless';
 import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
 import { setInput } from '../input/input';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { choosePerk } from '../progression/perkPicker';
 import { contactLinks } from '../vehicles/collide';
 import { redLight } from './crimes';
 import { CAR_HIT_MIN } from './damage';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
-import { type FakeStore, installFakeStore } from './testStore';
 import { starsFromHeat } from './wanted';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
 const DT = 1 / 60;
-let store: FakeStore;
+let store: TestStore;
 
 beforeAll(() => bootHeadless());
 beforeEach(() => {
-  store = installFakeStore();
+  store = installTestStore();
   game.bestTime = 0;
   game.bestScore = 0;
 });

@@ -10,9 +10,9 @@ import { civs, cops, player } from '../core/world';
 import { bootHeadless } from '../game/headless';
 import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
+import { installTestStore } from '../platform/testStore';
 import { stepArrest } from '../pursuit/arrest';
 import { applyDifficulty } from '../pursuit/difficulty';
-import { installFakeStore } from '../pursuit/testStore';
 import { CIV_FAR, makeCiv } from './civs';
 import { laneCenter, nextIntersection } from './lanes';
 import { peds } from './peds';
@@ -21,7 +21,7 @@ const DT = 1 / 60;
 
 beforeAll(() => bootHeadless());
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   seedRandom(31);
   applyDifficulty(1, false);
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { artSource } from '../assets/art';
 import type { Ctx } from '../platform/surface';
+import { installTestStore } from '../platform/testStore';
 import { loadProg, PROG_KEY, prog } from '../progression/progress';
-import { installMemStore } from '../progression/testStore';
 import { clearBadgeCache, drawIcon, driverLogo } from './badges';
 
 beforeEach(() => {
-  const st = installMemStore();
+  const st = installTestStore();
   st.data.set(PROG_KEY, JSON.stringify({ lvl: 6 }));
   loadProg();
   artSource.lookup = null;

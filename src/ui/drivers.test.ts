@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { game, title } from '../core/state';
 import { player } from '../core/world';
+import { installTestStore, type TestStore } from '../platform/testStore';
 import { loadProg } from '../progression/progress';
-import { installMemStore, type MemStore } from '../progression/testStore';
 import { applyDriver, driverDmgMul, loadDriver, selectDriver } from './drivers';
 import { DRIVER_KEY, DRIVERS, driverStats, roster } from './roster';
 
-let store: MemStore;
+let store: TestStore;
 beforeEach(() => {
-  store = installMemStore();
+  store = installTestStore();
   loadProg();
   roster.driverIdx = 0;
   game.state = 'title';

@@ -3,7 +3,8 @@ import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
 import { applyPaint } from '../progression/paintChoice';
-import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN, curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
+import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN } from '../vehicles/physics';
+import { curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
 import { openTitleMenu } from './titleMenu';
 
 export function loadDriver(): void {

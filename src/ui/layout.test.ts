@@ -6,8 +6,8 @@ import { view } from '../core/view';
 import { pops } from '../core/world';
 import { touch } from '../input/input';
 import { createSurface } from '../platform/surface';
+import { installTestStore } from '../platform/testStore';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { installFakeStore } from '../pursuit/testStore';
 import { artSources, uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
 import { bustPlace, drawRunHUD, evadePlace, hudExtent, mmGeom, uiUnit } from './hudLayout';
@@ -29,7 +29,7 @@ function hudFrame(): void {
 }
 
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   resetRun(0, 0);
   resetTitleUi();
   applyDifficulty(1, false);

@@ -159,11 +159,6 @@ export const DRIVER_LOGO: Readonly<Record<DriverId, { readonly frame: BadgeFrame
   wembo: { frame: 'hex', letter: 'W' },
 };
 
-/** Reference handling the driver factors multiply. */
-export const BASE_MAX_SPD = 168;
-export const BASE_ACCEL = 210;
-export const BASE_TURN = 3.35;
-
 export const DRIVER_KEY = 'quillbox-vantorra-driver-v1';
 
 export const roster = { driverIdx: 0 };

@@ -5,8 +5,8 @@ import { view } from '../core/view';
 import { connect } from '../game/connect';
 import { onSurfaceTap, type TapEvent } from '../input/taps';
 import { createSurface } from '../platform/surface';
+import { installTestStore } from '../platform/testStore';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { installFakeStore } from '../pursuit/testStore';
 import { artSources } from './art';
 import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { drawGameOver, endScreen, goDriverBoxAt } from './endScreens';
@@ -52,7 +52,7 @@ const centre = (r: { x: number; y: number; w: number; h: number }, dpr: number) 
   tap((r.x + r.w / 2) / dpr, (r.y + r.h / 2) / dpr);
 
 beforeEach(() => {
-  installFakeStore();
+  installTestStore();
   resetRun(0, 0);
   resetTitleUi();
   applyDifficulty(1, false);

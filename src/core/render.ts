@@ -22,7 +22,7 @@ import { drawSmoke340 } from './fxSmoke';
 import { clouds330, drawSnow } from './fxWeather';
 import { LAYER_S } from './geometry';
 import { game } from './state';
-import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
+import { ensureVignette, getLayers, type Layers, lightLayer, updateViewRect, view } from './view';
 import { player } from './world';
 
 export function render(): void {
@@ -32,7 +32,6 @@ export function render(): void {
     drawUI(L.screen.ctx);
     return;
   }
-  placeRenderCamera();
   const vr = updateViewRect();
   const { artW, artH, midS } = view;
 
@@ -119,7 +118,6 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
 /** The reference frame for the benchmark: the same surfaces cleared and composited, nothing drawn in them. */
 export function renderReference(): void {
   const L = getLayers();
-  placeRenderCamera();
   updateViewRect();
   L.back.ctx.setTransform(1, 0, 0, 1, 0, 0);
   L.back.ctx.clearRect(0, 0, view.artW, view.artH);

@@ -7,22 +7,25 @@ import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { stepArrest } from '../pursuit/arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
+import { stepDiffFlash } from '../pursuit/difficulty';
 import { checkBusted, wreckPedals } from '../pursuit/endings';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
 import { updateWanted } from '../pursuit/wanted';
 import { stepAllCivs } from '../traffic/traffic';
+import { stepTitleBlend } from '../ui/title';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
+import { stepCarPitch } from '../vehicles/drawCar';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 import { stepDayNight } from './dayNight';
-import { stepPuffs, stepSparks } from './fxParticles';
+import { stepFlashes, stepPuffs, stepSparks } from './fxParticles';
 import { dropSkids, fadeSkids } from './fxSkids';
 import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { stepSnow } from './fxWeather';
 import { run } from './run';
 import { game } from './state';
-import { followCamera } from './view';
+import { followCamera, placeRenderCamera } from './view';
 import { cops, player, pops } from './world';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
@@ -32,16 +35,20 @@ export const WRECK_END_T = 2.2;
 export function update(dtIn: number): void {
   const dt = Number.isFinite(dtIn) ? Math.min(MAX_DT, Math.max(0, dtIn)) : 0;
   game.timeSec += dt;
+  stepFlashes();
 
   readInput();
-  // the perk picker pauses the run; only its own timers move
+  // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (run.perkOpen) {
     stepPerkUI(dt);
     stepLevelFx(dt);
+    stepCarPitch(player, dt);
+    placeRenderCamera();
     return;
   }
   stepDayNight(dt);
   stepLevelFx(dt);
+  stepDiffFlash(dt);
 
   switch (game.state) {
     case 'play':
@@ -55,6 +62,7 @@ export function update(dtIn: number): void {
       break;
     case 'title':
       stepAllCivs(dt);
+      stepTitleBlend(dt);
       break;
     case 'gameover':
       stepAllCivs(dt);
@@ -63,7 +71,9 @@ export function update(dtIn: number): void {
   }
 
   stepEffects(dt);
+  stepCarPitch(player, dt);
   followCamera(dt);
+  placeRenderCamera();
 }
 
 function stepPlay(dt: number): void {

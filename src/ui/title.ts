@@ -45,9 +45,8 @@ export const PR_NAT341 = {
 export const TITLE_BLEND_RATE = 2.6;
 const OUT = 'rgba(8,10,20,0.9)';
 
-/** The title's screen-side state: frame time, the fitted menu scale and its key. */
+/** The title's screen-side state: the fitted menu scale and its key. */
 export const titleUi = {
-  lastT: -1,
   fitKey: '',
   fitScale: 0,
   fitX: 0,
@@ -57,7 +56,6 @@ export const titleUi = {
 };
 
 export function resetTitleUi(): void {
-  titleUi.lastT = -1;
   titleUi.fitKey = '';
   titleUi.fitScale = 0;
   titleUi.fitX = 0;
@@ -379,12 +377,10 @@ function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: nu
   g.globalAlpha = 1;
 }
 
-function stepBlend(): void {
-  const now = game.timeSec;
-  const dt = titleUi.lastT < 0 ? 0 : clamp(now - titleUi.lastT, 0, 0.1);
-  titleUi.lastT = now;
+/** The blend toward the view on show; a long gap counts as a tenth of a second. */
+export function stepTitleBlend(dt: number): void {
   const target = title.menu ? 1 : 0;
-  const d = TITLE_BLEND_RATE * dt;
+  const d = TITLE_BLEND_RATE * clamp(dt, 0, 0.1);
   title.f = title.f < target ? Math.min(target, title.f + d) : Math.max(target, title.f - d);
 }
 
@@ -501,7 +497,6 @@ export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: 
 
 /** The whole title screen for the frame. */
 export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
-  stepBlend();
   const f = title.f;
   const art = titleArt341(w, h);
   if (!art) {

@@ -1,0 +1,213 @@
+// Drawing only reads: through every screen of a headless run, a frame drawn once more without an
+// update leaves the game's state and the shared random stream exactly as they were.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cityLinks } from '../city/links';
+import { pointInBuilding } from '../city/solid';
+import { snapshot } from '../debug/hook';
+import { setInput } from '../input/input';
+import { createSurface } from '../platform/surface';
+import { choosePerk } from '../progression/perkPicker';
+import { xpNeed } from '../progression/progress';
+import { installMemStore } from '../progression/testStore';
+import { startProgression, wireProgression } from '../progression/wire';
+import { gainXP } from '../progression/xp';
+import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
+import { bindHandling, difficulty, setDifficulty } from '../pursuit/difficulty';
+import { beginArrest, beginWreck } from '../pursuit/endings';
+import { linkPursuit } from '../pursuit/links';
+import { wirePursuit } from '../pursuit/wire';
+import { wireTraffic } from '../traffic/wire';
+import { uiParts } from '../ui/uiParts';
+import { wireScreens } from '../ui/wire';
+import { bakeSharedStacks } from '../vehicles/builders';
+import { contactHooks } from '../vehicles/collide';
+import { coneLinks } from '../vehicles/cones';
+import { H32 } from '../vehicles/physics';
+import { drawStack } from '../vehicles/stack';
+import { emitDebris, emitSparks } from './fxParticles';
+import { dropSkids } from './fxSkids';
+import { initWorld, openTitleMenu, restartGame, startGame } from './game';
+import { rnd, seedRandom } from './random';
+import { render } from './render';
+import { run } from './run';
+import { game, title } from './state';
+import { update } from './update';
+import { addShake, cam, initLayers, resize } from './view';
+import { civs, cops, flashes330, player } from './world';
+
+/** Start-up as the page runs it, without the page. */
+function bootHeadless(): void {
+  installMemStore();
+  initLayers(createSurface(1, 1));
+  resize();
+  bindHandling(H32);
+  Object.assign(contactHooks, { onPlayerCarHit, onConeHit });
+  coneLinks.solidAt = pointInBuilding;
+  linkPursuit({ emitSparks, dropSkids });
+  wirePursuit();
+  wireTraffic();
+  Object.assign(cityLinks, { emitSparks, emitDebris });
+  wireScreens();
+  bakeSharedStacks();
+  uiParts.drawCarStack = (g, st, x, y, a) => (drawStack(g, st, x, y, a), true);
+  initWorld();
+  wireProgression();
+  startProgression();
+}
+
+/** Caches drawing fills as it goes: baked text runs and city pictures, and how much it drew. */
+const CACHES = ['pixRuns', 'cityDraw'] as const;
+/** Hit rectangles and fits that drawing lays out each frame for the taps that follow. */
+const LAYOUT = ['titleRects', 'diffRects', 'goDriverRect', 'menuFit', 'titleFit'] as const;
+
+type Look = Record<string, unknown>;
+
+/** The hook's snapshot and the screen-side values it leaves out, as plain data. */
+function look(drop: readonly string[]): Look {
+  const s: Look = JSON.parse(
+    JSON.stringify({
+      ...snapshot(),
+      pitch: player.pch ?? 0,
+      renderCam: [cam.rcx, cam.rcy],
+      diffFlash: difficulty.diffFlash,
+      flashes: flashes330.map((f) => f.t0),
+      shake: run.shake,
+    }),
+  );
+  for (const k of drop) delete s[k];
+  // clouds drawn in the last frame: a drawing count
+  if (drop.includes('cityDraw')) delete (s.fx as Look).clouds;
+  return s;
+}
+
+/** Renders and answers the next number of the shared stream, which is seeded first. */
+function renderThenDraw(): number {
+  seedRandom(4242);
+  render();
+  return rnd();
+}
+
+const FRESH = (() => {
+  seedRandom(4242);
+  return rnd();
+})();
+
+/**
+ * The frame the last update left is drawn: nothing but drawing's caches and layout moves; drawn
+ * again, nothing moves at all; neither draw takes a number from the shared stream.
+ */
+function expectDrawOnly(): void {
+  const sim = look([...CACHES, ...LAYOUT]);
+  expect(renderThenDraw()).toBe(FRESH);
+  expect(look([...CACHES, ...LAYOUT])).toEqual(sim);
+  const drawn = look(CACHES);
+  expect(renderThenDraw()).toBe(FRESH);
+  expect(look(CACHES)).toEqual(drawn);
+}
+
+function steps(n: number): void {
+  for (let i = 0; i < n; i++) {
+    update(1 / 60);
+    render();
+  }
+}
+
+describe('drawing a frame again changes nothing', () => {
+  beforeAll(() => {
+    bootHeadless();
+    seedRandom(31);
+  });
+  afterAll(() => {
+    setInput(null);
+    seedRandom(null);
+  });
+
+  // one run through the screens in order, each state reached by playing
+  it.each([
+    [
+      'the title splash, a difficulty just picked',
+      () => {
+        expect([game.state, title.menu]).toEqual(['title', false]);
+        setDifficulty(2);
+        steps(5);
+      },
+    ],
+    [
+      'the title blending into the menu',
+      () => {
+        openTitleMenu();
+        steps(14);
+        expect(title.f).toBeGreaterThan(0.5);
+        expect(title.f).toBeLessThan(1);
+        setDifficulty(1);
+        steps(2);
+      },
+    ],
+    [
+      'the title menu',
+      () => {
+        steps(40);
+        expect(title.f).toBe(1);
+      },
+    ],
+    [
+      'play with police and traffic, braking out of a slide after a hit',
+      () => {
+        startGame();
+        run.heatM = 60;
+        setInput({ throttle: 1, steer: 0.4, brake: 0, handbrake: 0 });
+        steps(150);
+        setInput({ throttle: 0, steer: -0.6, brake: 1, handbrake: 1 });
+        addShake(2.5);
+        emitSparks(player.x, player.y, 0, -1, 8, 160, null);
+        steps(1);
+        expect(game.state).toBe('play');
+        expect(cops.length).toBeGreaterThan(0);
+        expect(civs.length).toBeGreaterThan(0);
+        expect(flashes330.length).toBeGreaterThan(0);
+        expect(run.shake).toBeGreaterThan(0.06);
+      },
+    ],
+    [
+      'the perk picker open over the paused run',
+      () => {
+        gainXP(xpNeed(1) + 1);
+        steps(6);
+        expect(run.perkOpen).toBe(true);
+      },
+    ],
+    [
+      'the arrest, the officer walking up',
+      () => {
+        choosePerk(0);
+        steps(2);
+        beginArrest();
+        steps(80);
+        expect(game.state).toBe('arrest');
+      },
+    ],
+    [
+      'the wreck, smoking and shaken',
+      () => {
+        restartGame();
+        steps(30);
+        beginWreck();
+        steps(10);
+        expect(game.state).toBe('wreck');
+        expect(run.shake).toBeGreaterThan(0.06);
+      },
+    ],
+    [
+      'the game-over page fading in',
+      () => {
+        steps(140);
+        expect(game.state).toBe('gameover');
+        expect(run.goFade).toBeGreaterThan(0);
+        expect(run.goFade).toBeLessThan(1);
+      },
+    ],
+  ])('%s', (_name, reach) => {
+    reach();
+    expectDrawOnly();
+  });
+});

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityLinks } from '../city/links';
 import { pointInBuilding } from '../city/solid';
 import { snapshot } from '../debug/hook';
-import { setInput } from '../input/input';
+import { setInput, touch } from '../input/input';
 import { createSurface } from '../platform/surface';
 import { choosePerk } from '../progression/perkPicker';
 import { xpNeed } from '../progression/progress';
@@ -26,13 +26,13 @@ import { H32 } from '../vehicles/physics';
 import { drawStack } from '../vehicles/stack';
 import { emitDebris, emitSparks } from './fxParticles';
 import { dropSkids } from './fxSkids';
-import { initWorld, openTitleMenu, restartGame, startGame } from './game';
+import { goTitle, initWorld, openTitleMenu, restartGame, startGame } from './game';
 import { rnd, seedRandom } from './random';
 import { render } from './render';
 import { run } from './run';
 import { game, title } from './state';
 import { update } from './update';
-import { addShake, cam, initLayers, resize } from './view';
+import { addShake, artGridFor, cam, initLayers, resize, view } from './view';
 import { civs, cops, flashes330, player } from './world';
 
 /** Start-up as the page runs it, without the page. */
@@ -112,14 +112,36 @@ function steps(n: number): void {
   }
 }
 
-describe('drawing a frame again changes nothing', () => {
+/** The screens to draw on: the page's own size with keys, and a phone in portrait with touch controls. */
+const SCREENS = [
+  { name: 'a desktop with keys', w: 1280, h: 720, dpr: 1, touch: false },
+  { name: 'a touch phone in portrait', w: 390, h: 844, dpr: 3, touch: true },
+];
+
+function useScreen(sc: (typeof SCREENS)[number]): void {
+  Object.assign(view, artGridFor(sc.w, sc.h, sc.dpr), { cssW: sc.w, cssH: sc.h, dpr: Math.min(2, sc.dpr) });
+  touch.isTouch = sc.touch;
+}
+
+/** The title splash as the page first shows it. */
+function toSplash(): void {
+  goTitle();
+  title.menu = false;
+  title.f = 0;
+}
+
+beforeAll(() => bootHeadless());
+afterAll(() => {
+  setInput(null);
+  seedRandom(null);
+  touch.isTouch = false;
+});
+
+describe.each(SCREENS)('drawing a frame again changes nothing on $name', (sc) => {
   beforeAll(() => {
-    bootHeadless();
+    useScreen(sc);
     seedRandom(31);
-  });
-  afterAll(() => {
-    setInput(null);
-    seedRandom(null);
+    toSplash();
   });
 
   // one run through the screens in order, each state reached by playing

@@ -6,7 +6,8 @@ import { pointInBuilding } from '../city/solid';
 import { snapshot } from '../debug/hook';
 import { setInput, touch } from '../input/input';
 import { createSurface } from '../platform/surface';
-import { choosePerk } from '../progression/perkPicker';
+import { levelFx } from '../progression/levelState';
+import { choosePerk, picker } from '../progression/perkPicker';
 import { xpNeed } from '../progression/progress';
 import { installMemStore } from '../progression/testStore';
 import { startProgression, wireProgression } from '../progression/wire';
@@ -16,6 +17,7 @@ import { bindHandling, difficulty, setDifficulty } from '../pursuit/difficulty';
 import { beginArrest, beginWreck } from '../pursuit/endings';
 import { linkPursuit } from '../pursuit/links';
 import { wirePursuit } from '../pursuit/wire';
+import { peds } from '../traffic/peds';
 import { wireTraffic } from '../traffic/wire';
 import { uiParts } from '../ui/uiParts';
 import { wireScreens } from '../ui/wire';
@@ -24,6 +26,7 @@ import { contactHooks } from '../vehicles/collide';
 import { coneLinks } from '../vehicles/cones';
 import { H32 } from '../vehicles/physics';
 import { drawStack } from '../vehicles/stack';
+import { dayNight } from './dayNight';
 import { emitDebris, emitSparks } from './fxParticles';
 import { dropSkids } from './fxSkids';
 import { goTitle, initWorld, openTitleMenu, restartGame, startGame } from './game';
@@ -33,7 +36,7 @@ import { run } from './run';
 import { game, title } from './state';
 import { update } from './update';
 import { addShake, artGridFor, cam, initLayers, resize, view } from './view';
-import { civs, cops, flashes330, player } from './world';
+import { civs, cones, cops, flashes330, player, pops, puffs, skids, smoke340, snow, sparks } from './world';
 
 /** Start-up as the page runs it, without the page. */
 function bootHeadless(): void {
@@ -62,16 +65,34 @@ const LAYOUT = ['titleRects', 'diffRects', 'goDriverRect', 'menuFit', 'titleFit'
 
 type Look = Record<string, unknown>;
 
-/** The hook's snapshot and the screen-side values it leaves out, as plain data. */
+/** A record's own numbers, texts and flags: every timer, easing and counter it keeps. */
+function prims(o: object | null): Look {
+  const out: Look = {};
+  if (!o) return out;
+  for (const [k, v] of Object.entries(o)) if (v === null || typeof v !== 'object') out[k] = v;
+  return out;
+}
+
+/** The hook's snapshot, and every record it only counts or leaves out, as plain data. */
 function look(drop: readonly string[]): Look {
   const s: Look = JSON.parse(
     JSON.stringify({
       ...snapshot(),
-      pitch: player.pch ?? 0,
-      renderCam: [cam.rcx, cam.rcy],
-      diffFlash: difficulty.diffFlash,
-      flashes: flashes330.map((f) => f.t0),
-      shake: run.shake,
+      records: {
+        game: prims(game),
+        title: prims(title),
+        run: prims(run),
+        officer: prims(run.officer),
+        dayNight: prims(dayNight),
+        levelFx: prims(levelFx),
+        picker: prims(picker),
+        difficulty: prims(difficulty),
+        cam: prims(cam),
+        cars: [player, ...cops, ...civs].map(prims),
+        peds: peds.map(prims),
+        effects: [sparks, puffs, flashes330, smoke340, snow, cones, pops].map((l) => l.map(prims)),
+        skids: skids.reduce((n, k) => n + (k.alive ? k.a : 0), 0),
+      },
     }),
   );
   for (const k of drop) delete s[k];

@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { input } from '../input/input';
-import type { Ctx } from '../platform/surface';
+import { type Ctx, createSurface } from '../platform/surface';
 import { dayNight } from './dayNight';
-import { clearPuffs, clearSparks, emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
+import {
+  clearPuffs,
+  clearSparks,
+  emitDebris,
+  emitSmoke,
+  emitSparks,
+  fxMid330,
+  stepFlashes,
+  stepPuffs,
+  stepSparks,
+} from './fxParticles';
 import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
 import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { CLOUDS330, cloudPos, clouds330, resetSnow, SNOW_N, stepSnow } from './fxWeather';
@@ -54,6 +64,23 @@ describe('spark and debris bursts', () => {
     expect(flashes330).toHaveLength(12);
     expect(flashes330[0].x).toBe(1);
     expect(flashes330[11].x).toBe(12);
+  });
+
+  it('a flash lasts 0.45 s of game clock, whether or not it is drawn', () => {
+    emitSparks(0, 0, 1, 0, 6, 100, null);
+    game.timeSec = 10.44;
+    emitSparks(1, 0, 1, 0, 6, 100, null);
+    stepFlashes();
+    fxMid330(createSurface(1, 1).ctx);
+    expect(flashes330.map((f) => f.x)).toEqual([0, 1]);
+    game.timeSec = 10.46;
+    stepFlashes();
+    expect(flashes330.map((f) => f.x)).toEqual([1]);
+    game.timeSec = 20;
+    fxMid330(createSurface(1, 1).ctx);
+    expect(flashes330).toHaveLength(1);
+    stepFlashes();
+    expect(flashes330).toHaveLength(0);
   });
 
   it('the list keeps 260 sparks, 320 with debris, dropping the oldest', () => {

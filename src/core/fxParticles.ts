@@ -1,5 +1,5 @@
 // Sparks, debris, impact flashes and smoke puffs: capped lists of recycled records, aged by
-// the effects step and drawn on the car layer.
+// the update step and drawn on the car layer.
 
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { C, clamp, type RGB } from './geometry';
@@ -269,6 +269,18 @@ export function stripFade340(
   g.globalAlpha = 1;
 }
 
+/** How far through its life a flash is on the game clock, 0..1. */
+const flashAge = (f: Flash): number => (game.timeSec - f.t0) / FLASH_LIFE;
+const flashLive = (f: Flash): boolean => {
+  const u = flashAge(f);
+  return u >= 0 && u < 1;
+};
+
+/** Flashes live on the game clock: the spent ones go back to the pool. */
+export function stepFlashes(): void {
+  sweep(flashes330, flashPool, flashLive);
+}
+
 export const IMPACT_FRAMES = 6;
 export const IMPACT_CELL = 128;
 
@@ -277,13 +289,8 @@ export function fxMid330(g: Ctx): void {
   const strip = flashes330.length ? fxArt.impact() : null;
   for (let i = flashes330.length - 1; i >= 0; i--) {
     const f = flashes330[i];
-    const u = (game.timeSec - f.t0) / FLASH_LIFE;
-    if (u >= 1 || u < 0) {
-      flashPool.push(f);
-      for (let j = i; j < flashes330.length - 1; j++) flashes330[j] = flashes330[j + 1];
-      flashes330.length--;
-      continue;
-    }
+    const u = flashAge(f);
+    if (u >= 1 || u < 0) continue;
     const sx = worldToBackX(f.x);
     const sy = worldToBackY(f.y);
     if (sx < -30 || sy < -30 || sx > view.artW + 30 || sy > view.artH + 30) continue;
@@ -333,6 +340,16 @@ function puffSprite(c: RGB): Surface {
   return s;
 }
 
+/** The two soft sprites, baked on first use. */
+function puffSpriteFor(dark: boolean): Surface {
+  if (dark) {
+    if (!puffDark) puffDark = puffSprite(PUFF_DARK);
+    return puffDark;
+  }
+  if (!puffLight) puffLight = puffSprite(PUFF_LIGHT);
+  return puffLight;
+}
+
 export function drawPuffs(g: Ctx): void {
   if (!puffs.length) return;
   const W = view.artW;
@@ -346,7 +363,7 @@ export function drawPuffs(g: Ctx): void {
     const r = Math.max(1.2, 0.9 * (p.s0 + (p.s1 - p.s0) * Math.sqrt(u)));
     const a = Math.min(1, 10 * u) * (1 - u) ** 1.6 * (p.dark ? 0.7 : 0.5);
     if (a <= 0.003) continue;
-    const spr = p.dark ? (puffDark ??= puffSprite(PUFF_DARK)) : (puffLight ??= puffSprite(PUFF_LIGHT));
+    const spr = puffSpriteFor(p.dark);
     g.globalAlpha = a;
     g.drawImage(spr.canvas, sx - r, sy - r, 2 * r, 2 * r);
   }

@@ -129,14 +129,19 @@ export function drawSkids(g: Ctx): void {
       g.moveTo(worldToBackX(s.x), worldToBackY(s.y));
       g.lineTo(worldToBackX(s.x2), worldToBackY(s.y2));
     }
-    g.globalAlpha = 0.35 * al;
-    g.lineWidth = SKID_W + 1.4;
-    g.stroke();
-    g.globalAlpha = al;
-    g.lineWidth = SKID_W;
-    g.stroke();
+    strokeMark(g, al, SKID_W);
   }
   g.globalAlpha = 1;
+}
+
+/** The current path as tyre marks: a soft edge at a third of the alpha, then the core. */
+function strokeMark(g: Ctx, al: number, w: number): void {
+  g.globalAlpha = 0.35 * al;
+  g.lineWidth = w + 1.4;
+  g.stroke();
+  g.globalAlpha = al;
+  g.lineWidth = w;
+  g.stroke();
 }
 
 function strokeSkid(g: Ctx, a: number, w: number, x1: number, y1: number, x2: number, y2: number): void {
@@ -146,11 +151,6 @@ function strokeSkid(g: Ctx, a: number, w: number, x1: number, y1: number, x2: nu
   g.beginPath();
   g.moveTo(x1, y1);
   g.lineTo(x2, y2);
-  g.globalAlpha = 0.35 * al;
-  g.lineWidth = w + 1.4;
-  g.stroke();
-  g.globalAlpha = al;
-  g.lineWidth = w;
-  g.stroke();
+  strokeMark(g, al, w);
   g.globalAlpha = 1;
 }

@@ -16,7 +16,6 @@ import {
   getLayers,
   type Layers,
   lightLayer,
-  placeRenderCamera,
   updateViewRect,
   view,
   worldToBackX,
@@ -44,7 +43,6 @@ export function render(): void {
     drawUI(L.screen.ctx);
     return;
   }
-  placeRenderCamera();
   const vr = updateViewRect();
   const { artW, artH, midS } = view;
 
@@ -133,7 +131,6 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
 /** The reference frame for the benchmark: the same surfaces cleared and composited, nothing drawn in them. */
 export function renderReference(): void {
   const L = getLayers();
-  placeRenderCamera();
   updateViewRect();
   L.back.ctx.setTransform(1, 0, 0, 1, 0, 0);
   L.back.ctx.clearRect(0, 0, view.artW, view.artH);

@@ -3,13 +3,13 @@
 import { areaTick } from '../city/areaPopup';
 import { playerWallHits, resolveBuilding } from '../city/solid';
 import { stepDayNight } from '../core/dayNight';
-import { stepPuffs, stepSparks } from '../core/fxParticles';
+import { stepFlashes, stepPuffs, stepSparks } from '../core/fxParticles';
 import { dropSkids, fadeSkids } from '../core/fxSkids';
 import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from '../core/fxSmoke';
 import { stepSnow } from '../core/fxWeather';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import { followCamera } from '../core/view';
+import { followCamera, placeRenderCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { input, readInput } from '../input/input';
 import { stepPerkUI } from '../progression/perkPicker';
@@ -17,13 +17,16 @@ import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { stepArrest } from '../pursuit/arrest';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
 import { onPlayerBuildingHit } from '../pursuit/damage';
+import { stepDiffFlash } from '../pursuit/difficulty';
 import { checkBusted, wreckPedals } from '../pursuit/endings';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
 import { updateWanted } from '../pursuit/wanted';
 import { stepAllCivs } from '../traffic/traffic';
+import { stepTitleBlend } from '../ui/title';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
+import { stepCarPitch } from '../vehicles/drawCar';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
@@ -33,16 +36,20 @@ export const WRECK_END_T = 2.2;
 export function update(dtIn: number): void {
   const dt = Number.isFinite(dtIn) ? Math.min(MAX_DT, Math.max(0, dtIn)) : 0;
   game.timeSec += dt;
+  stepFlashes();
 
   readInput();
-  // the perk picker pauses the run; only its own timers move
+  // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (run.perkOpen) {
     stepPerkUI(dt);
     stepLevelFx(dt);
+    stepCarPitch(player, dt);
+    placeRenderCamera();
     return;
   }
   stepDayNight(dt);
   stepLevelFx(dt);
+  stepDiffFlash(dt);
 
   switch (game.state) {
     case 'play':
@@ -57,6 +64,7 @@ export function update(dtIn: number): void {
       break;
     case 'title':
       stepAllCivs(dt);
+      stepTitleBlend(dt);
       break;
     case 'gameover':
       stepAllCivs(dt);
@@ -65,7 +73,9 @@ export function update(dtIn: number): void {
   }
 
   stepEffects(dt);
+  stepCarPitch(player, dt);
   followCamera(dt);
+  placeRenderCamera();
 }
 
 function stepPlay(dt: number): void {

@@ -14,6 +14,7 @@ import {
   H33,
   loadDifficulty,
   setDifficulty,
+  stepDiffFlash,
   wantedMaxCops,
 } from './difficulty';
 
@@ -133,6 +134,18 @@ describe('choosing a level', () => {
     expect(setDifficulty(1)).toBe(true);
     expect(store.data.get(DIFF_KEY)).toBe('MEDIUM');
     expect(difficulty.diffFlash).toBe(0.7);
+  });
+
+  it.each([
+    [1 / 60, 42],
+    [1 / 30, 21],
+  ])('the flash fades out in 0.7 s of steps of %d s', (dt, steps) => {
+    setDifficulty(2);
+    for (let i = 0; i < steps - 1; i++) stepDiffFlash(dt);
+    expect(difficulty.diffFlash).toBeGreaterThan(0);
+    stepDiffFlash(dt);
+    stepDiffFlash(dt);
+    expect(difficulty.diffFlash).toBe(0);
   });
 
   it('picker rectangles include their edges', () => {

@@ -214,7 +214,7 @@ export const difficulty = {
   SIGHT_R: MED.knobs.copSightRange,
   EVADE_DELAY: EVADE_BASE * MED.knobs.evadeDelay,
   MAX_CIVS: MED.maxCivs,
-  /** picker highlight, set on a choice and faded by the picker drawing */
+  /** picker highlight, set on a choice and faded by the update step */
   diffFlash: 0,
   /** the picker's three button rectangles in surface pixels, filled by its drawing */
   diffRects: [] as DiffRect[],
@@ -246,6 +246,11 @@ export function setDifficulty(i: number): boolean {
   applyDifficulty(((t % 3) + 3) % 3, true);
   difficulty.diffFlash = DIFF_FLASH;
   return true;
+}
+
+/** The highlight fades out over its 0.7 s. */
+export function stepDiffFlash(dt: number): void {
+  difficulty.diffFlash = Math.max(0, difficulty.diffFlash - dt);
 }
 
 export function cycleDifficulty(d: number): boolean {

@@ -52,16 +52,13 @@ describe('hud330', () => {
     expect(Math.min(...mph.map((d) => d.y))).toBeGreaterThan(100);
   });
 
-  it('shows no speed off the road of a run, and fades the change flash one frame per call', () => {
+  it('shows no speed off the road of a run, and leaves the change flash to the update step', () => {
     game.state = 'gameover';
     difficulty.diffFlash = 0.5;
     const { g, drawn } = recordingCtx();
     hud330(g, 800, 600, 4, 1, 50, 5, 10);
     expect(drawn.some((d) => d.col === 'rgba(226,232,255,0.95)')).toBe(false);
-    expect(difficulty.diffFlash).toBeCloseTo(0.5 - 1 / 60, 9);
-    difficulty.diffFlash = 0.001;
-    hud330(g, 800, 600, 4, 1, 50, 5, 10);
-    expect(difficulty.diffFlash).toBe(0);
+    expect(difficulty.diffFlash).toBe(0.5);
   });
 });
 

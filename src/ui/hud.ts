@@ -12,8 +12,6 @@ import { drawPixTextR } from './pixelText';
 
 export const HUD_OUTLINE = 'rgba(4,4,18,0.95)';
 export const MPH_K = 0.62;
-/** Screen-side timers count a fixed frame, whatever the real step. */
-export const UI_FRAME = 1 / 60;
 
 /** The clock's text: time alive during a run and on the title, else the run's end time. */
 export function clockText(): string {
@@ -35,7 +33,6 @@ export function hud330(
   const tt = clockText();
   const xr = w - rm - 6 * t1 * tt.length - 4 * t1;
   const s = Math.max(2, Math.round(0.5 * t1));
-  difficulty.diffFlash = Math.max(0, difficulty.diffFlash - UI_FRAME);
   const i = difficulty.diffIdx;
   drawPixTextR(g, DIFF_NAMES[i], xr, y - 4.2 * s, s, DIFF_COLS[i], HUD_OUTLINE);
   if (game.state !== 'play') return;

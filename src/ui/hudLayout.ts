@@ -11,6 +11,7 @@ import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform
 import { drawLevelUp } from '../progression/levelUpDraw';
 import { drawXPBar } from '../progression/progressDraw';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
+import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 
@@ -275,17 +276,12 @@ function hurtFrame(w: number, h: number): Surface {
   const s = createSurface(W, H);
   const g = s.ctx;
   const t = Math.max(2, Math.round(0.07 * Math.min(W, H)));
-  const side = (x0: number, y0: number, x1: number, y1: number, rx: number, ry: number, rw: number, rh: number) => {
-    const gr = g.createLinearGradient(x0, y0, x1, y1);
-    gr.addColorStop(0, 'rgba(255,40,70,0.5)');
-    gr.addColorStop(1, 'rgba(255,40,70,0)');
-    g.fillStyle = gr;
-    g.fillRect(rx, ry, rw, rh);
-  };
-  side(0, 0, 0, t, 0, 0, W, t);
-  side(0, H, 0, H - t, 0, H - t, W, t);
-  side(0, 0, t, 0, 0, 0, t, H);
-  side(W, 0, W - t, 0, W - t, 0, t, H);
+  const edge = 'rgba(255,40,70,0.5)';
+  const none = 'rgba(255,40,70,0)';
+  gradRect(g, 0, 0, W, t, 0, 0, 0, t, edge, none);
+  gradRect(g, 0, H - t, W, t, 0, H, 0, H - t, edge, none);
+  gradRect(g, 0, 0, t, H, 0, 0, t, 0, edge, none);
+  gradRect(g, W - t, 0, t, H, W, 0, W - t, 0, edge, none);
   hurtEdge.s = s;
   hurtEdge.w = w;
   hurtEdge.h = h;

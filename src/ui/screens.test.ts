@@ -21,6 +21,7 @@ import {
   onTitlePointer,
   openTitleMenu341,
   resetTitleUi,
+  stepTitleBlend,
   titleArt341,
   titleBannerCv341,
   toastSlot,
@@ -39,11 +40,12 @@ const tap = (x: number, y: number): TapEvent => ({
   preventDefault() {},
 });
 
-/** Draws title frames advancing the clock by dt each. */
+/** Title frames as the game runs them: the clock and the blend step by dt, then the screen is drawn. */
 function titleFrames(n: number, dt = 1 / 60): void {
   const g = createSurface(1, 1).ctx;
   for (let i = 0; i < n; i++) {
     game.timeSec += dt;
+    stepTitleBlend(dt);
     drawTitle341(g, view.W, view.H, 4);
   }
 }

@@ -7,7 +7,6 @@ import { paintCol } from '../progression/paints';
 import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
 import { drawStack } from '../vehicles/stack';
 import { driverLogo } from './badges';
-import { UI_FRAME } from './hud';
 import { drawPixText, drawPixTextOutline, pixTextW } from './pixelText';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
@@ -262,7 +261,6 @@ function drawStats(g: Ctx, w: number, yIn: number, unit: number, idx: number): n
 
 /** The difficulty label and its three chips; a tap on a chip picks that level. */
 export function drawDiffSelect(g: Ctx, w: number, h: number, yIn: number, unit: number): number {
-  difficulty.diffFlash = Math.max(0, difficulty.diffFlash - UI_FRAME);
   const touchUI = touch.isTouch;
   const label = touchUI ? 'DIFFICULTY' : 'DIFFICULTY - L';
   const rects = difficulty.diffRects;

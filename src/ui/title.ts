@@ -16,6 +16,7 @@ import { fmtMoney } from '../pursuit/wanted';
 import { type UiImage, uiImage } from './art';
 import { selectDriver } from './drivers';
 import { fmtTime } from './format';
+import { gradRect } from './gradRect';
 import { measurePage } from './pageBoxes';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
 import { roster } from './roster';
@@ -46,10 +47,14 @@ export const PR_NAT341 = {
 /** Blend speed: a full change between the views takes about 0.4 s. */
 export const TITLE_BLEND_RATE = 2.6;
 const OUT = 'rgba(8,10,20,0.9)';
+const DARK_CLEAR = 'rgba(6,6,26,0)';
+const DARK = 'rgba(6,6,26,1)';
+// the logo band's soft edges are erased through destination-out
+const NO_ERASE = 'rgba(0,0,0,0)';
+const FULL_ERASE = 'rgba(0,0,0,1)';
 
-/** The title's screen-side state: frame time, the fitted menu scale and its key. */
+/** The title's screen-side state: the fitted menu scale and its key. */
 export const titleUi = {
-  lastT: -1,
   fitKey: '',
   fitScale: 0,
   fitX: 0,
@@ -59,7 +64,6 @@ export const titleUi = {
 };
 
 export function resetTitleUi(): void {
-  titleUi.lastT = -1;
   titleUi.fitKey = '';
   titleUi.fitScale = 0;
   titleUi.fitX = 0;
@@ -355,12 +359,10 @@ function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: nu
   g.globalAlpha = 1;
 }
 
-function stepBlend(): void {
-  const now = game.timeSec;
-  const dt = titleUi.lastT < 0 ? 0 : clamp(now - titleUi.lastT, 0, 0.1);
-  titleUi.lastT = now;
+/** The blend toward the view on show; a long gap counts as a tenth of a second. */
+export function stepTitleBlend(dt: number): void {
   const target = title.menu ? 1 : 0;
-  const d = TITLE_BLEND_RATE * dt;
+  const d = TITLE_BLEND_RATE * clamp(dt, 0, 0.1);
   title.f = title.f < target ? Math.min(target, title.f + d) : Math.max(target, title.f - d);
 }
 
@@ -371,32 +373,13 @@ function drawTitleArt(g: Ctx, w: number, h: number, art: ArtFit): void {
   setSmoothing(g, true);
   g.drawImage(art.im.img, art.x, art.y, art.w, art.h);
   setSmoothing(g, false);
-  const fx = Math.min(0.05 * art.w, 60);
-  const fy = Math.min(0.05 * art.h, 60);
-  if (art.x > 0) edgeFade(g, art.x, art.y, fx, art.h, art.x + fx, art.y, art.x, art.y);
-  if (art.x + art.w < w)
-    edgeFade(g, art.x + art.w - fx, art.y, fx, art.h, art.x + art.w - fx, art.y, art.x + art.w, art.y);
-  if (art.y > 0) edgeFade(g, art.x, art.y, art.w, fy, art.x, art.y + fy, art.x, art.y);
-  if (art.y + art.h < h)
-    edgeFade(g, art.x, art.y + art.h - fy, art.w, fy, art.x, art.y + art.h - fy, art.x, art.y + art.h);
-}
-
-function edgeFade(
-  g: Ctx,
-  x: number,
-  y: number,
-  rw: number,
-  rh: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-): void {
-  const gr = g.createLinearGradient(x0, y0, x1, y1);
-  gr.addColorStop(0, 'rgba(6,6,26,0)');
-  gr.addColorStop(1, 'rgba(6,6,26,1)');
-  g.fillStyle = gr;
-  g.fillRect(x, y, rw, rh);
+  const { x, y, w: aw, h: ah } = art;
+  const fx = Math.min(0.05 * aw, 60);
+  const fy = Math.min(0.05 * ah, 60);
+  if (x > 0) gradRect(g, x, y, fx, ah, x + fx, y, x, y, DARK_CLEAR, DARK);
+  if (x + aw < w) gradRect(g, x + aw - fx, y, fx, ah, x + aw - fx, y, x + aw, y, DARK_CLEAR, DARK);
+  if (y > 0) gradRect(g, x, y, aw, fy, x, y + fy, x, y, DARK_CLEAR, DARK);
+  if (y + ah < h) gradRect(g, x, y + ah - fy, aw, fy, x, y + ah - fy, x, y + ah, DARK_CLEAR, DARK);
 }
 
 /** The logo band cut from the art, its edges erased softly; cached until its key changes. */
@@ -424,31 +407,13 @@ export function titleBannerCv341(art: ArtFit, w: number, h: number, dpr: number)
   const sh = bandH * (art.im.height / d.natH);
   c.drawImage(art.im.img, 0, sy, art.im.width, sh, 0, 0, lw, lh);
   c.globalCompositeOperation = 'destination-out';
-  erase(c, 0, lh * 0.7, lw, lh * 0.3, 0, lh * 0.7, 0, lh);
-  erase(c, 0, 0, lw, lh * 0.1, 0, lh * 0.1, 0, 0);
-  erase(c, 0, 0, lw * 0.12, lh, lw * 0.12, 0, 0, 0);
-  erase(c, lw * 0.88, 0, lw * 0.12, lh, lw * 0.88, 0, lw, 0);
+  gradRect(c, 0, lh * 0.7, lw, lh * 0.3, 0, lh * 0.7, 0, lh, NO_ERASE, FULL_ERASE);
+  gradRect(c, 0, 0, lw, lh * 0.1, 0, lh * 0.1, 0, 0, NO_ERASE, FULL_ERASE);
+  gradRect(c, 0, 0, lw * 0.12, lh, lw * 0.12, 0, 0, 0, NO_ERASE, FULL_ERASE);
+  gradRect(c, lw * 0.88, 0, lw * 0.12, lh, lw * 0.88, 0, lw, 0, NO_ERASE, FULL_ERASE);
   c.globalCompositeOperation = 'source-over';
   Object.assign(logo, { key, surf, y: inset, h: lh });
   return logo;
-}
-
-function erase(
-  c: Ctx,
-  x: number,
-  y: number,
-  rw: number,
-  rh: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-): void {
-  const gr = c.createLinearGradient(x0, y0, x1, y1);
-  gr.addColorStop(0, 'rgba(0,0,0,0)');
-  gr.addColorStop(1, 'rgba(0,0,0,1)');
-  c.fillStyle = gr;
-  c.fillRect(x, y, rw, rh);
 }
 
 /** The painted start prompt, keeping the art's own text height; both layers must be there. */
@@ -477,7 +442,6 @@ export function drawPrompt341(g: Ctx, w: number, h: number, art: ArtFit, alpha: 
 
 /** The whole title screen for the frame. */
 export function drawTitle341(g: Ctx, w: number, h: number, unit: number): void {
-  stepBlend();
   const f = title.f;
   const art = titleArt341(w, h);
   if (!art) {

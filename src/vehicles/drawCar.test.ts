@@ -10,7 +10,7 @@ import { update } from '../game/update';
 import { input, setInput } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { SB } from './boxes';
-import { carLean, drawCar } from './drawCar';
+import { carLean, drawCar, stepCarPitch } from './drawCar';
 import { makeStack } from './stack';
 
 const reset = (): void => {
@@ -19,10 +19,10 @@ const reset = (): void => {
   Object.assign(input, { steer: 0, throttle: 0, brake: 0, handbrake: 0 });
 };
 
-/** Lean after enough drawn frames for the pitch to settle. */
+/** Lean after enough steps for the pitch to settle. */
 function settled(): { x: number; y: number } {
-  let l = carLean(player);
-  for (let i = 0; i < 200; i++) l = carLean(player);
+  for (let i = 0; i < 200; i++) stepCarPitch(player, 1 / 60);
+  const l = carLean(player);
   return { x: l?.x ?? NaN, y: l?.y ?? NaN };
 }
 
@@ -67,12 +67,28 @@ describe('carLean', () => {
     expect(l.y).toBeCloseTo(0.28, 3);
   });
 
-  it('the pitch eases 12% of the way per drawn frame', () => {
+  it('the pitch eases 12% of the way per 60th of a second, at any frame rate, and drawing leaves it', () => {
     input.brake = 1;
-    carLean(player);
+    stepCarPitch(player, 1 / 60);
     expect(player.pch).toBeCloseTo(0.12, 9);
+    stepCarPitch(player, 1 / 120);
+    stepCarPitch(player, 1 / 120);
+    expect(player.pch).toBeCloseTo(0.12 + 0.88 * 0.12, 9);
+    carLean(player);
     carLean(player);
     expect(player.pch).toBeCloseTo(0.12 + 0.88 * 0.12, 9);
+  });
+
+  it.each([
+    ['another car', () => makeCar({ len: 24, wid: 16 }), 'play'],
+    ['the player on the title screen', () => player, 'title'],
+  ] as const)('the pitch of %s does not move', (_n, car, state) => {
+    game.state = state;
+    input.brake = 1;
+    const c = car();
+    c.pch = 0;
+    stepCarPitch(c, 1 / 60);
+    expect(c.pch).toBe(0);
   });
 
   it('missing or broken motion fields give no lean instead of NaN', () => {
@@ -153,7 +169,7 @@ describe('the lean while driving', () => {
     reset();
   });
 
-  /** Drives frame by frame as the game does: update, then the car drawn (which eases the pitch). */
+  /** Drives frame by frame as the game does: update (which eases the pitch), then the lean the car is drawn with. */
   function drive(frames: number, pedals: Parameters<typeof setInput>[0]): { x: number; y: number } {
     setInput(pedals);
     let l: { x: number; y: number } | null = null;

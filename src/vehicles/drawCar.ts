@@ -20,20 +20,29 @@ const PITCH_K = 0.28;
 const lean: Lean = { x: 0, y: 0 };
 const fin = (v: number | undefined): number => (v !== undefined && Number.isFinite(v) ? v : 0);
 
-/** The player car's lean (reused record), or null for every other car and on the title screen. */
-export function carLean(car: Car): Lean | null {
-  if (car !== player || game.state === 'title') return null;
+/**
+ * The player's nose dives under braking and squats under throttle, easing 12 % of the way to the
+ * pedals' pitch every 60th of a second. Not on the title screen, where the car never leans.
+ */
+export function stepCarPitch(car: Car, dt: number): void {
+  if (car !== player || game.state === 'title') return;
   const speed = fin(car.speed);
-  const s = Math.min(speed, LEAN_SPEED_MAX);
-  const roll = clamp((fin(car.yw) * s) / ROLL_DIV, -1, 1);
   const p = input;
   const target = clamp(fin(p.brake) - 0.5 * fin(p.throttle) * (speed < SQUAT_FAST ? 1 : 0.3), -0.5, 1);
   const pch = fin(car.pch);
-  car.pch = pch + (target - pch) * PITCH_EASE;
+  car.pch = pch + (target - pch) * (1 - (1 - PITCH_EASE) ** (60 * Math.max(0, dt)));
+}
+
+/** The player car's lean (reused record), or null for every other car and on the title screen. */
+export function carLean(car: Car): Lean | null {
+  if (car !== player || game.state === 'title') return null;
+  const s = Math.min(fin(car.speed), LEAN_SPEED_MAX);
+  const roll = clamp((fin(car.yw) * s) / ROLL_DIV, -1, 1);
+  const pch = fin(car.pch);
   const sa = Math.sin(car.a);
   const ca = Math.cos(car.a);
-  lean.x = ROLL_K * roll * sa + PITCH_K * car.pch * ca;
-  lean.y = -ROLL_K * roll * ca + PITCH_K * car.pch * sa;
+  lean.x = ROLL_K * roll * sa + PITCH_K * pch * ca;
+  lean.y = -ROLL_K * roll * ca + PITCH_K * pch * sa;
   return lean;
 }
 

@@ -14,7 +14,7 @@ import { frame } from './loop';
 import { seedRandom } from './random';
 import { run } from './run';
 import { game, loadBests, title } from './state';
-import { makeCar } from './types';
+import { newCar } from './types';
 import { update } from './update';
 import { player } from './world';
 
@@ -188,7 +188,7 @@ describe('road placement', () => {
     [vRoadCenter(2), hRoadCenter(2), vRoadCenter(2) + 100, hRoadCenter(2) + 100, Math.PI / 4],
   ])('facePlayerOnRoad from (%d, %d) toward (%d, %d) faces %d', (cx, cy, px, py, want) => {
     Object.assign(player, { x: px, y: py });
-    const cop = makeCar({ x: cx, y: cy, len: 24, wid: 12 });
+    const cop = Object.assign(newCar(24, 12), { x: cx, y: cy });
     facePlayerOnRoad(cop);
     expect(cop.a).toBeCloseTo(want, 9);
     expect(cop.speed).toBe(90);

@@ -169,7 +169,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
       break;
     }
     for (const c of cops) {
-      if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware ?? 0)) problems.push(`NaN police at ${t}`);
+      if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware)) problems.push(`NaN police at ${t}`);
       if (game.state !== 'play') continue;
       const s = still.get(c);
       const moved = !s || wrapDist(s.x, s.y, c.x, c.y) > 12;

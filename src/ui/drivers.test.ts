@@ -50,7 +50,7 @@ describe('applying a driver', () => {
 
   it('a wrapper runs after the driver numbers are in, and damage factors multiply', () => {
     applyDriverHooks.push(() => {
-      player.maxSpd = (player.maxSpd ?? 0) * 1.1;
+      player.maxSpd = player.maxSpd * 1.1;
     });
     dmgMulHooks.push(() => 0.5);
     roster.driverIdx = 3;

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSparks } from '../core/fxParticles';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { flashes330, player, sparks } from '../core/world';
 import { contactHooks, resolveCars } from './collide';
 
 const car = (x: number, vx: number, over: Partial<Car> = {}): Car =>
-  makeCar({ len: 24, wid: 14, x, y: 500, vx, ...over });
+  Object.assign(newCar(24, 14), { x, y: 500, vx, ...over });
 
 let crashes: { impact: number; kind: string }[] = [];
 let hits: { other: Car; impact: number }[] = [];
@@ -72,14 +72,14 @@ describe('car against car', () => {
       expect(sparks.some((s) => !s.deb)).toBe(sp);
       expect(sparks.some((s) => s.deb)).toBe(debris);
       expect(crashes.length).toBe(sp ? 1 : 0);
-      expect(b.stun !== undefined).toBe(stun);
+      expect(b.stun > 0).toBe(stun);
       if (stun) expect(b.stun).toBeCloseTo(0.45 + impact / 180, 9);
-      expect(a.stun).toBeUndefined(); // not a civilian
+      expect(a.stun).toBe(0); // not a civilian
     },
   );
 
   it('a motorcycle crash sounds as one', () => {
-    resolveCars(car(100, 30), car(115, -30, { bike: true }));
+    resolveCars(car(100, 30), car(115, -30, { bike: 'std' }));
     expect(crashes).toEqual([{ impact: 60, kind: 'moto' }]);
   });
 

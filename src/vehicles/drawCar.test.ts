@@ -3,7 +3,7 @@ import { dayNight } from '../core/dayNight';
 import { buildWorldCity, placePlayerStart, startGame } from '../core/game';
 import { seedRandom } from '../core/random';
 import { game, title } from '../core/state';
-import { makeCar } from '../core/types';
+import { newCar } from '../core/types';
 import { update } from '../core/update';
 import { cam, view } from '../core/view';
 import { player } from '../core/world';
@@ -31,7 +31,7 @@ describe('carLean', () => {
   afterEach(reset);
 
   it('only the player car leans, and not on the title screen', () => {
-    expect(carLean(makeCar({ len: 24, wid: 16, yw: 2, speed: 100 }))).toBeNull();
+    expect(carLean(Object.assign(newCar(24, 16), { yw: 2, speed: 100 }))).toBeNull();
     game.state = 'title';
     expect(carLean(player)).toBeNull();
     game.state = 'gameover';
@@ -115,7 +115,7 @@ describe('drawCar', () => {
   });
 
   it('draws two ground shadows, the stack shadow offset longer by day, the slices, then the overlays at the car', () => {
-    const car = makeCar({ len: 24, wid: 16, x: 1010, y: 990, a: 0, stack: st });
+    const car = Object.assign(newCar(24, 16), { x: 1010, y: 990, a: 0, stack: st });
     const seen: number[][] = [];
     carDraw.overlays.push((_g, c, sx, sy) => void seen.push([c === car ? 1 : 0, sx, sy]));
     for (const [k, ox, oy] of [
@@ -138,8 +138,8 @@ describe('drawCar', () => {
 
   it('a car off screen or without a stack costs nothing', () => {
     const { g, log } = record();
-    drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }));
-    drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }));
+    drawCar(g, Object.assign(newCar(24, 16), { x: 1600, y: 1000, stack: st }));
+    drawCar(g, Object.assign(newCar(24, 16), { x: 1000, y: 1000 }));
     expect(log).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ const ROLL_K = 0.38;
 const PITCH_K = 0.28;
 
 const lean: Lean = { x: 0, y: 0 };
-const fin = (v: number | undefined): number => (v !== undefined && Number.isFinite(v) ? v : 0);
+const fin = (v: number): number => (Number.isFinite(v) ? v : 0);
 
 /** The player car's lean (reused record), or null for every other car and on the title screen. */
 export function carLean(car: Car): Lean | null {

@@ -18,9 +18,10 @@ import {
 import { rnd, seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
+import { newCar } from '../core/types';
 import { update } from '../core/update';
 import { snapCamera } from '../core/view';
-import { cops, player, puffs, sparks } from '../core/world';
+import { civs, cops, player, puffs, sparks } from '../core/world';
 import { setInput } from '../input/input';
 import { choosePerk } from '../progression/perkPicker';
 import { wireTraffic } from '../traffic/wire';
@@ -116,6 +117,16 @@ function drive(script: Script): void {
 
 const finite = (...v: number[]): boolean => v.every(Number.isFinite);
 
+/** Every vehicle keeps the one field list newCar gives it, in its order, so hot paths see one layout. */
+const LAYOUT = Object.keys(newCar(24, 16)).join();
+function layoutProblems(problems: string[]): void {
+  for (const c of [player, ...cops, ...civs]) {
+    const keys = Object.keys(c).join();
+    const p = `${c.kind || 'player'} has its own layout: ${keys}`;
+    if (keys !== LAYOUT && !problems.includes(p)) problems.push(p);
+  }
+}
+
 interface RunLog {
   end: string;
   t: number;
@@ -144,6 +155,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
     update(DT);
     t += DT;
     maxCops = Math.max(maxCops, cops.length);
+    if (Math.round(t / DT) % 60 === 0) layoutProblems(problems);
     if (game.state === 'play') {
       // crimes after the wanted update may lift the heat; the stars follow on the next step
       if (run.wanted !== starsFromHeat(run.heatM)) {
@@ -180,6 +192,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
       }
     }
   }
+  layoutProblems(problems);
   return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes };
 }
 

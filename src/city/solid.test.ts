@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { player, sparks } from '../core/world';
 import { city, resetCity } from './city';
 import { bContains, polyContains, polyEdgeDist } from './poly';
@@ -195,7 +195,7 @@ describe('solid geometry', () => {
   });
 
   const car = (x: number, y: number, a: number, vx: number, vy: number): Car =>
-    makeCar({ x, y, a, vx, vy, len: 24, wid: 16 });
+    Object.assign(newCar(24, 16), { x, y, a, vx, vy });
 
   it('pushes a car out of a box wall and bounces it at 0.35 of its closing speed', () => {
     place(1, 1, bld(300, 300, 40, 40));

@@ -19,7 +19,7 @@ import { CLOUDS330, cloudPos, clouds330, resetSnow, SNOW_N, stepSnow } from './f
 import { WORLD_W, wrapDelta } from './geometry';
 import { seedRandom } from './random';
 import { game } from './state';
-import { makeCar } from './types';
+import { newCar } from './types';
 import { cam, updateViewRect, view } from './view';
 import { flashes330, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
 
@@ -165,7 +165,7 @@ describe('tyre marks', () => {
     expect(skidsAlive()).toBe(SKID_N);
   });
 
-  const slider = () => makeCar({ len: 24, wid: 14, x: 500, y: 500, a: 0, vx: 60, vy: 40, speed: 72, slip: 40 });
+  const slider = () => Object.assign(newCar(24, 14), { x: 500, y: 500, a: 0, vx: 60, vy: 40, speed: 72, slip: 40 });
 
   it('a sliding car lays a pair of marks per frame from its rear wheels', () => {
     const c = slider();
@@ -217,7 +217,7 @@ describe('tyre marks', () => {
     dropSkids(c);
     c.slip = 5;
     dropSkids(c);
-    expect(c._sx1).toBeUndefined();
+    expect(c._skid).toBe(false);
     expect(skidsAlive()).toBe(0);
   });
 });
@@ -236,7 +236,7 @@ describe('tyre smoke and damage smoke', () => {
   it.each(cases)('$name: smoke $smokes', ({ player: isPlayer, slip, speed, brake, hbT, smokes }) => {
     cam.rcx = 500;
     cam.rcy = 500;
-    const c = makeCar({ len: 24, wid: 14, x: 500, y: 500, slip, speed, hbT });
+    const c = Object.assign(newCar(24, 14), { x: 500, y: 500, slip, speed, hbT });
     input.brake = brake;
     for (let i = 0; i < 20; i++) carSmokeTick(c, 1 / 60, isPlayer);
     input.brake = 0;
@@ -246,13 +246,13 @@ describe('tyre smoke and damage smoke', () => {
   it('a sliding police car off the view makes no smoke', () => {
     cam.rcx = 500;
     cam.rcy = 500;
-    const c = makeCar({ len: 24, wid: 14, x: 500 + view.artW, y: 500, slip: 60, speed: 100 });
+    const c = Object.assign(newCar(24, 14), { x: 500 + view.artW, y: 500, slip: 60, speed: 100 });
     for (let i = 0; i < 50; i++) carSmokeTick(c, 1 / 60, false);
     expect(puffs).toHaveLength(0);
   });
 
   it('a car under 35 health trails dark smoke, a healthy one none; a wreck smokes and sparks', () => {
-    const c = makeCar({ len: 24, wid: 14, x: 100, y: 100 });
+    const c = Object.assign(newCar(24, 14), { x: 100, y: 100 });
     for (let i = 0; i < 40; i++) damageSmoke(c, 35);
     expect(puffs).toHaveLength(0);
     for (let i = 0; i < 40; i++) damageSmoke(c, 34);

@@ -24,11 +24,11 @@ export function fxState() {
       snow: snow.length,
     },
     drive: {
-      hbT: player.hbT ?? 0,
-      yw: player.yw ?? 0,
-      stS: player.stS ?? 0,
-      brakeL: player.brakeL ?? 0,
-      revL: player.revL ?? 0,
+      hbT: player.hbT,
+      yw: player.yw,
+      stS: player.stS,
+      brakeL: player.brakeL,
+      revL: player.revL,
     },
   };
 }

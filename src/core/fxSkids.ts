@@ -27,7 +27,7 @@ export function addSkid(x: number, y: number, x2: number, y2: number, a: number,
 }
 
 function forgetWheels(car: Car): void {
-  car._sx1 = car._sy1 = car._sx2 = car._sy2 = undefined;
+  car._skid = false;
 }
 
 /** Smoke, then marks from both rear wheels while the car slides, locks or drifts. */
@@ -52,12 +52,11 @@ export function dropSkids(car: Car): void {
   const lx = ax + s * side;
   const ly = ay - c * side;
   const alpha = clamp((car.slip - 12) / 70 + (locked ? 0.3 : 0) + (hb ? 0.2 : 0), 0.16, 0.72);
-  if (car._sx1 !== undefined && car._sy1 !== undefined && car._sx2 !== undefined && car._sy2 !== undefined) {
-    if (Math.hypot(rx - car._sx1, ry - car._sy1) < SKID_JUMP) {
-      addSkid(car._sx1, car._sy1, rx, ry, alpha, SKID_W);
-      addSkid(car._sx2, car._sy2, lx, ly, alpha, SKID_W);
-    }
+  if (car._skid && Math.hypot(rx - car._sx1, ry - car._sy1) < SKID_JUMP) {
+    addSkid(car._sx1, car._sy1, rx, ry, alpha, SKID_W);
+    addSkid(car._sx2, car._sy2, lx, ly, alpha, SKID_W);
   }
+  car._skid = true;
   car._sx1 = rx;
   car._sy1 = ry;
   car._sx2 = lx;

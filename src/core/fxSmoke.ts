@@ -33,7 +33,7 @@ export function wheelsLocked(car: Car, isPlayer: boolean): boolean {
   return isPlayer && game.state === 'play' && input.brake > LOCK_BRAKE && car.speed > LOCK_SPEED;
 }
 
-export const handbrakeOn = (car: Car, isPlayer: boolean): boolean => isPlayer && (car.hbT ?? 0) > HB_SMOKE;
+export const handbrakeOn = (car: Car, isPlayer: boolean): boolean => isPlayer && car.hbT > HB_SMOKE;
 
 /** Probabilities are per call, so the amount of smoke follows the frame rate. */
 export function carSmokeTick(car: Car, _dt: number, isPlayer: boolean): void {

@@ -1,4 +1,4 @@
-// Records shared across subsystems. Fields a kind does not use are simply absent.
+// Records shared across subsystems.
 
 /** Drawable form of a vehicle: a baked atlas of headings by slices plus a shadow row. */
 export interface Stack {
@@ -23,7 +23,10 @@ export interface Stack {
   trim?: Uint16Array | null;
 }
 
-/** One record shape for the player, police, roadblock and civilian vehicles. */
+/**
+ * One record layout for the player, police, roadblock and civilian vehicles, built only by newCar.
+ * A field a kind does not use keeps its neutral value.
+ */
 export interface Car {
   x: number;
   y: number;
@@ -33,73 +36,153 @@ export interface Car {
   va: number;
   len: number;
   wid: number;
-  stack?: Stack | null;
+  /** null until the kind's body is chosen */
+  stack: Stack | null;
   speed: number;
   slip: number;
-  mass?: number;
-  kind?: string;
+  mass: number;
+  /** police or civilian kind, '' on the player */
+  kind: string;
   flat: number;
-  maxSpd?: number;
-  accel?: number;
-  turn?: number;
-  gripMul?: number;
-  spdMul?: number;
-  accMul?: number;
-  chaseBoost?: number;
-  block?: boolean;
-  brakeL?: number;
-  revL?: number;
-  stS?: number;
-  hbT?: number;
-  yw?: number;
+  /** the car's own handling; 0 on the player before a driver and on police, who use the chase figures */
+  maxSpd: number;
+  accel: number;
+  turn: number;
+  gripMul: number;
+  spdMul: number;
+  accMul: number;
+  chaseBoost: number;
+  /** a roadblock car */
+  block: boolean;
+  brakeL: number;
+  revL: number;
+  stS: number;
+  hbT: number;
+  yw: number;
+  pch: number;
   /** civilian vehicle */
-  civic?: boolean;
-  /** last rear-wheel points of the tyre-mark step, right then left; absent when none */
-  _sx1?: number;
-  _sy1?: number;
-  _sx2?: number;
-  _sy2?: number;
-  pch?: number;
-  phase?: number;
-  bar?: number;
-  barDx?: number;
+  civic: boolean;
+  /** the four points below hold the last rear-wheel points of the tyre-mark step */
+  _skid: boolean;
+  /** right then left rear wheel */
+  _sx1: number;
+  _sy1: number;
+  _sx2: number;
+  _sy2: number;
   // police pursuit
-  role?: number;
-  aware?: number;
-  _awT?: number;
-  lostT?: number;
-  _lost?: number;
-  stuck?: number;
-  rev?: number;
-  parkX?: number;
-  parkY?: number;
-  parkA?: number;
-  parked?: boolean;
+  phase: number;
+  bar: number;
+  barDx: number;
+  role: number;
+  aware: number;
+  _awT: number;
+  lostT: number;
+  _lost: number;
+  stuck: number;
+  rev: number;
+  /** an arrest gave this car a parking slot */
+  parkSet: boolean;
+  parkX: number;
+  parkY: number;
+  parkA: number;
+  parked: boolean;
   // civilians
-  /** motorbike style ("std", "sport", "chopper", "scooter"), empty on every other kind; any truthy value counts as a bike */
-  bike?: string | boolean;
-  laneOff?: number;
-  headLen?: number;
-  headSp?: number;
-  headA?: number;
+  /** motorbike style ("std", "sport", "chopper", "scooter"), '' on every other kind */
+  bike: string;
+  laneOff: number;
+  headLen: number;
+  headSp: number;
+  headA: number;
   /** underglow tint index into NEON, -1 for none */
-  glowCol?: number;
+  glowCol: number;
   /** route heading, always a multiple of 90 degrees */
-  routeA?: number;
+  routeA: number;
   /** the current turn draw: 0 straight, +1 right, -1 left */
-  turnChoice?: number;
-  /** the crossing the current draw belongs to, and whether its turn has been applied */
-  turnId?: number;
-  turnDone?: boolean;
+  turnChoice: number;
+  /** the crossing the current draw belongs to (-1 none), and whether its turn has been applied */
+  turnId: number;
+  turnDone: boolean;
   /** the applied draw at that crossing was a turn, not straight on */
-  _turned?: boolean;
+  _turned: boolean;
   /** 1 while held by a light */
-  waitRed?: number;
+  waitRed: number;
   /** held by a light or a queue on the last step: the stuck timer restarts on release */
-  _held?: boolean;
-  stun?: number;
-  _min?: number;
-  _rammed?: boolean;
+  _held: boolean;
+  stun: number;
+  /** closest distance to the player while near it, -1 when not tracked */
+  _min: number;
+  _rammed: boolean;
+}
+
+/** A car at rest at the origin with every field at its neutral value, always in this order. */
+export function newCar(len: number, wid: number): Car {
+  return {
+    x: 0,
+    y: 0,
+    a: 0,
+    vx: 0,
+    vy: 0,
+    va: 0,
+    len,
+    wid,
+    stack: null,
+    speed: 0,
+    slip: 0,
+    mass: 1,
+    kind: '',
+    flat: 0,
+    maxSpd: 0,
+    accel: 0,
+    turn: 0,
+    gripMul: 1,
+    spdMul: 1,
+    accMul: 1,
+    chaseBoost: 1,
+    block: false,
+    brakeL: 0,
+    revL: 0,
+    stS: 0,
+    hbT: 0,
+    yw: 0,
+    pch: 0,
+    civic: false,
+    _skid: false,
+    _sx1: 0,
+    _sy1: 0,
+    _sx2: 0,
+    _sy2: 0,
+    phase: 0,
+    bar: 0,
+    barDx: 0,
+    role: 0,
+    aware: 0,
+    _awT: 0,
+    lostT: 0,
+    _lost: 0,
+    stuck: 0,
+    rev: 0,
+    parkSet: false,
+    parkX: 0,
+    parkY: 0,
+    parkA: 0,
+    parked: false,
+    bike: '',
+    laneOff: 0,
+    headLen: 0,
+    headSp: 0,
+    headA: 0,
+    glowCol: -1,
+    routeA: 0,
+    turnChoice: 0,
+    turnId: -1,
+    turnDone: false,
+    _turned: false,
+    waitRed: 0,
+    _held: false,
+    stun: 0,
+    _min: -1,
+    _rammed: false,
+  };
 }
 
 /** The officer who walks up to the driver at an arrest. */
@@ -120,10 +203,6 @@ export interface Popup {
   kind: 'yellow' | 'red' | 'big';
   age: number;
   life: number;
-}
-
-export function makeCar(init: Partial<Car> & Pick<Car, 'len' | 'wid'>): Car {
-  return { x: 0, y: 0, a: 0, vx: 0, vy: 0, va: 0, speed: 0, slip: 0, flat: 0, ...init };
 }
 
 /** Spark or debris bit. */

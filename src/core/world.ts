@@ -5,7 +5,7 @@ import {
   type Cone,
   type Flake,
   type Flash,
-  makeCar,
+  newCar,
   type Popup,
   type Puff,
   type Skid,
@@ -15,7 +15,7 @@ import {
 
 export const SKID_N = 1400;
 
-export const player: Car = makeCar({ len: PLAYER_LEN, wid: PLAYER_WID });
+export const player: Car = newCar(PLAYER_LEN, PLAYER_WID);
 export const cops: Car[] = [];
 export const civs: Car[] = [];
 export const sparks: Spark[] = [];

@@ -3,7 +3,7 @@ import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from '.
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game, loadBests, title } from '../core/state';
-import { makeCar } from '../core/types';
+import { newCar } from '../core/types';
 import { gameVersionLabel } from '../core/version';
 import { player } from '../core/world';
 import { facePlayerOnRoad, spawnCarOnRoad } from '../pursuit/roadSpawn';
@@ -183,7 +183,7 @@ describe('road placement', () => {
     [vRoadCenter(2), hRoadCenter(2), vRoadCenter(2) + 100, hRoadCenter(2) + 100, Math.PI / 4],
   ])('facePlayerOnRoad from (%d, %d) toward (%d, %d) faces %d', (cx, cy, px, py, want) => {
     Object.assign(player, { x: px, y: py });
-    const cop = makeCar({ x: cx, y: cy, len: 24, wid: 12 });
+    const cop = Object.assign(newCar(24, 12), { x: cx, y: cy });
     facePlayerOnRoad(cop);
     expect(cop.a).toBeCloseTo(want, 9);
     expect(cop.speed).toBe(90);

@@ -31,15 +31,16 @@ export function stepArrest(dt: number): void {
 
 export function stepArrestCops(dt: number): void {
   for (const c of cops) {
-    const px = closestX(c.parkX ?? c.x, c.x);
-    const py = closestY(c.parkY ?? c.y, c.y);
+    // a car that joined after the slots were handed out stops where it is
+    const px = c.parkSet ? closestX(c.parkX, c.x) : c.x;
+    const py = c.parkSet ? closestY(c.parkY, c.y) : c.y;
     const d = hypot(px - c.x, py - c.y);
     if (c.parked || d < PARKED_R) {
       c.parked = true;
       const k = Math.min(1, 8 * dt);
       c.x = wrapPos(c.x + (px - c.x) * k, WORLD_W);
       c.y = wrapPos(c.y + (py - c.y) * k, WORLD_H);
-      c.a += angNorm((c.parkA ?? c.a) - c.a) * Math.min(1, 5 * dt);
+      c.a += angNorm((c.parkSet ? c.parkA : c.a) - c.a) * Math.min(1, 5 * dt);
       const decay = Math.exp(-6 * dt);
       c.vx *= decay;
       c.vy *= decay;

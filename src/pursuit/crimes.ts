@@ -55,12 +55,12 @@ export function nearMissTick(dt: number): void {
   for (const c of civs) {
     const d = wrapDist(c.x, c.y, player.x, player.y);
     if (d < NEAR_TRACK_R) {
-      c._min = c._min === undefined ? d : Math.min(c._min, d);
+      c._min = c._min < 0 ? d : Math.min(c._min, d);
       continue;
     }
-    if (c._min === undefined) continue;
+    if (c._min < 0) continue;
     if (!c._rammed && c._min < NEAR_MISS_R && run.nmCd <= 0) nearMiss();
-    c._min = undefined;
+    c._min = -1;
     c._rammed = false;
   }
 }
@@ -112,7 +112,7 @@ export function trafficCrimeTick(dt: number): void {
     award(120, 'RED LIGHT');
   }
   for (const c of cops) {
-    if ((c.aware ?? 0) > 0 && wrapDist(c.x, c.y, player.x, player.y) < 260) {
+    if (c.aware > 0 && wrapDist(c.x, c.y, player.x, player.y) < 260) {
       addHeat(2.2);
       break;
     }

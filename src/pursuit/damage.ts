@@ -8,6 +8,7 @@ import { addShake } from '../core/view';
 import { player } from '../core/world';
 import { perkDmgMul } from '../progression/progress';
 import { driverDmgMul } from '../ui/drivers';
+import { isCopKind } from '../vehicles/catalogue';
 import { DIFF } from './difficulty';
 import { beginWreck } from './endings';
 import { addHeat, award } from './wanted';
@@ -43,17 +44,14 @@ function crimeReady(): boolean {
   return true;
 }
 
-const isPoliceKind = (k: string | undefined): boolean =>
-  k === 'cruiser' || k === 'interceptor' || k === 'unmarked' || k === 'swat';
-
 /** The player's car hit another car at this closing speed. */
 export function onPlayerCarHit(other: Car, impact: number): void {
   if (game.state !== 'play' || !(impact >= CAR_HIT_MIN)) return;
   addShake(Math.min(2.4, impact / 55));
   if (other.block) {
     damagePlayer(Math.max(0, impact - 22) * 0.12, 'block');
-  } else if (isPoliceKind(other.kind)) {
-    const heavy = (other.mass ?? 1) > 2 ? 1.5 : 1;
+  } else if (isCopKind(other.kind)) {
+    const heavy = other.mass > 2 ? 1.5 : 1;
     damagePlayer(Math.max(0, impact - 24) * 0.1 * heavy * DIFF.copRamDamage, 'cop');
     if (impact > 26 && crimeReady()) {
       addHeat(5);
@@ -61,7 +59,7 @@ export function onPlayerCarHit(other: Car, impact: number): void {
     }
   } else if (other.bike) {
     other._rammed = true;
-    other.stun = Math.max(other.stun ?? 0, BIKE_STUN);
+    other.stun = Math.max(other.stun, BIKE_STUN);
     other.va += rand(-3.5, 3.5);
     damagePlayer(Math.max(0, impact - 28) * 0.07 * 0.45, 'civ');
     if (impact > 24 && crimeReady()) {

@@ -85,6 +85,7 @@ export function assignParkSlots(): void {
     // right of the heading is (-s, c)
     const ox = c * sl.f - s * sl.r;
     const oy = s * sl.f + c * sl.r;
+    cop.parkSet = true;
     cop.parkX = wrapPos(player.x + ox, WORLD_W);
     cop.parkY = wrapPos(player.y + oy, WORLD_H);
     cop.parkA = Math.atan2(-oy, -ox);

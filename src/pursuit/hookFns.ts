@@ -31,16 +31,16 @@ export function pursuitState() {
     unseenT: run.unseenT,
     seenAny: run.seenAny,
     cops: cops.map((c) => ({
-      kind: c.kind ?? '',
+      kind: c.kind,
       x: r3(c.x),
       y: r3(c.y),
       a: r3(c.a),
       speed: r3(c.speed),
-      aware: r3(c.aware ?? 0),
-      role: c.role ?? 0,
+      aware: r3(c.aware),
+      role: c.role,
       flat: c.flat,
-      rev: r3(c.rev ?? 0),
-      parked: !!c.parked,
+      rev: r3(c.rev),
+      parked: c.parked,
     })),
     pops: pops.map((p) => ({ txt: p.txt, sub: p.sub, kind: p.kind })),
     officer: o
@@ -109,9 +109,7 @@ export const pursuitFns = {
   /** one police car's pose and pursuit timers, without the whole snapshot */
   copState: (i: number) => {
     const c = cops[i];
-    return c
-      ? { kind: c.kind ?? '', x: c.x, y: c.y, a: c.a, speed: c.speed, aware: c.aware ?? 0, rev: c.rev ?? 0 }
-      : null;
+    return c ? { kind: c.kind, x: c.x, y: c.y, a: c.a, speed: c.speed, aware: c.aware, rev: c.rev } : null;
   },
 };
 

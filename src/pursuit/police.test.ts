@@ -189,7 +189,7 @@ describe('awareness', () => {
     c.aware = 0;
     c._awT = 0;
     updateCopAware(c, 1 / 60);
-    expect((c.aware ?? 0) > 0).toBe(sees);
+    expect(c.aware > 0).toBe(sees);
     expect(c._awT).toBeGreaterThanOrEqual(0.22);
   });
 });
@@ -275,7 +275,7 @@ describe('pursuit step', () => {
         c.vx = c.vy = c.speed = 0;
         stepCopAI(c, 0, 1 / 60);
         c.speed = 0;
-        if ((c.rev ?? 0) > 0) reversed = true;
+        if (c.rev > 0) reversed = true;
       }
       expect(reversed).toBe(wantRev);
     }
@@ -294,11 +294,11 @@ describe('pursuit step', () => {
     const events: { rev: number; jumped: boolean; onRoad: boolean }[] = [];
     for (let k = 0; k < 300 && events.length < 3; k++) {
       Object.assign(c, { x, y, vx: 0, vy: 0, speed: 0 });
-      const before = c.rev ?? 0;
+      const before = c.rev;
       stepCopAI(c, 0, 1 / 60);
       const jumped = wrapDist(c.x, c.y, x, y) > 20;
-      if (jumped || (!(before > 0) && (c.rev ?? 0) > 0)) {
-        events.push({ rev: jumped ? 0 : (c.rev ?? 0), jumped, onRoad: onVRoad(c.x) || onHRoad(c.y) });
+      if (jumped || (!(before > 0) && c.rev > 0)) {
+        events.push({ rev: jumped ? 0 : c.rev, jumped, onRoad: onVRoad(c.x) || onHRoad(c.y) });
       }
       c.speed = 0;
     }

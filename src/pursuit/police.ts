@@ -4,11 +4,10 @@
 import { TAU } from '../core/geometry';
 import { rand, rnd } from '../core/random';
 import { run } from '../core/run';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { onScreen } from '../core/view';
 import { cops, player } from '../core/world';
-import { copStack } from '../vehicles/builders';
-import { COP_STATS, type CopKind } from '../vehicles/catalogue';
+import { COP_STATS, type CopKind, isCopKind } from '../vehicles/catalogue';
 import { DIFF, wantedMaxCops } from './difficulty';
 import { facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
 
@@ -20,7 +19,7 @@ export const CULL_LOST_T = 9;
 export const MAX_UNMARKED = 2;
 
 /** Where unaware police aim: the last known position, standing still, facing the player's way. */
-export const ghost: Car = makeCar({ len: 24, wid: 16 });
+export const ghost: Car = newCar(24, 16);
 
 export function placeGhost(): Car {
   ghost.x = run.lkpX;
@@ -30,36 +29,24 @@ export function placeGhost(): Car {
   return ghost;
 }
 
-const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_STATS, k);
-
 /** A police car of a kind, at rest at a place and heading. */
 export function makeCop(x: number, y: number, a: number, kind: string = 'cruiser'): Car {
   const k: CopKind = isCopKind(kind) ? kind : 'cruiser';
   const sp = COP_STATS[k];
-  return makeCar({
-    x,
-    y,
-    a,
-    kind: k,
-    len: sp.len,
-    wid: sp.wid,
-    mass: sp.mass,
-    stack: copStack(k),
-    spdMul: sp.spd,
-    accMul: sp.acc,
-    bar: sp.bar,
-    barDx: sp.barDx ?? 0,
-    phase: rand(0, TAU),
-    role: 0,
-    aware: COP_AWARE_START,
-    _awT: 0,
-    lostT: 0,
-    _lost: 0,
-    stuck: 0,
-    rev: 0,
-    chaseBoost: 1,
-    brakeL: 0,
-  });
+  const c = newCar(sp.len, sp.wid);
+  c.x = x;
+  c.y = y;
+  c.a = a;
+  c.kind = k;
+  c.mass = sp.mass;
+  c.stack = sp.stack;
+  c.spdMul = sp.spd;
+  c.accMul = sp.acc;
+  c.bar = sp.bar;
+  c.barDx = sp.barDx;
+  c.phase = rand(0, TAU);
+  c.aware = COP_AWARE_START;
+  return c;
 }
 
 /** Tougher kinds join as the stars rise; each test draws its own number. */
@@ -117,7 +104,7 @@ export function maybeAddCop(dt: number): void {
 export function cullCops(_dt: number): void {
   let k = 0;
   for (const c of cops) {
-    const gone = !((c.aware ?? 0) > 0) && (c.lostT ?? 0) > CULL_LOST_T && !onScreen(c.x, c.y, 60);
+    const gone = !(c.aware > 0) && c.lostT > CULL_LOST_T && !onScreen(c.x, c.y, 60);
     if (!gone) cops[k++] = c;
   }
   cops.length = k;

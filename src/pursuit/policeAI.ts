@@ -165,8 +165,8 @@ export function copWaypoint(cop: Car, tx: number, ty: number): Pt {
 
 /** Sight checks are spread over frames at random moments. */
 export function updateCopAware(cop: Car, dt: number): void {
-  cop._awT = (cop._awT ?? 0) - dt;
-  if ((cop.aware ?? 0) > 0) cop.aware = (cop.aware ?? 0) - dt;
+  cop._awT -= dt;
+  if (cop.aware > 0) cop.aware -= dt;
   if (cop._awT > 0) return;
   cop._awT = rand(0.22, 0.34);
   const d = wrapDist(cop.x, cop.y, player.x, player.y);
@@ -255,8 +255,8 @@ function unjam(cop: Car): void {
 export function stepCopAI(cop: Car, i: number, dt: number): void {
   const w = Math.max(1, run.wanted);
   updateCopAware(cop, dt);
-  const aware = (cop.aware ?? 0) > 0;
-  cop.lostT = aware ? 0 : (cop.lostT ?? 0) + dt;
+  const aware = cop.aware > 0;
+  cop.lostT = aware ? 0 : cop.lostT + dt;
 
   const tgt = aware ? player : placeGhost();
   const tx = closestX(tgt.x, cop.x);
@@ -265,7 +265,7 @@ export function stepCopAI(cop: Car, i: number, dt: number): void {
   const realD = aware ? distP : wrapDist(cop.x, cop.y, player.x, player.y);
 
   if (realD > CATCHUP_R && run.seenAny && !run.cooling) {
-    cop._lost = (cop._lost ?? 0) + dt;
+    cop._lost += dt;
     if (cop._lost > CATCHUP_T) {
       const s = spawnCarOnRoad(player.x, player.y, 240, 330);
       cop.x = s.x;
@@ -317,17 +317,17 @@ export function stepCopAI(cop: Car, i: number, dt: number): void {
     brake = 0.6;
   }
 
-  if ((cop.rev ?? 0) > 0) {
-    cop.rev = (cop.rev ?? 0) - dt;
+  if (cop.rev > 0) {
+    cop.rev -= dt;
     throttle = 0;
     brake = 1;
     steer = -0.6 * steer;
   }
 
   if (cop.speed < 12) {
-    cop.stuck = (cop.stuck ?? 0) + dt;
+    cop.stuck += dt;
     if (distP > 90) {
-      if (cop.stuck > 0.4 && !((cop.rev ?? 0) > 0)) {
+      if (cop.stuck > 0.4 && !(cop.rev > 0)) {
         cop.rev = REV_T;
         cop.stuck = 0;
         if (jammed(cop)) unjam(cop);

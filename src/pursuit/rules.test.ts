@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { resetRun, run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { civs, cops, player, pops } from '../core/world';
 import { update } from '../game/update';
@@ -13,7 +13,7 @@ import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './
 import { applyDifficulty } from './difficulty';
 import { assignParkSlots, beginArrest, beginWreck, bustRate, checkBusted, saveBests } from './endings';
 
-const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
+const car = (over: Partial<Car>): Car => Object.assign(newCar(24, 16), over);
 let store: TestStore;
 
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('damage', () => {
 
 describe('collision rules', () => {
   const civ = () => car({ kind: 'sedan' });
-  const bike = () => car({ kind: 'sport', bike: true });
+  const bike = () => car({ kind: 'moto', bike: 'sport' });
   const cruiser = () => car({ kind: 'cruiser', mass: 1.35 });
   const swat = () => car({ kind: 'swat', mass: 2.4 });
   const block = () => car({ kind: 'block', block: true });
@@ -319,7 +319,7 @@ describe('bust meter', () => {
     expect(store.data.get(BEST_KEY)).toBe('42.5');
     expect(store.data.get(BEST_SCORE_KEY)).toBe('1235');
     expect([game.bestScore, run.newBest, run.newBestScore]).toEqual([1234.6, true, true]);
-    expect(cops.every((c) => c.parked === false && c.parkX !== undefined)).toBe(true);
+    expect(cops.every((c) => c.parked === false && c.parkSet)).toBe(true);
   });
 
   it('parking slots sit around the heading and wrap across the seam', () => {

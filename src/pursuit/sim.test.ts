@@ -17,8 +17,9 @@ import {
 import { rnd, seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
+import { newCar } from '../core/types';
 import { snapCamera } from '../core/view';
-import { cops, player, puffs, sparks } from '../core/world';
+import { civs, cops, player, puffs, sparks } from '../core/world';
 import { bootHeadless } from '../game/headless';
 import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
@@ -116,6 +117,16 @@ function drive(script: Script): void {
 
 const finite = (...v: number[]): boolean => v.every(Number.isFinite);
 
+/** Every vehicle keeps the one field list newCar gives it, in its order, so hot paths see one layout. */
+const LAYOUT = Object.keys(newCar(24, 16)).join();
+function layoutProblems(problems: string[]): void {
+  for (const c of [player, ...cops, ...civs]) {
+    const keys = Object.keys(c).join();
+    const p = `${c.kind || 'player'} has its own layout: ${keys}`;
+    if (keys !== LAYOUT && !problems.includes(p)) problems.push(p);
+  }
+}
+
 interface RunLog {
   end: string;
   t: number;
@@ -157,6 +168,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
       t += DT;
       maxCops = Math.max(maxCops, cops.length);
       minCondition = Math.min(minCondition, run.hp + run.armor);
+      if (Math.round(t / DT) % 60 === 0) layoutProblems(problems);
       if (game.state === 'play') {
         // crimes after the wanted update may lift the heat; the stars follow on the next step
         if (run.wanted !== starsFromHeat(run.heatM)) {
@@ -182,7 +194,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
         break;
       }
       for (const c of cops) {
-        if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware ?? 0)) problems.push(`NaN police at ${t}`);
+        if (!finite(c.x, c.y, c.vx, c.vy, c.a, c.aware)) problems.push(`NaN police at ${t}`);
         if (game.state !== 'play') continue;
         const s = still.get(c);
         const moved = !s || wrapDist(s.x, s.y, c.x, c.y) > 12;
@@ -196,6 +208,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   } finally {
     contactLinks.onPlayerCarHit = shipped;
   }
+  layoutProblems(problems);
   return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes, carHits, minCondition };
 }
 

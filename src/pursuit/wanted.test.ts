@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pushPop } from '../core/popups';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { prog } from '../progression/progress';
@@ -10,7 +10,7 @@ import { applyDifficulty, difficulty } from './difficulty';
 import { addHeat, award, fmtMoney, starsFromHeat, updateWanted } from './wanted';
 
 function cop(dx: number, dy: number, aware = 0): Car {
-  return makeCar({ len: 24, wid: 16, kind: 'cruiser', x: player.x + dx, y: player.y + dy, aware });
+  return Object.assign(newCar(24, 16), { kind: 'cruiser', x: player.x + dx, y: player.y + dy, aware });
 }
 
 beforeEach(() => {

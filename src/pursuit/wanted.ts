@@ -68,7 +68,7 @@ export function updateWanted(dt: number): void {
   let anyAware = false;
   let nearest = Infinity;
   for (const c of cops) {
-    if ((c.aware ?? 0) > 0) anyAware = true;
+    if (c.aware > 0) anyAware = true;
     const d = wrapDist(c.x, c.y, player.x, player.y);
     if (d < nearest) nearest = d;
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bldgLeft, bldgTop, hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 import { civHazard, civLightAhead, civSignalControl, drawTurn, stepCivAI } from './civAI';
 import { makeCiv } from './civs';
@@ -70,7 +70,7 @@ describe('civHazard: only other traffic in the lane ahead counts', () => {
     const me = makeCiv(500, 500, 0, 'sedan');
     civs.push(me);
     Object.assign(player, { x: 530, y: 500 });
-    cops.push(makeCar({ len: 24, wid: 16, x: 540, y: 500 }));
+    cops.push(Object.assign(newCar(24, 16), { x: 540, y: 500 }));
     expect(civHazard(me)).toBe(999);
   });
 });
@@ -150,8 +150,8 @@ describe('turns', () => {
         c.vx = 0;
         c.vy = 8;
         stepCivAI(c, DT);
-        seen.push(c.turnChoice ?? 0);
-        routes.add(c.routeA ?? 0);
+        seen.push(c.turnChoice);
+        routes.add(c.routeA);
       }
       expect(c.turnId).toBe(crossingId(5, 5));
       // the draw stands, or was taken and set back to straight once

@@ -19,7 +19,6 @@ import { rnd } from '../core/random';
 import type { Car } from '../core/types';
 import { civs, player } from '../core/world';
 import { steerToward } from '../pursuit/policeAI';
-import { LANE_OFF } from '../vehicles/catalogue';
 import { stepCar } from '../vehicles/physics';
 import { CIV_FAR, recycleCiv, snapCivToLane } from './civs';
 import { cardinal, crossingId, laneCenter, nextIntersection } from './lanes';
@@ -87,7 +86,7 @@ function alongRoute(car: Car, x: number, y: number, ra: number): number {
 export function civLightAhead(car: Car): LightAhead {
   ahead.has = false;
   if (onVRoad(car.x) && onHRoad(car.y)) return ahead;
-  const ra = car.routeA ?? cardinal(car.a);
+  const ra = car.routeA;
   const ni = nextIntersection(car.x, car.y, ra);
   ahead.has = true;
   ahead.c = ni.c;
@@ -164,7 +163,7 @@ export function drawTurn(bus: boolean): number {
 
 /** A stunned vehicle coasts; when it recovers it follows where it is going, or is set back on its lane. */
 function stunned(car: Car, dt: number): void {
-  car.stun = Math.max(0, (car.stun ?? 0) - dt);
+  car.stun = Math.max(0, car.stun - dt);
   stepCar(car, 0, 0, 0.15, 0, dt, false);
   if (car.stun > 0) return;
   if (car.speed > UNSTUN_SPEED) car.routeA = cardinal(Math.atan2(car.vy, car.vx));
@@ -173,7 +172,7 @@ function stunned(car: Car, dt: number): void {
 
 /** Turn draw and its application; returns the distance to the crossing ahead. */
 function turns(car: Car): number {
-  const ra = car.routeA ?? cardinal(car.a);
+  const ra = car.routeA;
   const ni = nextIntersection(car.x, car.y, ra);
   const id = crossingId(ni.c, ni.r);
   const dI = wrapDist(car.x, car.y, ni.x, ni.y);
@@ -184,9 +183,9 @@ function turns(car: Car): number {
     car.turnChoice = drawTurn(car.kind === 'bus');
   }
   if (id === car.turnId && !car.turnDone) {
-    const choice = car.turnChoice ?? 0;
-    const rad = choice === 0 ? 0 : turnReach(car.speed, car.turn ?? 2.35);
-    const at = turnPoint(choice, car.laneOff ?? LANE_OFF, rad);
+    const choice = car.turnChoice;
+    const rad = choice === 0 ? 0 : turnReach(car.speed, car.turn);
+    const at = turnPoint(choice, car.laneOff, rad);
     const along = alongRoute(car, ni.x, ni.y, ra);
     if (along < at) {
       // a vehicle already well past its turning point (just placed, or shoved) carries straight on
@@ -198,11 +197,11 @@ function turns(car: Car): number {
       car.turnDone = true;
     }
   }
-  pend.turning = id === car.turnId && !car.turnDone && (car.turnChoice ?? 0) !== 0;
+  pend.turning = id === car.turnId && !car.turnDone && car.turnChoice !== 0;
   // through the crossing it has just turned at, until it has settled onto the new lane
   pend.rounding = false;
   if (id === car.turnId && car.turnDone && car._turned && dI < TURN_DRAW_R) {
-    const lane = laneCenter(car.x, car.y, car.routeA ?? ra, car.laneOff ?? LANE_OFF);
+    const lane = laneCenter(car.x, car.y, car.routeA, car.laneOff);
     pend.rounding =
       Math.abs(wrapDelta(car.x, lane.x, WORLD_W)) + Math.abs(wrapDelta(car.y, lane.y, WORLD_H)) > SETTLE_ERR;
   }
@@ -211,9 +210,9 @@ function turns(car: Car): number {
 const pend = { turning: false, rounding: false };
 
 function steering(car: Car): number {
-  const ra = car.routeA ?? cardinal(car.a);
+  const ra = car.routeA;
   const look = 26 + 0.14 * car.speed;
-  const p = laneCenter(car.x + Math.cos(ra) * look, car.y + Math.sin(ra) * look, ra, car.laneOff ?? LANE_OFF);
+  const p = laneCenter(car.x + Math.cos(ra) * look, car.y + Math.sin(ra) * look, ra, car.laneOff);
   const tx = closestX(p.x, car.x);
   const ty = closestY(p.y, car.y);
   const err = angNorm(ra - car.a);
@@ -225,7 +224,7 @@ export function stepCivAI(car: Car, dt: number): void {
     recycleCiv(car);
     return;
   }
-  if ((car.stun ?? 0) > 0) {
+  if (car.stun > 0) {
     stunned(car, dt);
     return;
   }
@@ -242,7 +241,7 @@ export function stepCivAI(car: Car, dt: number): void {
     throttle = 0.45;
   }
   // still swinging round onto a new route: the turn's own pace until lined up
-  if (pend.rounding || Math.abs(angNorm((car.routeA ?? car.a) - car.a)) > ALIGN_ERR) {
+  if (pend.rounding || Math.abs(angNorm(car.routeA - car.a)) > ALIGN_ERR) {
     throttle = Math.min(throttle, 0.22);
     if (sp > TURN_SPEED) brake = Math.max(brake, 0.55);
   }
@@ -268,8 +267,8 @@ export function stepCivAI(car: Car, dt: number): void {
   if (sp < 4) brake = 0;
 
   stepCar(car, steer, throttle, brake, 0, dt, false);
-  if (sig.on && sig.hold) car.brakeL = Math.max(car.brakeL ?? 0, 0.95);
-  if (queued) car.brakeL = Math.max(car.brakeL ?? 0, 0.9);
+  if (sig.on && sig.hold) car.brakeL = Math.max(car.brakeL, 0.95);
+  if (queued) car.brakeL = Math.max(car.brakeL, 0.9);
 
   if (pointInBuilding(car.x, car.y, 0)) {
     snapCivToLane(car);
@@ -279,6 +278,6 @@ export function stepCivAI(car: Car, dt: number): void {
   // the wait at a light or in a queue does not count against a vehicle that has just been let go
   if (car._held && !held) car.stuck = 0;
   car._held = held;
-  car.stuck = car.speed < STUCK_SPEED ? (car.stuck ?? 0) + dt : 0;
+  car.stuck = car.speed < STUCK_SPEED ? car.stuck + dt : 0;
   if (car.stuck > (held ? STUCK_WAIT_T : STUCK_T)) snapCivToLane(car);
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 
 const calls: { steer: number; throttle: number; brake: number; hb: number }[] = [];
@@ -95,7 +95,7 @@ describe('the vehicle ahead', () => {
   it('the player or a police car standing in the lane does not make traffic brake', () => {
     const c = car(120, 40);
     Object.assign(player, { x: C5 - 18, y: R5 - 120 + 30 });
-    cops.push(makeCar({ len: 24, wid: 16, x: C5 - 18, y: R5 - 120 + 45 }));
+    cops.push(Object.assign(newCar(24, 16), { x: C5 - 18, y: R5 - 120 + 45 }));
     const p = pedals(c);
     expect([p.throttle, p.brake]).toEqual([0.72, 0]);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pointInBuilding } from '../city/solid';
 import { hRoadCenter, vRoadCenter, WORLD_H, WORLD_W, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { makeCar } from '../core/types';
+import { newCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 import { applyDifficulty } from '../pursuit/difficulty';
 import { BIKES, CIV_STATS } from '../vehicles/catalogue';
@@ -69,7 +69,7 @@ describe('makeCiv', () => {
         ]);
         expect(c.maxSpd).toBeGreaterThanOrEqual(0.82 * sp.maxSpd);
         expect(c.maxSpd).toBeLessThan(sp.maxSpd);
-        expect(c.vx).toBeCloseTo(-0.6 * (c.maxSpd ?? 0), 9);
+        expect(c.vx).toBeCloseTo(-0.6 * c.maxSpd, 9);
         expect(Math.abs(c.vy)).toBeLessThan(1e-9);
         expect(c.stack).toBeTruthy();
       }
@@ -94,7 +94,7 @@ describe('makeCiv', () => {
     for (const kind of ['sedan', 'bus', 'moto', 'van'])
       for (let i = 0; i < 30; i++) expect(makeCiv(0, 0, 0, kind).glowCol).toBe(-1);
     for (const kind of ['coupe', 'hatch', 'sports']) {
-      const g = Array.from({ length: 3000 }, () => makeCiv(0, 0, 0, kind).glowCol ?? -1);
+      const g = Array.from({ length: 3000 }, () => makeCiv(0, 0, 0, kind).glowCol);
       expect(g.filter((v) => v >= 0).length / g.length).toBeCloseTo(0.4, 1.5);
       expect(new Set(g)).toEqual(new Set([-1, 0, 1, 2, 3, 4]));
     }
@@ -131,7 +131,7 @@ describe('where vehicles appear', () => {
       const p = spawnCivPose(player.x, player.y, 90, 400);
       civs.push(makeCiv(p.x, p.y, p.a, 'sedan'));
     }
-    cops.push(makeCar({ len: 24, wid: 16, x: player.x, y: player.y + 200 }));
+    cops.push(Object.assign(newCar(24, 16), { x: player.x, y: player.y + 200 }));
     for (let i = 0; i < 100; i++) {
       const p = { ...spawnCivPose(player.x, player.y, 90, 400) };
       for (const c of civs) expect(wrapDist(p.x, p.y, c.x, c.y)).toBeGreaterThanOrEqual(40);
@@ -141,7 +141,7 @@ describe('where vehicles appear', () => {
 
   it.each([
     ['the player', (x: number, y: number) => Object.assign(player, { x: x + 50, y }), false],
-    ['a police car', (x: number, y: number) => cops.push(makeCar({ len: 24, wid: 16, x: x + 30, y })), false],
+    ['a police car', (x: number, y: number) => cops.push(Object.assign(newCar(24, 16), { x: x + 30, y })), false],
     ['a vehicle', (x: number, y: number) => civs.push(makeCiv(x, y + 39, 0, 'sedan')), false],
     ['nothing near', () => 0, true],
   ])('a place next to %s is %s free', (_l, put, free) => {
@@ -158,8 +158,8 @@ describe('where vehicles appear', () => {
     for (let c = 0; c <= 14; c++)
       for (let r = 0; r <= 14; r++)
         for (let k = -14; k <= 14; k++) {
-          cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c) + k * 20, y: hRoadCenter(r) }));
-          cops.push(makeCar({ len: 24, wid: 16, x: vRoadCenter(c), y: hRoadCenter(r) + k * 20 }));
+          cops.push(Object.assign(newCar(24, 16), { x: vRoadCenter(c) + k * 20, y: hRoadCenter(r) }));
+          cops.push(Object.assign(newCar(24, 16), { x: vRoadCenter(c), y: hRoadCenter(r) + k * 20 }));
         }
     const p = spawnCivPose(vRoadCenter(4) + 5, hRoadCenter(4) + 90, 130, 400);
     expect([p.x, p.y, p.a]).toEqual([vRoadCenter(4) - 18, hRoadCenter(4) + 90 + 130, Math.PI / 2]);
@@ -178,7 +178,7 @@ describe('re-creating and snapping', () => {
       const d = wrapDist(c.x, c.y, player.x, player.y);
       expect(d).toBeGreaterThanOrEqual(130);
       expect(d).toBeLessThanOrEqual(400);
-      expect([c.stun, c.stuck, c.turnChoice, c.waitRed, c._rammed, c._min]).toEqual([0, 0, 0, 0, false, undefined]);
+      expect([c.stun, c.stuck, c.turnChoice, c.waitRed, c._rammed, c._min]).toEqual([0, 0, 0, 0, false, -1]);
     }
   });
 

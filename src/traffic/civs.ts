@@ -16,7 +16,7 @@ import {
   wrapPos,
 } from '../core/geometry';
 import { irand, rand, rnd } from '../core/random';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { civs, cops, player } from '../core/world';
 import { difficulty } from '../pursuit/difficulty';
 import {
@@ -190,13 +190,13 @@ function fillCiv(car: Car, x: number, y: number, a: number, kind: CivKind): void
   car._held = false;
   car.brakeL = 0;
   car.revL = 0;
-  car._min = undefined;
+  car._min = -1;
   car._rammed = false;
 }
 
 export function makeCiv(x: number, y: number, a: number, kind?: string): Car {
   const k = kind !== undefined && isCivKind(kind) ? kind : pickCivKind();
-  const car = makeCar({ len: 24, wid: 16 });
+  const car = newCar(24, 16);
   fillCiv(car, x, y, a, k);
   return car;
 }
@@ -204,15 +204,15 @@ export function makeCiv(x: number, y: number, a: number, kind?: string): Car {
 /** The same record, re-created 130 to 400 units from the player as a fresh vehicle of its kind. */
 export function recycleCiv(car: Car): void {
   const p = spawnCivPose(player.x, player.y, CIV_NEAR_MIN, CIV_NEAR_MAX, car);
-  const kind = car.kind !== undefined && isCivKind(car.kind) ? car.kind : pickCivKind();
+  const kind = isCivKind(car.kind) ? car.kind : pickCivKind();
   fillCiv(car, p.x, p.y, p.a, kind);
 }
 
 /** Back onto the lane of its route, heading along it at a modest speed, with every timer cleared. */
 export function snapCivToLane(car: Car): void {
-  const ra = car.routeA ?? cardinal(car.a);
-  const p = laneCenter(car.x, car.y, ra, car.laneOff ?? LANE_OFF);
-  const sp = Math.max(20, 0.4 * (car.maxSpd ?? 0));
+  const ra = car.routeA;
+  const p = laneCenter(car.x, car.y, ra, car.laneOff);
+  const sp = Math.max(20, 0.4 * car.maxSpd);
   car.x = wrapPos(p.x, WORLD_W);
   car.y = wrapPos(p.y, WORLD_H);
   car.a = ra;

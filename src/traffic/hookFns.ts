@@ -17,18 +17,18 @@ const fin = (...v: number[]): boolean => v.every((n) => typeof n === 'number' &&
 export function trafficState() {
   return {
     civs: civs.map((c) => ({
-      kind: c.kind ?? '',
-      bike: typeof c.bike === 'string' ? c.bike : '',
+      kind: c.kind,
+      bike: c.bike,
       x: r3(c.x),
       y: r3(c.y),
       a: r3(c.a),
       speed: r3(c.speed),
-      routeA: r3(c.routeA ?? 0),
-      waitRed: c.waitRed ?? 0,
-      stun: r3(c.stun ?? 0),
-      turnChoice: c.turnChoice ?? 0,
-      brakeL: r3(c.brakeL ?? 0),
-      laneOff: c.laneOff ?? 0,
+      routeA: r3(c.routeA),
+      waitRed: c.waitRed,
+      stun: r3(c.stun),
+      turnChoice: c.turnChoice,
+      brakeL: r3(c.brakeL),
+      laneOff: c.laneOff,
     })),
     peds: peds.length,
     pedList: peds.map((p) => ({

@@ -5,7 +5,7 @@ import { B, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { cops, player, pops } from '../core/world';
 import { touch } from '../input/input';
 import {
@@ -56,7 +56,7 @@ function walkerAt(s: number, bi = 6 * 14 + 7): Ped {
   return p;
 }
 
-const car = (over: Partial<Car>): Car => makeCar({ len: 24, wid: 16, ...over });
+const car = (over: Partial<Car>): Car => Object.assign(newCar(24, 16), over);
 
 describe('the sidewalk loop', () => {
   it.each([

@@ -90,9 +90,9 @@ describe('three quarters of a minute of traffic in a generated city', () => {
       for (const c of civs) {
         farthest = Math.max(farthest, wrapDist(c.x, c.y, player.x, player.y));
         if (pointInBuilding(c.x, c.y, 0)) inside++;
-        const ni = nextIntersection(c.x, c.y, c.routeA ?? 0);
-        if (f % 15 || ni.here || wrapDist(c.x, c.y, ni.x, ni.y) < 70 || (c.stun ?? 0) > 0) continue;
-        const p = laneCenter(c.x, c.y, c.routeA ?? 0, c.laneOff ?? 18);
+        const ni = nextIntersection(c.x, c.y, c.routeA);
+        if (f % 15 || ni.here || wrapDist(c.x, c.y, ni.x, ni.y) < 70 || c.stun > 0) continue;
+        const p = laneCenter(c.x, c.y, c.routeA, c.laneOff);
         samples++;
         if (Math.abs(p.x - c.x) + Math.abs(p.y - c.y) < 12) onLane++;
       }

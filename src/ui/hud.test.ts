@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
-import { makeCar, type Popup } from '../core/types';
+import { newCar, type Popup } from '../core/types';
 import { cam, view } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
@@ -139,7 +139,7 @@ describe('police arrows', () => {
     cam.rcx = 10;
     cam.rcy = 1000;
     // 2832 wide world: x 2800 is 42 units west of the camera, off the left edge
-    cops.push(makeCar({ len: 24, wid: 16, x: 2800 - 100, y: 1000 }));
+    cops.push(Object.assign(newCar(24, 16), { x: 2800 - 100, y: 1000 }));
     const { g, drawn } = recordingCtx();
     drawArrows(g);
     const tri = drawn.filter((d) => d.op === 'path');

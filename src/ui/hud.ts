@@ -168,7 +168,7 @@ export function drawArrows(f: Ctx): void {
     if (!arrowSpot(worldToBackX(c.x), worldToBackY(c.y), view.artW, view.artH, spot)) continue;
     const ca = Math.cos(spot.a);
     const sa = Math.sin(spot.a);
-    f.fillStyle = Math.sin(0.85 * t + (c.phase ?? 0)) >= 0 ? 'rgb(230,70,80)' : 'rgb(70,110,240)';
+    f.fillStyle = Math.sin(0.85 * t + c.phase) >= 0 ? 'rgb(230,70,80)' : 'rgb(70,110,240)';
     f.beginPath();
     f.moveTo(spot.x + 5 * ca, spot.y + 5 * sa);
     f.lineTo(spot.x - 4 * ca - 4 * sa, spot.y - 4 * sa + 4 * ca);

@@ -241,6 +241,9 @@ export const COP_STATS: Readonly<Record<CopKind, CopStats>> = {
   unmarked: cop('unmarked', 26, 16, 1.25, 1.07, 1.1, 3, 1),
 };
 
+/** The one list of police kinds: a kind is police exactly when it has a row here. */
+export const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_STATS, k);
+
 // ---- cached lookups ----
 
 /** A source of stacks tried before the baked ones (the high-resolution art); null passes. */

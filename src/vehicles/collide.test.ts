@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSparks } from '../core/fxParticles';
 import { WORLD_W } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { flashes330, player, sparks } from '../core/world';
 import { contactLinks, resolveCars } from './collide';
 
 const car = (x: number, vx: number, over: Partial<Car> = {}): Car =>
-  makeCar({ len: 24, wid: 14, x, y: 500, vx, ...over });
+  Object.assign(newCar(24, 14), { x, y: 500, vx, ...over });
 
 let hits: { other: Car; impact: number }[] = [];
 
@@ -67,9 +67,9 @@ describe('car against car', () => {
       expect(resolveCars(a, b)).toBeCloseTo(impact, 9);
       expect(sparks.some((s) => !s.deb)).toBe(sp);
       expect(sparks.some((s) => s.deb)).toBe(debris);
-      expect(b.stun !== undefined).toBe(stun);
+      expect(b.stun > 0).toBe(stun);
       if (stun) expect(b.stun).toBeCloseTo(0.45 + impact / 180, 9);
-      expect(a.stun).toBeUndefined(); // not a civilian
+      expect(a.stun).toBe(0); // not a civilian
     },
   );
 

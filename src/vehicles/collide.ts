@@ -46,8 +46,8 @@ export function resolveCars(a: Car, b: Car): number {
     dx /= d;
     dy /= d;
   }
-  const ma = a.mass ?? 1;
-  const mb = b.mass ?? 1;
+  const ma = a.mass;
+  const mb = b.mass;
   const sum = ma + mb;
   const overlap = contact - d;
   a.x = wrapPos(a.x - dx * overlap * (mb / sum), WORLD_W);
@@ -76,8 +76,8 @@ export function resolveCars(a: Car, b: Car): number {
   }
   if (impact > STUN_IMPACT) {
     const stun = 0.45 + impact / 180;
-    if (a.civic) a.stun = Math.max(a.stun ?? 0, stun);
-    if (b.civic) b.stun = Math.max(b.stun ?? 0, stun);
+    if (a.civic) a.stun = Math.max(a.stun, stun);
+    if (b.civic) b.stun = Math.max(b.stun, stun);
   }
   return impact;
 }

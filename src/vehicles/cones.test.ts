@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { city, resetCity } from '../city/city';
 import type { Building } from '../city/types';
 import { seedRandom } from '../core/random';
-import { type Car, type Cone, makeCar } from '../core/types';
+import { type Car, type Cone, newCar } from '../core/types';
 import { cones } from '../core/world';
 import { contactLinks } from './collide';
 import { resolveCones, stepCones, stillCones } from './cones';
 
 const cone = (x: number, y: number): Cone => ({ x, y, a: 0, vx: 0, vy: 0, va: 0 });
-const car = (x: number, vx: number): Car => makeCar({ len: 24, wid: 16, x, y: 200, vx, speed: Math.abs(vx) });
+const car = (x: number, vx: number): Car => Object.assign(newCar(24, 16), { x, y: 200, vx, speed: Math.abs(vx) });
 
 let hits: Car[] = [];
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dayNight } from '../core/dayNight';
 import { seedRandom } from '../core/random';
 import { game, title } from '../core/state';
-import { makeCar } from '../core/types';
+import { newCar } from '../core/types';
 import { cam, view } from '../core/view';
 import { player } from '../core/world';
 import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
@@ -31,7 +31,7 @@ describe('carLean', () => {
   afterEach(reset);
 
   it('only the player car leans, and not on the title screen', () => {
-    expect(carLean(makeCar({ len: 24, wid: 16, yw: 2, speed: 100 }))).toBeNull();
+    expect(carLean(Object.assign(newCar(24, 16), { yw: 2, speed: 100 }))).toBeNull();
     game.state = 'title';
     expect(carLean(player)).toBeNull();
     game.state = 'gameover';
@@ -80,7 +80,7 @@ describe('carLean', () => {
   });
 
   it.each([
-    ['another car', () => makeCar({ len: 24, wid: 16 }), 'play'],
+    ['another car', () => newCar(24, 16), 'play'],
     ['the player on the title screen', () => player, 'title'],
   ] as const)('the pitch of %s does not move', (_n, car, state) => {
     game.state = state;
@@ -130,7 +130,7 @@ describe('drawCar', () => {
   });
 
   it('draws two ground shadows, the stack shadow offset longer by day, then the slices', () => {
-    const car = makeCar({ len: 24, wid: 16, x: 1010, y: 990, a: 0, stack: st });
+    const car = Object.assign(newCar(24, 16), { x: 1010, y: 990, a: 0, stack: st });
     for (const [k, ox, oy] of [
       [0, 2, 3],
       [1, 4.5, 4.5],
@@ -147,8 +147,8 @@ describe('drawCar', () => {
 
   it('a car off screen or without a stack costs nothing', () => {
     const { g, log } = record();
-    expect(drawCar(g, makeCar({ len: 24, wid: 16, x: 1600, y: 1000, stack: st }))).toBe(false);
-    expect(drawCar(g, makeCar({ len: 24, wid: 16, x: 1000, y: 1000 }))).toBe(false);
+    expect(drawCar(g, Object.assign(newCar(24, 16), { x: 1600, y: 1000, stack: st }))).toBe(false);
+    expect(drawCar(g, Object.assign(newCar(24, 16), { x: 1000, y: 1000 }))).toBe(false);
     expect(log).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ const ROLL_K = 0.38;
 const PITCH_K = 0.28;
 
 const lean: Lean = { x: 0, y: 0 };
-const fin = (v: number | undefined): number => (v !== undefined && Number.isFinite(v) ? v : 0);
+const fin = (v: number): number => (Number.isFinite(v) ? v : 0);
 
 /**
  * The player's nose dives under braking and squats under throttle, easing 12 % of the way to the

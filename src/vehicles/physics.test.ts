@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import { type Car, makeCar } from '../core/types';
+import { type Car, newCar } from '../core/types';
 import { DIFF, H32, H33 } from '../pursuit/difficulty';
 import { BASE_TURN, COP_TURN, carLightState, smoothSteer, stepCar } from './physics';
 
 const DT = 1 / 60;
 
 const playerCar = (over: Partial<Car> = {}): Car =>
-  makeCar({ len: 24, wid: 16, maxSpd: 168, accel: 210, turn: 3.35, gripMul: 1, mass: 1, ...over });
+  Object.assign(newCar(24, 16), { maxSpd: 168, accel: 210, turn: 3.35, gripMul: 1, mass: 1, ...over });
 const civCar = (over: Partial<Car> = {}): Car =>
-  makeCar({ len: 22, wid: 12, maxSpd: 120, accel: 150, turn: 2.6, civic: true, ...over });
-const copCar = (over: Partial<Car> = {}): Car => makeCar({ len: 24, wid: 14, kind: 'cruiser', ...over });
+  Object.assign(newCar(22, 12), { maxSpd: 120, accel: 150, turn: 2.6, civic: true, ...over });
+const copCar = (over: Partial<Car> = {}): Car => Object.assign(newCar(24, 14), { kind: 'cruiser', ...over });
 
 /** Sets the car moving along its heading at forward speed v. */
 function roll(car: Car, v: number): Car {

@@ -15,7 +15,7 @@ export const GRIP_CORNER = 0.8;
 export const STEER_FALL = 95;
 export const STEER_RANGE = 170;
 
-/** Player base values when the record lacks them (driver x body multiply these). */
+/** Player base values while the record has none of its own (0); driver x body multiply these. */
 export const BASE_MAX_SPD = 168;
 export const BASE_ACCEL = 210;
 export const BASE_TURN = 3.35;
@@ -35,26 +35,30 @@ interface Effective {
 }
 const eff: Effective = { top: 0, acc: 0, brake: 0, turn: 0 };
 
+/** A handling figure of the car's own, or the base when it has none (0). */
+const own = (v: number, base: number): number => (v !== 0 ? v : base);
+
 function formEffective(car: Car, isPlayer: boolean): Effective {
   const h = Math.max(1, run.wanted);
   const d = DIFF;
   if (isPlayer) {
-    eff.top = car.maxSpd ?? BASE_MAX_SPD;
-    eff.acc = car.accel ?? BASE_ACCEL;
+    eff.top = own(car.maxSpd, BASE_MAX_SPD);
+    eff.acc = own(car.accel, BASE_ACCEL);
     eff.brake = H33.brake;
-    eff.turn = (car.turn ?? BASE_TURN) * perkTurnMul() * H32.turnMul;
-  } else if (car.maxSpd === undefined) {
-    const b = car.chaseBoost ?? 1;
+    eff.turn = own(car.turn, BASE_TURN) * perkTurnMul() * H32.turnMul;
+  } else if (car.maxSpd === 0) {
+    // police: the chase figures
+    const b = car.chaseBoost;
     const rush = car.block ? 1 : d.copTopSpeed;
-    eff.top = Math.min(148 + 5 * h, 150 * b + 5 * h) * (car.spdMul ?? 1) * rush;
-    eff.acc = (190 * b + 6 * h) * (car.accMul ?? 1) * d.copAccel;
+    eff.top = Math.min(148 + 5 * h, 150 * b + 5 * h) * car.spdMul * rush;
+    eff.acc = (190 * b + 6 * h) * car.accMul * d.copAccel;
     eff.brake = AI_BRAKE;
     eff.turn = COP_TURN;
   } else {
     eff.top = car.maxSpd;
-    eff.acc = car.accel ?? BASE_ACCEL;
+    eff.acc = own(car.accel, BASE_ACCEL);
     eff.brake = AI_BRAKE;
-    eff.turn = car.turn ?? COP_TURN;
+    eff.turn = own(car.turn, COP_TURN);
   }
   if (car.flat > 0) {
     eff.top *= FLAT_SPD_K;
@@ -69,7 +73,7 @@ export function smoothSteer(car: Car, target: number, dt: number): number {
     car.stS = 0;
     return 0;
   }
-  const cur = car.stS ?? 0;
+  const cur = car.stS;
   const t = clamp(Number.isFinite(target) ? target : 0, -1, 1);
   let rate: number;
   if (stickHeld()) rate = H32.stickRate;
@@ -161,7 +165,7 @@ function playerGrip(
 ): StepResult {
   let vf = vfIn;
   let vl = vlIn;
-  let hbT = car.hbT ?? 0;
+  let hbT = car.hbT;
   hbT = handbrake > 0 ? Math.min(1, hbT + H32.hbRamp * dt) : Math.max(0, hbT - dt / Math.max(1e-3, H32.hbRecover));
   car.hbT = hbT;
   if (hbT > 0.05 && Math.abs(vf) > 30) vf *= Math.exp(-0.4 * hbT * dt);
@@ -173,7 +177,7 @@ function playerGrip(
   let g = gHi + (H32.gripSlide - gHi) * s;
   if (Math.abs(vf) > 90 && Math.abs(steer) > 0.6) g *= 0.9;
   g += (H32.hbGrip - g) * hbT;
-  g *= car.gripMul ?? 1;
+  g *= car.gripMul;
   vl *= Math.exp(-g * dt);
 
   const sp = Math.abs(vf);
@@ -184,7 +188,7 @@ function playerGrip(
   let target = steer * turn * speedF * fallOff * lowF * (1 + H32.hbYaw * hbT);
   if (vf < 0) target = -target;
 
-  let yw = car.yw ?? 0;
+  let yw = car.yw;
   yw += (target - yw) * (1 - Math.exp(-H32.yawK * dt));
   car.yw = yw;
   car.a += yw * dt;
@@ -236,7 +240,7 @@ export function carLightState(
   let raw = 0;
   if (brake > 0.08 || hb > 0) raw = 1;
   else if (throttle < 0.12 && decel > 78 && vf1 > 6) raw = 0.75;
-  const cur = car.brakeL ?? 0;
+  const cur = car.brakeL;
   const rate = raw > cur ? 24 : 6.5;
   car.brakeL = cur + (raw - cur) * Math.min(1, rate * dt);
   car.revL = vf1 < -5 && brake > 0.05 && throttle < 0.1 ? 1 : 0;

@@ -1,5 +1,4 @@
 // The district name shown for a few seconds when the player drives into another district.
-import { run } from '../core/run';
 import { player } from '../core/world';
 import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
@@ -11,27 +10,28 @@ export const AREA_SHOW_S = 3.4;
 export const AREA_FILL = '#ff3fa6';
 export const AREA_OUTLINE = '#ffffff';
 
-export const areaPop = { text: '', font: '', fontSize: 0 };
+/** The district name on show: its text and font, the district last announced, the check timer and its age. */
+export const areaPop = { text: '', font: '', fontSize: 0, key: -1, chk: 0, t: 0 };
 export const AREA_FONT = '"Brush Script MT", "Segoe Script", "URW Chancery L", cursive';
 
 export function resetAreaPopup(): void {
   areaPop.text = '';
-  run.areaKey = -1;
-  run.areaChk = 0;
-  run.areaT = 0;
+  areaPop.key = -1;
+  areaPop.chk = 0;
+  areaPop.t = 0;
 }
 
 /** Samples the player's district every 0.4 s and announces a change. */
 export function areaTick(dt: number): void {
-  run.areaT = Math.max(0, run.areaT - dt);
-  run.areaChk -= dt;
-  if (run.areaChk > 0) return;
-  run.areaChk = AREA_CHECK_S;
+  areaPop.t = Math.max(0, areaPop.t - dt);
+  areaPop.chk -= dt;
+  if (areaPop.chk > 0) return;
+  areaPop.chk = AREA_CHECK_S;
   const k = districtAt(player.x, player.y);
-  if (k === run.areaKey) return;
-  run.areaKey = k;
+  if (k === areaPop.key) return;
+  areaPop.key = k;
   areaPop.text = city.districts[k]?.name ?? '';
-  run.areaT = AREA_SHOW_S;
+  areaPop.t = AREA_SHOW_S;
 }
 
 /** Fades in over 0.25 s and out over the last 0.5 s. */
@@ -42,14 +42,14 @@ export function areaAlpha(t: number): number {
 
 /** Screen size in device pixels; `unit` is the HUD's layout unit. */
 export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: number): void {
-  if (!(run.areaT > 0) || !areaPop.text) return;
+  if (!(areaPop.t > 0) || !areaPop.text) return;
   const size = Math.max(22, Math.round(h / 22));
   const d = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
   // on touch the corners belong to the controls, so the name sits high in the middle
   const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
   const y = touch.isTouch ? Math.round(h * 0.25) : Math.round(h - 30 * d);
   g.save();
-  g.globalAlpha = areaAlpha(run.areaT);
+  g.globalAlpha = areaAlpha(areaPop.t);
   if (areaPop.fontSize !== size) {
     areaPop.font = `italic bold ${size}px ${AREA_FONT}`;
     areaPop.fontSize = size;

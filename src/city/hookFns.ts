@@ -1,6 +1,5 @@
 // The city's part of the automation hook: a JSON view of the current city and its operations.
 
-import { run } from '../core/run';
 import { shadeCol } from '../core/shade';
 import { cones } from '../core/world';
 import { areaPop } from './areaPopup';
@@ -44,7 +43,7 @@ const bJSON = (b: Building | null) =>
   b && { x: b.x, y: b.y, w: b.w, h: b.h, hgt: b.hgt, kind: b.kind, shape: b.shape ?? null, bi: b.bi };
 
 export function cityState() {
-  return { area: { text: areaPop.text, t: run.areaT, key: run.areaKey } };
+  return { area: { text: areaPop.text, t: areaPop.t, key: areaPop.key } };
 }
 
 export const cityFns = {

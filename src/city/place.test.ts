@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bldgLeft, bldgTop, WORLD_W } from '../core/geometry';
-import { run } from '../core/run';
 import { player } from '../core/world';
 import { areaAlpha, areaPop, areaTick, resetAreaPopup } from './areaPopup';
 import { city } from './city';
@@ -106,7 +105,7 @@ describe('district popup', () => {
     goTo(a);
     areaTick(1 / 60);
     expect(areaPop.text).toBe(city.districts[a.di].name);
-    expect(run.areaT).toBe(3.4);
+    expect(areaPop.t).toBe(3.4);
     goTo(b);
     for (let i = 0; i < 23; i++) areaTick(1 / 60);
     expect(areaPop.text).toBe(city.districts[a.di].name);
@@ -126,7 +125,7 @@ describe('district popup', () => {
     areaTick(0.1);
     areaTick(0.1);
     expect(areaPop.text).toBe(city.districts[a.di].name);
-    expect(run.areaT).toBeCloseTo(3.4 - 0.4, 9);
+    expect(areaPop.t).toBeCloseTo(3.4 - 0.4, 9);
   });
 
   it.each([

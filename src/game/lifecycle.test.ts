@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { areaPop } from '../city/areaPopup';
 import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
@@ -6,6 +7,8 @@ import { game, loadBests, title } from '../core/state';
 import { newCar } from '../core/types';
 import { gameVersionLabel } from '../core/version';
 import { player } from '../core/world';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
 import { facePlayerOnRoad, spawnCarOnRoad } from '../pursuit/roadSpawn';
 import { bootHeadless } from './headless';
 import { goTitle, onUserGesture, placePlayerStart, restartGame, startGame } from './lifecycle';
@@ -44,25 +47,25 @@ describe('state machine', () => {
     ['wreck', 'wreckT', 1.5, 'gameover', 0.55],
   ] as const)('a gesture in %s at %s=%d gives %s (goFade %d)', (state, timer, t, want, fade) => {
     game.state = state;
-    run[timer] = t;
-    run.goFade = 0;
+    chase[timer] = t;
+    chase.goFade = 0;
     onUserGesture();
     expect(game.state).toBe(want);
-    expect(run.goFade).toBe(fade);
+    expect(chase.goFade).toBe(fade);
   });
 
   it('a wreck shows the end screen by itself after 2.2 s, fading in from 0', () => {
     title.menu = true;
     startGame();
     game.state = 'wreck';
-    run.wreckT = 0;
+    chase.wreckT = 0;
     for (let i = 0; i < 131; i++) update(1 / 60);
     expect(game.state).toBe('wreck');
     for (let i = 0; i < 3; i++) update(1 / 60);
     expect(game.state).toBe('gameover');
-    expect(run.goFade).toBeLessThan(0.1);
+    expect(chase.goFade).toBeLessThan(0.1);
     for (let i = 0; i < 60; i++) update(1 / 60);
-    expect(run.goFade).toBe(1);
+    expect(chase.goFade).toBe(1);
   });
 
   it('a gesture on the end screen starts a fresh run in a new city, at the start spot', () => {
@@ -80,9 +83,9 @@ describe('state machine', () => {
 
   it('goTitle returns to the menu view directly, fully faded in', () => {
     game.state = 'gameover';
-    run.perkOpen = true;
+    levelRun.perkOpen = true;
     goTitle();
-    expect([game.state, title.menu, title.f, run.perkOpen]).toEqual(['title', true, 1, false]);
+    expect([game.state, title.menu, title.f, levelRun.perkOpen]).toEqual(['title', true, 1, false]);
     expect([player.x, player.y, player.a]).toEqual([1416, 1480, Math.PI / 2]);
   });
 
@@ -98,19 +101,15 @@ describe('run variables and the clock', () => {
   it('startGame resets the run but keeps the car where it is', () => {
     title.menu = true;
     Object.assign(player, { x: 700, y: 800, vx: 30, vy: 4, flat: 2 });
-    Object.assign(run, { hp: 3, heatM: 80, wanted: 4, copAddTimer: 0, blockT: 0, areaKey: 5 });
+    Object.assign(run, { score: 500, shake: 2 });
+    Object.assign(chase, { hp: 3, heatM: 80, wanted: 4, copAddTimer: 0 });
+    Object.assign(levelRun, { runXP: 40, lvlBanner: 1 });
+    areaPop.key = 5;
     startGame();
-    expect(run).toMatchObject({
-      hp: 100,
-      armor: 100,
-      heatM: 12,
-      wanted: 1,
-      copAddTimer: 8,
-      blockT: 7,
-      areaKey: -1,
-      lkpX: 700,
-      lkpY: 800,
-    });
+    expect(run).toMatchObject({ score: 0, shake: 0 });
+    expect(chase).toMatchObject({ hp: 100, armor: 100, heatM: 12, wanted: 1, copAddTimer: 8, lkpX: 700, lkpY: 800 });
+    expect(levelRun).toMatchObject({ runXP: 0, lvlBanner: 0 });
+    expect(areaPop.key).toBe(-1);
     expect([player.x, player.y, player.vx, player.vy, player.flat]).toEqual([700, 800, 0, 0, 0]);
   });
 
@@ -121,9 +120,9 @@ describe('run variables and the clock', () => {
   ])('at %d stars the score grows by %d a second', (stars, rate) => {
     title.menu = true;
     startGame();
-    run.wanted = stars;
+    chase.wanted = stars;
     // the wanted update derives the stars from the heat every step
-    run.heatM = stars === 0 ? 0 : stars === 5 ? 95 : 12;
+    chase.heatM = stars === 0 ? 0 : stars === 5 ? 95 : 12;
     const s0 = run.score;
     for (let i = 0; i < 60; i++) update(1 / 60);
     expect(run.score - s0).toBeCloseTo(rate, 6);

@@ -1,19 +1,21 @@
 // The run lifecycle: the first world, starting a run, a fresh city after a run, back to the
 // title, and what a player's gesture does in each state.
 
+import { areaPop, resetAreaPopup } from '../city/areaPopup';
 import { genCity } from '../city/genCity';
 import { dayNight } from '../core/dayNight';
 import { clearSmoke340 } from '../core/fxSmoke';
 import { resetSnow } from '../core/fxWeather';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { rnd } from '../core/random';
-import { resetRun, run } from '../core/run';
+import { resetRun } from '../core/run';
 import { game, title } from '../core/state';
 import { snapCamera } from '../core/view';
 import { clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
 import { refreshTitleButtons } from '../progression/buttons';
-import { resetLevelFx } from '../progression/levelState';
+import { resetLevelFx, resetLevelRun } from '../progression/levelState';
 import { saveProg } from '../progression/progress';
+import { chase, resetChase } from '../pursuit/chase';
 import { spawnOpeningCops } from '../pursuit/police';
 import { fillTraffic } from '../traffic/civs';
 import { openTitleMenu } from '../ui/titleMenu';
@@ -45,14 +47,14 @@ export function newCity(seed: number): void {
   placePlayerStart();
   snapCamera();
   // district indices belong to the old city: announce afresh
-  run.areaKey = -1;
-  run.areaChk = 0;
+  areaPop.key = -1;
+  areaPop.chk = 0;
 }
 
 /** What a run leaves on the streets: police, the officer, marks, bits and pop-ups. */
 function clearStreets(): void {
   clearList(cops);
-  run.officer = null;
+  chase.officer = null;
   killSkids();
   clearList(sparks);
   clearList(puffs);
@@ -77,10 +79,16 @@ export function initWorld(): void {
   game.state = 'title';
 }
 
-/** Every record a run starts from, in one place; the run begins where the car stands. */
+/** Each subsystem's record of the run, put back in one place. */
+const RUN_RESETS: readonly (() => void)[] = [resetRun, resetChase, resetLevelRun, resetLevelFx, resetAreaPopup];
+
+export function resetRunRecords(): void {
+  for (const reset of RUN_RESETS) reset();
+}
+
+/** A new run from where the car stands: every run record, the clock of the day, the car at rest. */
 function resetForRun(): void {
-  resetRun(player.x, player.y);
-  resetLevelFx();
+  resetRunRecords();
   dayNight.t = 0;
   player.vx = player.vy = player.va = 0;
   player.flat = 0;
@@ -112,8 +120,7 @@ function beginRun(): void {
 
 export function goTitle(): void {
   freshCity();
-  resetRun(player.x, player.y);
-  resetLevelFx();
+  resetRunRecords();
   game.state = 'title';
   title.menu = true;
   title.f = 1;
@@ -130,10 +137,10 @@ export function onUserGesture(): void {
       restartGame();
       break;
     case 'arrest':
-      if (run.arrestT > 2) showEndScreen();
+      if (chase.arrestT > 2) showEndScreen();
       break;
     case 'wreck':
-      if (run.wreckT > 1.4) showEndScreen();
+      if (chase.wreckT > 1.4) showEndScreen();
       break;
     case 'play':
       break;
@@ -142,7 +149,7 @@ export function onUserGesture(): void {
 
 function showEndScreen(): void {
   game.state = 'gameover';
-  run.goFade = Math.max(run.goFade, 0.55);
+  chase.goFade = Math.max(chase.goFade, 0.55);
 }
 
 /** The page was hidden or is closing: what was earned is kept. */

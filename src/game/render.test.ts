@@ -11,10 +11,11 @@ import { civs, cones, cops, flashes330, player, pops, puffs, skids, smoke340, sn
 import { setInput, touch } from '../input/input';
 import { createSurface } from '../platform/surface';
 import { installTestStore } from '../platform/testStore';
-import { levelFx } from '../progression/levelState';
+import { levelFx, levelRun } from '../progression/levelState';
 import { choosePerk, picker } from '../progression/perkPicker';
 import { xpNeed } from '../progression/progress';
 import { gainXP } from '../progression/xp';
+import { chase } from '../pursuit/chase';
 import { difficulty, setDifficulty } from '../pursuit/difficulty';
 import { beginArrest, beginWreck } from '../pursuit/endings';
 import { peds } from '../traffic/peds';
@@ -57,7 +58,7 @@ function look(drop: readonly string[]): Look {
         game: prims(game),
         title: prims(title),
         run: prims(run),
-        officer: prims(run.officer),
+        officer: prims(chase.officer),
         dayNight: prims(dayNight),
         levelFx: prims(levelFx),
         picker: prims(picker),
@@ -172,7 +173,7 @@ describe.each(SCREENS)('drawing a frame again changes nothing on $name', (sc) =>
       'play with police and traffic, braking out of a slide after a hit',
       () => {
         startGame();
-        run.heatM = 60;
+        chase.heatM = 60;
         setInput({ throttle: 1, steer: 0.4, brake: 0, handbrake: 0 });
         steps(150);
         setInput({ throttle: 0, steer: -0.6, brake: 1, handbrake: 1 });
@@ -191,7 +192,7 @@ describe.each(SCREENS)('drawing a frame again changes nothing on $name', (sc) =>
       () => {
         gainXP(xpNeed(1) + 1);
         steps(6);
-        expect(run.perkOpen).toBe(true);
+        expect(levelRun.perkOpen).toBe(true);
       },
     ],
     [
@@ -220,8 +221,8 @@ describe.each(SCREENS)('drawing a frame again changes nothing on $name', (sc) =>
       () => {
         steps(140);
         expect(game.state).toBe('gameover');
-        expect(run.goFade).toBeGreaterThan(0);
-        expect(run.goFade).toBeLessThan(1);
+        expect(chase.goFade).toBeGreaterThan(0);
+        expect(chase.goFade).toBeLessThan(1);
       },
     ],
   ])('%s', (_name, reach) => {

@@ -12,9 +12,11 @@ import { game } from '../core/state';
 import { followCamera, placeRenderCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { input, readInput } from '../input/input';
+import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { stepArrest } from '../pursuit/arrest';
+import { chase } from '../pursuit/chase';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
 import { onPlayerBuildingHit } from '../pursuit/damage';
 import { stepDiffFlash } from '../pursuit/difficulty';
@@ -40,7 +42,7 @@ export function update(dtIn: number): void {
 
   readInput();
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
-  if (run.perkOpen) {
+  if (levelRun.perkOpen) {
     stepPerkUI(dt);
     stepLevelFx(dt);
     stepCarPitch(player, dt);
@@ -68,7 +70,7 @@ export function update(dtIn: number): void {
       break;
     case 'gameover':
       stepAllCivs(dt);
-      run.goFade = Math.min(1, run.goFade + dt / 0.55);
+      chase.goFade = Math.min(1, chase.goFade + dt / 0.55);
       break;
   }
 
@@ -82,12 +84,12 @@ function stepPlay(dt: number): void {
   stepCar(player, smoothSteer(player, input.steer, dt), input.throttle, input.brake, input.handbrake, dt, true);
   dropSkids(player);
   carSmokeTick(player, dt, true);
-  damageSmoke(player, run.hp);
+  damageSmoke(player, chase.hp);
   tickSmoke340(dt);
   run.timeAlive += dt;
-  run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;
+  run.score += (50 + 40 * Math.max(1, chase.wanted)) * dt;
   updateWanted(dt);
-  run.maxStarsRun = Math.max(run.maxStarsRun, run.wanted);
+  chase.maxStarsRun = Math.max(chase.maxStarsRun, chase.wanted);
   crimeTick(dt);
   survivalXP(dt);
   progTick(dt);
@@ -113,7 +115,7 @@ function stepPlay(dt: number): void {
 }
 
 function stepWreck(dt: number): void {
-  run.wreckT += dt;
+  chase.wreckT += dt;
   const wp = wreckPedals(player);
   stepCar(player, 0, wp.throttle, wp.brake, 0, dt, true);
   resolveBuilding(player);
@@ -125,9 +127,9 @@ function stepWreck(dt: number): void {
   }
   stepAllCivs(dt);
   wreckSmoke(player);
-  if (run.wreckT > WRECK_END_T) {
+  if (chase.wreckT > WRECK_END_T) {
     game.state = 'gameover';
-    run.goFade = 0;
+    chase.goFade = 0;
   }
 }
 

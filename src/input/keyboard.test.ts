@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 const log: string[] = [];
 
-import { run } from '../core/run';
 import { type GameState, game } from '../core/state';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
 import { inputLinks } from './actions';
 import { input, keys, readInput, resetInput, touch } from './input';
 import { onKey } from './keyboard';
@@ -32,8 +33,8 @@ function press([code, flags]: Press): void {
 
 function setScreen(s: Screen): void {
   game.state = s.state ?? 'play';
-  run.perkOpen = !!s.perk;
-  run.goFade = s.goFade ?? 0;
+  levelRun.perkOpen = !!s.perk;
+  chase.goFade = s.goFade ?? 0;
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-// Keys: the physical key map and what each key does in each screen.
-import { run } from '../core/run';
 import { type GameState, game } from '../core/state';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
 import { inputLinks as act, stepDriver } from './actions';
 import { type HeldAction, keys, touch } from './input';
 
@@ -128,7 +128,7 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     return;
   }
   if (a === 'driver') {
-    if (fresh && game.state === 'gameover' && run.goFade > DRIVER_KEY_FADE) act.toTitle();
+    if (fresh && game.state === 'gameover' && chase.goFade > DRIVER_KEY_FADE) act.toTitle();
     return;
   }
   if (onTitle && (a === 'left' || a === 'right' || perk !== undefined)) {
@@ -139,12 +139,12 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   }
   if (perk !== undefined) {
     if (!fresh) return;
-    if (run.perkOpen) act.choosePerk(perk);
+    if (levelRun.perkOpen) act.choosePerk(perk);
     else act.gesture();
     return;
   }
   if (a === 'handbrake' && onTitle) return;
-  if (a === 'start' && run.perkOpen) return;
+  if (a === 'start' && levelRun.perkOpen) return;
 
   if (a === 'boost') {
     if (fresh) touch.boostPress = true;

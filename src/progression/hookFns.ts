@@ -1,11 +1,11 @@
 // The roster's and progression's part of the automation hook.
-import { run } from '../core/run';
+
 import { driverLogo } from '../ui/badges';
 import { applyDriver, driverDmgMul, selectDriver } from '../ui/drivers';
 import { curDriver, driverStats, roster } from '../ui/roster';
 import { driverSheet } from '../ui/rosterCars';
 import { onPaintPress, onResetPress, progButtons } from './buttons';
-import { levelFx } from './levelState';
+import { levelFx, levelRun } from './levelState';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintFor, paintName } from './paints';
 import { choosePerk, openPerkPicker, picker, pickPerks } from './perkPicker';
@@ -24,15 +24,15 @@ export function progressState() {
       paints: { ...P.prog.paints },
     },
     progOk: P.progStore.progOk,
-    perkOpen: run.perkOpen,
-    perkChoices: run.perkOpen ? picker.choices.map((c) => c.id) : [],
+    perkOpen: levelRun.perkOpen,
+    perkChoices: levelRun.perkOpen ? picker.choices.map((c) => c.id) : [],
     perkRects: picker.rects.map((r) => ({ ...r })),
     perkFocus: picker.perkFocus343,
-    lvlBanner: run.lvlBanner,
-    newPaint: run.newPaint,
-    runXP: run.runXP,
-    runLevels: run.runLevels,
-    pendingLevels: run.pendingLevels,
+    lvlBanner: levelRun.lvlBanner,
+    newPaint: levelRun.newPaint,
+    runXP: levelRun.runXP,
+    runLevels: levelRun.runLevels,
+    pendingLevels: levelRun.pendingLevels,
     xpShow: levelFx.xpShow,
     resetArm: progButtons.resetArm,
   };

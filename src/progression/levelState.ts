@@ -1,4 +1,5 @@
-// Display state of progression shared by the XP step, the buttons and the drawing.
+// Progression's state of the current run, and the display state shared by the XP step, the
+// buttons and the drawing.
 
 export const levelFx = {
   /** displayed XP fraction, easing toward xp / need */
@@ -10,6 +11,26 @@ export const levelFx = {
   /** seconds of play since the last timed save */
   saveT: 0,
 };
+
+function freshLevelRun() {
+  return {
+    runXP: 0,
+    runLevels: 0,
+    /** levels gained whose perk is still to be chosen */
+    pendingLevels: 0,
+    perkOpen: false,
+    lvlBanner: 0,
+    /** paint index announced by the level-up banner, -1 for none */
+    newPaint: -1,
+  };
+}
+
+/** What the current run has earned toward the levels, and the picker's place in it. */
+export const levelRun = freshLevelRun();
+
+export function resetLevelRun(): void {
+  Object.assign(levelRun, freshLevelRun());
+}
 
 export function resetLevelFx(): void {
   levelFx.xpFlash = 0;

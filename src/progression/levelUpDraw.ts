@@ -1,10 +1,9 @@
 // The level-up banner and the perk picker screen, drawn over the paused run.
 import { clamp, rgb } from '../core/geometry';
-import { run } from '../core/run';
 import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
-import { levelFx } from './levelState';
+import { levelFx, levelRun } from './levelState';
 import { type CardRect, picker } from './perkPicker';
 import { bigScale, fitScale, lineScale, type PickerLayout, pickerInput, pickerLayout } from './pickerLayout';
 import { PAINTS, type Perk, perkN, wrapWords } from './progress';
@@ -55,10 +54,10 @@ function ownedLine(p: Perk, n: number): string {
 const hdr = { w: 0, h: 0, y: 0, B: 0 };
 
 export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
-  const open = run.perkOpen;
-  if (run.lvlBanner <= 0 && !open) return;
+  const open = levelRun.perkOpen;
+  if (levelRun.lvlBanner <= 0 && !open) return;
   const portrait = w < h;
-  const age = LVL_BANNER - run.lvlBanner;
+  const age = LVL_BANNER - levelRun.lvlBanner;
   if (open) {
     g.fillStyle = 'rgba(6,4,22,0.62)';
     g.fillRect(0, 0, w, h);
@@ -70,9 +69,9 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
     g.fillRect(0, 0, w, h);
     g.globalAlpha = a0;
   }
-  g.globalAlpha = open ? 1 : clamp(run.lvlBanner / 0.5, 0, 1);
+  g.globalAlpha = open ? 1 : clamp(levelRun.lvlBanner / 0.5, 0, 1);
 
-  const np = run.newPaint;
+  const np = levelRun.newPaint;
   const paint = np >= 0 && np < PAINTS.length ? PAINTS[np] : null;
   const paintTxt = paint ? PAINT_LINES[np] : '';
   const hint = hintText(picker.choices.length);

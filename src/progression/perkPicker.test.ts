@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import { pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { installTestStore, type TestStore } from '../platform/testStore';
+import { levelRun } from './levelState';
 import { choosePerk, onPerkPointer, openPerkPicker, picker, pickPerks, stepPerkUI } from './perkPicker';
 import { loadProg, PERKS, PROG_KEY, prog } from './progress';
 
@@ -20,7 +22,7 @@ const withPerks = (perks: object) => {
 beforeEach(() => {
   store = installTestStore();
   loadProg();
-  resetRun(0, 0);
+  resetRunRecords();
   game.state = 'play';
   pops.length = 0;
   seedRandom(11);
@@ -62,9 +64,9 @@ describe('choosing', () => {
     expect(choosePerk(3)).toBe(false);
     expect(choosePerk(-1)).toBe(false);
     expect(choosePerk(0.5)).toBe(false);
-    expect(run.perkOpen).toBe(true);
+    expect(levelRun.perkOpen).toBe(true);
     expect(choosePerk(2)).toBe(true);
-    expect(run.perkOpen).toBe(false);
+    expect(levelRun.perkOpen).toBe(false);
   });
 
   it('keeping a perk raises its count, saves, and shows how many are owned', () => {
@@ -108,12 +110,12 @@ describe('taps on the picker', () => {
     const second = picker.choices[1].id;
     stepPerkUI(0.3);
     expect(tapAt(250, 100)).toBe(true);
-    expect(run.perkOpen).toBe(true);
+    expect(levelRun.perkOpen).toBe(true);
     stepPerkUI(0.3);
     expect(tapAt(10, 10)).toBe(true); // between cards: taken, nothing chosen
-    expect(run.perkOpen).toBe(true);
+    expect(levelRun.perkOpen).toBe(true);
     expect(tapAt(250, 100)).toBe(true); // layout (250,100) is device (500,200)
-    expect(run.perkOpen).toBe(false);
+    expect(levelRun.perkOpen).toBe(false);
     expect(prog.perks[second as keyof typeof prog.perks]).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { rnd } from '../core/random';
 import { run } from '../core/run';
 import { view } from '../core/view';
 import { touch } from '../input/input';
+import { levelRun } from './levelState';
 import { BONUS_CASH, BONUS_PERK, PERKS, type Perk, type PerkId, perkN, prog, saveProg } from './progress';
 
 /** Taps this soon after the picker opens are swallowed, so a held tap cannot pick blind. */
@@ -31,7 +32,7 @@ export const picker = {
 };
 
 export function resetPicker(): void {
-  run.perkOpen = false;
+  levelRun.perkOpen = false;
   picker.choices = [];
   picker.openT = 0;
   picker.rects.length = 0;
@@ -53,7 +54,7 @@ export function pickPerks(): Perk[] {
 }
 
 export function openPerkPicker(): void {
-  run.perkOpen = true;
+  levelRun.perkOpen = true;
   picker.openT = 0;
   picker.choices = pickPerks();
   picker.rects.length = 0;
@@ -62,7 +63,7 @@ export function openPerkPicker(): void {
 }
 
 export function choosePerk(i: number): boolean {
-  if (!run.perkOpen || picker.openT < PICK_DELAY) return false;
+  if (!levelRun.perkOpen || picker.openT < PICK_DELAY) return false;
   if (!Number.isInteger(i) || i < 0 || i >= picker.choices.length) return false;
   const c = picker.choices[i];
   let sub: string;
@@ -76,20 +77,20 @@ export function choosePerk(i: number): boolean {
     sub = `LEVEL ${n} OF ${c.max}`;
   }
   saveProg();
-  run.perkOpen = false;
+  levelRun.perkOpen = false;
   picker.rects.length = 0;
-  run.pendingLevels = Math.max(0, run.pendingLevels - 1);
+  levelRun.pendingLevels = Math.max(0, levelRun.pendingLevels - 1);
   pushPop(c.name, sub, 'big');
-  if (run.pendingLevels > 0) openPerkPicker();
-  else run.lvlBanner = Math.min(run.lvlBanner, BANNER_FADE);
+  if (levelRun.pendingLevels > 0) openPerkPicker();
+  else levelRun.lvlBanner = Math.min(levelRun.lvlBanner, BANNER_FADE);
   return true;
 }
 
 /** Runs while the picker is open, in place of the paused run. */
 export function stepPerkUI(dt: number): void {
-  if (!run.perkOpen) return;
+  if (!levelRun.perkOpen) return;
   picker.openT += dt;
-  run.lvlBanner = Math.max(run.lvlBanner, PICKER_BANNER_MIN);
+  levelRun.lvlBanner = Math.max(levelRun.lvlBanner, PICKER_BANNER_MIN);
 }
 
 export interface PointerLike {
@@ -99,7 +100,7 @@ export interface PointerLike {
 
 /** While the picker is open it takes every tap; a tap on a card keeps that card. */
 export function onPerkPointer(e: PointerLike): boolean {
-  if (!run.perkOpen) return false;
+  if (!levelRun.perkOpen) return false;
   const sx = view.cssW > 0 ? view.W / view.cssW : 1;
   const sy = view.cssH > 0 ? view.H / view.cssH : 1;
   const x = e.clientX * sx;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
-import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
+import { resetRunRecords } from '../game/lifecycle';
 import { touch as touchUI } from '../input/input';
 import { installTestStore } from '../platform/testStore';
 import { uiUnit } from '../ui/hudLayout';
 import { recordingCtx } from '../ui/testCanvas';
+import { levelRun } from './levelState';
 import { drawLevelUp } from './levelUpDraw';
 import { openPerkPicker, picker, stepPerkUI } from './perkPicker';
 import { type PickerInput, pickerLayout, TOUCH_CONTROLS_H } from './pickerLayout';
@@ -91,7 +92,7 @@ describe('drawing the picker', () => {
   beforeEach(() => {
     installTestStore();
     loadProg();
-    resetRun(0, 0);
+    resetRunRecords();
     game.state = 'play';
     seedRandom(3);
   });
@@ -100,7 +101,7 @@ describe('drawing the picker', () => {
     '%s: card texts stay inside their cards and the rectangles match the drawing',
     (_n, w, h, dpr, touch) => {
       touchUI.isTouch = touch;
-      run.lvlBanner = 2;
+      levelRun.lvlBanner = 2;
       openPerkPicker();
       // the longest texts in the table, and the bonus card that has no owned line
       picker.choices = [PERKS[6], PERKS[1], PERKS[0]];

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game } from '../core/state';
 import { pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { installTestStore, type TestStore } from '../platform/testStore';
-import { levelFx, resetLevelFx } from './levelState';
+import { chase } from '../pursuit/chase';
+import { levelFx, levelRun, resetLevelFx } from './levelState';
 import { choosePerk, stepPerkUI } from './perkPicker';
 import { loadProg, PROG_KEY, prog, xpNeed } from './progress';
 import { gainXP, progTick, stepLevelFx, survivalXP, xpForAward } from './xp';
@@ -20,7 +22,7 @@ const settle = () => stepPerkUI(0.6);
 beforeEach(() => {
   store = installTestStore();
   loadProg();
-  resetRun(0, 0);
+  resetRunRecords();
   game.state = 'play';
   levelFx.xpShow = 0;
   resetLevelFx();
@@ -41,10 +43,10 @@ describe('XP from awards', () => {
     ['a negative award', -500, 'SMASH', 1, {}, 0],
   ])('%s', (_n, cash, label, stars, perks, xp) => {
     withProg({ lvl: 40, perks });
-    run.wanted = stars;
+    chase.wanted = stars;
     xpForAward(cash, label);
     expect(prog.total).toBeCloseTo(xp, 9);
-    expect(run.runXP).toBeCloseTo(xp, 9);
+    expect(levelRun.runXP).toBeCloseTo(xp, 9);
   });
 
   it('gives nothing outside a run', () => {
@@ -56,10 +58,10 @@ describe('XP from awards', () => {
   });
 
   it('survival XP needs a star and grows with stars', () => {
-    run.wanted = 0;
+    chase.wanted = 0;
     survivalXP(1);
     expect(prog.total).toBe(0);
-    run.wanted = 4;
+    chase.wanted = 4;
     survivalXP(0.5);
     expect(prog.total).toBeCloseTo((0.3 + 1.4) * 0.5 * 2.5, 9);
   });
@@ -75,21 +77,21 @@ describe('XP from awards', () => {
 describe('levelling up', () => {
   it('one big gain queues a choice per level, each picker opening after the last choice', () => {
     gainXP(xpNeed(1) + xpNeed(2) + xpNeed(3) + 10);
-    expect([prog.lvl, run.runLevels, run.pendingLevels, run.perkOpen]).toEqual([4, 3, 3, true]);
+    expect([prog.lvl, levelRun.runLevels, levelRun.pendingLevels, levelRun.perkOpen]).toEqual([4, 3, 3, true]);
     expect(prog.xp).toBeCloseTo(10, 9);
-    expect(run.newPaint).toBe(-1);
+    expect(levelRun.newPaint).toBe(-1);
     for (let i = 0; i < 3; i++) {
       settle();
       expect(choosePerk(0)).toBe(true);
     }
-    expect([run.pendingLevels, run.perkOpen]).toEqual([0, false]);
+    expect([levelRun.pendingLevels, levelRun.perkOpen]).toEqual([0, false]);
     expect(Object.values(prog.perks).reduce((a, b) => a + (b ?? 0), 0)).toBe(3);
   });
 
   it('reaching a paint level announces that paint, and the level-up is saved', () => {
     withProg({ lvl: 2, xp: 140 });
     gainXP(5);
-    expect([prog.lvl, run.newPaint, run.lvlBanner, levelFx.bannerLvl]).toEqual([3, 1, 2.8, 3]);
+    expect([prog.lvl, levelRun.newPaint, levelRun.lvlBanner, levelFx.bannerLvl]).toEqual([3, 1, 2.8, 3]);
     expect(JSON.parse(store.data.get(PROG_KEY) as string).lvl).toBe(3);
     expect(run.shake).toBeGreaterThan(0);
   });
@@ -97,7 +99,7 @@ describe('levelling up', () => {
   it('at level 99 XP keeps adding up without more levels', () => {
     withProg({ lvl: 99, xp: 10 });
     gainXP(1e6);
-    expect([prog.lvl, run.pendingLevels, run.perkOpen]).toEqual([99, 0, false]);
+    expect([prog.lvl, levelRun.pendingLevels, levelRun.perkOpen]).toEqual([99, 0, false]);
     expect(prog.xp).toBeCloseTo(1e6 + 10, 3);
   });
 
@@ -118,13 +120,13 @@ describe('levelling up', () => {
       stepPerkUI(1 / 60);
       stepLevelFx(1 / 60);
     }
-    expect(run.lvlBanner).toBeGreaterThan(0.85);
+    expect(levelRun.lvlBanner).toBeGreaterThan(0.85);
     settle();
     choosePerk(0);
     // the kept perk's pop-up takes over: the banner is already fading
-    expect(run.lvlBanner).toBeCloseTo(0.5, 9);
+    expect(levelRun.lvlBanner).toBeCloseTo(0.5, 9);
     for (let i = 0; i < 31; i++) stepLevelFx(1 / 60);
-    expect(run.lvlBanner).toBe(0);
+    expect(levelRun.lvlBanner).toBe(0);
   });
 
   it('play saves the record every 6 seconds', () => {

@@ -1,9 +1,8 @@
-// Experience: where it comes from, levelling up, and the level-up effects that run each frame.
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { addShake } from '../core/view';
+import { chase } from '../pursuit/chase';
 import { stepResetArm, syncProgButtons } from './buttons';
-import { levelFx } from './levelState';
+import { levelFx, levelRun } from './levelState';
 import { paintAtLevel } from './paints';
 import { openPerkPicker } from './perkPicker';
 import { MAX_LVL, prog, saveProg, skillXpMul, xpNeed } from './progress';
@@ -14,7 +13,7 @@ export const AWARD_XP_CAP = 220;
 export const SAVE_EVERY = 6;
 const SKILL_LABELS = ['NEAR MISS', 'CLOSE CALL', 'DRIFT', 'STUNT'] as const;
 
-export const starXpMul = (): number => 1 + 0.5 * Math.max(0, run.wanted - 1);
+export const starXpMul = (): number => 1 + 0.5 * Math.max(0, chase.wanted - 1);
 
 export function gainXP(amount: number, kind?: string): void {
   if (game.state !== 'play' || !(amount > 0) || !Number.isFinite(amount)) return;
@@ -22,13 +21,13 @@ export function gainXP(amount: number, kind?: string): void {
   if (kind === 'skill') x *= skillXpMul();
   prog.xp += x;
   prog.total += x;
-  run.runXP += x;
+  levelRun.runXP += x;
   if (x >= 2) levelFx.xpFlash = XP_PULSE;
   while (prog.lvl < MAX_LVL && prog.xp >= xpNeed(prog.lvl)) {
     prog.xp -= xpNeed(prog.lvl);
     prog.lvl++;
-    run.pendingLevels++;
-    run.runLevels++;
+    levelRun.pendingLevels++;
+    levelRun.runLevels++;
     levelUp();
   }
 }
@@ -42,7 +41,7 @@ export function xpForAward(cash: number, label = ''): void {
 
 /** A trickle while wanted: being chased is the point. */
 export function survivalXP(dt: number): void {
-  if (run.wanted >= 1) gainXP((0.3 + 0.35 * run.wanted) * dt);
+  if (chase.wanted >= 1) gainXP((0.3 + 0.35 * chase.wanted) * dt);
 }
 
 export function progTick(dt: number): void {
@@ -54,17 +53,17 @@ export function progTick(dt: number): void {
 }
 
 function levelUp(): void {
-  run.lvlBanner = LVL_BANNER;
+  levelRun.lvlBanner = LVL_BANNER;
   levelFx.bannerLvl = prog.lvl;
-  run.newPaint = paintAtLevel(prog.lvl);
+  levelRun.newPaint = paintAtLevel(prog.lvl);
   saveProg();
   addShake(0.8);
-  if (!run.perkOpen) openPerkPicker();
+  if (!levelRun.perkOpen) openPerkPicker();
 }
 
 /** Every frame, also while the picker pauses the run. */
 export function stepLevelFx(dt: number): void {
-  run.lvlBanner = Math.max(0, run.lvlBanner - dt);
+  levelRun.lvlBanner = Math.max(0, levelRun.lvlBanner - dt);
   levelFx.xpFlash = Math.max(0, levelFx.xpFlash - dt);
   const target = prog.xp / xpNeed(prog.lvl);
   if (target < levelFx.xpShow - 0.5) levelFx.xpShow = target;

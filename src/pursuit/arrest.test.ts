@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter, wrapDist } from '../core/geometry';
-import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { snapCamera } from '../core/view';
 import { cops, player } from '../core/world';
-import { goTitle } from '../game/lifecycle';
+import { goTitle, resetRunRecords } from '../game/lifecycle';
 import { installTestStore } from '../platform/testStore';
 import { stepArrest, stepArrestCops } from './arrest';
+import { chase } from './chase';
 import { applyDifficulty } from './difficulty';
 import { beginArrest } from './endings';
 import { makeCop } from './police';
@@ -15,7 +15,7 @@ import { gridCity } from './testCity';
 function arrestAt(x: number, y: number, a: number, copsAt: [number, number][]): void {
   Object.assign(player, { x, y, a, vx: 40, vy: 0, va: 0, speed: 40 });
   snapCamera();
-  resetRun(x, y);
+  resetRunRecords();
   cops.length = 0;
   for (const [cx, cy] of copsAt) cops.push(makeCop(cx, cy, 0));
   game.state = 'play';
@@ -38,10 +38,10 @@ describe('arrest scene', () => {
     ]);
     expect([player.vx, player.speed]).toEqual([0, 0]);
     for (let i = 0; i < 50; i++) stepArrest(1 / 60);
-    expect(run.officer).toBeNull();
-    while (!run.officer) stepArrest(1 / 60);
-    expect(run.arrestT).toBeGreaterThan(0.9);
-    const o = run.officer;
+    expect(chase.officer).toBeNull();
+    while (!chase.officer) stepArrest(1 / 60);
+    expect(chase.arrestT).toBeGreaterThan(0.9);
+    const o = chase.officer;
     // 22 units to the right of a car heading east is south of it
     expect([o.tx, o.ty]).toEqual([x, y + 22]);
     // it starts 34 from the spot and takes its first step in the same frame
@@ -58,9 +58,9 @@ describe('arrest scene', () => {
       stepArrest(1 / 60);
       t += 1 / 60;
     }
-    expect(run.officer).toBeNull();
+    expect(chase.officer).toBeNull();
     expect(game.state).toBe('gameover');
-    expect(run.goFade).toBe(0);
+    expect(chase.goFade).toBe(0);
     expect(t).toBeCloseTo(3.5, 1);
   });
 
@@ -97,8 +97,8 @@ describe('arrest scene', () => {
     const y = hRoadCenter(7) + 64;
     arrestAt(x, y, Math.PI / 2, [[x + 40, y]]);
     while (game.state === 'arrest') stepArrest(1 / 60);
-    expect(run.officer).not.toBeNull();
+    expect(chase.officer).not.toBeNull();
     goTitle();
-    expect([game.state, run.officer, cops.length]).toEqual(['title', null, 0]);
+    expect([game.state, chase.officer, cops.length]).toEqual(['title', null, 0]);
   });
 });

@@ -3,11 +3,11 @@
 
 import { resolveBuilding } from '../city/solid';
 import { angNorm, closestX, closestY, hypot, WORLD_H, WORLD_W, wrapDelta, wrapPos } from '../core/geometry';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { cops, player } from '../core/world';
 import { resolveCars } from '../vehicles/collide';
 import { stepCar } from '../vehicles/physics';
+import { chase } from './chase';
 import { steerToward } from './policeAI';
 
 export const ARREST_END_T = 3.5;
@@ -18,14 +18,14 @@ export const OFFICER_START_MAX = 34;
 export const PARKED_R = 7;
 
 export function stepArrest(dt: number): void {
-  run.arrestT += dt;
+  chase.arrestT += dt;
   player.vx = player.vy = player.va = player.speed = 0;
   stepArrestCops(dt);
-  if (run.arrestT > OFFICER_AT_T && !run.officer) spawnOfficer();
+  if (chase.arrestT > OFFICER_AT_T && !chase.officer) spawnOfficer();
   stepOfficer(dt);
-  if (run.arrestT >= ARREST_END_T) {
+  if (chase.arrestT >= ARREST_END_T) {
     game.state = 'gameover';
-    run.goFade = 0;
+    chase.goFade = 0;
   }
 }
 
@@ -94,7 +94,7 @@ export function spawnOfficer(): void {
   const dy = wrapDelta(ty, cop.y, WORLD_H);
   const d = hypot(dx, dy);
   const k = d > 0 ? Math.min(OFFICER_START_MAX, d) / d : 0;
-  run.officer = {
+  chase.officer = {
     x: wrapPos(tx + dx * k, WORLD_W),
     y: wrapPos(ty + dy * k, WORLD_H),
     tx,
@@ -106,7 +106,7 @@ export function spawnOfficer(): void {
 }
 
 export function stepOfficer(dt: number): void {
-  const o = run.officer;
+  const o = chase.officer;
   if (!o) return;
   o.t += dt;
   if (o.arrived) return;

@@ -9,9 +9,9 @@ import {
   wrapDelta,
   wrapDist,
 } from '../core/geometry';
-import { run } from '../core/run';
 import { civs, cops, player } from '../core/world';
 import { tlRedAge } from '../traffic/lights';
+import { chase } from './chase';
 import { addHeat, award } from './wanted';
 
 export const NEAR_TRACK_R = 40;
@@ -33,9 +33,9 @@ export const CROSS_HALF = 40;
 export const redLight = { tlCd: 0, tlInId: -1 };
 
 export function crimeTick(dt: number): void {
-  run.crimeCd = Math.max(0, run.crimeCd - dt);
-  run.coneCd = Math.max(0, run.coneCd - dt);
-  if (run.wanted < 1) return;
+  chase.crimeCd = Math.max(0, chase.crimeCd - dt);
+  chase.coneCd = Math.max(0, chase.coneCd - dt);
+  if (chase.wanted < 1) return;
   let d = Infinity;
   for (const c of cops) d = Math.min(d, wrapDist(c.x, c.y, player.x, player.y));
   if (d < 150 && player.slip > 46 && player.speed > 60) addHeat(1.3 * dt);
@@ -43,12 +43,12 @@ export function crimeTick(dt: number): void {
 }
 
 export function nearMissTick(dt: number): void {
-  run.nmCd -= dt;
-  if (run.nmStreakT > 0) {
-    run.nmStreakT -= dt;
-    if (run.nmStreakT <= 0) {
-      run.nmStreakT = 0;
-      run.nmStreak = 0;
+  chase.nmCd -= dt;
+  if (chase.nmStreakT > 0) {
+    chase.nmStreakT -= dt;
+    if (chase.nmStreakT <= 0) {
+      chase.nmStreakT = 0;
+      chase.nmStreak = 0;
     }
   }
   if (player.speed < NEAR_MISS_SPEED) return;
@@ -59,35 +59,35 @@ export function nearMissTick(dt: number): void {
       continue;
     }
     if (c._min < 0) continue;
-    if (!c._rammed && c._min < NEAR_MISS_R && run.nmCd <= 0) nearMiss();
+    if (!c._rammed && c._min < NEAR_MISS_R && chase.nmCd <= 0) nearMiss();
     c._min = -1;
     c._rammed = false;
   }
 }
 
 function nearMiss(): void {
-  run.nmCd = NEAR_CD;
-  run.nmStreak++;
-  run.nmStreakT = STREAK_T;
-  const pay = 250 * (1 + 0.5 * Math.min(run.nmStreak - 1, 6));
-  if (run.nmStreak >= 4) {
+  chase.nmCd = NEAR_CD;
+  chase.nmStreak++;
+  chase.nmStreakT = STREAK_T;
+  const pay = 250 * (1 + 0.5 * Math.min(chase.nmStreak - 1, 6));
+  if (chase.nmStreak >= 4) {
     award(pay + STUNT_BONUS_NM, 'INSANE STUNT BONUS', 'big');
-    run.nmStreak = 0;
+    chase.nmStreak = 0;
   } else {
-    award(pay, run.nmStreak === 1 ? 'NEAR MISS' : `CLOSE CALLS x${run.nmStreak}`);
+    award(pay, chase.nmStreak === 1 ? 'NEAR MISS' : `CLOSE CALLS x${chase.nmStreak}`);
   }
 }
 
 export function driftTick(dt: number): void {
   if (player.slip > DRIFT_SLIP && player.speed > DRIFT_SPEED) {
-    run.driftT += dt;
-    run.driftScore += 140 * dt * (1 + 0.25 * Math.min(run.wanted, 5));
+    chase.driftT += dt;
+    chase.driftScore += 140 * dt * (1 + 0.25 * Math.min(chase.wanted, 5));
     return;
   }
-  if (run.driftT > DRIFT_STUNT_T) award(run.driftScore + STUNT_BONUS_DRIFT, 'INSANE STUNT BONUS', 'big');
-  else if (run.driftT > DRIFT_MIN_T) award(run.driftScore, 'DRIFT');
-  run.driftT = 0;
-  run.driftScore = 0;
+  if (chase.driftT > DRIFT_STUNT_T) award(chase.driftScore + STUNT_BONUS_DRIFT, 'INSANE STUNT BONUS', 'big');
+  else if (chase.driftT > DRIFT_MIN_T) award(chase.driftScore, 'DRIFT');
+  chase.driftT = 0;
+  chase.driftScore = 0;
 }
 
 export function trafficCrimeTick(dt: number): void {

@@ -9,6 +9,7 @@ import { player } from '../core/world';
 import { perkDmgMul } from '../progression/progress';
 import { driverDmgMul } from '../ui/drivers';
 import { isCopKind } from '../vehicles/catalogue';
+import { chase } from './chase';
 import { DIFF } from './difficulty';
 import { beginWreck } from './endings';
 import { addHeat, award } from './wanted';
@@ -27,20 +28,20 @@ export function damagePlayer(nIn: number, _src: DamageSrc = 'cop'): void {
   const n = nIn * perkDmgMul() * driverDmgMul() * DIFF.damageTaken;
   if (!(n > 0)) return;
   run.hurtFlash = Math.min(1, run.hurtFlash + n / 14);
-  const absorbed = Math.min(run.armor, n);
-  run.armor -= absorbed;
+  const absorbed = Math.min(chase.armor, n);
+  chase.armor -= absorbed;
   const r = n - absorbed;
-  run.hp -= r;
-  if (run.hp <= 0) {
-    run.hp = 0;
+  chase.hp -= r;
+  if (chase.hp <= 0) {
+    chase.hp = 0;
     beginWreck();
   }
 }
 
 /** A crime only when the cool-down has run out; it then starts again. */
 function crimeReady(): boolean {
-  if (run.crimeCd > 0) return false;
-  run.crimeCd = CRIME_CD;
+  if (chase.crimeCd > 0) return false;
+  chase.crimeCd = CRIME_CD;
   return true;
 }
 
@@ -85,8 +86,8 @@ export function onPlayerBuildingHit(impact: number): void {
 
 /** Only the player's cones count. */
 export function onConeHit(car: Car): void {
-  if (car !== player || game.state !== 'play' || run.coneCd > 0) return;
-  run.coneCd = CONE_CD;
+  if (car !== player || game.state !== 'play' || chase.coneCd > 0) return;
+  chase.coneCd = CONE_CD;
   addHeat(0.8);
   award(50);
 }

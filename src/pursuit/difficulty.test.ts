@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { installTestStore, type TestStore } from '../platform/testStore';
+import { chase } from './chase';
 import {
   applyDifficulty,
   cycleDifficulty,
@@ -168,8 +168,8 @@ describe('police caps', () => {
     [1, 6, 0],
   ])('level %i at %i stars allows %i', (lvl, stars, want) => {
     applyDifficulty(lvl, false);
-    run.wanted = stars;
+    chase.wanted = stars;
     expect(wantedMaxCops()).toBe(want);
-    run.wanted = 1;
+    chase.wanted = 1;
   });
 });

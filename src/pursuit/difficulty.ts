@@ -1,8 +1,6 @@
-// The three difficulty levels: every knob that makes the chase easier or harder, copied from
-// a constant preset into the live records that the physics, police and wanted rules read.
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { storeGet, storeSet } from '../platform/storage';
+import { chase } from './chase';
 
 export const DIFF_KEY = 'quillbox-vantorra-difficulty-v1';
 export const DIFF_NAMES = ['EASY', 'MEDIUM', 'HARD'] as const;
@@ -275,5 +273,5 @@ export function diffRectAt(px: number, py: number): number {
 
 /** Police cap for the current wanted level (0 when there is no entry for it). */
 export function wantedMaxCops(): number {
-  return H33.cops[run.wanted] ?? 0;
+  return H33.cops[chase.wanted] ?? 0;
 }

@@ -9,6 +9,7 @@ import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { storeSet } from '../platform/storage';
 import { saveProg } from '../progression/progress';
+import { chase } from './chase';
 
 export const BUST_CLOSE_R = 56;
 export const BUST_TOUCH_R = 34;
@@ -50,26 +51,26 @@ export function checkBusted(dt: number): void {
     if (d < BUST_TOUCH_R) touching++;
     if (d < nearest) nearest = d;
   }
-  run.bustPressure = Math.max(0, run.bustPressure - dt);
-  if (touching > 0) run.bustPressure = Math.max(run.bustPressure, BUST_PRESSURE_T);
-  const rate = bustRate(close, touching, run.bustPressure, player.speed, run.wanted);
-  if (rate > 0) run.bustMeter = Math.min(1, run.bustMeter + (dt * rate) / BUST_FILL_T);
+  chase.bustPressure = Math.max(0, chase.bustPressure - dt);
+  if (touching > 0) chase.bustPressure = Math.max(chase.bustPressure, BUST_PRESSURE_T);
+  const rate = bustRate(close, touching, chase.bustPressure, player.speed, chase.wanted);
+  if (rate > 0) chase.bustMeter = Math.min(1, chase.bustMeter + (dt * rate) / BUST_FILL_T);
   else {
     const drain = nearest > 110 ? 0.28 : nearest > 70 ? 0.16 : 0.07;
-    run.bustMeter = Math.max(0, run.bustMeter - drain * dt);
+    chase.bustMeter = Math.max(0, chase.bustMeter - drain * dt);
   }
-  run.bustTimer = run.bustMeter;
-  if (run.bustMeter >= 1) beginArrest();
+  chase.bustTimer = chase.bustMeter;
+  if (chase.bustMeter >= 1) beginArrest();
 }
 
 export function beginArrest(): void {
   if (game.state !== 'play') return;
   game.state = 'arrest';
-  run.arrestT = 0;
-  run.goFade = 0;
-  run.endTime = run.timeAlive;
-  run.endReason = 'busted';
-  run.officer = null;
+  chase.arrestT = 0;
+  chase.goFade = 0;
+  chase.endTime = run.timeAlive;
+  chase.endReason = 'busted';
+  chase.officer = null;
   player.vx = player.vy = player.va = player.speed = 0;
   saveBests();
   saveProg();
@@ -113,9 +114,9 @@ export function beginWreck(): void {
   if (game.state !== 'play') return;
   game.state = 'wreck';
   saveProg();
-  run.wreckT = 0;
-  run.endReason = 'wrecked';
-  run.endTime = run.timeAlive;
+  chase.wreckT = 0;
+  chase.endReason = 'wrecked';
+  chase.endTime = run.timeAlive;
   addShake(3);
   emitSparks(player.x, player.y, 0, -1, 18, 120, null);
   saveBests();
@@ -123,16 +124,16 @@ export function beginWreck(): void {
 
 /** Records are written only when beaten; a failing store keeps them in memory. */
 export function saveBests(): void {
-  run.newBest = false;
-  run.newBestScore = false;
-  if (run.endTime > game.bestTime) {
-    game.bestTime = run.endTime;
-    storeSet(BEST_KEY, String(run.endTime));
-    run.newBest = true;
+  chase.newBest = false;
+  chase.newBestScore = false;
+  if (chase.endTime > game.bestTime) {
+    game.bestTime = chase.endTime;
+    storeSet(BEST_KEY, String(chase.endTime));
+    chase.newBest = true;
   }
   if (run.score > game.bestScore) {
     game.bestScore = run.score;
     storeSet(BEST_SCORE_KEY, String(Math.round(run.score)));
-    run.newBestScore = true;
+    chase.newBestScore = true;
   }
 }

@@ -1,10 +1,11 @@
 // The pursuit's part of the automation hook: its state, operations and the test controls.
 import { clamp, closestX, closestY, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { pushPop } from '../core/popups';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { cops, player, pops } from '../core/world';
+import { levelRun } from '../progression/levelState';
 import { stepArrest } from './arrest';
+import { chase } from './chase';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from './crimes';
 import { damagePlayer } from './damage';
 import * as D from './difficulty';
@@ -18,18 +19,18 @@ import { addHeat, award, fmtMoney, starsFromHeat, updateWanted } from './wanted'
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 
 export function pursuitState() {
-  const o = run.officer;
+  const o = chase.officer;
   return {
-    heatM: run.heatM,
-    wanted: run.wanted,
-    maxWanted: run.maxWanted,
-    maxStarsRun: run.maxStarsRun,
-    hp: run.hp,
-    armor: run.armor,
-    bustMeter: run.bustMeter,
-    cooling: run.cooling,
-    unseenT: run.unseenT,
-    seenAny: run.seenAny,
+    heatM: chase.heatM,
+    wanted: chase.wanted,
+    maxWanted: chase.maxWanted,
+    maxStarsRun: chase.maxStarsRun,
+    hp: chase.hp,
+    armor: chase.armor,
+    bustMeter: chase.bustMeter,
+    cooling: chase.cooling,
+    unseenT: chase.unseenT,
+    seenAny: chase.seenAny,
     cops: cops.map((c) => ({
       kind: c.kind,
       x: r3(c.x),
@@ -46,16 +47,16 @@ export function pursuitState() {
     officer: o
       ? { x: r3(o.x), y: r3(o.y), tx: r3(o.tx), ty: r3(o.ty), a: r3(o.a), t: r3(o.t), arrived: o.arrived }
       : null,
-    endReason: run.endReason,
-    endTime: run.endTime,
-    goFade: run.goFade,
-    arrestT: run.arrestT,
-    wreckT: run.wreckT,
+    endReason: chase.endReason,
+    endTime: chase.endTime,
+    goFade: chase.goFade,
+    arrestT: chase.arrestT,
+    wreckT: chase.wreckT,
     bestTime: game.bestTime,
     bestScore: game.bestScore,
-    newBest: run.newBest,
-    newBestScore: run.newBestScore,
-    escapes: run.escapes,
+    newBest: chase.newBest,
+    newBestScore: chase.newBestScore,
+    escapes: chase.escapes,
     diffIdx: D.difficulty.diffIdx,
     knobs: {
       DIFF: { ...D.DIFF, copSpawnGap: [...D.DIFF.copSpawnGap] },
@@ -105,7 +106,7 @@ export const pursuitFns = {
   /** empties the police list, for scripted scenes */
   clearCops: (): void => void (cops.length = 0),
   /** the game state, or "perk" while the perk picker holds the run: cheap enough to ask every frame */
-  phase: (): string => (run.perkOpen ? 'perk' : game.state),
+  phase: (): string => (levelRun.perkOpen ? 'perk' : game.state),
   /** one police car's pose and pursuit timers, without the whole snapshot */
   copState: (i: number) => {
     const c = cops[i];
@@ -117,12 +118,12 @@ export const pursuitFns = {
 export const pursuitControls = {
   setHeat(h: number): void {
     const v = Number(h);
-    if (Number.isFinite(v)) run.heatM = clamp(v, 0, 100);
+    if (Number.isFinite(v)) chase.heatM = clamp(v, 0, 100);
   },
   spawnCop(kind?: string, x?: number, y?: number): number {
     const k = typeof kind === 'string' && kind ? kind : 'cruiser';
     if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) {
-      cops.push(spawnCopNear(250, 350, k, run.wanted >= 2 ? cops.length % 3 : 0));
+      cops.push(spawnCopNear(250, 350, k, chase.wanted >= 2 ? cops.length % 3 : 0));
     } else {
       const cx = wrapPos(x, WORLD_W);
       const cy = wrapPos(y, WORLD_H);

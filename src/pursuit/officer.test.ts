@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { run } from '../core/run';
 import { snapCamera } from '../core/view';
 import { player } from '../core/world';
 import { recordingCtx } from '../ui/testCanvas';
+import { chase } from './chase';
 import { drawOfficer, OFFICER_CELL, officerArt, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
 
 /** The figure as letters: C cap, H cap highlight, S skin, R hair, K coat, B shoulder band, W stripe, O shoe. */
@@ -99,13 +99,13 @@ describe('officer drawing', () => {
   const paintedOff = officerArt.draw;
   afterEach(() => {
     officerArt.draw = paintedOff;
-    run.officer = null;
+    chase.officer = null;
   });
 
   function officerAt(dx: number): void {
     Object.assign(player, { x: 1000, y: 1000 });
     snapCamera();
-    run.officer = { x: 1000 + dx, y: 1000, tx: 1000, ty: 1000, a: 0, t: 0, arrived: false };
+    chase.officer = { x: 1000 + dx, y: 1000, tx: 1000, ty: 1000, a: 0, t: 0, arrived: false };
   }
 
   it.each([

@@ -1,10 +1,10 @@
 // The arresting officer: an 8 by 12 pixel figure in two walking poses, each baked into 16
 // turned frames once, drawn on the car layer.
 import { type RGB, TAU } from '../core/geometry';
-import { run } from '../core/run';
 import type { Officer } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { chase } from './chase';
 
 export const OFFICER_W = 8;
 export const OFFICER_H = 12;
@@ -134,7 +134,7 @@ export const officerArt: { draw: (g: Ctx, o: Officer, x: number, y: number) => b
 
 /** On the car layer, after the player's car. */
 export function drawOfficer(g: Ctx): void {
-  const o = run.officer;
+  const o = chase.officer;
   if (!o || !onScreen(o.x, o.y, 12)) return;
   const cx = Math.round(worldToBackX(o.x));
   const cy = Math.round(worldToBackY(o.y));

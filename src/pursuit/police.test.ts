@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, onHRoad, onVRoad, RW, vRoadCenter, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { resetRun, run } from '../core/run';
 import { game } from '../core/state';
 import { snapCamera } from '../core/view';
 import { cops, player } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
+import { chase } from './chase';
 import { applyDifficulty } from './difficulty';
 import { cullCops, makeCop, maybeAddCop, pickCopKind, spawnOpeningCops } from './police';
 import {
@@ -29,14 +30,14 @@ beforeEach(() => {
   game.state = 'play';
   Object.assign(player, { x: X7, y: Y7 + 64, a: Math.PI / 2, vx: 0, vy: 0, va: 0, speed: 0, slip: 0 });
   snapCamera();
-  resetRun(player.x, player.y);
+  resetRunRecords();
   cops.length = 0;
 });
 afterEach(() => seedRandom(null));
 
 describe('police kinds', () => {
   function kinds(stars: number, present: string[] = [], n = 400): Set<string> {
-    run.wanted = stars;
+    chase.wanted = stars;
     cops.length = 0;
     for (const k of present) cops.push(makeCop(0, 0, 0, k));
     const seen = new Set<string>();
@@ -80,11 +81,11 @@ describe('spawning', () => {
   it('at two stars after the opening pair the roles go flanker, chaser, interceptor', () => {
     applyDifficulty(2, false);
     spawnOpeningCops();
-    run.wanted = 2;
-    run.copAddTimer = 0;
+    chase.wanted = 2;
+    chase.copAddTimer = 0;
     for (let i = 0; i < 3; i++) {
       maybeAddCop(0.01);
-      run.copAddTimer = 0;
+      chase.copAddTimer = 0;
     }
     expect(cops.map((c) => c.role)).toEqual([0, 0, 2, 0, 1]);
     for (const c of cops.slice(2)) {
@@ -98,11 +99,11 @@ describe('spawning', () => {
     ['zero stars', 0, false],
     ['cooling', 2, true],
   ])('no arrivals and a frozen timer at %s', (_n, stars, cooling) => {
-    run.wanted = stars;
-    run.cooling = cooling;
-    run.copAddTimer = 3;
+    chase.wanted = stars;
+    chase.cooling = cooling;
+    chase.copAddTimer = 3;
     for (let i = 0; i < 600; i++) maybeAddCop(1 / 60);
-    expect([cops.length, run.copAddTimer]).toEqual([0, 3]);
+    expect([cops.length, chase.copAddTimer]).toEqual([0, 3]);
   });
 
   it.each([
@@ -112,17 +113,17 @@ describe('spawning', () => {
     [1, 3, 6],
   ])('level %i at %i stars grows the list to %i and no further', (lvl, stars, cap) => {
     applyDifficulty(lvl, false);
-    run.wanted = stars;
+    chase.wanted = stars;
     for (let i = 0; i < 60 * 600; i++) maybeAddCop(1 / 60);
     expect(cops.length).toBe(cap);
   });
 
   it('the spawn interval follows the stars and the level', () => {
-    run.wanted = 5;
-    run.copAddTimer = 0;
+    chase.wanted = 5;
+    chase.copAddTimer = 0;
     maybeAddCop(0.001);
-    expect(run.copAddTimer).toBeGreaterThanOrEqual(2.2);
-    expect(run.copAddTimer).toBeLessThan(3.6);
+    expect(chase.copAddTimer).toBeGreaterThanOrEqual(2.2);
+    expect(chase.copAddTimer).toBeLessThan(3.6);
   });
 
   it('unseen cars drop out after 9 s off screen; on-screen ones stay', () => {
@@ -313,8 +314,8 @@ describe('pursuit step', () => {
       const c = makeCop(player.x, player.y + 900, -Math.PI / 2);
       c.aware = 10;
       cops.push(c);
-      run.seenAny = true;
-      run.cooling = cooling;
+      chase.seenAny = true;
+      chase.cooling = cooling;
       for (let k = 0; k < 60; k++) stepCopAI(c, 0, 1 / 60);
       const d = wrapDist(c.x, c.y, player.x, player.y);
       if (cooling) expect(d).toBeGreaterThan(520);

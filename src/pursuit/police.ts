@@ -3,11 +3,11 @@
 
 import { TAU } from '../core/geometry';
 import { rand, rnd } from '../core/random';
-import { run } from '../core/run';
 import { type Car, newCar } from '../core/types';
 import { onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { COP_STATS, type CopKind, isCopKind } from '../vehicles/catalogue';
+import { chase } from './chase';
 import { DIFF, wantedMaxCops } from './difficulty';
 import { facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
 
@@ -22,8 +22,8 @@ export const MAX_UNMARKED = 2;
 export const ghost: Car = newCar(24, 16);
 
 export function placeGhost(): Car {
-  ghost.x = run.lkpX;
-  ghost.y = run.lkpY;
+  ghost.x = chase.lkpX;
+  ghost.y = chase.lkpY;
   ghost.vx = ghost.vy = ghost.speed = 0;
   ghost.a = player.a;
   return ghost;
@@ -51,7 +51,7 @@ export function makeCop(x: number, y: number, a: number, kind: string = 'cruiser
 
 /** Tougher kinds join as the stars rise; each test draws its own number. */
 export function pickCopKind(): CopKind {
-  const w = run.wanted;
+  const w = chase.wanted;
   let swat = 0;
   let unmarked = 0;
   for (const c of cops) {
@@ -91,11 +91,11 @@ export function spawnOpeningCops(): void {
 }
 
 export function maybeAddCop(dt: number): void {
-  const w = run.wanted;
-  if (w <= 0 || cops.length >= wantedMaxCops() || run.cooling) return;
-  run.copAddTimer -= dt;
-  if (run.copAddTimer > 0) return;
-  run.copAddTimer = copSpawnGap(w);
+  const w = chase.wanted;
+  if (w <= 0 || cops.length >= wantedMaxCops() || chase.cooling) return;
+  chase.copAddTimer -= dt;
+  if (chase.copAddTimer > 0) return;
+  chase.copAddTimer = copSpawnGap(w);
   const role = w >= 2 ? cops.length % 3 : 0;
   cops.push(spawnCopNear(250, 350, pickCopKind(), role));
 }

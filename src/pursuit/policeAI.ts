@@ -25,11 +25,11 @@ import {
   wrapPos,
 } from '../core/geometry';
 import { rand } from '../core/random';
-import { run } from '../core/run';
 import type { Car } from '../core/types';
 import { onScreen } from '../core/view';
 import { player } from '../core/world';
 import { stepCar } from '../vehicles/physics';
+import { chase } from './chase';
 import { DIFF, difficulty } from './difficulty';
 import { placeGhost } from './police';
 import { aimAlongRoadAtPlayer, facePlayerOnRoad, spawnCarOnRoad } from './roadSpawn';
@@ -253,7 +253,7 @@ function unjam(cop: Car): void {
 }
 
 export function stepCopAI(cop: Car, i: number, dt: number): void {
-  const w = Math.max(1, run.wanted);
+  const w = Math.max(1, chase.wanted);
   updateCopAware(cop, dt);
   const aware = cop.aware > 0;
   cop.lostT = aware ? 0 : cop.lostT + dt;
@@ -264,7 +264,7 @@ export function stepCopAI(cop: Car, i: number, dt: number): void {
   const distP = hypot(tx - cop.x, ty - cop.y);
   const realD = aware ? distP : wrapDist(cop.x, cop.y, player.x, player.y);
 
-  if (realD > CATCHUP_R && run.seenAny && !run.cooling) {
+  if (realD > CATCHUP_R && chase.seenAny && !chase.cooling) {
     cop._lost += dt;
     if (cop._lost > CATCHUP_T) {
       const s = spawnCarOnRoad(player.x, player.y, 240, 330);

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
 import { type Car, newCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { civs, cops, player, pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { update } from '../game/update';
 import { installTestStore, type TestStore } from '../platform/testStore';
 import { TL_CYCLE, tlOff, tlRedAge } from '../traffic/lights';
+import { chase } from './chase';
 import { crimeTick, driftTick, nearMissTick, redLight, trafficCrimeTick } from './crimes';
 import { damagePlayer, onConeHit, onPlayerBuildingHit, onPlayerCarHit } from './damage';
 import { applyDifficulty } from './difficulty';
@@ -24,7 +26,7 @@ beforeEach(() => {
   game.bestScore = 0;
   Object.assign(player, { x: 1416, y: 1480, a: Math.PI / 2, vx: 0, vy: 0, speed: 0, slip: 0 });
   snapCamera();
-  resetRun(player.x, player.y);
+  resetRunRecords();
   cops.length = 0;
   civs.length = 0;
   pops.length = 0;
@@ -32,17 +34,17 @@ beforeEach(() => {
 
 describe('damage', () => {
   it('armour takes what it holds, the rest comes off health (after the level factor)', () => {
-    run.armor = 20 * 0.85;
+    chase.armor = 20 * 0.85;
     damagePlayer((30 / 0.85) * 1, 'cop');
-    expect(run.armor).toBe(0);
-    expect(run.hp).toBeCloseTo(100 - (30 - 17), 10);
+    expect(chase.armor).toBe(0);
+    expect(chase.hp).toBeCloseTo(100 - (30 - 17), 10);
   });
 
   it('health at zero wrecks the run once; the wreck refuses outside play', () => {
-    run.armor = 0;
+    chase.armor = 0;
     run.timeAlive = 12;
     damagePlayer(500, 'wall');
-    expect([run.hp, game.state, run.endReason, run.endTime]).toEqual([0, 'wreck', 'wrecked', 12]);
+    expect([chase.hp, game.state, chase.endReason, chase.endTime]).toEqual([0, 'wreck', 'wrecked', 12]);
     damagePlayer(500, 'wall');
     beginArrest();
     expect(game.state).toBe('wreck');
@@ -50,7 +52,7 @@ describe('damage', () => {
 
   it.each([0, -4, NaN])('damage %f does nothing', (n) => {
     damagePlayer(n);
-    expect([run.hp, run.armor, run.hurtFlash]).toEqual([100, 100, 0]);
+    expect([chase.hp, chase.armor, run.hurtFlash]).toEqual([100, 100, 0]);
   });
 });
 
@@ -72,8 +74,8 @@ describe('collision rules', () => {
   ])('%s', (_n, make, impact, dmg, heat, money) => {
     const other = make();
     onPlayerCarHit(other, impact);
-    expect(100 - run.armor).toBeCloseTo(dmg * 0.85, 6);
-    expect(run.heatM - 12).toBeCloseTo(heat * 0.8, 6);
+    expect(100 - chase.armor).toBeCloseTo(dmg * 0.85, 6);
+    expect(chase.heatM - 12).toBeCloseTo(heat * 0.8, 6);
     expect(run.score).toBe(money);
     if (impact >= 14 && !other.block && !other.kind?.match(/cruiser|swat/)) expect(other._rammed).toBe(true);
   });
@@ -100,14 +102,14 @@ describe('collision rules', () => {
     [44, 2],
   ])('a wall hit at %i costs %f before factors', (impact, dmg) => {
     onPlayerBuildingHit(impact);
-    expect(100 - run.armor).toBeCloseTo(dmg * 0.85, 6);
+    expect(100 - chase.armor).toBeCloseTo(dmg * 0.85, 6);
   });
 
   it('hits outside play change nothing', () => {
     game.state = 'arrest';
     onPlayerCarHit(car({ kind: 'cruiser' }), 80);
     onPlayerBuildingHit(80);
-    expect([run.armor, run.heatM, run.score, run.shake]).toEqual([100, 12, 0, 0]);
+    expect([chase.armor, chase.heatM, run.score, run.shake]).toEqual([100, 12, 0, 0]);
   });
 
   it('cones pay 50 once per 0.35 s and only for the player', () => {
@@ -134,7 +136,7 @@ describe('reckless driving near police', () => {
     player.slip = slip;
     player.speed = speed;
     crimeTick(1);
-    expect(run.heatM - 12).toBeCloseTo(perSec * 0.8, 6);
+    expect(chase.heatM - 12).toBeCloseTo(perSec * 0.8, 6);
   });
 });
 
@@ -184,9 +186,9 @@ describe('near misses', () => {
     const c = car({ kind: 'sedan' });
     civs.push(c);
     pass(c, 20);
-    expect(run.nmStreak).toBe(1);
+    expect(chase.nmStreak).toBe(1);
     nearMissTick(5.01);
-    expect(run.nmStreak).toBe(0);
+    expect(chase.nmStreak).toBe(0);
     player.speed = 150;
     c.x = player.x + 20;
     nearMissTick(1 / 60);
@@ -199,7 +201,7 @@ describe('near misses', () => {
 
 describe('drifts', () => {
   function drift(t: number, stars: number): number {
-    run.wanted = stars;
+    chase.wanted = stars;
     player.slip = 60;
     player.speed = 100;
     const n = Math.round(t * 100);
@@ -271,7 +273,7 @@ describe('red lights', () => {
     cops.push(car({ kind: 'cruiser', x: cx + 100, y: cy, aware: 1 }));
     enter(2);
     expect(run.score).toBe(300);
-    expect(run.heatM).toBeCloseTo(12 + 2.2 * 0.8, 6);
+    expect(chase.heatM).toBeCloseTo(12 + 2.2 * 0.8, 6);
   });
 });
 
@@ -291,13 +293,13 @@ describe('bust meter', () => {
     cops.push(c);
     checkBusted(0.1);
     c.x = player.x + 200;
-    const m = run.bustMeter;
+    const m = chase.bustMeter;
     checkBusted(0.3);
-    expect(run.bustMeter).toBeGreaterThan(m);
+    expect(chase.bustMeter).toBeGreaterThan(m);
     checkBusted(0.35);
-    const m2 = run.bustMeter;
+    const m2 = chase.bustMeter;
     checkBusted(0.1);
-    expect(run.bustMeter).toBeLessThan(m2);
+    expect(chase.bustMeter).toBeLessThan(m2);
   });
 
   it('fills to an arrest that saves the records, parks the police and stops the car', () => {
@@ -315,10 +317,10 @@ describe('bust meter', () => {
       t += 1 / 60;
     }
     expect(game.state).toBe('arrest');
-    expect([run.endReason, run.endTime, player.vx, player.speed]).toEqual(['busted', 42.5, 0, 0]);
+    expect([chase.endReason, chase.endTime, player.vx, player.speed]).toEqual(['busted', 42.5, 0, 0]);
     expect(store.data.get(BEST_KEY)).toBe('42.5');
     expect(store.data.get(BEST_SCORE_KEY)).toBe('1235');
-    expect([game.bestScore, run.newBest, run.newBestScore]).toEqual([1234.6, true, true]);
+    expect([game.bestScore, chase.newBest, chase.newBestScore]).toEqual([1234.6, true, true]);
     expect(cops.every((c) => c.parked === false && c.parkSet)).toBe(true);
   });
 
@@ -339,27 +341,27 @@ describe('records', () => {
   it('a run with time 0 and score 0 on a fresh device writes nothing', () => {
     saveBests();
     expect(store.data.size).toBe(0);
-    expect([run.newBest, run.newBestScore]).toEqual([false, false]);
+    expect([chase.newBest, chase.newBestScore]).toEqual([false, false]);
   });
 
   it('only a beaten record is written; a failing store keeps it in memory', () => {
     game.bestTime = 50;
     game.bestScore = 100;
-    run.endTime = 40;
+    chase.endTime = 40;
     run.score = 200;
     saveBests();
     expect(store.data.has(BEST_KEY)).toBe(false);
     expect(store.data.get(BEST_SCORE_KEY)).toBe('200');
     store.failAll = true;
-    run.endTime = 60;
+    chase.endTime = 60;
     saveBests();
-    expect([game.bestTime, run.newBest]).toEqual([60, true]);
+    expect([game.bestTime, chase.newBest]).toEqual([60, true]);
   });
 
   it('the wreck saves the records and starts the ending', () => {
     run.timeAlive = 3;
     beginWreck();
-    expect([game.state, run.wreckT, store.data.get(BEST_KEY)]).toEqual(['wreck', 0, '3']);
+    expect([game.state, chase.wreckT, store.data.get(BEST_KEY)]).toEqual(['wreck', 0, '3']);
   });
 });
 

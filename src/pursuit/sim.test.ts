@@ -25,8 +25,10 @@ import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
 import { setInput } from '../input/input';
 import { installTestStore, type TestStore } from '../platform/testStore';
+import { levelRun } from '../progression/levelState';
 import { choosePerk } from '../progression/perkPicker';
 import { contactLinks } from '../vehicles/collide';
+import { chase } from './chase';
 import { redLight } from './crimes';
 import { CAR_HIT_MIN } from './damage';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
@@ -147,7 +149,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   let mismatch = 0;
   let pausedFrames = 0;
   let carHits = 0;
-  let minCondition = run.hp + run.armor;
+  let minCondition = chase.hp + chase.armor;
   const shipped = contactLinks.onPlayerCarHit;
   contactLinks.onPlayerCarHit = (other, impact) => {
     if (impact >= CAR_HIT_MIN) carHits++;
@@ -156,7 +158,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
   try {
     while (t < maxT && game.state !== 'gameover') {
       // a level-up pauses the run on the perk picker: take the first card as soon as it allows
-      if (run.perkOpen && pausedFrames++ < 600) {
+      if (levelRun.perkOpen && pausedFrames++ < 600) {
         update(DT);
         choosePerk(0);
         continue;
@@ -167,12 +169,12 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
       update(DT);
       t += DT;
       maxCops = Math.max(maxCops, cops.length);
-      minCondition = Math.min(minCondition, run.hp + run.armor);
+      minCondition = Math.min(minCondition, chase.hp + chase.armor);
       if (Math.round(t / DT) % 60 === 0) layoutProblems(problems);
       if (game.state === 'play') {
         // crimes after the wanted update may lift the heat; the stars follow on the next step
-        if (run.wanted !== starsFromHeat(run.heatM)) {
-          if (++mismatch > 1) problems.push(`stars ${run.wanted} for heat ${run.heatM} at ${t}`);
+        if (chase.wanted !== starsFromHeat(chase.heatM)) {
+          if (++mismatch > 1) problems.push(`stars ${chase.wanted} for heat ${chase.heatM} at ${t}`);
         } else mismatch = 0;
         if (cops.length > before && cops.length > wantedMaxCops()) problems.push(`cap passed at ${t}: ${cops.length}`);
       }
@@ -183,11 +185,11 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
           player.vx,
           player.vy,
           player.a,
-          run.heatM,
+          chase.heatM,
           run.score,
-          run.hp,
-          run.armor,
-          run.bustMeter,
+          chase.hp,
+          chase.armor,
+          chase.bustMeter,
         )
       ) {
         problems.push(`NaN in the run at ${t}`);
@@ -209,7 +211,7 @@ function play(script: Script, maxT: number, extra?: (t: number) => void): RunLog
     contactLinks.onPlayerCarHit = shipped;
   }
   layoutProblems(problems);
-  return { end: run.endReason || game.state, t, maxCops, problems, escapes: run.escapes, carHits, minCondition };
+  return { end: chase.endReason || game.state, t, maxCops, problems, escapes: chase.escapes, carHits, minCondition };
 }
 
 /** whole minutes of traffic and police take a while to simulate */
@@ -224,9 +226,9 @@ describe.each([0, 1, 2])('level %i', (level) => {
       expect(r.problems).toEqual([]);
       expect(r.end).toBe('busted');
       expect(game.state).toBe('gameover');
-      expect(store.data.get(BEST_KEY)).toBe(String(run.endTime));
+      expect(store.data.get(BEST_KEY)).toBe(String(chase.endTime));
       expect(store.data.get(BEST_SCORE_KEY)).toBe(String(Math.round(run.score)));
-      expect(run.officer?.arrived).toBe(true);
+      expect(chase.officer?.arrived).toBe(true);
     },
     LONG,
   );
@@ -238,7 +240,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
       const r = play('flee', 90);
       expect(r.problems).toEqual([]);
       expect(r.maxCops).toBeGreaterThanOrEqual(2);
-      expect(run.maxStarsRun).toBeGreaterThanOrEqual(1);
+      expect(chase.maxStarsRun).toBeGreaterThanOrEqual(1);
     },
     LONG,
   );
@@ -252,7 +254,7 @@ describe.each([0, 1, 2])('level %i', (level) => {
       expect(r.carHits).toBeGreaterThan(0);
       expect(r.minCondition).toBeLessThan(200);
       expect(['busted', 'wrecked']).toContain(r.end);
-      expect(run.endTime).toBeGreaterThan(0);
+      expect(chase.endTime).toBeGreaterThan(0);
     },
     LONG,
   );
@@ -265,21 +267,21 @@ describe.each([0, 1, 2])('level %i', (level) => {
       const r = play('still', 60, () => {
         if (!hidden && game.state === 'play') {
           hidden = true;
-          run.hp = 50;
+          chase.hp = 50;
           player.x = wrapPos(player.x + WORLD_W / 2, WORLD_W);
           player.y = wrapPos(player.y + WORLD_H / 2, WORLD_H);
           player.x = vRoadCenter(nearestVRoad(player.x));
           // the police lose sight at once
           for (const c of cops) c.aware = 0;
-          run.seenAny = false;
+          chase.seenAny = false;
         }
-        if (run.escapes > 0 && game.state === 'play') game.state = 'gameover';
+        if (chase.escapes > 0 && game.state === 'play') game.state = 'gameover';
       });
       expect(r.problems).toEqual([]);
       expect(r.escapes).toBe(1);
       expect(run.score).toBeGreaterThanOrEqual(10000);
-      expect(run.hp).toBe(90);
-      expect(run.armor).toBe(100);
+      expect(chase.hp).toBe(90);
+      expect(chase.armor).toBe(100);
     },
     LONG,
   );
@@ -293,7 +295,7 @@ it(
       begin(2, 51 + s);
       cops.length = 0;
       const r = play('walls', 240, () => {
-        run.bustMeter = 0;
+        chase.bustMeter = 0;
         cops.length = 0;
       });
       expect(r.problems).toEqual([]);

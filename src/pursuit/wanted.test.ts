@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pushPop } from '../core/popups';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game } from '../core/state';
 import { type Car, newCar } from '../core/types';
 import { snapCamera } from '../core/view';
 import { cops, player, pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { prog } from '../progression/progress';
+import { chase } from './chase';
 import { applyDifficulty, difficulty } from './difficulty';
 import { addHeat, award, fmtMoney, starsFromHeat, updateWanted } from './wanted';
 
@@ -19,7 +21,7 @@ beforeEach(() => {
   player.x = 1416;
   player.y = 1480;
   snapCamera();
-  resetRun(player.x, player.y);
+  resetRunRecords();
   cops.length = 0;
   pops.length = 0;
 });
@@ -93,22 +95,22 @@ describe('heat', () => {
   it('a run starts at heat 12 and one star without a popup', () => {
     cops.push(cop(100, 0, 2));
     updateWanted(1 / 60);
-    expect(run.wanted).toBe(1);
+    expect(chase.wanted).toBe(1);
     expect(pops.length).toBe(0);
   });
 
   it('crimes scale by the level, stop hiding and never pass 100; ignored outside play', () => {
-    run.unseenT = 2;
-    run.cooling = true;
+    chase.unseenT = 2;
+    chase.cooling = true;
     addHeat(10);
-    expect(run.heatM).toBeCloseTo(20, 10);
-    expect([run.unseenT, run.cooling]).toEqual([0, false]);
+    expect(chase.heatM).toBeCloseTo(20, 10);
+    expect([chase.unseenT, chase.cooling]).toEqual([0, false]);
     addHeat(1000);
-    expect(run.heatM).toBe(100);
+    expect(chase.heatM).toBe(100);
     game.state = 'wreck';
-    run.heatM = 50;
+    chase.heatM = 50;
     addHeat(10);
-    expect(run.heatM).toBe(50);
+    expect(chase.heatM).toBe(50);
   });
 
   it('creep alone climbs to 70 and stops there: four stars on MEDIUM', () => {
@@ -120,28 +122,28 @@ describe('heat', () => {
       updateWanted(dt);
       cops[0].aware = 100;
       t += dt;
-      if (!t46 && run.heatM >= 46) t46 = t;
+      if (!t46 && chase.heatM >= 46) t46 = t;
     }
     expect(t46).toBeCloseTo((46 - 12) / 0.36, 0);
-    expect(run.heatM).toBeGreaterThanOrEqual(70);
-    expect(run.heatM).toBeLessThan(70 + 0.12 * dt + 1e-9);
-    expect(run.wanted).toBe(4);
+    expect(chase.heatM).toBeGreaterThanOrEqual(70);
+    expect(chase.heatM).toBeLessThan(70 + 0.12 * dt + 1e-9);
+    expect(chase.wanted).toBe(4);
   });
 
   it('a jump of several stars makes one popup for the final level', () => {
-    run.heatM = 95;
+    chase.heatM = 95;
     updateWanted(1 / 60);
-    expect(run.wanted).toBe(5);
-    expect(run.maxWanted).toBe(5);
+    expect(chase.wanted).toBe(5);
+    expect(chase.maxWanted).toBe(5);
     expect(pops.map((p) => [p.txt, p.sub, p.kind])).toEqual([['AIR SUPPORT INBOUND', 'MAXIMUM HEAT', 'red']]);
-    expect(run.starFlash).toBeCloseTo(1.7 - 1 / 60, 10);
+    expect(chase.starFlash).toBeCloseTo(1.7 - 1 / 60, 10);
   });
 });
 
 describe('escape', () => {
   function hideUntilEscaped(maxT = 120): number {
     let t = 0;
-    while (run.escapes === 0 && t < maxT) {
+    while (chase.escapes === 0 && t < maxT) {
       updateWanted(1 / 60);
       t += 1 / 60;
     }
@@ -152,27 +154,29 @@ describe('escape', () => {
     [4, 40000],
     [1, 10000],
   ])('a chase that reached %i stars pays %i and restores the car', (stars, bonus) => {
-    run.maxWanted = stars;
-    run.heatM = 10;
-    run.hp = 30;
-    run.armor = 0;
-    run.bustMeter = 0.7;
+    chase.maxWanted = stars;
+    chase.heatM = 10;
+    chase.hp = 30;
+    chase.armor = 0;
+    chase.bustMeter = 0.7;
     hideUntilEscaped();
-    expect(run.escapes).toBe(1);
+    expect(chase.escapes).toBe(1);
     expect(run.score).toBe(bonus);
-    expect(run.evadeBonus).toBe(bonus);
+    expect(chase.evadeBonus).toBe(bonus);
     expect(pops.at(-1)).toMatchObject({ txt: 'EVADED', sub: `+${fmtMoney(bonus)}`, kind: 'big' });
-    expect([run.hp, run.armor, run.heatM, run.maxWanted, run.graceT, run.bustMeter]).toEqual([70, 100, 0, 0, 10, 0]);
+    expect([chase.hp, chase.armor, chase.heatM, chase.maxWanted, chase.graceT, chase.bustMeter]).toEqual([
+      70, 100, 0, 0, 10, 0,
+    ]);
   });
 
   it("waits the level's hidden delay before cooling, and a nearby car stops it", () => {
-    run.heatM = 10;
+    chase.heatM = 10;
     cops.push(cop(100, 0));
     for (let i = 0; i < 60; i++) updateWanted(1 / 60);
-    expect(run.unseenT).toBe(0);
+    expect(chase.unseenT).toBe(0);
     cops[0].x = player.x + 200;
     let t = 0;
-    while (!run.cooling) {
+    while (!chase.cooling) {
       updateWanted(1 / 60);
       t += 1 / 60;
     }
@@ -180,7 +184,7 @@ describe('escape', () => {
   });
 
   it('far and off-screen police leave; the near ones forget the player', () => {
-    run.heatM = 8.01;
+    chase.heatM = 8.01;
     cops.push(cop(120, 0, 0), cop(300, 0, 0), cop(150, 150, 0));
     cops[0].x = player.x + 120;
     const t = hideUntilEscaped();
@@ -190,22 +194,22 @@ describe('escape', () => {
   });
 
   it('no escape from zero stars without cooling, and the grace pause holds the heat', () => {
-    run.heatM = 0;
-    run.wanted = 0;
-    run.graceT = 10;
+    chase.heatM = 0;
+    chase.wanted = 0;
+    chase.graceT = 10;
     for (let i = 0; i < 300; i++) updateWanted(1 / 60);
-    expect([run.escapes, run.heatM, run.unseenT]).toEqual([0, 0, 0]);
-    expect(run.graceT).toBeCloseTo(5, 5);
+    expect([chase.escapes, chase.heatM, chase.unseenT]).toEqual([0, 0, 0]);
+    expect(chase.graceT).toBeCloseTo(5, 5);
     addHeat(10);
-    expect(run.graceT).toBe(0);
+    expect(chase.graceT).toBe(0);
   });
 
   it('armour repairs only while no car is aware', () => {
-    run.armor = 50;
+    chase.armor = 50;
     updateWanted(1);
-    expect(run.armor).toBeCloseTo(51.6, 10);
+    expect(chase.armor).toBeCloseTo(51.6, 10);
     cops.push(cop(60, 0, 1));
     updateWanted(1);
-    expect(run.armor).toBeCloseTo(51.6, 10);
+    expect(chase.armor).toBeCloseTo(51.6, 10);
   });
 });

@@ -7,6 +7,7 @@ import { addShake, onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { perkCashMul, perkCoolMul } from '../progression/progress';
 import { gainXP, xpForAward } from '../progression/xp';
+import { chase } from './chase';
 import { DIFF, difficulty } from './difficulty';
 
 export const STAR_T = [8, 24, 46, 70, 92] as const;
@@ -53,10 +54,10 @@ export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
 /** A crime: more heat, and the hiding starts over. */
 export function addHeat(v: number): void {
   if (game.state !== 'play' || !(v > 0)) return;
-  run.heatM = Math.min(HEAT_MAX, run.heatM + v * DIFF.heatGain);
-  run.unseenT = 0;
-  run.cooling = false;
-  if (run.graceT > 0 && run.heatM >= STAR_T[0]) run.graceT = 0;
+  chase.heatM = Math.min(HEAT_MAX, chase.heatM + v * DIFF.heatGain);
+  chase.unseenT = 0;
+  chase.cooling = false;
+  if (chase.graceT > 0 && chase.heatM >= STAR_T[0]) chase.graceT = 0;
 }
 
 /** The heat creep per second at a heat value, before the level's factor. */
@@ -72,66 +73,66 @@ export function updateWanted(dt: number): void {
     const d = wrapDist(c.x, c.y, player.x, player.y);
     if (d < nearest) nearest = d;
   }
-  run.seenAny = anyAware;
+  chase.seenAny = anyAware;
   if (anyAware) {
-    run.lkpX = player.x;
-    run.lkpY = player.y;
+    chase.lkpX = player.x;
+    chase.lkpY = player.y;
   }
-  const startLevel = run.wanted;
-  if (run.wanted > 0 && !anyAware && nearest > DIFF.evadeNearRadius) run.unseenT += dt * perkCoolMul();
-  else run.unseenT = 0;
+  const startLevel = chase.wanted;
+  if (chase.wanted > 0 && !anyAware && nearest > DIFF.evadeNearRadius) chase.unseenT += dt * perkCoolMul();
+  else chase.unseenT = 0;
 
-  const wasCooling = run.cooling;
-  run.cooling = run.wanted > 0 && run.unseenT > difficulty.EVADE_DELAY;
-  if (run.cooling) {
-    run.heatM = Math.max(0, run.heatM - (4.5 + run.wanted) * DIFF.coolRate * dt);
-  } else if (run.graceT > 0) {
-    run.graceT = Math.max(0, run.graceT - dt);
+  const wasCooling = chase.cooling;
+  chase.cooling = chase.wanted > 0 && chase.unseenT > difficulty.EVADE_DELAY;
+  if (chase.cooling) {
+    chase.heatM = Math.max(0, chase.heatM - (4.5 + chase.wanted) * DIFF.coolRate * dt);
+  } else if (chase.graceT > 0) {
+    chase.graceT = Math.max(0, chase.graceT - dt);
   } else {
-    run.heatM = Math.min(HEAT_MAX, run.heatM + creepRate(run.heatM) * DIFF.heatCreep * dt);
+    chase.heatM = Math.min(HEAT_MAX, chase.heatM + creepRate(chase.heatM) * DIFF.heatCreep * dt);
   }
 
-  if (!anyAware && DIFF.armorRegen > 0 && game.state === 'play' && run.armor < 100) {
-    run.armor = Math.min(100, run.armor + DIFF.armorRegen * dt);
+  if (!anyAware && DIFF.armorRegen > 0 && game.state === 'play' && chase.armor < 100) {
+    chase.armor = Math.min(100, chase.armor + DIFF.armorRegen * dt);
   }
 
-  const n = starsFromHeat(run.heatM);
-  if (n > run.wanted) starUp(n);
-  else if (n < run.wanted) {
-    run.wanted = n;
+  const n = starsFromHeat(chase.heatM);
+  if (n > chase.wanted) starUp(n);
+  else if (n < chase.wanted) {
+    chase.wanted = n;
   }
-  if (run.wanted === 0 && startLevel > 0 && (run.cooling || wasCooling)) triggerEvade();
+  if (chase.wanted === 0 && startLevel > 0 && (chase.cooling || wasCooling)) triggerEvade();
 
-  run.starFlash = Math.max(0, run.starFlash - dt);
-  run.evadeShow = Math.max(0, run.evadeShow - dt);
+  chase.starFlash = Math.max(0, chase.starFlash - dt);
+  chase.evadeShow = Math.max(0, chase.evadeShow - dt);
 }
 
 function starUp(n: number): void {
-  run.wanted = n;
-  if (n > run.maxWanted) run.maxWanted = n;
-  run.starFlash = STAR_FLASH_T;
-  run.starFlashN = n;
+  chase.wanted = n;
+  if (n > chase.maxWanted) chase.maxWanted = n;
+  chase.starFlash = STAR_FLASH_T;
+  chase.starFlashN = n;
   addShake(0.9);
   if (n >= 2) pushPop(STAR_POPS[n].txt, STAR_POPS[n].sub, 'red');
 }
 
 /** Zero stars reached while cooling: the bonus, the car restored, the chase called off. */
 export function triggerEvade(): void {
-  const w = Math.max(1, run.maxWanted);
+  const w = Math.max(1, chase.maxWanted);
   const bonus = Math.round(EVADE_BONUS * w * perkCashMul());
   gainXP(25 + 20 * w);
   if (Number.isFinite(bonus) && bonus > 0) run.score += bonus;
-  run.evadeBonus = bonus;
-  run.evadeShow = EVADE_SHOW_T;
+  chase.evadeBonus = bonus;
+  chase.evadeShow = EVADE_SHOW_T;
   pushPop('EVADED', `+${fmtMoney(bonus)}`, 'big');
-  run.escapes++;
-  run.armor = 100;
-  run.hp = Math.min(100, run.hp + 40);
-  run.maxWanted = 0;
-  run.heatM = 0;
-  run.graceT = GRACE_T;
-  run.cooling = false;
-  run.unseenT = 0;
+  chase.escapes++;
+  chase.armor = 100;
+  chase.hp = Math.min(100, chase.hp + 40);
+  chase.maxWanted = 0;
+  chase.heatM = 0;
+  chase.graceT = GRACE_T;
+  chase.cooling = false;
+  chase.unseenT = 0;
   let k = 0;
   for (const c of cops) {
     if (wrapDist(c.x, c.y, player.x, player.y) > EVADE_KEEP_R || !onScreen(c.x, c.y, 30)) continue;
@@ -139,5 +140,5 @@ export function triggerEvade(): void {
     cops[k++] = c;
   }
   cops.length = k;
-  run.bustMeter = run.bustTimer = 0;
+  chase.bustMeter = chase.bustTimer = 0;
 }

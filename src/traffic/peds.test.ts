@@ -1,13 +1,16 @@
 // Walkers: the sidewalk loop, placement and caps, pairs, scattering, knocks and what a knock costs.
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { city } from '../city/city';
 import { B, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game } from '../core/state';
 import { type Car, newCar } from '../core/types';
 import { cops, player, pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { touch } from '../input/input';
+import { chase } from '../pursuit/chase';
 import {
   fillPeds,
   loopPoint,
@@ -37,7 +40,7 @@ beforeEach(() => {
   seedRandom(8);
   touch.isTouch = false;
   game.state = 'play';
-  resetRun(player.x, player.y);
+  resetRunRecords();
   pops.length = 0;
   bumps = 0;
 });
@@ -296,15 +299,15 @@ describe('bumps', () => {
   it('three walkers knocked down within 0.6 s: heat and the popup once, three speed losses', () => {
     const ws = [walkerAt(30), walkerAt(40), walkerAt(50)];
     Object.assign(player, { vx: 100, vy: 0, speed: 100, a: 0 });
-    const heat0 = run.heatM;
+    const heat0 = chase.heatM;
     for (const p of ws) pedBump(p, player);
-    expect(run.heatM - heat0).toBeGreaterThan(0);
-    expect(run.heatM - heat0).toBeLessThanOrEqual(2.5 * 2);
+    expect(chase.heatM - heat0).toBeGreaterThan(0);
+    expect(chase.heatM - heat0).toBeLessThanOrEqual(2.5 * 2);
     expect(pops.map((q) => [q.txt, q.sub, q.kind])).toEqual([
       ['WATCH THE SIDEWALK', 'pedestrians scatter - keep it clean', 'red'],
     ]);
     expect(player.vx).toBeCloseTo(100 * 0.95 ** 3, 9);
-    expect(run.crimeCd).toBe(0.6);
+    expect(chase.crimeCd).toBe(0.6);
     expect(ws.map((p) => p.kn)).toEqual([1.25, 1.25, 1.25]);
     expect(run.shake).toBeGreaterThan(0);
   });
@@ -316,7 +319,7 @@ describe('bumps', () => {
     pedBump(p, player);
     game.state = 'play';
     pedBump(walkerAt(50), car({ vx: 80, speed: 80 }));
-    expect([run.heatM, pops.length, player.vx]).toEqual([12, 0, 100]);
+    expect([chase.heatM, pops.length, player.vx]).toEqual([12, 0, 100]);
   });
 });
 

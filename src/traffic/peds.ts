@@ -5,12 +5,12 @@ import { city } from '../city/city';
 import { B, clamp, WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { pushPop } from '../core/popups';
 import { irand, rand, rnd } from '../core/random';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { touch } from '../input/input';
+import { chase } from '../pursuit/chase';
 import { addHeat } from '../pursuit/wanted';
 import type { Ped } from './pedTypes';
 
@@ -251,8 +251,8 @@ export function pedBump(p: Ped, car: Car): void {
   p.kvx = 0.35 * sp * nx - ny * r1;
   p.kvy = 0.35 * sp * ny + nx * r2;
   if (car === player && game.state === 'play') {
-    if (run.crimeCd <= 0) {
-      run.crimeCd = PED_CRIME_CD;
+    if (chase.crimeCd <= 0) {
+      chase.crimeCd = PED_CRIME_CD;
       addHeat(PED_HEAT);
       pushPop('WATCH THE SIDEWALK', 'pedestrians scatter - keep it clean', 'red');
     }

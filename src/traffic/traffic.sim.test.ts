@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pointInBuilding } from '../city/solid';
 import { wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { civs, cops, player } from '../core/world';
 import { bootHeadless } from '../game/headless';
@@ -12,6 +11,7 @@ import { buildWorldCity, goTitle, initWorld, placePlayerStart, startGame } from 
 import { update } from '../game/update';
 import { installTestStore } from '../platform/testStore';
 import { stepArrest } from '../pursuit/arrest';
+import { chase } from '../pursuit/chase';
 import { applyDifficulty } from '../pursuit/difficulty';
 import { CIV_FAR, makeCiv } from './civs';
 import { laneCenter, nextIntersection } from './lanes';
@@ -84,7 +84,7 @@ describe('three quarters of a minute of traffic in a generated city', () => {
       // the player cruises round a loop of the grid so traffic is re-created as it goes
       player.x = (player.x + 0.6) % 2832;
       cops.length = 0;
-      run.heatM = 0;
+      chase.heatM = 0;
       update(DT);
       if (civs.length !== n) sizes++;
       for (const c of civs) {
@@ -112,9 +112,9 @@ describe('three quarters of a minute of traffic in a generated city', () => {
     Object.assign(c, { vx: 0, vy: -60, speed: 60 });
     civs.push(c);
     Object.assign(player, { vy: 60, speed: 60 });
-    const hp = run.hp + run.armor;
+    const hp = chase.hp + chase.armor;
     update(DT);
-    expect(run.hp + run.armor).toBeLessThan(hp);
+    expect(chase.hp + chase.armor).toBeLessThan(hp);
     expect(c.stun).toBeGreaterThan(0);
   });
 });

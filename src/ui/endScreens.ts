@@ -8,6 +8,8 @@ import { view } from '../core/view';
 import { touch } from '../input/input';
 import type { TapEvent } from '../input/taps';
 import type { Ctx } from '../platform/surface';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
 import { fmtMoney } from '../pursuit/wanted';
 import { BANNER_KEYS, bannerSize340, drawBanner340 } from './banners';
 import { fmtTime } from './format';
@@ -45,7 +47,7 @@ const inRect = (r: Rect | null, x: number, y: number): boolean =>
 
 /** Whether a tap on the game-over page (page pixels) lands on the change-driver box. */
 export function goDriverBoxAt(ev: TapEvent): boolean {
-  if (game.state !== 'gameover' || run.goFade <= GO_TAP_FADE) return false;
+  if (game.state !== 'gameover' || chase.goFade <= GO_TAP_FADE) return false;
   const k = view.W / Math.max(1, view.cssW);
   const x = ev.clientX * k;
   const y = ev.clientY * k;
@@ -129,12 +131,12 @@ function setRow(n: number, label: string, value: string, tag: string, stars: num
 }
 
 function fillRows(): number {
-  setRow(0, 'TIME', fmtTime(run.endTime || run.timeAlive), run.newBest ? 'NEW BEST!' : '', -1);
-  setRow(1, 'SCORE', fmtMoney(run.score), run.newBestScore ? 'NEW BEST!' : '', -1);
-  setRow(2, 'ESCAPES', String(run.escapes), '', -1);
-  setRow(3, 'TOP WANTED', '', '', clamp(run.maxStarsRun, 0, MAX_STARS));
-  const lv = run.runLevels;
-  setRow(4, 'XP EARNED', `+${Math.round(run.runXP)}`, lv > 0 ? `+${lv}${lv > 1 ? ' LEVELS' : ' LEVEL'}` : '', -1);
+  setRow(0, 'TIME', fmtTime(chase.endTime || run.timeAlive), chase.newBest ? 'NEW BEST!' : '', -1);
+  setRow(1, 'SCORE', fmtMoney(run.score), chase.newBestScore ? 'NEW BEST!' : '', -1);
+  setRow(2, 'ESCAPES', String(chase.escapes), '', -1);
+  setRow(3, 'TOP WANTED', '', '', clamp(chase.maxStarsRun, 0, MAX_STARS));
+  const lv = levelRun.runLevels;
+  setRow(4, 'XP EARNED', `+${Math.round(levelRun.runXP)}`, lv > 0 ? `+${lv}${lv > 1 ? ' LEVELS' : ' LEVEL'}` : '', -1);
   setRow(5, 'BEST TIME', fmtTime(game.bestTime), '', -1);
   setRow(6, 'BEST SCORE', fmtMoney(game.bestScore), '', -1);
   return 7;
@@ -153,7 +155,7 @@ function drawButton(g: Ctx, r: Rect, s: number, label: string, primary: boolean,
 
 /** The game-over page, fading in with the end screen's fade. */
 export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
-  const f = clamp(run.goFade, 0, 1);
+  const f = clamp(chase.goFade, 0, 1);
   const e = ease(f);
   g.fillStyle = `rgba(6,4,22,${(0.82 * e).toFixed(3)})`;
   g.fillRect(0, 0, w, h);
@@ -177,11 +179,11 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   if (!drawBanner340(g, BANNER_KEYS.gameover, w / 2, by, w, h, e))
     drawBigWord(g, 'GAME OVER', w / 2, by, B, '#00e8ff', '#ff2ea6');
   y += 7 * B + 2 * s;
-  const reason = run.endReason === 'busted' || run.endReason === 'wrecked' ? REASON[run.endReason] : null;
+  const reason = chase.endReason === 'busted' || chase.endReason === 'wrecked' ? REASON[chase.endReason] : null;
   if (reason)
     drawPixTextOutline(
       g,
-      run.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR',
+      chase.endReason === 'busted' ? 'BUSTED BY THE POLICE' : 'WRECKED YOUR CAR',
       w / 2,
       y + 5 * s,
       s,

@@ -1,9 +1,9 @@
 // The screens' part of the automation hook: the title view and hit rectangles, and the text helpers.
 
 import { clamp } from '../core/geometry';
-import { run } from '../core/run';
 import { title } from '../core/state';
 import { gameVersionLabel } from '../core/version';
+import { chase } from '../pursuit/chase';
 import { difficulty } from '../pursuit/difficulty';
 import { endScreen, goDriverBoxAt } from './endScreens';
 import { fmtTime } from './format';
@@ -51,6 +51,6 @@ export const uiFns = {
   fitMenu,
   /** shows the arrest meter at a level for a screenshot (the next step may lower it) */
   setBustMeter: (v: number) => {
-    run.bustMeter = clamp(Number(v) || 0, 0, 1);
+    chase.bustMeter = clamp(Number(v) || 0, 0, 1);
   },
 };

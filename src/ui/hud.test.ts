@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game } from '../core/state';
 import { newCar, type Popup } from '../core/types';
 import { cam, view } from '../core/view';
 import { cops, player, pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
+import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { type ArrowSpot, arrowSpot, clockText, drawArrows, drawPops, drawStar, hud330 } from './hud';
 import { pixTextW, resetPixCache } from './pixelText';
 import { recordingCtx } from './testCanvas';
 
 beforeEach(() => {
-  resetRun(0, 0);
+  resetRunRecords();
   resetPixCache();
   game.state = 'play';
   pops.length = 0;
@@ -26,7 +28,7 @@ describe('clock text', () => {
   ] as const)('in %s with %d alive and end time %d reads %s', (st, alive, end, txt) => {
     game.state = st;
     run.timeAlive = alive;
-    run.endTime = end;
+    chase.endTime = end;
     expect(clockText()).toBe(txt);
   });
 });

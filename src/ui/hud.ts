@@ -6,6 +6,7 @@ import { game } from '../core/state';
 import { view, worldToBackX, worldToBackY } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import type { Ctx } from '../platform/surface';
+import { chase } from '../pursuit/chase';
 import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
 import { fmtTime } from './format';
 import { drawPixTextR } from './pixelText';
@@ -16,7 +17,7 @@ export const MPH_K = 0.62;
 /** The clock's text: time alive during a run and on the title, else the run's end time. */
 export function clockText(): string {
   const live = game.state === 'play' || game.state === 'title';
-  return fmtTime(live || run.endTime === 0 ? run.timeAlive : run.endTime);
+  return fmtTime(live || chase.endTime === 0 ? run.timeAlive : chase.endTime);
 }
 
 /** Difficulty tag and speed, just left of a clock right-aligned at w - rm with scale t1. */

@@ -8,8 +8,10 @@ import { game } from '../core/state';
 import { view } from '../core/view';
 import { touch } from '../input/input';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { levelRun } from '../progression/levelState';
 import { drawLevelUp } from '../progression/levelUpDraw';
 import { drawXPBar } from '../progression/progressDraw';
+import { chase } from '../pursuit/chase';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
 import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
@@ -97,7 +99,7 @@ function drawBar(g: Ctx, x: number, y: number, bw: number, bh: number, f: number
 
 /** The row of five wanted stars ending at right x; returns its height. */
 function drawWanted(g: Ctx, rx: number, y: number, unit: number): number {
-  const r = run;
+  const r = chase;
   const R = Math.max(6, Math.round(3.6 * unit));
   const step = Math.round(2.35 * R);
   const fl = clamp(r.starFlash / STAR_FLASH_T, 0, 1);
@@ -149,7 +151,7 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   left = Math.min(left, lx - pixTextW('ARMOR', ls) - ls, rx - 2 * R - 4 * Math.round(2.35 * R));
   for (let i = 0; i < 2; i++) {
     const hp = i === 0;
-    drawBar(g, bx, Math.round(y), bw, bh, (hp ? run.hp : run.armor) / 100, hp ? hpColour(run.hp) : ARMOR_COL);
+    drawBar(g, bx, Math.round(y), bw, bh, (hp ? chase.hp : chase.armor) / 100, hp ? hpColour(chase.hp) : ARMOR_COL);
     drawPixTextR(g, hp ? 'HP' : 'ARMOR', lx, Math.round(y) + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
     y += Math.max(bh, 7 * ls) + Math.max(4, Math.round(1.2 * unit));
   }
@@ -212,7 +214,7 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
 
 /** The arrest meter while the police box the car in. */
 function drawBustMeter(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
-  const m = clamp(run.bustMeter, 0, 1);
+  const m = clamp(chase.bustMeter, 0, 1);
   if (m <= 0.002 || game.state !== 'play') return;
   const b = bustPlace(w, h, unit, dpr);
   const blink = pulse(2 + 5 * m) > 0.5;
@@ -250,7 +252,7 @@ export function evadePlace(w: number, h: number, unit: number): { y: number; B: 
 
 /** The escape message: the bonus for shaking off the police. */
 function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
-  const r = run;
+  const r = chase;
   const t = r.evadeShow;
   if (!(t > 0)) return;
   const a = clamp(Math.min(t / 0.4, (EVADE_SHOW_T - t) / 0.2), 0, 1);
@@ -322,7 +324,7 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   drawBustMeter(g, w, h, unit, dpr);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
-  if (playing && !run.perkOpen) {
+  if (playing && !levelRun.perkOpen) {
     drawEvade(g, w, h, unit);
     drawAreaPopup(g, w, h, unit, dpr);
     drawPops(g, w, h, unit);

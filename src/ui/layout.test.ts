@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { artSource } from '../assets/art';
-import { resetRun, run } from '../core/run';
+import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
 import { pops } from '../core/world';
+import { resetRunRecords } from '../game/lifecycle';
 import { touch } from '../input/input';
 import { createSurface } from '../platform/surface';
 import { installTestStore } from '../platform/testStore';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { artSources, uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
@@ -30,7 +33,7 @@ function hudFrame(): void {
 
 beforeEach(() => {
   installTestStore();
-  resetRun(0, 0);
+  resetRunRecords();
   resetTitleUi();
   applyDifficulty(1, false);
   game.bestTime = 0;
@@ -51,7 +54,7 @@ describe('arrest meter placement', () => {
   it.each(SCREENS)('on a %s it clears the clock column and the top-left corner', (_n, w, h, dpr, touchUI) => {
     setScreen(w, h, dpr, touchUI);
     game.state = 'play';
-    run.bustMeter = 0.5;
+    chase.bustMeter = 0.5;
     run.timeAlive = 600;
     hudFrame();
     const W = view.W;
@@ -72,7 +75,7 @@ describe('arrest meter placement', () => {
 
   it('is not drawn in the ending scenes, which show their own word', () => {
     setScreen(1920, 1080, 1, false);
-    run.bustMeter = 1;
+    chase.bustMeter = 1;
     game.state = 'arrest';
     const { g, drawn } = recordingCtx();
     drawRunHUD(g, view.W, view.H, uiUnit(view.W, view.H), 1);
@@ -134,10 +137,10 @@ describe('game-over page', () => {
   it.each(SCREENS)('on a %s the change-driver box is on screen and clear of the controls', (_n, w, h, dpr, touchUI) => {
     setScreen(w, h, dpr, touchUI);
     game.state = 'gameover';
-    run.goFade = 1;
-    run.endReason = 'wrecked';
-    run.newBest = true;
-    run.newBestScore = true;
+    chase.goFade = 1;
+    chase.endReason = 'wrecked';
+    chase.newBest = true;
+    chase.newBestScore = true;
     run.score = 1234567;
     const { g } = recordingCtx();
     drawGameOver(g, view.W, view.H, uiUnit(view.W, view.H), dpr);
@@ -190,7 +193,7 @@ describe('messages while the perk picker is open', () => {
   ])('picker %s: the pop-up is drawn %d times', (_label, open, n) => {
     setScreen(1280, 720, 1, false);
     game.state = 'play';
-    run.perkOpen = open;
+    levelRun.perkOpen = open;
     pops.length = 0;
     pops.push({ txt: 'NEAR MISS', sub: '', kind: 'yellow', age: 0.5, life: 1.9 });
     const { g, drawn } = recordingCtx();
@@ -207,9 +210,9 @@ describe('odd window sizes', () => {
     [2400, 30, 2],
   ])('a %d x %d window draws every screen without failing', (w, h, dpr) => {
     setScreen(w, h, dpr, true);
-    run.bustMeter = 0.5;
-    run.goFade = 1;
-    run.endReason = 'busted';
+    chase.bustMeter = 0.5;
+    chase.goFade = 1;
+    chase.endReason = 'busted';
     const { g } = recordingCtx();
     for (const st of ['title', 'play', 'arrest', 'wreck', 'gameover'] as const) {
       game.state = st;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetRun, run } from '../core/run';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
 import { connect } from '../game/connect';
+import { resetRunRecords } from '../game/lifecycle';
 import { onSurfaceTap, type TapEvent } from '../input/taps';
 import { createSurface } from '../platform/surface';
 import { installTestStore } from '../platform/testStore';
+import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { artSources } from './art';
 import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
@@ -55,7 +56,7 @@ const centre = (r: { x: number; y: number; w: number; h: number }, dpr: number) 
 
 beforeEach(() => {
   installTestStore();
-  resetRun(0, 0);
+  resetRunRecords();
   resetTitleUi();
   applyDifficulty(1, false);
   game.state = 'title';
@@ -231,8 +232,8 @@ describe('banners', () => {
 describe('game-over page', () => {
   function showGameOver(fade: number): void {
     game.state = 'gameover';
-    run.goFade = fade;
-    run.endReason = 'busted';
+    chase.goFade = fade;
+    chase.endReason = 'busted';
     const { g } = recordingCtx();
     drawGameOver(g, view.W, view.H, 4, 2);
   }

@@ -1,10 +1,10 @@
 // The UI layer of every frame: the screens and HUD for the current state, then the overlays
 // other subsystems lend, all in pixel text baked into cached runs.
 
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import { type Ctx, setSmoothing } from '../platform/surface';
+import { chase } from '../pursuit/chase';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
@@ -26,11 +26,11 @@ export function drawUIInner(g: Ctx): void {
       break;
     case 'arrest':
       drawRunHUD(g, w, h, unit, dpr);
-      drawEndingScene(g, w, h, unit, 'busted', run.arrestT, ARREST_SKIP_T);
+      drawEndingScene(g, w, h, unit, 'busted', chase.arrestT, ARREST_SKIP_T);
       break;
     case 'wreck':
       drawRunHUD(g, w, h, unit, dpr);
-      drawEndingScene(g, w, h, unit, 'wrecked', run.wreckT, WRECK_SKIP_T);
+      drawEndingScene(g, w, h, unit, 'wrecked', chase.wreckT, WRECK_SKIP_T);
       break;
     case 'gameover':
       drawGameOver(g, w, h, unit, dpr);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedRandom } from '../core/random';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import { type Car, newCar } from '../core/types';
+import { chase } from '../pursuit/chase';
 import { DIFF, H32, H33 } from '../pursuit/difficulty';
 import { BASE_TURN, COP_TURN, carLightState, smoothSteer, stepCar } from './physics';
 
@@ -40,7 +40,7 @@ function drive(
 beforeEach(() => {
   seedRandom(1);
   game.state = 'play';
-  run.wanted = 1;
+  chase.wanted = 1;
   DIFF.copTopSpeed = 0.88;
   DIFF.copAccel = 0.87;
   DIFF.copGrip = 0.3;
@@ -84,7 +84,7 @@ describe('top speed, acceleration and punctures', () => {
   });
 
   it('police top speed grows with the stars', () => {
-    run.wanted = 5;
+    chase.wanted = 5;
     const a = copCar();
     drive(a, 12, 0, 1, 0, 0, false);
     expect(a.speed).toBeCloseTo(173 * 0.88, 0);

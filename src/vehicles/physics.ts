@@ -2,11 +2,11 @@
 // for the player, a simpler exponential grip model for police and traffic; plus the player's
 // steering smoothing and the brake and reversing lights.
 import { clamp, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
-import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { stickHeld } from '../input/input';
 import { perkTurnMul } from '../progression/progress';
+import { chase } from '../pursuit/chase';
 import { DIFF, H32, H33 } from '../pursuit/difficulty';
 import { carFwdLat } from './carGeom';
 
@@ -39,7 +39,7 @@ const eff: Effective = { top: 0, acc: 0, brake: 0, turn: 0 };
 const own = (v: number, base: number): number => (v !== 0 ? v : base);
 
 function formEffective(car: Car, isPlayer: boolean): Effective {
-  const h = Math.max(1, run.wanted);
+  const h = Math.max(1, chase.wanted);
   const d = DIFF;
   if (isPlayer) {
     eff.top = own(car.maxSpd, BASE_MAX_SPD);

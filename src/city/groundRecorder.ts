@@ -72,7 +72,10 @@ export function recorder(): { ctx: Ctx; marks: Mark[] } {
   const noop = () => undefined;
   const ctx = new Proxy(st, {
     get: (t, k) => (typeof k === 'string' && k in api ? api[k] : k in t ? t[k as string] : noop),
-    set: (t, k, v) => ((t[k as string] = v), true),
+    set: (t, k, v) => {
+      t[k as string] = v;
+      return true;
+    },
   }) as unknown as Ctx;
   return { ctx, marks };
 }

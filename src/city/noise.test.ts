@@ -21,7 +21,19 @@ describe('noise fill', () => {
   it('grid lines sit 6 darker on local x or y multiples, and each pixel draws once row by row', () => {
     const d = new Uint8ClampedArray(7 * 7 * 4);
     let draws = 0;
-    noisePixels(d, 7, 7, 7, [100, 100, 100], 0, () => (draws++, 0.5), 6);
+    noisePixels(
+      d,
+      7,
+      7,
+      7,
+      [100, 100, 100],
+      0,
+      () => {
+        draws++;
+        return 0.5;
+      },
+      6,
+    );
     expect(draws).toBe(49);
     const at = (x: number, y: number) => d[(y * 7 + x) * 4];
     expect([at(0, 3), at(3, 0), at(6, 2), at(2, 6), at(6, 6)]).toEqual([94, 94, 94, 94, 94]);

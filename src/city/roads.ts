@@ -25,7 +25,8 @@ const STAIN_STYLES: string[] = [];
 /** Stain opacities quantised to 1/64 so each frame reuses a handful of colour strings. */
 function stainStyle(a: number): string {
   const q = Math.max(0, Math.min(64, Math.round(a * 64)));
-  return (STAIN_STYLES[q] ??= rgba(C.roadDark, q / 64));
+  STAIN_STYLES[q] ??= rgba(C.roadDark, q / 64);
+  return STAIN_STYLES[q];
 }
 
 function drawStains(g: Ctx): void {

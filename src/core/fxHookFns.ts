@@ -1,10 +1,6 @@
-// Driving and effects in the automation hook: effect counts, and the named operations of the
-// car physics, collisions, cones, particles, tyre marks and weather.
+// Effects in the automation hook: effect counts, the driving readings, and the named operations
+// of particles, tyre marks and weather.
 
-import { carFwdLat, corners } from '../vehicles/carGeom';
-import { resolveCars } from '../vehicles/collide';
-import { resolveCones, stepCones } from '../vehicles/cones';
-import { carLightState, smoothSteer, stepCar } from '../vehicles/physics';
 import { emitDebris, emitSmoke, emitSparks, stepPuffs, stepSparks } from './fxParticles';
 import { addSkid, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
 import { carSmokeTick, tickSmoke340 } from './fxSmoke';
@@ -34,14 +30,6 @@ export function fxState() {
 }
 
 export const fxFns = {
-  carFwdLat,
-  smoothSteer,
-  stepCar,
-  carLightState,
-  corners,
-  resolveCars,
-  resolveCones,
-  stepCones,
   emitSparks,
   emitDebris,
   emitSmoke,

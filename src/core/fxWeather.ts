@@ -151,7 +151,8 @@ export function clouds330(g: Ctx, W: number, H: number): void {
   weather.cloudsDrawn = 0;
   const k = dayNight.k;
   if (k <= CLOUD_MIN_DAY) return;
-  const spr = (cloudSprite ??= makeCloudSprite());
+  cloudSprite ??= makeCloudSprite();
+  const spr = cloudSprite;
   const fx = W / view.artW;
   const fy = H / view.artH;
   setSmoothing(g, false);

@@ -34,7 +34,10 @@ function inertContext(canvas: { width: number; height: number }): Ctx {
   const noop = () => undefined;
   return new Proxy(props, {
     get: (t, k) => (k in t ? t[k] : typeof k === 'string' && k in answers ? answers[k] : noop),
-    set: (t, k, v) => ((t[k] = v), true),
+    set: (t, k, v) => {
+      t[k] = v;
+      return true;
+    },
   }) as unknown as Ctx;
 }
 

@@ -104,7 +104,9 @@ export const pursuitFns = {
   saveBests,
   drawOfficer,
   /** empties the police list, for scripted scenes */
-  clearCops: (): void => void (cops.length = 0),
+  clearCops: (): void => {
+    cops.length = 0;
+  },
   /** the game state, or "perk" while the perk picker holds the run: cheap enough to ask every frame */
   phase: (): string => (levelRun.perkOpen ? 'perk' : game.state),
   /** one police car's pose and pursuit timers, without the whole snapshot */

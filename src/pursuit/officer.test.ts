@@ -116,7 +116,10 @@ describe('officer drawing', () => {
     // baked: copies of the code-drawn figure; art: times the painted officer was asked
     officerAt(dx);
     let artCalls = 0;
-    officerArt.draw = () => (artCalls++, painted);
+    officerArt.draw = () => {
+      artCalls++;
+      return painted;
+    };
     const { g, drawn } = recordingCtx();
     drawOfficer(g);
     expect([drawn.filter((d) => d.op === 'img').length, artCalls]).toEqual([baked, art]);

@@ -102,7 +102,9 @@ export const trafficFns = {
       turnDone: false,
     });
   },
-  clearCivs: (): void => void (civs.length = 0),
+  clearCivs: (): void => {
+    civs.length = 0;
+  },
   fillTraffic,
   tlOff,
   tlState: (c: number, r: number, horiz: boolean, clock?: number) => tlState(c, r, !!horiz, clock),
@@ -122,7 +124,9 @@ export const trafficFns = {
     p.rest = 99;
     return peds.push(p) - 1;
   },
-  clearPeds: (): void => void (peds.length = 0),
+  clearPeds: (): void => {
+    peds.length = 0;
+  },
   spawnPed: (minD: number, maxD: number): boolean => {
     const p = spawnPed(minD, maxD);
     if (p) peds.push(p);

@@ -21,7 +21,13 @@ import { makePed } from './peds';
 /** The finished 9 by 9 figure as a grid of colour strings ('' = empty). */
 function grid(lk: PedLook, frame: number): string[][] {
   const g = Array.from({ length: 9 }, () => Array.from({ length: 9 }, () => ''));
-  paintFigure((x, y, col) => void (g[y][x] = col), lk, frame);
+  paintFigure(
+    (x, y, col) => {
+      g[y][x] = col;
+    },
+    lk,
+    frame,
+  );
   return g;
 }
 const rgb = (c: readonly number[], k = 1) => `rgb(${c.map((v) => Math.min(255, Math.round(v * k))).join(',')})`;

@@ -25,7 +25,9 @@ export function recordingCtx(): { g: Ctx; drawn: Drawn[] } {
       push('img', x, y, w ?? c.width, h ?? c.height),
     fillText: (t: string, x: number, y: number) => push('text', x, y, 0, 0, t),
     measureText: (t: string) => ({ width: t.length * 10 }),
-    beginPath: () => void (pts.length = 0),
+    beginPath: () => {
+      pts.length = 0;
+    },
     moveTo: (x: number, y: number) => void pts.push([x, y]),
     lineTo: (x: number, y: number) => void pts.push([x, y]),
     fill: () => {
@@ -45,7 +47,10 @@ export function recordingCtx(): { g: Ctx; drawn: Drawn[] } {
   };
   const g = new Proxy(st as Record<string, unknown>, {
     get: (t, k: string) => (k in api ? api[k] : k in t ? t[k] : () => undefined),
-    set: (t, k: string, v) => ((t[k] = v), true),
+    set: (t, k: string, v) => {
+      t[k] = v;
+      return true;
+    },
   });
   return { g: g as unknown as Ctx, drawn };
 }

@@ -297,7 +297,7 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
 function fitKey(w: number, h: number, top: number): string {
   const pb = measurePage(w, h, w / Math.max(1, view.cssW));
   const ctl = pb.controls ? `${pb.ctlTop},${pb.stickRight},${pb.pedalsLeft}` : '-';
-  return w + 'x' + h + '|' + (touch.isTouch ? 1 : 0) + '|' + Math.round(top) + '|' + (hasProg341() ? 1 : 0) + '|' + ctl;
+  return `${w}x${h}|${touch.isTouch ? 1 : 0}|${Math.round(top)}|${hasProg341() ? 1 : 0}|${ctl}`;
 }
 
 function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, alpha: number): void {

@@ -22,7 +22,8 @@ export function stackBenchCases(): StackBenchCase[] {
   out.push({
     name: 'bakeHeading:stkHeli',
     run: () => {
-      const j = (heliJob ??= startBake(HELI_L, HELI_W, heliBoxes(), ROT_FINE));
+      heliJob ??= startBake(HELI_L, HELI_W, heliBoxes(), ROT_FINE);
+      const j = heliJob;
       j.done[0] = 0;
       j.left = 1;
       bakeHeading(j, 0);

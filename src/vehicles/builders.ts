@@ -104,17 +104,20 @@ export const shared = {
 };
 
 export function playerStack(): Stack {
-  return (shared.stkPlayerS ??= stkPlayer());
+  shared.stkPlayerS ??= stkPlayer();
+  return shared.stkPlayerS;
 }
 
 export function heliStack(): Stack {
-  return (shared.stkHeliS ??= stkHeli());
+  shared.stkHeliS ??= stkHeli();
+  return shared.stkHeliS;
 }
 
 /** The stack of a police kind; roadblock cars use the cruiser's. Unknown kinds get the cruiser. */
 export function copStack(kind: string): Stack {
   const k: CopKind = Object.hasOwn(COP_BUILDERS, kind) ? (kind as CopKind) : 'cruiser';
-  return (shared.cop[k] ??= COP_BUILDERS[k]());
+  shared.cop[k] ??= COP_BUILDERS[k]();
+  return shared.cop[k];
 }
 
 /** Bakes every shared stack now; start-up bakes the player car and leaves the rest to the background queue. */

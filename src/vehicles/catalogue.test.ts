@@ -29,7 +29,9 @@ import { bakeQueue, stackBoxes, stepBakes } from './stack';
 const RED: RGB = [168, 50, 54];
 
 describe('civSheet and bikeSheet cache their stacks', () => {
-  afterEach(() => void (sheetSources.length = 0));
+  afterEach(() => {
+    sheetSources.length = 0;
+  });
 
   it.each(CIV_KINDS.map((k) => [k]))('%s: the same kind and colour give the same object', (kind) => {
     const c = CIV_COLORS[kind][0];

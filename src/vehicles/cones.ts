@@ -131,7 +131,8 @@ function bakeCone(): Surface {
 /** Back layer: upright while at rest, turned by its angle while it moves. */
 export function drawCones(g: Ctx): void {
   if (!cones.length) return;
-  const spr = (coneSprite ??= bakeCone()).canvas;
+  coneSprite ??= bakeCone();
+  const spr = coneSprite.canvas;
   const W = view.artW;
   const H = view.artH;
   for (let i = 0; i < cones.length; i++) {

@@ -4,11 +4,15 @@ import { surfaceDataUrl } from '../platform/snapshot';
 import { createSurface } from '../platform/surface';
 import { SB } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
+import { carFwdLat, corners } from './carGeom';
 import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
+import { resolveCars } from './collide';
+import { resolveCones, stepCones } from './cones';
 import { drawContactSheet, SHEET_HEADINGS, sheetSize } from './contactSheet';
 import { copBody } from './copCars';
 import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
+import { carLightState, smoothSteer, stepCar } from './physics';
 import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack, stkFrame } from './stack';
 
 export function vehicleState() {
@@ -17,6 +21,14 @@ export function vehicleState() {
 
 export const vehicleFns = {
   ...BUILDERS,
+  carFwdLat,
+  smoothSteer,
+  stepCar,
+  carLightState,
+  corners,
+  resolveCars,
+  resolveCones,
+  stepCones,
   // the real signatures where the by-name table fixes the arguments
   mkCar,
   copBody,

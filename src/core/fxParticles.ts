@@ -1,6 +1,7 @@
 // Sparks, debris, impact flashes and smoke puffs: capped lists of recycled records, aged by
 // the update step and drawn on the car layer.
 
+import { sprImg340 } from '../assets/art';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { C, clamp, type RGB } from './geometry';
 import { irand, rand, rnd } from './random';
@@ -25,12 +26,6 @@ const SPARK_CORE: RGB = [255, 236, 204];
 const FLASH_RING: RGB = [255, 236, 200];
 const PUFF_LIGHT: RGB = [228, 234, 248];
 const PUFF_DARK: RGB = [30, 30, 40];
-
-/** Optional effect strips from the high-resolution art; null until decoded. */
-export const fxArt = {
-  impact: (): CanvasImageSource | null => null,
-  smoke: (): CanvasImageSource | null => null,
-};
 
 // Spent records wait here so bursts in steady play never allocate.
 const sparkPool: Spark[] = [];
@@ -286,7 +281,7 @@ export const IMPACT_CELL = 128;
 
 /** Impact flashes, newest first: the strip when it has decoded, else a widening ring. */
 export function fxMid330(g: Ctx): void {
-  const strip = flashes330.length ? fxArt.impact() : null;
+  const strip = flashes330.length ? sprImg340('fxImpact') : null;
   for (let i = flashes330.length - 1; i >= 0; i--) {
     const f = flashes330[i];
     const u = flashAge(f);

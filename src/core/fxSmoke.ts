@@ -1,9 +1,10 @@
 // Tyre smoke from sliding or locked wheels, the soft smoke strip that follows the screech, and
 // the smoke and sparks of a damaged or wrecked car.
 
+import { sprImg340 } from '../assets/art';
 import { input } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
-import { emitSmoke, emitSparks, fxArt, stripFade340 } from './fxParticles';
+import { emitSmoke, emitSparks, stripFade340 } from './fxParticles';
 import { clamp, type RGB } from './geometry';
 import { rand, rnd } from './random';
 import { game } from './state';
@@ -120,7 +121,7 @@ export function clearSmoke340(): void {
 /** Drawn only with the smoke strip; without it the puffs alone carry the smoke. */
 export function drawSmoke340(g: Ctx): void {
   if (!smoke340.length) return;
-  const strip = fxArt.smoke();
+  const strip = sprImg340('fxSmoke');
   if (!strip) return;
   setSmoothing(g, true);
   for (let i = 0; i < smoke340.length; i++) {

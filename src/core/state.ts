@@ -18,9 +18,6 @@ export const game = {
 /** The title's two views: splash (menu false) and menu, with the blend between them. */
 export const title = { menu: false, f: 0 };
 
-/** Run whenever the title switches between its views (the page button row follows it). */
-export const titleViewHooks: Array<() => void> = [];
-
 /** A stored decimal number, or 0 for an absent, unparsable or unreadable value. */
 export function readStoredNumber(key: string): number {
   const v = parseFloat(storeGet(key) ?? '');

@@ -6,30 +6,22 @@ import { benchBakeGround, benchBakeRoof, benchCityFrame } from '../city/building
 import { genCity } from '../city/genCity';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
-import { type TapEvent, tapLinks } from '../input/taps';
+import { tapLinks } from '../input/taps';
 import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
 import { cycleDifficulty } from '../pursuit/difficulty';
 import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
 import { selectDriver } from '../ui/drivers';
-import { goDriverBoxAt } from '../ui/endScreens';
 import { roster } from '../ui/roster';
 import { onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { addBenchCase } from './benchCases';
-import { goTitle, onUserGesture } from './lifecycle';
+import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
 
 function plug<T extends object>(seam: T, parts: T): void {
   Object.assign(seam, parts);
-}
-
-/** The end screen's change-driver box goes back to the title. */
-function endScreenTap(ev: TapEvent): boolean {
-  if (!goDriverBoxAt(ev)) return false;
-  goTitle();
-  return true;
 }
 
 let connected = false;
@@ -48,7 +40,7 @@ export function connect(): void {
     cycleDifficulty: (d) => void cycleDifficulty(d),
     cyclePaint: (d) => void cyclePaint(d),
   });
-  plug(tapLinks, { perk: onPerkPointer, title: onTitlePointer, end: endScreenTap });
+  plug(tapLinks, { perk: onPerkPointer, title: onTitlePointer, end: onGameoverPointer });
 
   // a contact between cars or with a cone is a rule of the chase: damage, heat and money
   plug(contactLinks, { onPlayerCarHit, onConeHit });

@@ -27,6 +27,7 @@ const gameFns = {
   restartGame: lifecycle.restartGame,
   goTitle: lifecycle.goTitle,
   onUserGesture: lifecycle.onUserGesture,
+  onGameoverPointer: lifecycle.onGameoverPointer,
   placePlayerStart: lifecycle.placePlayerStart,
   update,
   render,

@@ -12,12 +12,14 @@ import { resetRun } from '../core/run';
 import { game, title } from '../core/state';
 import { snapCamera } from '../core/view';
 import { clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
+import type { TapEvent } from '../input/taps';
 import { refreshTitleButtons } from '../progression/buttons';
 import { resetLevelFx, resetLevelRun } from '../progression/levelState';
 import { saveProg } from '../progression/progress';
 import { chase, resetChase } from '../pursuit/chase';
 import { spawnOpeningCops } from '../pursuit/police';
 import { fillTraffic } from '../traffic/civs';
+import { goDriverBoxAt } from '../ui/endScreens';
 import { openTitleMenu } from '../ui/titleMenu';
 import { stillCones } from '../vehicles/cones';
 
@@ -150,6 +152,13 @@ export function onUserGesture(): void {
 function showEndScreen(): void {
   game.state = 'gameover';
   chase.goFade = Math.max(chase.goFade, 0.55);
+}
+
+/** A tap on the game-over page: the change-driver box goes back to the title. */
+export function onGameoverPointer(ev: TapEvent): boolean {
+  if (!goDriverBoxAt(ev)) return false;
+  goTitle();
+  return true;
 }
 
 /** The page was hidden or is closing: what was earned is kept. */

@@ -3,7 +3,7 @@ import { snapCamera } from '../core/view';
 import { player } from '../core/world';
 import { recordingCtx } from '../ui/testCanvas';
 import { chase } from './chase';
-import { drawOfficer, OFFICER_CELL, officerArt, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
+import { drawOfficer, OFFICER_CELL, officerFrame, officerPixels, officerPose, turnFrame } from './officer';
 
 /** The figure as letters: C cap, H cap highlight, S skin, R hair, K coat, B shoulder band, W stripe, O shoe. */
 function art(pose: 0 | 1): string[] {
@@ -96,9 +96,7 @@ describe('officer sprite', () => {
 });
 
 describe('officer drawing', () => {
-  const paintedOff = officerArt.draw;
   afterEach(() => {
-    officerArt.draw = paintedOff;
     chase.officer = null;
   });
 
@@ -109,19 +107,12 @@ describe('officer drawing', () => {
   }
 
   it.each([
-    ['no painted art: the baked figure', false, 0, 1, 1],
-    ['painted art decoded: it takes over', true, 0, 0, 1],
-    ['off screen: nothing at all', true, 900, 0, 0],
-  ])('%s', (_name, painted, dx, baked, art) => {
-    // baked: copies of the code-drawn figure; art: times the painted officer was asked
+    ['in view: one copy of the baked figure', 0, 1],
+    ['off screen: nothing at all', 900, 0],
+  ])('%s', (_name, dx, baked) => {
     officerAt(dx);
-    let artCalls = 0;
-    officerArt.draw = () => {
-      artCalls++;
-      return painted;
-    };
     const { g, drawn } = recordingCtx();
     drawOfficer(g);
-    expect([drawn.filter((d) => d.op === 'img').length, artCalls]).toEqual([baked, art]);
+    expect(drawn.filter((d) => d.op === 'img').length).toBe(baked);
   });
 });

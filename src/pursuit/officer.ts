@@ -1,7 +1,6 @@
 // The arresting officer: an 8 by 12 pixel figure in two walking poses, each baked into 16
 // turned frames once, drawn on the car layer.
 import { type RGB, TAU } from '../core/geometry';
-import type { Officer } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { chase } from './chase';
@@ -126,19 +125,12 @@ export function officerPose(t: number, arrived: boolean): 0 | 1 {
   return arrived ? 0 : Math.floor(4 * t) % 2 === 0 ? 0 : 1;
 }
 
-/** A painted officer plugs in here: it draws the figure centred at (x, y) on the layer and
- * answers true, or answers false while its pictures have not decoded. */
-export const officerArt: { draw: (g: Ctx, o: Officer, x: number, y: number) => boolean } = {
-  draw: () => false,
-};
-
 /** On the car layer, after the player's car. */
 export function drawOfficer(g: Ctx): void {
   const o = chase.officer;
   if (!o || !onScreen(o.x, o.y, 12)) return;
   const cx = Math.round(worldToBackX(o.x));
   const cy = Math.round(worldToBackY(o.y));
-  if (officerArt.draw(g, o, cx, cy)) return;
   const sh = officerSheet();
   const pose = officerPose(o.t, o.arrived);
   const f = officerFrame(o.a);

@@ -1,6 +1,5 @@
-// Painted pictures the screens can use once they have decoded: the embedded-art lookup first,
-// then any source registered here. Until then, and for any key nobody knows, every lookup
-// answers null.
+// Painted pictures the screens can use once they have decoded. Until then, and for any key
+// nobody knows, every lookup answers null.
 import { sprImg340 } from '../assets/art';
 
 export interface UiImage {
@@ -8,10 +7,6 @@ export interface UiImage {
   width: number;
   height: number;
 }
-
-export type ArtSource = (key: string) => UiImage | null;
-
-export const artSources: ArtSource[] = [];
 
 // one record per key, so callers may hold several pictures at once without a new object per frame
 const found = new Map<string, UiImage>();
@@ -28,10 +23,6 @@ export function uiImage(key: string): UiImage | null {
     r.width = im.width;
     r.height = im.height;
     return r;
-  }
-  for (let i = 0; i < artSources.length; i++) {
-    const s = artSources[i](key);
-    if (s && s.width > 0 && s.height > 0) return s;
   }
   return null;
 }

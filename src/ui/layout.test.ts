@@ -11,7 +11,7 @@ import { installTestStore } from '../platform/testStore';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { artSources, uiImage } from './art';
+import { uiImage } from './art';
 import { drawGameOver, endScreen } from './endScreens';
 import { bustPlace, drawRunHUD, evadePlace, hudExtent, mmGeom, uiUnit } from './hudLayout';
 import { PAGE_DEFAULTS, resetPageBoxes } from './pageBoxes';
@@ -38,7 +38,6 @@ beforeEach(() => {
   applyDifficulty(1, false);
   game.bestTime = 0;
   game.bestScore = 0;
-  artSources.length = 0;
   artSource.lookup = null;
 });
 

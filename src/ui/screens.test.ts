@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type ArtImage, artSource } from '../assets/art';
 import { game, title } from '../core/state';
 import { view } from '../core/view';
 import { connect } from '../game/connect';
@@ -8,7 +9,6 @@ import { createSurface } from '../platform/surface';
 import { installTestStore } from '../platform/testStore';
 import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { artSources } from './art';
 import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { drawGameOver, endScreen, goDriverBoxAt } from './endScreens';
 import { roster } from './roster';
@@ -65,7 +65,7 @@ beforeEach(() => {
   title.menu = false;
   title.f = 0;
   roster.driverIdx = 0;
-  artSources.length = 0;
+  artSource.lookup = null;
   setScreen(390, 844, 2);
 });
 
@@ -187,7 +187,7 @@ describe('title art', () => {
 
   it('answers nothing until the art has decoded, then picks it by screen shape', () => {
     expect(titleArt341(800, 1600)).toBeNull();
-    artSources.push((k) => (k === 'ttPt' ? { img: {} as CanvasImageSource, width: 1080, height: 1920 } : null));
+    artSource.lookup = (k) => (k === 'ttPt' ? ({ width: 1080, height: 1920 } as ArtImage) : null);
     expect(titleArt341(800, 1600)?.desc.key).toBe('ttPt');
     expect(titleArt341(1600, 800)).toBeNull();
   });
@@ -196,7 +196,7 @@ describe('title art', () => {
 describe('title with painted art', () => {
   it('draws the art and the logo band, and lays the menu out under the logo', () => {
     setScreen(1280, 720, 1);
-    artSources.push((k) => (k === 'ttLs' ? { img: createSurface(8, 8).canvas, width: 1920, height: 1080 } : null));
+    artSource.lookup = (k) => (k === 'ttLs' ? ({ width: 1920, height: 1080 } as ArtImage) : null);
     openTitleMenu341();
     titleFrames(40);
     const art = titleArt341(view.W, view.H)!;
@@ -214,7 +214,7 @@ describe('title with painted art', () => {
 
 describe('banners', () => {
   it('never draws a banner larger than its own pixels', () => {
-    artSources.push((k) => (k === 'bnBusted' ? { img: {} as CanvasImageSource, width: 1200, height: 360 } : null));
+    artSource.lookup = (k) => (k === 'bnBusted' ? ({ width: 1200, height: 360 } as ArtImage) : null);
     expect(bannerSize340('bnBusted', 3000, 1600)).toEqual({ w: 1200, h: 360 });
     expect(bannerSize340('bnBusted', 1000, 1600)).toEqual({ w: 920, h: 276 });
     expect(bannerSize340('bnWrecked', 3000, 1600)).toBeNull();

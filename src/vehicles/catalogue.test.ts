@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RGB } from '../core/geometry';
 import { seedRandom } from '../core/random';
-import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { NS } from './bake';
 import { BUILDERS, buildByName, copStack, timeBuilders } from './builders';
@@ -22,17 +21,12 @@ import {
   prewarmClock,
   prewarmJobs,
   sheetCount,
-  sheetSources,
 } from './catalogue';
 import { bakeQueue, stackBoxes, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
 
 describe('civSheet and bikeSheet cache their stacks', () => {
-  afterEach(() => {
-    sheetSources.length = 0;
-  });
-
   it.each(CIV_KINDS.map((k) => [k]))('%s: the same kind and colour give the same object', (kind) => {
     const c = CIV_COLORS[kind][0];
     const a = civSheet(kind, c);
@@ -69,13 +63,6 @@ describe('civSheet and bikeSheet cache their stacks', () => {
     expect(st.pending).toBeTypeOf('function');
     await vi.waitFor(() => expect(st.pending).toBeNull(), { timeout: 5000, interval: 20 });
     expect(bakeQueue.jobs).toHaveLength(0);
-  });
-
-  it('a registered source (high-resolution art) is asked first, and passing falls back to the baked stack', () => {
-    const art = { ...civSheet('truck', RED), flat: true } as Stack;
-    sheetSources.push((kind) => (kind === 'truck' ? art : null));
-    expect(civSheet('truck', RED)).toBe(art);
-    expect(civSheet('sedan', RED).flat).toBeUndefined();
   });
 });
 

@@ -246,10 +246,6 @@ export const isCopKind = (k: string): k is CopKind => Object.hasOwn(COP_STATS, k
 
 // ---- cached lookups ----
 
-/** A source of stacks tried before the baked ones (the high-resolution art); null passes. */
-export type SheetSource = (kind: string, col: RGB) => Stack | null;
-export const sheetSources: SheetSource[] = [];
-
 const sheets = new Map<string, Stack>();
 const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 
@@ -285,10 +281,6 @@ function civBuilder(kind: string): ((c: RGB) => Stack) | null {
 }
 
 export function civSheet(kind: string, col: RGB): Stack {
-  for (const s of sheetSources) {
-    const st = s(kind, col);
-    if (st) return st;
-  }
   if (kind === 'taxi') return cached('taxi', stkTaxi);
   const build = civBuilder(kind);
   if (!build) return cached(`sedan:${colKey(col)}`, () => stkSedan(col));

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { input } from '../input/input';
 import { type Ctx, createSurface } from '../platform/surface';
 import { dayNight } from './dayNight';
 import {
@@ -21,7 +20,7 @@ import { seedRandom } from './random';
 import { game } from './state';
 import { newCar } from './types';
 import { cam, updateViewRect, view } from './view';
-import { flashes330, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
+import { flashes330, input, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
 
 beforeEach(() => {
   seedRandom(7);

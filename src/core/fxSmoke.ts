@@ -2,7 +2,6 @@
 // the smoke and sparks of a damaged or wrecked car.
 
 import { sprImg340 } from '../assets/art';
-import { input } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { emitSmoke, emitSparks, stripFade340 } from './fxParticles';
 import { clamp, type RGB } from './geometry';
@@ -10,7 +9,7 @@ import { rand, rnd } from './random';
 import { game } from './state';
 import type { Car, Smoke340 } from './types';
 import { onScreen, view, worldToBackX, worldToBackY } from './view';
-import { player, smoke340 } from './world';
+import { input, player, smoke340 } from './world';
 
 export const LOCK_BRAKE = 0.55;
 export const LOCK_SPEED = 105;

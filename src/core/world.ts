@@ -3,6 +3,7 @@ import { PLAYER_LEN, PLAYER_WID } from './geometry';
 import {
   type Car,
   type Cone,
+  type DriveInput,
   type Flake,
   type Flash,
   newCar,
@@ -14,6 +15,9 @@ import {
 } from './types';
 
 export const SKID_N = 1400;
+
+/** The merged driving input: the controls write it once a frame, everything else reads it. */
+export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
 
 export const player: Car = newCar(PLAYER_LEN, PLAYER_WID);
 export const cops: Car[] = [];

@@ -7,7 +7,7 @@ import { loadProg } from '../progression/progress';
 import { loadDifficulty } from '../pursuit/difficulty';
 import { applyDriver, loadDriver } from '../ui/drivers';
 import { bakeSharedStacks } from '../vehicles/builders';
-import { prewarmCivSheets } from '../vehicles/catalogue';
+import { prewarmCivSheets } from '../vehicles/prewarm';
 import { connect } from './connect';
 import { initWorld } from './lifecycle';
 

@@ -1,16 +1,10 @@
 // The merged driving input: keys, the touch controls and the gamepad folded into one record
 // that the update step reads once per frame.
-import { clamp } from '../core/geometry';
-import { H33 } from '../pursuit/difficulty';
 
-export interface DriveInput {
-  /** -1 full left .. +1 full right */
-  steer: number;
-  throttle: number;
-  brake: number;
-  /** 0 or 1 */
-  handbrake: number;
-}
+import { clamp } from '../core/geometry';
+import type { DriveInput } from '../core/types';
+import { input } from '../core/world';
+import { H33 } from '../pursuit/difficulty';
 
 /** Held flags of the actions that steer and pedal the car, filled by key events. */
 export interface HeldKeys {
@@ -34,8 +28,6 @@ export interface TouchState {
   boostPress: boolean;
   isTouch: boolean;
 }
-
-export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
 
 export const keys: HeldKeys = { up: false, down: false, left: false, right: false, handbrake: false, start: false };
 

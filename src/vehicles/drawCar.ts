@@ -5,8 +5,7 @@ import { clamp, TAU } from '../core/geometry';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
-import { player } from '../core/world';
-import { input } from '../input/input';
+import { input, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { drawStack, drawStackShadow, type Lean } from './stack';
 

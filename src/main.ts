@@ -1,5 +1,6 @@
 // Start-up, once, in the order the rest of the game relies on.
 
+import { wireAudio } from './audio/wire';
 import { benchBakeGround, benchBakeRoof, benchCityFrame } from './city/buildingsHook';
 import { genCity } from './city/genCity';
 import { cityLinks } from './city/links';
@@ -64,6 +65,7 @@ function boot(): void {
   registerInputActions({ cycleDifficulty, choosePerk, cyclePaint, selectDriver, driverIndex: () => roster.driverIdx });
   registerTap('perk', onPerkPointer);
   wireScreens();
+  wireAudio();
 
   // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
   bakeSharedStacks();

@@ -182,8 +182,12 @@ export function goTitle(): void {
   for (const f of titleViewHooks) f();
 }
 
+/** Run first on every gesture (the sound starts there). */
+export const gestureHooks: Array<() => void> = [];
+
 /** Any key, tap, click or pad confirm that no overlay took. */
 export function onUserGesture(): void {
+  for (const f of gestureHooks) f();
   switch (game.state) {
     case 'title':
       startGame();

@@ -1,5 +1,7 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
+import { screechTick340 } from '../audio/screech';
+import { audioTick } from '../audio/tick';
 import { areaTick } from '../city/areaPopup';
 import { resolveBuilding } from '../city/solid';
 import { input, readInput } from '../input/input';
@@ -36,12 +38,14 @@ export function update(dtIn: number): void {
   readInput();
   // the perk picker pauses the run; only its own timers move
   if (run.perkOpen) {
+    audioTick(dt);
     stepPerkUI(dt);
     stepLevelFx(dt);
     return;
   }
   stepDayNight(dt);
   stepLevelFx(dt);
+  audioTick(dt);
 
   switch (game.state) {
     case 'play':
@@ -71,6 +75,7 @@ function stepPlay(dt: number): void {
   dropSkids(player);
   carSmokeTick(player, dt, true);
   damageSmoke(player, run.hp);
+  screechTick340(dt);
   tickSmoke340(dt);
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, run.wanted)) * dt;

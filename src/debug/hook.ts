@@ -1,6 +1,7 @@
 // window.__vantorra: the game's state and a few controls, for scripted play, inspection and tests.
 // Each subsystem contributes its own state fields and named operations.
 
+import { audioFns, audioState } from '../audio/hookFns';
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
 import { cityFns, cityJSON, cityState, newCity } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
@@ -31,6 +32,7 @@ export const fn = {
   ...vehicleFns,
   ...pursuitFns,
   ...trafficFns,
+  ...audioFns,
 };
 
 export function snapshot() {
@@ -45,6 +47,7 @@ export function snapshot() {
     ...vehicleState(),
     ...pursuitState(),
     ...trafficState(),
+    ...audioState(),
   };
 }
 

@@ -1,0 +1,26 @@
+// The audio work of one frame: the score's scheduler, the music master's level, the screech
+// outside a run, and the master level read back for the hook.
+import { run } from '../core/run';
+import { game } from '../core/state';
+import { nowMs } from '../platform/clock';
+import { audio, measureRms } from './graph';
+import { musicMasterTick, musicTick } from './music';
+import { screechIdle, screechStop340, sfxScreechUpdate } from './screech';
+
+export const tickCost = { ms: 0 };
+
+/**
+ * Once per frame, before the state's own work, and also while the perk picker pauses the run.
+ * In play the screech is driven by screechTick340 after the car has moved.
+ */
+export function audioTick(_dt: number): void {
+  const t0 = nowMs();
+  if (run.perkOpen) {
+    screechStop340(false);
+    sfxScreechUpdate(0);
+  } else if (game.state !== 'play') screechIdle();
+  musicMasterTick(audio.g);
+  musicTick();
+  measureRms();
+  tickCost.ms = nowMs() - t0;
+}

@@ -184,3 +184,13 @@ export function measureRms(): void {
   const r = analyserRms(g.analyser, audio.scratch);
   audio.rms = r < RMS_FLOOR ? 0 : r;
 }
+
+/** Back to before the first gesture (tests; a page never goes back). */
+export function resetAudio(): void {
+  audio.g = null;
+  audio.started = false;
+  audio.muted = false;
+  audio.nextNote = 0;
+  audio.step = 0;
+  audio.rms = 0;
+}

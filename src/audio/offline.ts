@@ -42,7 +42,8 @@ function withGraph<T>(g: Graph, fn: () => T): T {
   }
 }
 
-export function bufferStats(buf: ABuffer | null, notes: number): RenderStats | null {
+/** Stats of a render; silence is only looked for before `until` seconds (the tail rings out). */
+export function bufferStats(buf: ABuffer | null, notes: number, until = Number.POSITIVE_INFINITY): RenderStats | null {
   const d = channelData(buf, 0);
   if (!buf || !d) return null;
   let peak = 0;
@@ -60,6 +61,7 @@ export function bufferStats(buf: ABuffer | null, notes: number): RenderStats | n
     }
     sum += w;
     // about -70 dB: nothing a listener would hear
+    if (i / buf.sampleRate >= until) continue;
     if (Math.sqrt(w / (end - i)) < 3e-4) longest = Math.max(longest, ++run);
     else run = 0;
   }
@@ -67,15 +69,20 @@ export function bufferStats(buf: ABuffer | null, notes: number): RenderStats | n
 }
 
 /** The score from `fromBar` for `bars` bars at a fixed level, with seeded noise so renders repeat. */
-export async function renderScore(level: number, bars: number, fromBar = 0): Promise<RenderStats | null> {
+export async function renderScore(
+  level: number,
+  bars: number,
+  fromBar = 0,
+  rate = OFFLINE_RATE,
+): Promise<RenderStats | null> {
   const steps = Math.max(1, Math.floor(bars * STEPS_PER_BAR));
-  const ctx = newOfflineContext(1, steps * STEP_DUR + 1.2, OFFLINE_RATE);
+  const ctx = newOfflineContext(1, steps * STEP_DUR + 1.2, rate);
   if (!ctx) return null;
   const g = buildAudioGraph(ctx, false, mulberry32(7));
   withGraph(g, () => {
     for (let i = 0; i < steps; i++) scheduleStep(0.05 + i * STEP_DUR, fromBar * STEPS_PER_BAR + i, level, SYNTH_KIT);
   });
-  return bufferStats(await renderOffline(ctx), g.made);
+  return bufferStats(await renderOffline(ctx), g.made, 0.05 + steps * STEP_DUR);
 }
 
 /**

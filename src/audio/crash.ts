@@ -84,7 +84,14 @@ export function crashTone(t: number, f0: number, f1: number | undefined, dur: nu
 export function crashGlass(t: number, pieces: number, v: number, p: number): void {
   crashNoise(t, 0.09, 0.5 * v, 'highpass', 4200 * p, 6500 * p, 0.7);
   for (let i = 0; i < pieces; i++) {
-    crashTone(t + 0.02 + arand(0, 0.28), arand(2600, 5600) * p, undefined, arand(0.04, 0.1), v * arand(0.25, 0.6), 'triangle');
+    crashTone(
+      t + 0.02 + arand(0, 0.28),
+      arand(2600, 5600) * p,
+      undefined,
+      arand(0.04, 0.1),
+      v * arand(0.25, 0.6),
+      'triangle',
+    );
   }
 }
 

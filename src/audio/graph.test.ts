@@ -10,7 +10,9 @@ import { audioTick } from './tick';
 
 const last = (p: FakeParam) => p.events[p.events.length - 1];
 const kickStarts = (ctx: FakeContext) =>
-  ctx.nodes.filter((n) => n.kind === 'osc' && n.type === 'sine' && n.frequency.events[0]?.v === 165).map((n) => n.started);
+  ctx.nodes
+    .filter((n) => n.kind === 'osc' && n.type === 'sine' && n.frequency.events[0]?.v === 165)
+    .map((n) => n.started);
 
 describe('without Web Audio (Node)', () => {
   beforeEach(resetAudio);
@@ -71,8 +73,8 @@ describe('with an audio context', () => {
     expect(line.delayTime.value).toBeCloseTo(3 * STEP_DUR, 9);
     const lp = line.outs[0] as FakeNode;
     expect(lp.frequency.events[0].v).toBe(2200);
-    const fb = lp.outs.find((o) => o !== g.musicMaster) as FakeNode;
-    expect(lp.outs).toContain(g.musicMaster);
+    const fb = lp.outs.find((o) => o !== n(g.musicMaster)) as FakeNode;
+    expect(lp.outs).toContain(n(g.musicMaster));
     expect(fb.gain.value).toBe(0.3);
     expect(fb.outs).toEqual([line]);
   });
@@ -159,7 +161,9 @@ describe('with an audio context', () => {
     expect(g.made).toBeGreaterThan(5000);
     // only the notes still ringing (pads last a bar) are live
     expect(Math.max(...peaks)).toBeLessThan(60);
-    const ended = ctx.nodes.filter((n) => (n.kind === 'osc' || n.kind === 'source') && n.stopped !== null && n.stopped < 170);
+    const ended = ctx.nodes.filter(
+      (n) => (n.kind === 'osc' || n.kind === 'source') && n.stopped !== null && n.stopped < 170,
+    );
     expect(ended.every((n) => n.disconnected > 0)).toBe(true);
   });
 

@@ -1,11 +1,11 @@
 // The bus graph: master, compressor, music master, station and duck buses, effects bus and the
 // delay send, built once per audio context. Plus starting audio on a gesture and mute.
 import {
+  type AAnalyser,
   type ABuffer,
   type ACtx,
   type AGain,
   type ANode,
-  type AAnalyser,
   analyserRms,
   cancelFrom,
   ctxNow,

@@ -5,6 +5,7 @@ import {
   type AParam,
   bufferSeconds,
   cancelFrom,
+  expTo,
   link,
   linTo,
   makeFilter,
@@ -14,10 +15,9 @@ import {
   setAt,
   startAt,
   stopAt,
-  expTo,
   type Wave,
 } from '../platform/audio';
-import { audio, getNoise, type Graph } from './graph';
+import { audio, type Graph, getNoise } from './graph';
 import { beginNote, endNote, keep, keepSource, type Note } from './voices';
 
 const FLOOR = 0.0001;

@@ -13,7 +13,7 @@ import {
 import { resetCrash } from './crash';
 import { audio, buildAudioGraph, type Graph, STEP_DUR } from './graph';
 import { SYNTH_KIT } from './instruments';
-import { scheduleStep, STEPS_PER_BAR } from './score';
+import { STEPS_PER_BAR, scheduleStep } from './score';
 
 export const OFFLINE_RATE = 44100;
 

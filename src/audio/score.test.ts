@@ -15,10 +15,12 @@ function recorder(): { kit: Kit; evs: Ev[] } {
     hat: (_t, open, vol) => evs.push([open ? 'ohat' : 'hat', vol]),
     crash: () => evs.push(['crash']),
     riser: (_t, d) => evs.push(['riser', d]),
-    bass: (_t, f, len, drive) => evs.push(['bass', Math.round(f * 100) / 100, Math.round((len / STEP_DUR) * 10) / 10, drive]),
+    bass: (_t, f, len, drive) =>
+      evs.push(['bass', Math.round(f * 100) / 100, Math.round((len / STEP_DUR) * 10) / 10, drive]),
     arp: (_t, f, vol) => evs.push(['arp', Math.round(f * 100) / 100, vol]),
     pad: (_t, fs, len, vol) => evs.push(['pad', fs.length, len / STEP_DUR, vol]),
-    lead: (_t, f, len, vol) => evs.push(['lead', Math.round(f * 100) / 100, Math.round((len / STEP_DUR) * 10) / 10, vol]),
+    lead: (_t, f, len, vol) =>
+      evs.push(['lead', Math.round(f * 100) / 100, Math.round((len / STEP_DUR) * 10) / 10, vol]),
   };
   return { kit, evs };
 }
@@ -133,7 +135,9 @@ describe('what sounds on each step', () => {
 
   it('closed hats: every step from level 2, louder on the off-beat eighths', () => {
     const hats = bar(2, 0).map((e) => e.find((x) => x[0] === 'hat')?.[1]);
-    expect(hats).toEqual([0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045]);
+    expect(hats).toEqual([
+      0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045, 0.045, 0.045, 0.075, 0.045,
+    ]);
     expect(bar(0, 0)[2].find((x) => x[0] === 'hat')?.[1]).toBe(0.075);
     expect(bar(0, 0)[4].find((x) => x[0] === 'hat')?.[1]).toBe(0.06);
   });
@@ -184,7 +188,12 @@ describe('what sounds on each step', () => {
     expect(bar(2, 4)[0].find((x) => x[0] === 'lead')).toEqual(['lead', Math.round(mtof(76) * 100) / 100, 3.9, 0.1]);
     expect(bar(0, 12)[0].find((x) => x[0] === 'lead')).toEqual(['lead', Math.round(mtof(81) * 100) / 100, 2.9, 0.075]);
     expect(stepsWith(bar(3, 8), 'lead')).toEqual([0, 6, 10]);
-    expect(bar(3, 8)[6].find((x) => x[0] === 'lead')).toEqual(['lead', Math.round(mtof(65 + 12) * 100) / 100, 1.5, 0.075]);
+    expect(bar(3, 8)[6].find((x) => x[0] === 'lead')).toEqual([
+      'lead',
+      Math.round(mtof(65 + 12) * 100) / 100,
+      1.5,
+      0.075,
+    ]);
     expect(stepsWith(bar(2, 8), 'lead')).toEqual([]);
   });
 

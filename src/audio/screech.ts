@@ -210,7 +210,8 @@ export function screechTarget340(car: Car, brake: number, steer: number, hbT: nu
   if (hbT > 0.3 && held >= SCR340.hbMinSpd && ang >= SCR340.hbAngOn) {
     k = Math.max(k, 0.3 + 0.7 * clamp((ang - SCR340.hbAngOn) / (SCR340.angFull - SCR340.hbAngOn), 0, 1));
   }
-  if (hardBrake && held >= 70 && ang >= 13) k = Math.max(k, 0.18 + 0.45 * clamp((ang - 13) / (SCR340.angFull - 13), 0, 1));
+  if (hardBrake && held >= 70 && ang >= 13)
+    k = Math.max(k, 0.18 + 0.45 * clamp((ang - 13) / (SCR340.angFull - 13), 0, 1));
   return k * (0.55 + 0.45 * clamp((speed - 16) / 80, 0, 1));
 }
 

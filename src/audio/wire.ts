@@ -1,8 +1,8 @@
 // Plugs the sound into the features that trigger it, the controls that start and mute it, and
 // the page's visibility. Called once at start-up by main.ts.
 import { cityLinks } from '../city/links';
-import { gestureHooks } from '../core/game';
 import { smokeLinks } from '../core/fxSmoke';
+import { gestureHooks } from '../core/game';
 import { registerInputActions } from '../input/actions';
 import { pageHidden } from '../platform/pageButtons';
 import { onDocument } from '../platform/screen';

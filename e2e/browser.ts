@@ -3,8 +3,8 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from '../tools/chrome.mjs';
 
-export function launch(): Promise<Browser> {
-  return launchChromium();
+export function launch(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(extraArgs);
 }
 
 export interface GamePage {

@@ -1,6 +1,6 @@
 // Sound in the automation hook: whether audio runs, the score's position and level, live
 // voices and the master's output level, and the named sound operations.
-import { ctxState } from '../platform/audio';
+import { ctxNow, ctxState } from '../platform/audio';
 import {
   crashAllowed,
   crashGlass,
@@ -26,7 +26,7 @@ import {
   sfxStarUp,
   tone,
 } from './cues';
-import { audio, isMuted, startAudio, toggleMute } from './graph';
+import { audio, isMuted, measureRms, startAudio, toggleMute } from './graph';
 import { mtof } from './instruments';
 import { musicLevel, musicMasterTarget, musicTick, synthTick } from './music';
 import { renderScore } from './offline';
@@ -46,6 +46,8 @@ export function audioState() {
       step: audio.step,
       liveVoices: g ? g.live : 0,
       rms: audio.rms,
+      /** the audio clock, seconds */
+      time: ctxNow(g?.ctx ?? null),
       screech: scr.amt,
       screechVoice: !!scr.voice,
     },
@@ -63,6 +65,11 @@ export const audioFns = {
   audioTick,
   /** the last audio tick's cost in ms, for the benchmark */
   audioTickMs: (): number => tickCost.ms,
+  /** the master level read now, for checks while the frame loop is paused */
+  readRms: (): number => {
+    measureRms();
+    return audio.rms;
+  },
   mtof,
   leadSteps: (bar: number, s: number, h2 = false) => leadSteps((h2 ? M_H2 : M_H1)[bar % 4], s),
   sfxCrashV,

@@ -25,6 +25,8 @@ export interface RenderStats {
   notes: number;
   /** longest run of near-silent 50 ms windows, in seconds */
   silentRun: number;
+  /** rms of each 50 ms window: the loudness contour */
+  env: number[];
 }
 
 /** Runs `fn` with `g` as the graph every sound goes to. */
@@ -51,6 +53,7 @@ export function bufferStats(buf: ABuffer | null, notes: number, until = Number.P
   let run = 0;
   let longest = 0;
   const win = Math.max(1, Math.floor(buf.sampleRate * 0.05));
+  const env: number[] = [];
   for (let i = 0; i < d.length; i += win) {
     let w = 0;
     const end = Math.min(d.length, i + win);
@@ -60,12 +63,13 @@ export function bufferStats(buf: ABuffer | null, notes: number, until = Number.P
       w += d[j] * d[j];
     }
     sum += w;
+    env.push(Math.sqrt(w / (end - i)));
     // about -70 dB: nothing a listener would hear
     if (i / buf.sampleRate >= until) continue;
     if (Math.sqrt(w / (end - i)) < 3e-4) longest = Math.max(longest, ++run);
     else run = 0;
   }
-  return { seconds: buf.duration, peak, rms: Math.sqrt(sum / d.length), notes, silentRun: longest * 0.05 };
+  return { seconds: buf.duration, peak, rms: Math.sqrt(sum / d.length), notes, silentRun: longest * 0.05, env };
 }
 
 /** The score from `fromBar` for `bars` bars at a fixed level, with seeded noise so renders repeat. */

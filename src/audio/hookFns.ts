@@ -29,7 +29,7 @@ import {
 import { audio, isMuted, measureRms, startAudio, toggleMute } from './graph';
 import { mtof } from './instruments';
 import { musicLevel, musicMasterTarget, musicTick, synthTick } from './music';
-import { renderScore } from './offline';
+import { renderLive, renderScore } from './offline';
 import { leadSteps, M_H1, M_H2 } from './score';
 import { scr, screechStop340, sfxScreechUpdate } from './screech';
 import { audioTick, tickCost } from './tick';
@@ -96,4 +96,5 @@ export const audioFns = {
   sfxScreechUpdate,
   screechStop340,
   renderScore,
+  renderLive,
 };

@@ -127,6 +127,7 @@ describe('effects and mute on the live context', () => {
     const r = await page.evaluate(() => {
       const h = (window as any).__vantorra;
       h.pause(true);
+      h.seed(21);
       h.teleport(1416, 200, Math.PI / 2);
       h.setInput({ throttle: 1, steer: 0, brake: 0, handbrake: 0 });
       h.step(90);
@@ -149,7 +150,13 @@ describe('effects and mute on the live context', () => {
     await page.evaluate(() => {
       const h = (window as any).__vantorra;
       h.setInput({ throttle: 0, steer: 0, brake: 1, handbrake: 0 });
-      h.step(240);
+      h.step(60);
+      // held at rest, so no passing car can start a new slide
+      for (let i = 0; i < 40; i++) {
+        const p = h.state().player;
+        h.teleport(p.x, p.y, p.a);
+        h.step(5);
+      }
     });
     expect(await audioOf(page)).toMatchObject({ screech: 0, screechVoice: false });
   });

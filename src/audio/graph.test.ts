@@ -5,8 +5,10 @@ import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
 import { LOOKAHEAD, musicLevel, musicMasterTarget, musicTick } from './music';
+import { scr, sfxScreechUpdate } from './screech';
 import { type FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
 import { audioTick } from './tick';
+import { onVisibility } from './wire';
 
 const last = (p: FakeParam) => p.events[p.events.length - 1];
 const kickStarts = (ctx: FakeContext) =>
@@ -241,6 +243,32 @@ describe('with an audio context', () => {
     sfxCrashV(b, 'car');
     expect(g.made > made).toBe(sounds);
     expect(crash.t).toBe(sounds ? 5 + gap : 5);
+  });
+
+  it('a page shown again wakes a suspended context', () => {
+    startAudio();
+    ctx.state = 'suspended';
+    onVisibility();
+    expect(ctx.resumes).toBe(1);
+  });
+
+  it('the perk picker pause keeps the music going and quiets the screech', () => {
+    startAudio();
+    sfxScreechUpdate(0.8);
+    run.perkOpen = true;
+    try {
+      const step = audio.step;
+      for (let f = 0; f < 30; f++) {
+        ctx.currentTime = f / 60;
+        audioTick(1 / 60);
+      }
+      expect(audio.step).toBeGreaterThan(step + 3);
+      expect(scr.amt).toBe(0);
+      const out = (scr.voice as unknown as { out: FakeNode }).out;
+      expect(out.gain.events.at(-1)).toMatchObject({ kind: 'target', v: 0 });
+    } finally {
+      run.perkOpen = false;
+    }
   });
 
   it('the horn is ignored within 0.8 s of the last one', () => {

@@ -70,6 +70,7 @@ export class FakeNode {
   start(t: number, offset = 0) {
     this.started = t;
     this.offset = offset;
+    this.ctx.running.push(this);
   }
   stop(t: number) {
     this.stopped = t;
@@ -85,6 +86,8 @@ export class FakeContext {
   state = 'running';
   resumes = 0;
   nodes: FakeNode[] = [];
+  /** started sources that have not ended yet */
+  running: FakeNode[] = [];
   /** what the analyser reads back */
   level = 0;
   destination = new FakeNode(this, 'destination');
@@ -121,12 +124,17 @@ export class FakeContext {
   /** Sources stopped by `t` end, as the browser would report. */
   advance(t: number) {
     this.currentTime = t;
-    for (const n of this.nodes) {
-      if (n.stopped !== null && n.stopped <= t && n.onended) {
-        const f = n.onended;
-        n.onended = null;
-        f();
-      }
+    let k = 0;
+    const ended: FakeNode[] = [];
+    for (const n of this.running) {
+      if (n.stopped !== null && n.stopped <= t) ended.push(n);
+      else this.running[k++] = n;
+    }
+    this.running.length = k;
+    for (const n of ended) {
+      const f = n.onended;
+      n.onended = null;
+      f?.();
     }
   }
   sources() {

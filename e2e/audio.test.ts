@@ -22,6 +22,7 @@ type Audio = {
   liveVoices: number;
   rms: number;
   time: number;
+  muteT: number;
   screech: number;
   screechVoice: boolean;
 };
@@ -108,12 +109,12 @@ describe('effects and mute on the live context', () => {
         return { text: b?.textContent, label: b?.getAttribute('aria-label') };
       });
     expect(await btn()).toEqual({ text: '\u266A', label: 'Mute' });
-    const t0 = (await audioOf(page)).time;
     await press();
     await waitAudio(page, 'a.muted && a.rms === 0');
     const a = await audioOf(page);
-    // from about 0.05 down to -100 dB with a 0.04 s time constant is about 0.35 s, plus a frame or two
-    expect(a.time - t0).toBeLessThan(0.6);
+    // from about 0.05 down to -100 dB with a 0.04 s time constant is about 0.35 s, plus the frames
+    // until a check sees it (long ones when the machine is busy)
+    expect(a.time - a.muteT).toBeLessThan(0.8);
     expect(await btn()).toEqual({ text: '\u{1F507}', label: 'Unmute' });
     const stepMuted = a.step;
     await press();

@@ -69,6 +69,8 @@ export const audio = {
   nextNote: 0,
   step: 0,
   rms: 0,
+  /** audio-clock time of the last mute or unmute */
+  muteT: 0,
   scratch: null as Float32Array<ArrayBuffer> | null,
 };
 
@@ -151,6 +153,7 @@ export function toggleMute(): void {
   const g = audio.g;
   if (!g?.master) return;
   const t = ctxNow(g.ctx);
+  audio.muteT = t;
   cancelFrom(g.master.gain, t);
   glide(g.master.gain, audio.muted ? 0 : MASTER_LEVEL, t, MUTE_TAU);
 }

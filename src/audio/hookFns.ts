@@ -48,6 +48,7 @@ export function audioState() {
       rms: audio.rms,
       /** the audio clock, seconds */
       time: ctxNow(g?.ctx ?? null),
+      muteT: audio.muteT,
       screech: scr.amt,
       screechVoice: !!scr.voice,
     },

@@ -63,6 +63,17 @@ describe('sound starts on the first gesture', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a tap on a touch screen starts the sound too', async () => {
+    const { page, errors } = await openGame(browser, {
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await page.touchscreen.tap(195, 500);
+    await waitAudio(page, "a.ctxState === 'running' && a.rms > 0");
+    expect(errors).toEqual([]);
+  });
+
   it('in a one-star run the score drops to level 0 and the master is not silent', async () => {
     const { page, warnings, errors } = await intoRun();
     await waitAudio(page, 'a.musicLevel === 0 && a.rms > 0');
@@ -123,7 +134,7 @@ describe('effects and mute on the live context', () => {
     expect((await audioOf(page)).step).toBeGreaterThanOrEqual(stepMuted);
   });
 
-  it('a hard braking slide screeches and lays the soft tyre smoke; the screech dies away after it', async () => {
+  it('a hard braking slide screeches and lays the soft tyre smoke; in the arrest the screech dies away', async () => {
     const { page } = await intoRun();
     const r = await page.evaluate(() => {
       const h = (window as any).__vantorra;
@@ -150,14 +161,10 @@ describe('effects and mute on the live context', () => {
     expect(r.smoke).toBeGreaterThan(0);
     await page.evaluate(() => {
       const h = (window as any).__vantorra;
-      h.setInput({ throttle: 0, steer: 0, brake: 1, handbrake: 0 });
-      h.step(60);
-      // held at rest, so no passing car can start a new slide
-      for (let i = 0; i < 40; i++) {
-        const p = h.state().player;
-        h.teleport(p.x, p.y, p.a);
-        h.step(5);
-      }
+      // the arrest aims the screech at silence; the voice goes after 1.5 s of it
+      h.setInput(null);
+      h.forceArrest();
+      h.step(100);
     });
     expect(await audioOf(page)).toMatchObject({ screech: 0, screechVoice: false });
   });

@@ -18,8 +18,15 @@ import { screechAmount, screechStop340 } from './screech';
 /** Page hidden: the slide goes quiet at once; shown again: a suspended context is woken. */
 export function onVisibility(): void {
   if (pageHidden()) screechStop340(true);
-  else if (audio.started) startAudio();
+  else wakeAudio();
 }
+
+/** A context made on a touch's pointer-down may wait for the lift (phones allow sound only then). */
+export function wakeAudio(): void {
+  if (audio.started) startAudio();
+}
+
+const WAKE_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
 export function wireAudio(): void {
   registerInputActions({ startAudio, toggleMute, isMuted });
@@ -33,4 +40,5 @@ export function wireAudio(): void {
   progLinks.sfxPing = sfxPing;
   smokeLinks.screechAmt = screechAmount;
   onDocument('visibilitychange', onVisibility);
+  for (const type of WAKE_EVENTS) onDocument(type, wakeAudio, { capture: true, passive: true });
 }

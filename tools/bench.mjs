@@ -1,6 +1,6 @@
 // Performance benchmark: the built game in headless Chromium, driven through its hook.
 // A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
-// update and render time per frame, frames over budget, JS heap; a reference frame (the same
+// update (and, within it, the audio tick) and render time per frame, frames over budget, JS heap; a reference frame (the same
 // surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
 // one-off costs (city generation, sprite baking, ground and roof baking).
 import { preview } from 'vite';
@@ -54,6 +54,8 @@ async function runConfig(cfg, throttle) {
       // the chase: into a run, full heat, every police car the caps allow, flat out and weaving
       h.fn.startGame();
       h.fn.startGame();
+      // the sound runs as in play (this browser needs no gesture), so its per-frame cost is measured
+      if (h.fn.startAudio) h.fn.startAudio();
       if (h.setHeat) h.setHeat(100);
       if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
       // reading one pixel makes the canvas finish its queued drawing inside the frame that queued it
@@ -71,6 +73,7 @@ async function runConfig(cfg, throttle) {
       }
       const heap0 = heap();
       const up = [];
+      const au = [];
       const rn = [];
       const ref = [];
       let over = 0;
@@ -83,6 +86,7 @@ async function runConfig(cfg, throttle) {
         flush();
         const t2 = performance.now();
         up.push(t1 - t0);
+        if (h.fn.audioTickMs) au.push(h.fn.audioTickMs());
         rn.push(t2 - t1);
         if (t2 - t0 > 16.7) over++;
       }
@@ -92,7 +96,17 @@ async function runConfig(cfg, throttle) {
         flush();
         ref.push(performance.now() - t0);
       }
-      return { up, rn, ref, over, heap0, heap1: heap(), state: h.state().state, cops: (h.state().cops || []).length };
+      return {
+        up,
+        au,
+        rn,
+        ref,
+        over,
+        heap0,
+        heap1: heap(),
+        state: h.state().state,
+        cops: (h.state().cops || []).length,
+      };
     },
     { WARM, FRAMES },
   );
@@ -149,6 +163,8 @@ try {
         console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
       const total = r.up.map((v, i) => v + r.rn[i]);
       row('update', stats(r.up));
+      // part of the update: the score's scheduler, the screech and the rest of the frame's sound
+      if (r.au.length) row('  audio', stats(r.au));
       row('render', stats(r.rn));
       row(
         'frame',

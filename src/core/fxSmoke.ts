@@ -20,12 +20,6 @@ export const SMOKE_FRAMES = 6;
 export const SMOKE_CELL = 96;
 const WRECK_SPARK: RGB = [255, 150, 40];
 
-/** Live values owned by other features; main.ts registers them. */
-export const smokeLinks = {
-  /** current tyre-screech amount 0..1 */
-  screechAmt: (): number => 0,
-};
-
 export const smokeState = { acc: 0 };
 
 /** The player standing on the brake at speed, wheels locked. */
@@ -77,7 +71,7 @@ function addSmoke340(x: number, y: number, amt: number): void {
 }
 
 /** Ages the soft smoke and spawns pairs behind the rear wheels while the tyres screech. */
-export function tickSmoke340(dt: number): void {
+export function tickSmoke340(dt: number, screech = 0): void {
   let n = 0;
   for (let i = 0; i < smoke340.length; i++) {
     const p = smoke340[i];
@@ -91,7 +85,7 @@ export function tickSmoke340(dt: number): void {
   }
   smoke340.length = n;
 
-  const amt = smokeLinks.screechAmt();
+  const amt = screech;
   if (game.state !== 'play' || !(amt > 0.12)) {
     smokeState.acc = 0;
     return;

@@ -1,6 +1,7 @@
 // window.__vantorra: the game's state and a few controls, for scripted play, inspection and tests.
 // Each subsystem offers its own state fields and named operations; a name offered twice fails.
 
+import { audioFns, audioState } from '../audio/hookFns';
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
 import { cityFns, cityJSON, cityState } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
@@ -47,6 +48,7 @@ export const fn = copyingAnswers(
     vehicleFns,
     pursuitFns,
     trafficFns,
+    audioFns,
   ),
 );
 
@@ -64,6 +66,7 @@ export function snapshot() {
       vehicleState(),
       pursuitState(),
       trafficState(),
+      audioState(),
     ),
   );
 }

@@ -1,5 +1,7 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
+import { screechAmount, screechTick340 } from '../audio/screech';
+import { audioTick } from '../audio/tick';
 import { areaTick } from '../city/areaPopup';
 import { playerWallHits, resolveBuilding } from '../city/solid';
 import { stepDayNight } from '../core/dayNight';
@@ -43,6 +45,7 @@ export function update(dtIn: number): void {
   readInput();
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {
+    audioTick(dt);
     stepPerkUI(dt);
     stepLevelFx(dt);
     stepCarPitch(player, dt);
@@ -51,6 +54,7 @@ export function update(dtIn: number): void {
   }
   stepDayNight(dt);
   stepLevelFx(dt);
+  audioTick(dt);
   stepDiffFlash(dt);
 
   switch (game.state) {
@@ -85,7 +89,8 @@ function stepPlay(dt: number): void {
   dropSkids(player);
   carSmokeTick(player, dt, true);
   damageSmoke(player, chase.hp);
-  tickSmoke340(dt);
+  screechTick340(dt);
+  tickSmoke340(dt, screechAmount());
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, chase.wanted)) * dt;
   updateWanted(dt);

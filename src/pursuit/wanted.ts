@@ -1,4 +1,5 @@
 // Heat and wanted stars, the escape, money and the on-screen popups.
+import { sfxEvade, sfxPing, sfxStarUp } from '../audio/cues';
 import { wrapDist } from '../core/geometry';
 import { type PopKind, pushPop } from '../core/popups';
 import { run } from '../core/run';
@@ -100,6 +101,7 @@ export function updateWanted(dt: number): void {
   if (n > chase.wanted) starUp(n);
   else if (n < chase.wanted) {
     chase.wanted = n;
+    if (n > 0) sfxPing();
   }
   if (chase.wanted === 0 && startLevel > 0 && (chase.cooling || wasCooling)) triggerEvade();
 
@@ -113,6 +115,7 @@ function starUp(n: number): void {
   chase.starFlash = STAR_FLASH_T;
   chase.starFlashN = n;
   addShake(0.9);
+  sfxStarUp(n);
   if (n >= 2) pushPop(STAR_POPS[n].txt, STAR_POPS[n].sub, 'red');
 }
 
@@ -125,6 +128,7 @@ export function triggerEvade(): void {
   chase.evadeBonus = bonus;
   chase.evadeShow = EVADE_SHOW_T;
   pushPop('EVADED', `+${fmtMoney(bonus)}`, 'big');
+  sfxEvade();
   chase.escapes++;
   chase.armor = 100;
   chase.hp = Math.min(100, chase.hp + 40);

@@ -7,6 +7,7 @@ import { pointInBuilding } from './city/solid';
 import { emitDebris, emitSparks } from './core/fxParticles';
 import { dropSkids } from './core/fxSkids';
 import { initWorld } from './core/game';
+import { wireLights } from './core/lightsWire';
 import { startLoop } from './core/loop';
 import { game, loadBests } from './core/state';
 import { initLayers, resize } from './core/view';
@@ -35,6 +36,7 @@ import { bakeSharedStacks } from './vehicles/builders';
 import { prewarmCivSheets } from './vehicles/catalogue';
 import { contactHooks } from './vehicles/collide';
 import { coneLinks } from './vehicles/cones';
+import { wireNitro } from './vehicles/nitroWire';
 import { H32 } from './vehicles/physics';
 import { drawStack } from './vehicles/stack';
 
@@ -55,6 +57,8 @@ function boot(): void {
 
   loadDifficulty();
   bindHandling(H32);
+  wireLights();
+  wireNitro();
   Object.assign(contactHooks, { onPlayerCarHit, onConeHit });
   coneLinks.solidAt = pointInBuilding;
   linkPursuit({ emitSparks, dropSkids });

@@ -15,12 +15,15 @@ import { titleArt341 } from '../ui/title';
 import { drawUI } from '../ui/ui';
 import { drawCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';
+import { drawFlames } from '../vehicles/nitroDraw';
+import { nitro } from '../vehicles/nitroState';
 import { dayGrade, dayNight } from './dayNight';
 import { drawPuffs, drawSparks, fxMid330 } from './fxParticles';
 import { drawSkids } from './fxSkids';
 import { drawSmoke340 } from './fxSmoke';
 import { clouds330, drawSnow } from './fxWeather';
 import { LAYER_S } from './geometry';
+import { lightPass } from './lights';
 import { game } from './state';
 import { ensureVignette, getLayers, type Layers, lightLayer, placeRenderCamera, updateViewRect, view } from './view';
 import { player } from './world';
@@ -45,6 +48,8 @@ export function render(): void {
   drawSkids(b);
   drawCones(b);
 
+  lightPass(L.light.ctx);
+
   // car layer: always cleared, drawn at its own scale
   const m = L.mid.ctx;
   m.setTransform(midS, 0, 0, midS, 0, 0);
@@ -52,6 +57,7 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
+  drawFlames(m);
   drawPeds(m);
   drawCivs(m);
   drawPolice(m);
@@ -78,7 +84,10 @@ export function render(): void {
 export function composite(L: Layers, clouds = true, ground = clouds, light = lightLayer.painted): void {
   const { W, H } = view;
   const g = L.screen.ctx;
-  g.setTransform(1, 0, 0, 1, 0, 0);
+  // the boost zoom enlarges the world picture about the centre, not the HUD
+  const z = 1 + 0.05 * nitro.boostK;
+  if (z > 1.001) g.setTransform(z, 0, 0, z, (W * (1 - z)) / 2, (H * (1 - z)) / 2);
+  else g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   // the ground paints every pixel opaque, so the clear is only needed without it
   if (ground) drawGround341(g, W, H);

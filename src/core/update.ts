@@ -14,6 +14,8 @@ import { updateWanted } from '../pursuit/wanted';
 import { stepAllCivs } from '../traffic/traffic';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
+import { stepBoost, stepFlames } from '../vehicles/nitro';
+import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 import { stepDayNight } from './dayNight';
 import { stepPuffs, stepSparks } from './fxParticles';
@@ -41,6 +43,7 @@ export function update(dtIn: number): void {
     return;
   }
   stepDayNight(dt);
+  stepBoost(dt);
   stepLevelFx(dt);
 
   switch (game.state) {
@@ -63,7 +66,7 @@ export function update(dtIn: number): void {
   }
 
   stepEffects(dt);
-  followCamera(dt);
+  followCamera(dt, nitro.boostK);
 }
 
 function stepPlay(dt: number): void {
@@ -121,6 +124,7 @@ function stepEffects(dt: number): void {
   stepCones(dt);
   stepSparks(dt);
   stepPuffs(dt);
+  stepFlames(dt);
   if (game.state !== 'play') {
     tickSmoke340(dt);
     player.stS = 0; // smoothed steering never carries into the next run

@@ -7,6 +7,7 @@ import { fxFns, fxState } from '../core/fxHookFns';
 import { gameVersionLabel } from '../core/game';
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { coreFns, coreState } from '../core/hookFns';
+import { lightsFns, lightsState } from '../core/lightsHookFns';
 import { loop } from '../core/loop';
 import { seedRandom } from '../core/random';
 import { render, renderReference } from '../core/render';
@@ -18,6 +19,7 @@ import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
 import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
+import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { benchCases } from './benchCases';
 
 export const fn = {
@@ -31,20 +33,26 @@ export const fn = {
   ...vehicleFns,
   ...pursuitFns,
   ...trafficFns,
+  ...lightsFns,
+  ...nitroFns,
 };
 
 export function snapshot() {
+  const effects = fxState();
   return {
     ...coreState(),
     ...cityState(),
     ...cityDrawState(),
     ...progressState(),
     ...inputState(),
-    ...fxState(),
+    ...effects,
+    fx: { ...effects.fx, ...nitroFx() },
     ...uiState(),
     ...vehicleState(),
     ...pursuitState(),
     ...trafficState(),
+    ...lightsState(),
+    ...nitroState(),
   };
 }
 

@@ -43,6 +43,7 @@ export const CONE_STOPS: readonly (readonly [number, RGB, number])[] = [
 ];
 
 export const GLOWS: Record<string, Surface> = {};
+const GLOW_IDX: Record<string, number> = {};
 let cone: Surface | null = null;
 
 /** Light-layer draws since the layer was last cleared. */
@@ -57,6 +58,8 @@ export function bakeGlow(name: string, col: RGB): void {
   g.fillStyle = r;
   g.fillRect(0, 0, GLOW_PX, GLOW_PX);
   GLOWS[name] = s;
+  GLOW_IDX[name] ??= Object.keys(GLOW_IDX).length;
+  dropSized(GLOW_IDX[name]);
 }
 
 function bakeCone(): Surface {
@@ -99,13 +102,47 @@ export function glowAt(lx: Ctx, name: string, x: number, y: number, rad: number,
   glowEll(lx, name, x, y, rad, rad, alpha);
 }
 
+// A big glow is copied one to one from a copy baked at its size (to the nearest 4 pixels) at a
+// whole-pixel place: a software canvas copies a picture several times faster than it stretches one.
+export const SIZED_MIN_AREA = 64 * 64;
+const SIZED_STEP = 4;
+const SIZED_MAX = 1020;
+const sized = new Map<number, Surface>();
+
+function dropSized(idx: number): void {
+  for (const k of sized.keys()) if (Math.floor(k / (1024 * 1024)) === idx) sized.delete(k);
+}
+
+const quant = (v: number): number => Math.max(SIZED_STEP, Math.round(v / SIZED_STEP) * SIZED_STEP);
+
+function sizedSprite(name: string, base: Surface, w: number, h: number): Surface {
+  const key = (GLOW_IDX[name] * 1024 + w) * 1024 + h;
+  let s = sized.get(key);
+  if (!s) {
+    s = createSurface(w, h);
+    s.ctx.imageSmoothingEnabled = true;
+    s.ctx.drawImage(base.canvas, 0, 0, w, h);
+    sized.set(key, s);
+  }
+  return s;
+}
+
+/** How many sized copies are baked (they stay for the program's life; sizes are few). */
+export const sizedCount = (): number => sized.size;
+
 /** The named glow stretched to 2 rx by 2 ry, axis-aligned. */
 export function glowEll(lx: Ctx, name: string, x: number, y: number, rx: number, ry: number, alpha: number): void {
   if (!(alpha > MIN_A) || !(rx > 0) || !(ry > 0)) return;
   const s = sprite(name);
   if (!s) return;
   lx.globalAlpha = alpha > 1 ? 1 : alpha;
-  lx.drawImage(s.canvas, x - rx, y - ry, 2 * rx, 2 * ry);
+  const w = quant(2 * rx);
+  const h = quant(2 * ry);
+  if (w * h >= SIZED_MIN_AREA && w <= SIZED_MAX && h <= SIZED_MAX) {
+    lx.drawImage(sizedSprite(name, s, w, h).canvas, Math.round(x) - w / 2, Math.round(y) - h / 2);
+  } else {
+    lx.drawImage(s.canvas, x - rx, y - ry, 2 * rx, 2 * ry);
+  }
   lightCount.drawn++;
 }
 

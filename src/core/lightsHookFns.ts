@@ -12,8 +12,9 @@ import {
 } from './carLights';
 import { dayNight, dnCalc } from './dayNight';
 import { bakeGlow, coneAt, glowAt, glowEll, LIGHT_S, lightCount } from './glow';
-import { drawLights as fillLayer, fxLights330 as fxGlows, lights } from './lights';
+import { drawLights as fillLayer, fxLights330 as fxGlows, lightPass, lights } from './lights';
 import type { Car } from './types';
+import { getLayers } from './view';
 import { civs, cops, player } from './world';
 
 export type CarList = 'player' | 'cops' | 'civs';
@@ -66,6 +67,14 @@ export const lightsFns = {
   copPhase(i: number): number | null {
     const c = carAt('cops', i);
     return c ? sirenPh(c.phase) : null;
+  },
+  /** for the benchmark: the light layer alone, finished (one pixel read back); answers its draws */
+  lightLayerOnly(): number {
+    const lx = getLayers().light.ctx;
+    // under the last frame's render camera
+    lightPass(lx);
+    lx.getImageData(0, 0, 1, 1);
+    return lights.drawn;
   },
   /** puts the day/night clock at t seconds of the run */
   setDayTime(t: number): number {

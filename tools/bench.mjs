@@ -237,7 +237,9 @@ try {
       row('reference', ref);
     }
   }
-  console.log('\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n');
+  console.log(
+    '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
+  );
   console.log(
     [
       'configuration'.padEnd(28),

@@ -130,6 +130,16 @@ function sizedSprite(name: string, base: Surface, w: number, h: number): Surface
 /** How many sized copies are baked (they stay for the program's life; sizes are few). */
 export const sizedCount = (): number => sized.size;
 
+/** Which glow a picture is (a sized copy answers its glow's name), "cone" for the beam, else null. */
+export function spriteName(img: unknown): string | null {
+  if (cone && img === cone.canvas) return 'cone';
+  for (const name of Object.keys(GLOWS)) if (GLOWS[name].canvas === img) return name;
+  const names = Object.keys(GLOW_IDX);
+  for (const [k, s] of sized)
+    if (s.canvas === img) return names.find((n) => GLOW_IDX[n] === Math.floor(k / 1048576)) ?? null;
+  return null;
+}
+
 /** The named glow stretched to 2 rx by 2 ry, axis-aligned. */
 export function glowEll(lx: Ctx, name: string, x: number, y: number, rx: number, ry: number, alpha: number): void {
   if (!(alpha > MIN_A) || !(rx > 0) || !(ry > 0)) return;

@@ -43,7 +43,7 @@ export function updateBoostBtn(): void {
     boostBtn.state = st;
     setAttr(el, 'data-state', st);
   }
-  if (changed || Math.abs(p - boostBtn.fill) > 0.01) {
+  if (Math.abs(p - boostBtn.fill) > 0.01) {
     boostBtn.fill = p;
     setCss(el, '--boost-p', p.toFixed(3));
   }

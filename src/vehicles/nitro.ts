@@ -80,10 +80,14 @@ export function boostRefund(sec: number): void {
   nitro.boostCd = Math.max(0, nitro.boostCd - sec);
 }
 
+// Frame steps do not add up to whole seconds exactly; what is left below this counts as run out.
+const T_EPS = 1e-9;
+const countDown = (v: number, dt: number): number => (v - dt > T_EPS ? v - dt : 0);
+
 export function stepBoost(dt: number): void {
   if (touch.boostPress) tryBoost();
-  nitro.boostT = Math.max(0, nitro.boostT - dt);
-  if (nitro.boostCd > 0) nitro.boostCd = Math.max(0, nitro.boostCd - dt);
+  nitro.boostT = countDown(nitro.boostT, dt);
+  if (nitro.boostCd > 0) nitro.boostCd = countDown(nitro.boostCd, dt);
   if (nitro.boostCd === 0 && !nitro.boostWasReady) {
     nitro.boostWasReady = true;
     nitro.boostFlash = READY_FLASH;

@@ -102,10 +102,9 @@ export function glowAt(lx: Ctx, name: string, x: number, y: number, rad: number,
   glowEll(lx, name, x, y, rad, rad, alpha);
 }
 
-// A big glow is copied one to one from a copy baked at its size (to the nearest 4 pixels) at a
-// whole-pixel place: a software canvas copies a picture several times faster than it stretches one.
-export const SIZED_MIN_AREA = 64 * 64;
-const SIZED_STEP = 4;
+// A glow is copied one to one from a copy baked at its size (to the nearest 2 pixels, 4 when big)
+// at a whole-pixel place: a software canvas copies a picture several times faster than it stretches one.
+export const SIZED_MIN_AREA = 24 * 24;
 const SIZED_MAX = 1020;
 const sized = new Map<number, Surface>();
 
@@ -113,7 +112,10 @@ function dropSized(idx: number): void {
   for (const k of sized.keys()) if (Math.floor(k / (1024 * 1024)) === idx) sized.delete(k);
 }
 
-const quant = (v: number): number => Math.max(SIZED_STEP, Math.round(v / SIZED_STEP) * SIZED_STEP);
+const quant = (v: number): number => {
+  const step = v < 64 ? 2 : 4;
+  return Math.max(step, Math.round(v / step) * step);
+};
 
 function sizedSprite(name: string, base: Surface, w: number, h: number): Surface {
   const key = (GLOW_IDX[name] * 1024 + w) * 1024 + h;
@@ -145,6 +147,9 @@ export function glowEll(lx: Ctx, name: string, x: number, y: number, rx: number,
   if (!(alpha > MIN_A) || !(rx > 0) || !(ry > 0)) return;
   const s = sprite(name);
   if (!s) return;
+  // sources are culled by generous margins; a glow wholly off the layer is not a draw
+  const c = lx.canvas;
+  if (x + rx < 0 || y + ry < 0 || x - rx > c.width || y - ry > c.height) return;
   lx.globalAlpha = alpha > 1 ? 1 : alpha;
   const w = quant(2 * rx);
   const h = quant(2 * ry);

@@ -34,29 +34,39 @@ export function lightRecorder(): { g: Ctx; drawn: LightDraw[] } {
     drawn.push({ op, name, x, y, w, h, alpha: st.globalAlpha, t: t.slice(), comp: st.globalCompositeOperation });
   const api: Record<string, unknown> = {
     canvas: { width: 890, height: 500 },
-    setTransform: (...m: number[]) => void (t = m.slice(0, 6)),
+    setTransform: (...m: number[]) => {
+      t = m.slice(0, 6);
+    },
     transform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
       const [A, B, C, D, E, F] = t;
       t = [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
     },
-    translate: (x: number, y: number) =>
-      void (t = [t[0], t[1], t[2], t[3], t[0] * x + t[2] * y + t[4], t[1] * x + t[3] * y + t[5]]),
+    translate: (x: number, y: number) => {
+      t = [t[0], t[1], t[2], t[3], t[0] * x + t[2] * y + t[4], t[1] * x + t[3] * y + t[5]];
+    },
     save: () => void stack.push(t.slice()),
-    restore: () => void (t = stack.pop() ?? t),
+    restore: () => {
+      t = stack.pop() ?? t;
+    },
     drawImage: (img: { width: number; height: number }, ...a: number[]) => {
       const [x, y, w, h] = a.length >= 8 ? a.slice(4) : a;
       push('img', spriteName(img) ?? '?', x, y, w ?? img.width, h ?? img.height);
     },
     fillRect: (x: number, y: number, w: number, h: number) => push('rect', String(st.fillStyle), x, y, w, h),
     clearRect: () => undefined,
-    beginPath: () => void (path.length = 0),
+    beginPath: () => {
+      path.length = 0;
+    },
     moveTo: (x: number, y: number) => void path.push(x, y),
     lineTo: (x: number, y: number) => void path.push(x, y),
     stroke: () => push('stroke', String(st.strokeStyle), path[0], path[1], path[2] - path[0], path[3] - path[1]),
   };
   const g = new Proxy(st as Record<string, unknown>, {
     get: (o, k: string) => (k in api ? api[k] : k in o ? o[k] : () => undefined),
-    set: (o, k: string, v) => ((o[k] = v), true),
+    set: (o, k: string, v) => {
+      o[k] = v;
+      return true;
+    },
   });
   return { g: g as unknown as Ctx, drawn };
 }

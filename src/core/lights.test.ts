@@ -103,7 +103,7 @@ describe('drawing helpers', () => {
     ['at rest', {}, ['red 28x28', 'red 28x28']],
     ['braking', { brakeL: 1 }, ['red 56x56', 'red 56x56', 'red 120x68']],
     ['reversing', { revL: 1 }, ['red 28x28', 'white 32x32', 'red 28x28', 'white 32x32']],
-    ['a roadblock car standing still', { block: true }, ['red 53.2x53.2', 'red 53.2x53.2', 'red 116x68']],
+    ['a roadblock car standing still', { block: true }, ['red 54x54', 'red 54x54', 'red 116x68']],
     ['a sprite with no tail positions', { stack: stack({ tailDx: undefined }) }, []],
     ['no sprite', { stack: null }, []],
   ] as const)('tail glow: %s', (_, o, want) => {
@@ -224,8 +224,8 @@ describe('the light layer', () => {
       'red 28x28',
       'red 28x28',
       'red 28x28',
-      'red 53.2x53.2',
-      'red 53.2x53.2',
+      'red 54x54',
+      'red 54x54',
       'red 116x68',
       // exhaust glow, searchlight pool, spark trail
       'teal 160x160',
@@ -287,7 +287,7 @@ describe('the light layer', () => {
     expect(rbGlows[0].alpha).toBeCloseTo(0.12 + 0.58 * 0.5, 6);
     expect(rbGlows[2].alpha).toBeCloseTo(0.12 + 0.58 * (0.5 + 0.5 * Math.sin(3.1)), 6);
     expect(drawn.filter((d) => d.name === 'yellow')).toHaveLength(0);
-    expect(drawn.filter((d) => d.name === 'red' && near(d.w, 53.2))).toHaveLength(4);
+    expect(drawn.filter((d) => d.name === 'red' && d.w === 54)).toHaveLength(4);
   });
 
   it('a motorcycle has one headlight halo and one lens', () => {

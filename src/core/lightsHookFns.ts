@@ -1,6 +1,7 @@
 // The night lighting's part of the automation hook: the layer's draw count and named
 // operations. Car operations take the car's place: "player", or an index into "cops" or "civs".
 
+import { city } from '../city/city';
 import type { Ctx } from '../platform/surface';
 import {
   drawCarLights as carPixels,
@@ -76,6 +77,10 @@ export const lightsFns = {
     lx.getImageData(0, 0, 1, 1);
     return lights.drawn;
   },
+  /** every street lamp: place and tint (0 warm, 1 teal) */
+  lampList: () => city.lamps.map((l) => ({ x: l.x, y: l.y, col: l.col })),
+  /** every building with rooftop neon: its box and its neon record */
+  neonList: () => city.buildings.filter((b) => b.neon).map((b) => ({ x: b.x, y: b.y, w: b.w, h: b.h, ...b.neon! })),
   /** puts the day/night clock at t seconds of the run */
   setDayTime(t: number): number {
     if (Number.isFinite(t) && t >= 0) dayNight.t = t;

@@ -297,7 +297,7 @@ describe('the night city', () => {
     const day = await look(40);
     await page.screenshot({ path: `${SHOTS}/lights-day.png` });
     expect(day.k).toBe(1);
-    expect(day.lights).toEqual({ drawn: 0, skipped: true });
+    expect(day.lights).toMatchObject({ drawn: 0, skipped: true });
     expect(Math.abs(day.lead)).toBeLessThan(0.5 * night.lead);
     expect(dawn.lead).toBeGreaterThan(day.lead + 20);
     expect(errors).toEqual([]);

@@ -171,7 +171,15 @@ async function runNight(cfg, throttle) {
         layer.push(t3 - t2);
         day.push(t5 - t4);
       }
-      return { night, day, layer, drawn: drawn / FRAMES, cops: cops / FRAMES, state: h.state().state };
+      return {
+        night,
+        day,
+        layer,
+        drawn: drawn / FRAMES,
+        cops: cops / FRAMES,
+        state: h.state().state,
+        sized: h.state().lights.sized,
+      };
     },
     { WARM, FRAMES: Math.min(FRAMES, 240) },
   );
@@ -248,7 +256,7 @@ try {
       '     p95',
       '     max',
       ' med/day',
-      '  lights drawn, police, state',
+      '  lights drawn, police, state, sized glows',
     ].join(' '),
   );
   for (const cfg of CONFIGS) {
@@ -258,7 +266,7 @@ try {
       const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
       const row = (what, s, extra = '') =>
         console.log([label, what.padEnd(12), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, day.med), extra].join(' '));
-      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}`);
+      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}, ${r.sized}`);
       row('light layer', stats(r.layer));
       row('day', day);
     }

@@ -12,7 +12,7 @@ import {
   toL,
 } from './carLights';
 import { dayNight, dnCalc } from './dayNight';
-import { bakeGlow, coneAt, glowAt, glowEll, LIGHT_S, lightCount } from './glow';
+import { bakeGlow, coneAt, glowAt, glowEll, LIGHT_S, lightCount, sizedCount } from './glow';
 import { drawLights as fillLayer, fxLights330 as fxGlows, lightPass, lights } from './lights';
 import type { Car } from './types';
 import { getLayers } from './view';
@@ -34,7 +34,8 @@ function counted(f: () => void): number {
 }
 
 export function lightsState() {
-  return { lights: { drawn: lights.drawn, skipped: lights.skipped } };
+  // sized: glow copies baked at their drawn sizes so far
+  return { lights: { drawn: lights.drawn, skipped: lights.skipped, sized: sizedCount() } };
 }
 
 export const lightsFns = {

@@ -2,9 +2,10 @@
 // Called once at start-up, and by headless tests that play the shipped game.
 
 import { throttleHolds } from '../input/input';
+import { links as progLinks } from '../progression/links';
 import { linkPursuit } from '../pursuit/links';
 import { uiParts } from '../ui/uiParts';
-import { boostRefund } from './nitro';
+import { boostRefund, nitroSounds } from './nitro';
 import { drawSpeedLines } from './nitroDraw';
 import { nitro } from './nitroState';
 import { driveLinks } from './physics';
@@ -19,4 +20,6 @@ export function wireNitro(): void {
   uiParts.boostK = () => nitro.boostK;
   uiParts.boostFlash = () => nitro.boostFlash;
   uiParts.drawSpeedLines = drawSpeedLines;
+  // keeping a perk plays the same ready ping as the boost
+  progLinks.sfxReady = () => nitroSounds.sfxReady();
 }

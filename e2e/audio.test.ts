@@ -52,7 +52,7 @@ describe('sound starts on the first gesture', () => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
     // let frames run on the title screen without any input
-    await page.waitForFunction(() => (window as any).__vantorra.state().timeSec > 0.5);
+    await page.waitForFunction(() => window.__vantorra.state().timeSec > 0.5);
     expect(await audioOf(page)).toMatchObject({ started: false, ctxState: 'none', liveVoices: 0, rms: 0 });
     await page.keyboard.press('Enter');
     await waitAudio(page, "a.ctxState === 'running' && a.step > 8 && a.rms > 0");
@@ -83,7 +83,7 @@ describe('sound starts on the first gesture', () => {
 
   it('four stars raise the music to level 3 within a look-ahead, and voices stay bounded', async () => {
     const { page } = await intoRun();
-    await page.evaluate(() => (window as any).__vantorra.setHeat(75));
+    await page.evaluate(() => window.__vantorra.setHeat(75));
     await waitAudio(page, 'a.musicLevel === 3');
     const s0 = (await audioOf(page)).step;
     await waitAudio(page, `a.step > ${s0 + 48}`);
@@ -94,14 +94,14 @@ describe('sound starts on the first gesture', () => {
 describe('effects and mute on the live context', () => {
   it('a crash raises the master output from silence', async () => {
     const { page } = await intoRun();
-    await page.evaluate(() => (window as any).__vantorra.pause(true));
+    await page.evaluate(() => window.__vantorra.pause(true));
     // with the loop paused no new notes are placed: wait until the last ones have rung out
-    await page.waitForFunction(() => (window as any).__vantorra.fn.readRms() === 0, null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__vantorra.fn.readRms() === 0, null, { timeout: 15_000 });
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.fn.sfxCrashV(130, 'car');
     });
-    await page.waitForFunction(() => (window as any).__vantorra.fn.readRms() > 0.005);
+    await page.waitForFunction(() => window.__vantorra.fn.readRms() > 0.005);
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('effects and mute on the live context', () => {
   it('a hard braking slide screeches and lays the soft tyre smoke; in the arrest the screech dies away', async () => {
     const { page } = await intoRun();
     const r = await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       h.pause(true);
       h.seed(21);
       h.teleport(1416, 200, Math.PI / 2);
@@ -160,7 +160,7 @@ describe('effects and mute on the live context', () => {
     expect(r.voice).toBe(true);
     expect(r.smoke).toBeGreaterThan(0);
     await page.evaluate(() => {
-      const h = (window as any).__vantorra;
+      const h = window.__vantorra;
       // the arrest aims the screech at silence; the voice goes after 1.5 s of it
       h.setInput(null);
       h.forceArrest();
@@ -172,8 +172,8 @@ describe('effects and mute on the live context', () => {
   it('crash choice, rate limit and volume by distance through the hook', async () => {
     const { page } = await intoRun();
     const r = await page.evaluate(() => {
-      const f = (window as any).__vantorra.fn;
-      const h = (window as any).__vantorra;
+      const f = window.__vantorra.fn;
+      const h = window.__vantorra;
       h.pause(true);
       const sets = [
         [40, 'wall'],
@@ -182,7 +182,7 @@ describe('effects and mute on the live context', () => {
         [50, 'car'],
         [100, 'car'],
         [20, 'moto'],
-      ].map(([i, k]) => f.sfxCrashV(i, k));
+      ].map(([i, k]) => f.sfxCrashV(i as number, k as Parameters<typeof f.sfxCrashV>[1]));
       // all in one instant on the audio clock: only the first of them sounded
       const live0 = h.state().audio.liveVoices;
       f.sfxCrashV(130, 'car');
@@ -211,10 +211,10 @@ describe('the score rendered offline', () => {
   it('every level is audible, never clips, has no silent gap, and adds to the level below', async () => {
     const { page } = await openGame(browser);
     const stats = await page.evaluate(async () => {
-      const f = (window as any).__vantorra.fn;
+      const f = window.__vantorra.fn;
       const out = [];
-      for (const lv of [0, 1, 2, 3]) out.push(await f.renderScore(lv, 4, 4, 22050));
-      out.push(await f.renderScore(2, 4, 4, 22050));
+      for (const lv of [0, 1, 2, 3]) out.push((await f.renderScore(lv, 4, 4, 22050))!);
+      out.push((await f.renderScore(2, 4, 4, 22050))!);
       return out;
     });
     for (const s of stats) {

@@ -114,6 +114,93 @@ async function runConfig(cfg, throttle) {
   return r;
 }
 
+// The night frame: 12 police cars, full traffic, sparks every frame and the boost running. Each
+// stepped frame is drawn twice, by night and by day (the same scene), and the light layer is
+// also drawn on its own, so its cost shows beside the whole frame's.
+async function runNight(cfg, throttle) {
+  const ctx = await browser.newContext({
+    viewport: cfg.viewport,
+    deviceScaleFactor: cfg.dpr,
+    isMobile: !!cfg.mobile,
+    hasTouch: !!cfg.mobile,
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__vantorra);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const r = await page.evaluate(
+    ({ WARM, FRAMES }) => {
+      const h = window.__vantorra;
+      h.pause(true);
+      h.seed(4321);
+      h.newCity(1234);
+      h.fn.startGame();
+      h.fn.startGame();
+      h.setHeat(100);
+      const screen = document.getElementById('game').getContext('2d');
+      const flush = () => screen.getImageData(0, 0, 1, 1);
+      const NIGHT = 10;
+      const DAY = 40;
+      const frame = (i) => {
+        h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+        if (i % 60 === 0) h.setHeat(100);
+        for (let n = h.state().cops.length; n < 12 && i % 30 === 0; n++) h.spawnCop();
+        if (i % 100 === 0) {
+          h.fn.resetNitro();
+          h.fn.tryBoost();
+        }
+        const p = h.state().player;
+        h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
+        h.fn.setDayTime(NIGHT);
+        h.fn.update(1 / 60);
+        h.fn.setDayTime(NIGHT);
+      };
+      for (let i = 0; i < WARM; i++) {
+        frame(i);
+        h.fn.render();
+      }
+      const night = [];
+      const day = [];
+      const layer = [];
+      let drawn = 0;
+      let cops = 0;
+      for (let i = 0; i < FRAMES; i++) {
+        frame(WARM + i);
+        const t0 = performance.now();
+        h.fn.render();
+        flush();
+        const t1 = performance.now();
+        drawn += h.state().lights.drawn;
+        cops += h.state().cops.length;
+        const t2 = performance.now();
+        h.fn.lightLayerOnly();
+        const t3 = performance.now();
+        h.fn.setDayTime(DAY);
+        const t4 = performance.now();
+        h.fn.render();
+        flush();
+        const t5 = performance.now();
+        night.push(t1 - t0);
+        layer.push(t3 - t2);
+        day.push(t5 - t4);
+      }
+      return {
+        night,
+        day,
+        layer,
+        drawn: drawn / FRAMES,
+        cops: cops / FRAMES,
+        state: h.state().state,
+        sized: h.state().lights.sized,
+      };
+    },
+    { WARM, FRAMES: Math.min(FRAMES, 240) },
+  );
+  await ctx.close();
+  return r;
+}
+
 async function runCases(throttle) {
   const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await ctx.newPage();
@@ -172,6 +259,32 @@ try {
         `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`,
       );
       row('reference', ref);
+    }
+  }
+  console.log(
+    '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
+  );
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'what'.padEnd(12),
+      '  median',
+      '     p95',
+      '     max',
+      ' med/day',
+      '  lights drawn, police, state, sized glows',
+    ].join(' '),
+  );
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const r = await runNight(cfg, th);
+      const day = stats(r.day);
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const row = (what, s, extra = '') =>
+        console.log([label, what.padEnd(12), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, day.med), extra].join(' '));
+      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}, ${r.sized}`);
+      row('light layer', stats(r.layer));
+      row('day', day);
     }
   }
   const cases = await runCases(1);

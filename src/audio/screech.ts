@@ -216,7 +216,7 @@ export function screechTarget340(car: Car, brake: number, steer: number, hbT: nu
 
 /** Eases the screech amount toward the slide's target and drives the voice; once per playing frame. */
 export function screechTick340(dt: number): void {
-  scr.target = screechTarget340(player, input.brake, input.steer, player.hbT ?? 0);
+  scr.target = screechTarget340(player, input.brake, input.steer, player.hbT);
   const r = scr.target > scr.amt ? SCR340.attack : SCR340.release;
   scr.amt += (scr.target - scr.amt) * (1 - Math.exp(-r * dt));
   if (scr.amt < 0.01 && scr.target === 0) scr.amt = 0;

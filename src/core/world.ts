@@ -9,6 +9,7 @@ import {
   newCar,
   type Popup,
   type Puff,
+  type Roadblock,
   type Skid,
   type Smoke340,
   type Spark,
@@ -28,6 +29,10 @@ export const flashes330: Flash[] = [];
 export const smoke340: Smoke340[] = [];
 export const snow: Flake[] = [];
 export const pops: Popup[] = [];
+/** Roadblocks standing in the city; the roadblock step fills it. */
+export const blocks: Roadblock[] = [];
+/** The searchlight's lit spot on the ground, brightness 0..1; the searchlight step keeps it. */
+export const searchSpot = { x: 0, y: 0, k: 0 };
 /** Traffic cones: placed by the city generator, knocked about by cars. */
 export const cones: Cone[] = [];
 

@@ -16,9 +16,11 @@ import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
 import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
+import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { benchCases } from './benchCases';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
+import { lightsFns, lightsState } from './lightsHookFns';
 import { loop } from './loop';
 import { render, renderReference } from './render';
 import { update } from './update';
@@ -49,26 +51,30 @@ export const fn = copyingAnswers(
     pursuitFns,
     trafficFns,
     audioFns,
+    lightsFns,
+    nitroFns,
   ),
 );
 
 export function snapshot() {
-  return copyOut(
-    joinUnique(
-      'state',
-      coreState(),
-      cityState(),
-      cityDrawState(),
-      progressState(),
-      inputState(),
-      fxState(),
-      uiState(),
-      vehicleState(),
-      pursuitState(),
-      trafficState(),
-      audioState(),
-    ),
+  const s = joinUnique(
+    'state',
+    coreState(),
+    cityState(),
+    cityDrawState(),
+    progressState(),
+    inputState(),
+    fxState(),
+    uiState(),
+    vehicleState(),
+    pursuitState(),
+    trafficState(),
+    audioState(),
+    lightsState(),
+    nitroState(),
   );
+  // the nitro's flames count among the effects
+  return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });
 }
 
 export const hook = {

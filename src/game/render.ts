@@ -35,6 +35,9 @@ import { titleArt341 } from '../ui/title';
 import { drawUI } from '../ui/ui';
 import { drawCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';
+import { drawFlames } from '../vehicles/nitroDraw';
+import { nitro } from '../vehicles/nitroState';
+import { lightPass } from './lights';
 
 export function render(): void {
   const L = getLayers();
@@ -55,6 +58,8 @@ export function render(): void {
   drawSkids(b);
   drawCones(b);
 
+  lightPass(L.light.ctx);
+
   // car layer: always cleared, drawn at its own scale
   const m = L.mid.ctx;
   m.setTransform(midS, 0, 0, midS, 0, 0);
@@ -62,6 +67,7 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
+  drawFlames(m);
   drawPeds(m);
   drawCivs(m);
   drawPolice(m);
@@ -90,7 +96,10 @@ export function render(): void {
 export function composite(L: Layers, clouds = true, ground = clouds, light = lightLayer.painted): void {
   const { W, H } = view;
   const g = L.screen.ctx;
-  g.setTransform(1, 0, 0, 1, 0, 0);
+  // the boost zoom enlarges the world picture about the centre, not the HUD
+  const z = 1 + 0.05 * nitro.boostK;
+  if (z > 1.001) g.setTransform(z, 0, 0, z, (W * (1 - z)) / 2, (H * (1 - z)) / 2);
+  else g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   // the ground paints every pixel opaque, so the clear is only needed without it
   if (ground) drawGround341(g, W, H);

@@ -31,6 +31,8 @@ import { stepTitleBlend } from '../ui/title';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
 import { stepCarPitch } from '../vehicles/drawCar';
+import { stepBoost, stepFlames } from '../vehicles/nitro';
+import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
@@ -42,7 +44,8 @@ export function update(dtIn: number): void {
   game.timeSec += dt;
   stepFlashes();
 
-  readInput();
+  // a running boost holds the throttle open
+  readInput(nitro.boostT > 0);
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {
     audioTick(dt);
@@ -53,6 +56,7 @@ export function update(dtIn: number): void {
     return;
   }
   stepDayNight(dt);
+  stepBoost(dt);
   stepLevelFx(dt);
   audioTick(dt);
   stepDiffFlash(dt);
@@ -80,7 +84,7 @@ export function update(dtIn: number): void {
 
   stepEffects(dt);
   stepCarPitch(player, dt);
-  followCamera(dt);
+  followCamera(dt, nitro.boostK);
   placeRenderCamera();
 }
 
@@ -142,6 +146,7 @@ function stepEffects(dt: number): void {
   stepCones(dt);
   stepSparks(dt);
   stepPuffs(dt);
+  stepFlames(dt);
   if (game.state !== 'play') {
     tickSmoke340(dt);
     player.stS = 0; // smoothed steering never carries into the next run

@@ -68,7 +68,8 @@ function num(v: number): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export function readInput(): void {
+/** `held`: something holds the throttle open this frame (a running boost). */
+export function readInput(held = false): void {
   let steer = (keys.left ? -1 : 0) + (keys.right ? 1 : 0);
   const pad = num(padInput.steer);
   if (pad !== 0 && !stickHeld() && !(steer !== 0 && Math.abs(steer) >= Math.abs(pad))) steer = pad;
@@ -76,6 +77,7 @@ export function readInput(): void {
 
   let throttle = keys.up || touch.touchGas > 0 ? 1 : 0;
   throttle = Math.max(throttle, num(padInput.throttle));
+  if (held) throttle = 1;
 
   let brake = keys.down ? 1 : 0;
   brake = Math.max(brake, num(padInput.brake));

@@ -1,4 +1,5 @@
 // Heat and wanted stars, the escape, money and the on-screen popups.
+
 import { sfxEvade, sfxPing, sfxStarUp } from '../audio/cues';
 import { wrapDist } from '../core/geometry';
 import { type PopKind, pushPop } from '../core/popups';
@@ -8,6 +9,7 @@ import { addShake, onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { perkCashMul, perkCoolMul } from '../progression/progress';
 import { gainXP, xpForAward } from '../progression/xp';
+import { boostRefund } from '../vehicles/nitro';
 import { chase } from './chase';
 import { DIFF, difficulty } from './difficulty';
 
@@ -40,6 +42,10 @@ export function fmtMoney(n: number): string {
   return `$${String(v).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
 
+/** labels whose awards refund nitro cooldown */
+const REFUND_TAGS = ['NEAR MISS', 'CLOSE CALL', 'DRIFT', 'STUNT', 'RED LIGHT'] as const;
+const REFUND_SEC = 0.5;
+
 /** Pays money (through the cash perk), grants experience and announces it when labelled. */
 export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   const base = Math.round(n);
@@ -49,6 +55,12 @@ export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   if (Number.isFinite(paid) && paid > 0) run.score += paid;
   if (label) {
     pushPop(label, `+${fmtMoney(paid)}`, kind);
+    for (const tag of REFUND_TAGS) {
+      if (label.includes(tag)) {
+        boostRefund(REFUND_SEC * DIFF.boostRefund);
+        break;
+      }
+    }
   }
 }
 

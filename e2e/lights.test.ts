@@ -364,7 +364,9 @@ describe('the night city', () => {
     });
     await page.screenshot({ path: `${SHOTS}/lights-traffic.png` });
     expect(r.cars.length).toBeGreaterThanOrEqual(7);
-    for (const c of r.cars) expect(c.ahead, JSON.stringify(c)).toBeGreaterThan(10);
+    // a motorbike's one narrow beam lights less of the line than a car's two
+    const BIKES = ['moto', 'sport', 'chopper', 'scooter'];
+    for (const c of r.cars) expect(c.ahead, JSON.stringify(c)).toBeGreaterThan(BIKES.includes(c.kind ?? '') ? 6 : 10);
     expect(r.cars.filter((c) => c.ahead > c.behind).length).toBeGreaterThanOrEqual(Math.ceil(0.9 * r.cars.length));
     expect(errors).toEqual([]);
   });

@@ -26,6 +26,7 @@ async function scene(page: Page, city: number): Promise<void> {
   await page.evaluate((city) => {
     const h = window.__vantorra;
     h.seed(11);
+    h.fn.setClock(100);
     h.newCity(city);
     h.fn.clearCops();
     h.fn.clearCivs();
@@ -380,7 +381,8 @@ describe('the night city', () => {
       h.teleport(h.fn.vRoadCenter(4), h.fn.hRoadCenter(6) + 12, 0);
       h.step(90);
       const p = h.state().player;
-      h.spawnCop('cruiser', p.x + 140, p.y);
+      // mid-block, where no signal lamp's glow reaches the pools
+      h.spawnCop('cruiser', p.x + 101, p.y);
       h.step(1);
     });
     const at = (want: 'red' | 'blue') =>

@@ -8,6 +8,7 @@ import { fxFns, fxState } from '../core/fxHookFns';
 import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { coreFns, coreState } from '../core/hookFns';
 import { seedRandom } from '../core/random';
+import { game } from '../core/state';
 import { gameVersionLabel } from '../core/version';
 import { player } from '../core/world';
 import { inputFns, inputState, setInput } from '../input/hookFns';
@@ -34,6 +35,10 @@ const gameFns = {
   placePlayerStart: lifecycle.placePlayerStart,
   update,
   render,
+  /** sets the game clock, so a browser scene replays the same light cycles and sirens */
+  setClock: (t: number): void => {
+    if (Number.isFinite(t)) game.timeSec = Math.max(0, t);
+  },
 };
 
 export const fn = copyingAnswers(

@@ -2,12 +2,13 @@
 // frame loop.
 import { initLayers, resize } from './core/view';
 import { installHook } from './game/hook';
-import { onPageHidden } from './game/lifecycle';
+import { followOtherTab, onPageHidden, onPageShown } from './game/lifecycle';
 import { startLoop } from './game/loop';
 import { startUp } from './game/startUp';
 import { wireControls } from './input/controls';
 import { pageHidden } from './platform/pageButtons';
 import { later, onDocument, onWindow } from './platform/screen';
+import { onOtherTabWrite } from './platform/storage';
 import { surfaceOf } from './platform/surface';
 
 function boot(): void {
@@ -25,8 +26,12 @@ function boot(): void {
   // a tab switch or closing the page keeps what was earned
   onDocument('visibilitychange', () => {
     if (pageHidden()) onPageHidden();
+    else onPageShown();
   });
   onWindow('pagehide', onPageHidden);
+  // another tab of the game saved: follow it, so this one never writes back an older record
+  onOtherTabWrite(followOtherTab);
+  onWindow('pageshow', onPageShown);
 
   startUp();
   installHook();

@@ -111,7 +111,8 @@ function pageArea(w: number, h: number, dpr: number): Area {
 
 /** Page height in scale units: banner (up to 3 scales tall), reason, seven rows, buttons and hint. */
 const PAGE_UNITS = 23 + 14 + 7 * 11 + 4 + 14 + 5 + 8;
-const TABLE_CHARS = 23;
+/** the longest row: "BEST SCORE" beside the largest score a run can reach */
+const TABLE_CHARS = 26;
 
 interface Row {
   label: string;
@@ -237,7 +238,8 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
       }
     } else {
       // a value longer than the room beside its label steps down a scale rather than run over it
-      const room = tw - pixTextW(r.label, s) - 2 * s;
+      const tagW = r.tag ? 3 * s + pixTextW(r.tag, Math.max(1, Math.round(0.6 * s))) : 0;
+      const room = tw - pixTextW(r.label, s) - tagW - 3 * s;
       const vs = fitTextScale(r.value, room, s, 1);
       drawPixTextR(g, r.value, x1, cy, vs, best ? 'rgba(230,220,160,0.92)' : '#ffffff', OUT);
     }

@@ -67,8 +67,8 @@ export function drawAreaPopup(
   const half = 0.6 * size;
   // on touch the corners belong to the controls, so the name sits high in the middle
   const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
-  let y = touch.isTouch ? Math.round(Math.max(h * 0.25, top + half)) : Math.round(h - 30 * d);
-  if (!touch.isTouch && x - g.measureText(areaPop.text).width < barRight) y = Math.min(y, Math.round(bottom - half));
+  let y = touch.isTouch ? Math.ceil(Math.max(h * 0.25, top + half)) : Math.round(h - 30 * d);
+  if (!touch.isTouch && x - g.measureText(areaPop.text).width < barRight) y = Math.min(y, Math.floor(bottom - half));
   // no room between the meter and the level bar: the name is the one left out
   if (y - half < top) {
     g.restore();

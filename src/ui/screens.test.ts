@@ -159,14 +159,14 @@ describe('menu fit', () => {
 
   it('shrinks scale by scale until the body fits, below 2 only with its lesser parts left out', () => {
     const body = (_g: unknown, _w: number, _h: number, u: number, top: number): number =>
-      top + (compactMenu.on ? 60 : 100) * u;
+      top + (compactMenu.level === 2 ? 60 : 100) * u;
     expect(fitMenuScale(800, 600, 6, 0, 450, body)).toBe(4);
     expect(fitMenuScale(800, 600, 6, 0, 9999, body)).toBe(6);
-    const out: MenuFit = { u: 0, x: 0, w: 0, over: 0, compact: false };
+    const out: MenuFit = { u: 0, x: 0, w: 0, over: 0, compact: false, level: 0 };
     expect(fitColumn(0, 800, 600, 6, 0, 150, out, body)).toMatchObject({ u: 2, compact: true });
     expect(fitColumn(0, 800, 600, 6, 0, 70, out, body)).toMatchObject({ u: 1, compact: true });
     expect(fitColumn(0, 800, 600, 6, 0, 250, out, body)).toMatchObject({ u: 2, compact: false });
-    expect(compactMenu.on).toBe(false);
+    expect(compactMenu.level).toBe(0);
   });
   it('a window under 320 x 240 keeps no more than a fifth of its height for the slot', () => {
     expect(toastSlot(240, 240, false)).toBe(48);

@@ -231,8 +231,8 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
     drawPixTextOutline(g, set.lines[k], w / 2, y + 5.5 * ds + 9 * ds * k, ds, rgb(d.col), OUT);
   y += 9 * ds * set.lines.length + Math.round(unit) + 2 * ds;
 
-  if (compactMenu.on) return y;
-  y = drawStats(g, w, y, unit, roster.driverIdx);
+  if (compactMenu.level >= 2) return y;
+  if (compactMenu.level === 0) y = drawStats(g, w, y, unit, roster.driverIdx);
 
   const hint = touchUI
     ? 'TAP A DRIVER - TAP IT AGAIN OR PRESS GAS TO START'
@@ -241,8 +241,8 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
   return y + Math.round(1.5 * unit);
 }
 
-/** On a screen too small for the whole menu, the stats and the hint are left out. */
-export const compactMenu = { on: false };
+/** On a screen too small for the whole menu: 1 leaves out the stats, 2 also the hint (and the panel below). */
+export const compactMenu = { level: 0 };
 
 function drawStats(g: Ctx, w: number, yIn: number, unit: number, idx: number): number {
   const stats = driverStats(idx);

@@ -17,6 +17,7 @@ import { type UiImage, uiImage } from './art';
 import { selectDriver } from './drivers';
 import { fmtTime } from './format';
 import { gradRect } from './gradRect';
+import { uiUnit } from './hudLayout';
 import { measurePage } from './pageBoxes';
 import { drawPixTextOutline, drawPixTextR, fitTextScale, pixTextW } from './pixelText';
 import { roster } from './roster';
@@ -61,7 +62,7 @@ export const titleUi = {
   fitX: 0,
   fitW: 0,
   fitGap: 0,
-  fitCompact: false,
+  fitLevel: 0,
   /** where the menu body ended on its last drawing, device pixels */
   bodyBottom: 0,
   bodyOpacity: 0,
@@ -212,8 +213,8 @@ export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: n
   y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
   // with keys the records sit in the bottom corner instead, leaving the body its room
   // a window too small for the whole menu keeps the cards and the levels, without the panel below
-  if (compactMenu.on) return y;
-  if (hasProg341() && touch.isTouch) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
+  if (compactMenu.level >= 2) return y;
+  if (hasProg341() && (touch.isTouch || !cornerFits())) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
   y = drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
   // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
   return y + Math.round((progStore.progOk ? 4.5 : 15.5) * u);
@@ -228,7 +229,8 @@ export function spareGap(over: number, u: number): number {
 export function toastSlot(h: number, cssH: number, touchUI: boolean): number {
   const k = h / Math.max(1, cssH);
   // a short window keeps no more than a fifth of its height for it
-  const px0 = touchUI ? (cssH < 500 ? 118 : 86) : 102;
+  // with keys a short window needs only the version's line there
+  const px0 = touchUI ? (cssH < 500 ? 118 : 86) : cssH < 480 ? 48 : 102;
   const px = cssH < 320 ? Math.min(px0, 0.2 * cssH) : px0;
   return Math.max(2, Math.round(k * px));
 }
@@ -256,6 +258,8 @@ export interface MenuFit {
   over: number;
   /** the body leaves out its lesser parts */
   compact: boolean;
+  /** how much it leaves out: 1 the stats, 2 also the hint and the progress panel */
+  level: number;
 }
 
 /** The body's scale in one column: the first scale from unit down that fits, else 2. */
@@ -273,22 +277,23 @@ export function fitColumn(
   out.x = x;
   out.w = cw;
   // the whole menu from scale 2 up; on a screen too small for it, the lesser parts go and the scale may drop to 1
-  for (const compact of [false, true]) {
-    compactMenu.on = compact;
-    out.compact = compact;
-    for (let u = Math.max(2, unit); u >= (compact ? 1 : 2); u--) {
+  for (let level = 0; level <= 2; level++) {
+    compactMenu.level = level;
+    out.compact = level > 0;
+    out.level = level;
+    for (let u = Math.max(2, unit); u >= (level === 2 ? 1 : 2); u--) {
       out.u = u;
       out.over = body(scratch.ctx, cw, h, u, top) - bottom;
       if (out.over <= 0) break;
     }
     if (out.over <= 0) break;
   }
-  compactMenu.on = false;
+  compactMenu.level = 0;
   return out;
 }
 
-const fitA: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false };
-const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false };
+const fitA: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false, level: 0 };
+const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false, level: 0 };
 
 /**
  * The menu's column and scale. With touch controls on the screen the body either ends above
@@ -306,8 +311,8 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
   if (w <= h || bandW < h || bandW < 0.5 * w) return full;
   const band = fitColumn(pb.stickRight, bandW, h, unit, top, bottom, fitB, body);
   // the whole menu in either column beats a shortened one
-  const fullFits = full.over <= 0 && !full.compact;
-  const bandFits = band.over <= 0 && !band.compact;
+  const fullFits = full.over <= 0 && full.level === 0;
+  const bandFits = band.over <= 0 && band.level === 0;
   if (fullFits && (!bandFits || full.u >= band.u)) return full;
   if (bandFits) return band;
   if (full.over <= 0) return full;
@@ -331,15 +336,15 @@ function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, a
     titleUi.fitX = f.x;
     titleUi.fitW = f.w;
     titleUi.fitGap = spareGap(f.over, f.u);
-    titleUi.fitCompact = f.compact;
+    titleUi.fitLevel = f.level;
   }
   const x = titleUi.fitX;
   g.globalAlpha = alpha;
   g.save();
   g.translate(x, 0);
-  compactMenu.on = titleUi.fitCompact;
+  compactMenu.level = titleUi.fitLevel;
   titleUi.bodyBottom = titleMenuBody341(g, titleUi.fitW, h, titleUi.fitScale, top);
-  compactMenu.on = false;
+  compactMenu.level = 0;
   g.restore();
   g.globalAlpha = 1;
   // the body draws in its column; its tap rectangles belong to the screen
@@ -379,16 +384,26 @@ function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
   }
 }
 
-/** The records in the bottom right corner of the menu, across from the version, when not on touch. */
+const corner = { txt: '', m: 0, s: 0, vs: 0 };
+
+/** Sets out the corner records for the screen; false when they do not fit beside the version. */
+function cornerFits(): boolean {
+  const w = view.W;
+  const unit = uiUnit(view.W, view.H);
+  corner.txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
+  corner.m = Math.max(14, 6 * unit);
+  corner.vs = Math.max(3, unit + 1);
+  const versionRight = corner.m + pixTextW(gameVersionLabel(), corner.vs);
+  corner.s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * corner.m) / pixTextW(corner.txt, 1))));
+  return w - 2 * corner.m - versionRight >= pixTextW(corner.txt, corner.s);
+}
+
+/** The records in the bottom right corner of the menu, across from the version, when not on touch;
+ *  where they do not fit there, the menu body shows them instead. */
 function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: number): void {
-  if (touch.isTouch || !hasProg341() || alpha <= 0.003) return;
-  const txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
-  const m = Math.max(14, 6 * unit);
-  const vs = Math.max(3, unit + 1);
-  const versionRight = m + pixTextW(gameVersionLabel(), vs);
-  const s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * m) / pixTextW(txt, 1))));
-  // no room beside the version, or none under the menu: the records wait for a larger window
-  if (w - 2 * m - versionRight < pixTextW(txt, s) || meetsMenu(h - Math.max(18, 8 * unit) - 4.5 * vs)) return;
+  if (touch.isTouch || !hasProg341() || alpha <= 0.003 || !cornerFits()) return;
+  const { txt, m, s, vs } = corner;
+  if (meetsMenu(h - Math.max(18, 8 * unit) - 4.5 * vs)) return;
   g.globalAlpha = alpha;
   drawPixTextR(g, txt, w - m, h - Math.max(18, 8 * unit), s, 'rgba(230,220,160,0.92)', OUT);
   g.globalAlpha = 1;

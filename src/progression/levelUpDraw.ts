@@ -164,12 +164,15 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
   const l = Math.max(1, Math.round(0.6 * n));
   // the card text stays clear of the owned line at the bottom
   const textEnd = ch - m - (p.id === 'bonus' ? 0 : 6 * l);
+  // a card too short for its text at the smallest scale gives up the owned count, not the text
+  let ownRoom = true;
   if (row) {
     drawPixTextOutline(g, p.name, x + m + 8 * n, y + m + 3.5 * n, ns, p.col, NAME_OUTLINE, 'left');
     let d = textScale(lay.compact, n, ns, cw - 2 * m, lay.stacked ? 132 : 96);
     let lines = wrapFor(p.text, cw, m, d);
     while (d > 1 && m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d > textEnd)
       lines = wrapFor(p.text, cw, m, --d);
+    ownRoom = m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d <= textEnd;
     for (let k = 0; k < lines.length; k++)
       drawPixText(g, lines[k], x + m, y + m + 9 * n + 4 * d + 9 * d * k, d, TEXT_COL, 'left');
   } else {
@@ -178,11 +181,12 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
     let lines = wrapFor(p.text, cw, m, d);
     while (d > 1 && m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d > textEnd)
       lines = wrapFor(p.text, cw, m, --d);
+    ownRoom = m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d <= textEnd;
     for (let k = 0; k < lines.length; k++)
       drawPixText(g, lines[k], x + cw / 2, y + m + 13 * n + 11 * ns + 10 * d * k, d, TEXT_COL);
   }
 
-  if (p.id !== 'bonus') {
+  if (p.id !== 'bonus' && ownRoom) {
     const own = ownedLine(p, perkN(p.id));
     drawPixText(g, own, x + cw - m - pixTextW(own, l), y + ch - m - 2 * l, l, 'rgba(200,200,230,0.85)', 'left');
   }

@@ -3,12 +3,13 @@
 import { onVisibility, WAKE_EVENTS, wakeAudio } from './audio/wake';
 import { initLayers, resize } from './core/view';
 import { installHook } from './game/hook';
-import { onPageHidden } from './game/lifecycle';
+import { followOtherTab, onPageHidden, onPageShown } from './game/lifecycle';
 import { startLoop } from './game/loop';
 import { startUp } from './game/startUp';
 import { wireControls } from './input/controls';
 import { pageHidden } from './platform/pageButtons';
 import { later, onDocument, onWindow } from './platform/screen';
+import { onOtherTabWrite } from './platform/storage';
 import { surfaceOf } from './platform/surface';
 
 function boot(): void {
@@ -26,10 +27,14 @@ function boot(): void {
   // a tab switch or closing the page keeps what was earned
   onDocument('visibilitychange', () => {
     if (pageHidden()) onPageHidden();
+    else onPageShown();
   });
   onWindow('pagehide', onPageHidden);
   onDocument('visibilitychange', onVisibility);
   for (const type of WAKE_EVENTS) onDocument(type, wakeAudio, { capture: true, passive: true });
+  // another tab of the game saved: follow it, so this one never writes back an older record
+  onOtherTabWrite(followOtherTab);
+  onWindow('pageshow', onPageShown);
 
   startUp();
   installHook();

@@ -1,4 +1,5 @@
 // The district name shown for a few seconds when the player drives into another district.
+import { traceBox } from '../core/textTrace';
 import { player } from '../core/world';
 import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
@@ -40,21 +41,40 @@ export function areaAlpha(t: number): number {
   return a < 0 ? 0 : a > 1 ? 1 : a;
 }
 
-/** Screen size in device pixels; `unit` is the HUD's layout unit. */
-export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: number): void {
+/**
+ * Screen size in device pixels; `unit` is the HUD's layout unit. On touch screens the name stays
+ * below `top`; elsewhere a name reaching left of `barRight` stays above `bottom` (the level bar).
+ */
+export function drawAreaPopup(
+  g: Ctx,
+  w: number,
+  h: number,
+  _unit: number,
+  dpr: number,
+  top = 0,
+  bottom = h,
+  barRight = w,
+): void {
   if (!(areaPop.t > 0) || !areaPop.text) return;
   const size = Math.max(22, Math.round(h / 22));
   const d = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
-  // on touch the corners belong to the controls, so the name sits high in the middle
-  const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
-  const y = touch.isTouch ? Math.round(h * 0.25) : Math.round(h - 30 * d);
   g.save();
-  g.globalAlpha = areaAlpha(areaPop.t);
   if (areaPop.fontSize !== size) {
     areaPop.font = `italic bold ${size}px ${AREA_FONT}`;
     areaPop.fontSize = size;
   }
   g.font = areaPop.font;
+  const half = 0.6 * size;
+  // on touch the corners belong to the controls, so the name sits high in the middle
+  const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
+  let y = touch.isTouch ? Math.ceil(Math.max(h * 0.25, top + half)) : Math.round(h - 30 * d);
+  if (!touch.isTouch && x - g.measureText(areaPop.text).width < barRight) y = Math.min(y, Math.floor(bottom - half));
+  // no room between the meter and the level bar: the name is the one left out
+  if (y - half < top) {
+    g.restore();
+    return;
+  }
+  g.globalAlpha = areaAlpha(areaPop.t);
   g.textAlign = touch.isTouch ? 'center' : 'right';
   g.textBaseline = 'middle';
   g.lineJoin = 'round';
@@ -63,5 +83,7 @@ export function drawAreaPopup(g: Ctx, w: number, h: number, _unit: number, dpr: 
   g.strokeText(areaPop.text, x, y);
   g.fillStyle = AREA_FILL;
   g.fillText(areaPop.text, x, y);
+  const tw = g.measureText(areaPop.text).width + g.lineWidth;
+  traceBox(areaPop.text, touch.isTouch ? x - tw / 2 : x - tw, y - 0.6 * size, tw, 1.2 * size);
   g.restore();
 }

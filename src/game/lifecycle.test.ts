@@ -3,15 +3,26 @@ import { areaPop } from '../city/areaPopup';
 import { hRoadCenter, onHRoad, onVRoad, vRoadCenter, WORLD_H, wrapDist } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { run } from '../core/run';
-import { game, loadBests, title } from '../core/state';
+import { BEST_KEY, game, loadBests, title } from '../core/state';
 import { newCar } from '../core/types';
 import { gameVersionLabel } from '../core/version';
 import { player } from '../core/world';
+import { installTestStore } from '../platform/testStore';
 import { levelRun } from '../progression/levelState';
+import { loadProg, PROG_KEY, prog } from '../progression/progress';
 import { chase } from '../pursuit/chase';
 import { facePlayerOnRoad, spawnCarOnRoad } from '../pursuit/roadSpawn';
 import { bootHeadless } from './headless';
-import { goTitle, onUserGesture, placePlayerStart, restartGame, startGame } from './lifecycle';
+import {
+  followOtherTab,
+  goTitle,
+  onPageHidden,
+  onPageShown,
+  onUserGesture,
+  placePlayerStart,
+  restartGame,
+  startGame,
+} from './lifecycle';
 import { frame } from './loop';
 import { update } from './update';
 
@@ -227,5 +238,41 @@ describe('version and records', () => {
     game.bestTime = 5;
     loadBests();
     expect([game.bestTime, game.bestScore]).toEqual([0, 0]);
+  });
+});
+
+describe('another tab of the game', () => {
+  const rec = (lvl: number, total: number) => JSON.stringify({ lvl, xp: 0, total, perks: {}, paint: 0, paints: {} });
+
+  it('its saves are followed, and hiding this tab afterwards writes nothing back', () => {
+    const store = installTestStore({ [PROG_KEY]: rec(1, 0), [BEST_KEY]: '40' });
+    loadProg();
+    loadBests();
+    store.data.set(PROG_KEY, rec(4, 500));
+    followOtherTab(PROG_KEY, rec(4, 500));
+    store.data.set(BEST_KEY, '90');
+    followOtherTab(BEST_KEY, '90');
+    expect([prog.lvl, game.bestTime]).toEqual([4, 90]);
+    const writes = store.writes;
+    onPageHidden();
+    expect(store.writes).toBe(writes);
+    expect(JSON.parse(store.data.get(PROG_KEY) as string).lvl).toBe(4);
+  });
+
+  it('a tab shown again takes up what was written while it was away', () => {
+    const store = installTestStore({ [PROG_KEY]: rec(2, 100) });
+    loadProg();
+    store.data.set(PROG_KEY, rec(7, 2000));
+    onPageShown();
+    expect(prog.lvl).toBe(7);
+  });
+
+  it('what this tab earned since its last save is still written when it is hidden', () => {
+    const store = installTestStore({ [PROG_KEY]: rec(2, 100) });
+    loadProg();
+    prog.xp += 12;
+    prog.total += 12;
+    onPageHidden();
+    expect(JSON.parse(store.data.get(PROG_KEY) as string).total).toBe(112);
   });
 });

@@ -10,13 +10,14 @@ import { resetSnow } from '../core/fxWeather';
 import { hRoadCenter, vRoadCenter } from '../core/geometry';
 import { rnd } from '../core/random';
 import { resetRun } from '../core/run';
-import { game, title } from '../core/state';
+import { BEST_KEY, BEST_SCORE_KEY, followBests, game, title } from '../core/state';
 import { snapCamera } from '../core/view';
 import { clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
 import type { TapEvent } from '../input/taps';
-import { refreshTitleButtons } from '../progression/buttons';
+import { refreshTitleButtons, syncProgButtons } from '../progression/buttons';
 import { resetLevelFx, resetLevelRun } from '../progression/levelState';
-import { saveProg } from '../progression/progress';
+import { applyPaint } from '../progression/paintChoice';
+import { followStoredProg, followStoredProgNow, PROG_KEY, saveProgIfChanged } from '../progression/progress';
 import { chase, resetChase } from '../pursuit/chase';
 import { spawnOpeningCops } from '../pursuit/police';
 import { fillTraffic } from '../traffic/civs';
@@ -163,7 +164,28 @@ export function onGameoverPointer(ev: TapEvent): boolean {
   return true;
 }
 
-/** The page was hidden or is closing: what was earned is kept. */
+/** The page was hidden or is closing: what was earned is kept, and an unchanged record is not written back. */
 export function onPageHidden(): void {
-  saveProg();
+  saveProgIfChanged();
+}
+
+/** The page is shown again: writes other tabs made meanwhile are taken up. */
+export function onPageShown(): void {
+  followStoredProgNow();
+  followBests();
+  afterProgFollowed();
+}
+
+/** Another tab wrote the store: this one takes up its newer progress and records. */
+export function followOtherTab(key: string | null, value: string | null): void {
+  if (key === null || key === PROG_KEY) {
+    followStoredProg(key === null ? null : value);
+    afterProgFollowed();
+  }
+  if (key === null || key === BEST_KEY || key === BEST_SCORE_KEY) followBests();
+}
+
+function afterProgFollowed(): void {
+  if (game.state === 'title') applyPaint();
+  syncProgButtons(true);
 }

@@ -45,3 +45,23 @@ export function storeRemove(key: string): void {
     /* nothing stored is lost by failing to delete */
   }
 }
+
+/**
+ * Calls fn with the key and its new text (null when removed; key null when the store was
+ * cleared) whenever another tab of this site writes the device store.
+ */
+export function onOtherTabWrite(fn: (key: string | null, value: string | null) => void): void {
+  try {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    window.addEventListener('storage', (e: StorageEvent) => {
+      try {
+        if (e.storageArea && e.storageArea !== store()) return; // the session store is the tab's own
+        fn(e.key, e.newValue);
+      } catch {
+        /* a change we could not follow is read again at the next save */
+      }
+    });
+  } catch {
+    /* no events: each save still checks what is stored first */
+  }
+}

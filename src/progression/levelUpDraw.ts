@@ -18,16 +18,19 @@ const NAME_OUTLINE = 'rgba(4,4,16,0.95)';
 /** reused every frame: the picker never shows more than three cards */
 const RECT_POOL: CardRect[] = [0, 1, 2, 3].map(() => ({ x: 0, y: 0, w: 0, h: 0 }));
 
-const HINTS = [
-  '',
-  'CHOOSE A PERK: PRESS 1 OR CLICK',
-  'CHOOSE A PERK: PRESS 1 OR 2 OR CLICK',
-  'CHOOSE A PERK: PRESS 1, 2 OR 3 OR CLICK',
-] as const;
+/** Per card count, the hint from longest to shortest: the first that fits the width at scale 2 is shown. */
+const HINTS: readonly (readonly string[])[] = [
+  [''],
+  ['CHOOSE A PERK: PRESS 1 OR CLICK', 'PRESS 1 OR CLICK', '1 OR CLICK'],
+  ['CHOOSE A PERK: PRESS 1 OR 2 OR CLICK', 'PRESS 1 OR 2 OR CLICK', '1, 2 OR CLICK'],
+  ['CHOOSE A PERK: PRESS 1, 2 OR 3 OR CLICK', 'PRESS 1, 2 OR 3 OR CLICK', '1, 2, 3 OR CLICK'],
+];
+const TOUCH_HINTS = ['TAP A PERK TO KEEP IT', 'TAP A PERK'];
 
-function hintText(cards: number): string {
-  if (touch.isTouch) return 'TAP A PERK TO KEEP IT';
-  return HINTS[clamp(cards, 1, 3)];
+function hintText(cards: number, w: number): string {
+  const list = touch.isTouch ? TOUCH_HINTS : HINTS[clamp(cards, 1, 3)];
+  for (const t of list) if (pixTextW(t, 2) <= 0.9 * w) return t;
+  return list[list.length - 1];
 }
 
 // The banner's and cards' texts, built once per value rather than every frame.
@@ -74,7 +77,7 @@ export function drawLevelUp(g: Ctx, w: number, h: number, unit: number, dpr: num
   const np = levelRun.newPaint;
   const paint = np >= 0 && np < PAINTS.length ? PAINTS[np] : null;
   const paintTxt = paint ? PAINT_LINES[np] : '';
-  const hint = hintText(picker.choices.length);
+  const hint = hintText(picker.choices.length, w);
   let lay: PickerLayout | null = null;
   let B = bigScale(w, unit);
   let y = portrait ? 0.2 * h : 0.17 * h;
@@ -157,16 +160,19 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
   g.fillRect(x + m - n, y + m - n, 7 * n, 9 * n);
   drawPixText(g, String(i + 1), x + m - n + 3.5 * n, y + m - n + 4.5 * n, n, '#0a0a20');
 
-  const ns = Math.max(2, Math.min(n, Math.floor((cw - 3 * m - 7 * n) / (6 * p.name.length))));
+  const ns = Math.max(1, Math.min(n, Math.floor((cw - 3 * m - 7 * n) / (6 * p.name.length))));
   const l = Math.max(1, Math.round(0.6 * n));
   // the card text stays clear of the owned line at the bottom
   const textEnd = ch - m - (p.id === 'bonus' ? 0 : 6 * l);
+  // a card too short for its text at the smallest scale gives up the owned count, not the text
+  let ownRoom = true;
   if (row) {
     drawPixTextOutline(g, p.name, x + m + 8 * n, y + m + 3.5 * n, ns, p.col, NAME_OUTLINE, 'left');
     let d = textScale(lay.compact, n, ns, cw - 2 * m, lay.stacked ? 132 : 96);
     let lines = wrapFor(p.text, cw, m, d);
     while (d > 1 && m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d > textEnd)
       lines = wrapFor(p.text, cw, m, --d);
+    ownRoom = m + 9 * n + 4 * d + 9 * d * (lines.length - 1) + 4 * d <= textEnd;
     for (let k = 0; k < lines.length; k++)
       drawPixText(g, lines[k], x + m, y + m + 9 * n + 4 * d + 9 * d * k, d, TEXT_COL, 'left');
   } else {
@@ -175,11 +181,12 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
     let lines = wrapFor(p.text, cw, m, d);
     while (d > 1 && m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d > textEnd)
       lines = wrapFor(p.text, cw, m, --d);
+    ownRoom = m + 13 * n + 11 * ns + 10 * d * (lines.length - 1) + 4 * d <= textEnd;
     for (let k = 0; k < lines.length; k++)
       drawPixText(g, lines[k], x + cw / 2, y + m + 13 * n + 11 * ns + 10 * d * k, d, TEXT_COL);
   }
 
-  if (p.id !== 'bonus') {
+  if (p.id !== 'bonus' && ownRoom) {
     const own = ownedLine(p, perkN(p.id));
     drawPixText(g, own, x + cw - m - pixTextW(own, l), y + ch - m - 2 * l, l, 'rgba(200,200,230,0.85)', 'left');
   }

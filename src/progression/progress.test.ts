@@ -5,6 +5,7 @@ import { roster } from '../ui/roster';
 import {
   boostCdMax,
   boostDurMax,
+  followStoredProg,
   loadProg,
   PROG_BACKUP_KEY,
   PROG_KEY,
@@ -17,6 +18,7 @@ import {
   prog,
   progStore,
   saveProg,
+  saveProgIfChanged,
   wrapWords,
   xpNeed,
 } from './progress';
@@ -72,6 +74,7 @@ describe('loading the stored record', () => {
       { ...fresh, lvl: 4, paint: 2, paints: { halden: 2 }, ok: true },
     ],
     ['an overflowing xp', '{"lvl":4,"xp":1e999,"total":12.5}', { ...fresh, lvl: 4, total: 12.5, ok: true }],
+    ['an xp past its level', '{"lvl":4,"xp":1e308}', { ...fresh, lvl: 4, xp: 300, ok: true }],
     [
       'an old record with only paint',
       '{"lvl":9,"xp":12,"total":900,"paint":3}',
@@ -157,6 +160,70 @@ describe('loading the stored record', () => {
       paints: { wembo: 4, halden: -1 },
     };
     expect(load(null)).toEqual({ ...saved, ok: true });
+  });
+});
+
+describe('two tabs sharing the store', () => {
+  const rec = (lvl: number, total: number) => JSON.stringify({ ...fresh, lvl, total });
+  const stored = () => JSON.parse(store.data.get(PROG_KEY) as string);
+
+  it('a tab that changed nothing writes nothing when hidden, even after the other tab saved', () => {
+    store.data.set(PROG_KEY, rec(1, 0));
+    loadProg(); // tab B, idle
+    store.data.set(PROG_KEY, rec(4, 500)); // tab A played on; B missed the event
+    const writes = store.writes;
+    expect(saveProgIfChanged()).toBe(true);
+    expect(store.writes).toBe(writes);
+    expect(stored().lvl).toBe(4);
+  });
+
+  it('follows what the other tab writes, then saves on top of it', () => {
+    store.data.set(PROG_KEY, rec(1, 0));
+    loadProg();
+    followStoredProg(rec(4, 500));
+    expect([prog.lvl, prog.total]).toEqual([4, 500]);
+    prog.xp += 5;
+    prog.total += 5;
+    saveProgIfChanged();
+    expect(stored()).toMatchObject({ lvl: 4, total: 505 });
+  });
+
+  it('a save never writes over a record the other tab took further, and takes it up instead', () => {
+    store.data.set(PROG_KEY, rec(1, 0));
+    loadProg();
+    prog.total = 20; // a little earned here
+    store.data.set(PROG_KEY, rec(4, 500));
+    expect(saveProg()).toBe(true);
+    expect(stored().lvl).toBe(4);
+    expect([prog.lvl, prog.total]).toEqual([4, 500]);
+  });
+
+  it('a record this tab took further than the stored one is written', () => {
+    store.data.set(PROG_KEY, rec(1, 0));
+    loadProg();
+    Object.assign(prog, { lvl: 6, total: 900 });
+    store.data.set(PROG_KEY, rec(4, 500));
+    saveProg();
+    expect(stored().lvl).toBe(6);
+  });
+
+  it('text the other tab left that does not parse is neither taken nor lost', () => {
+    store.data.set(PROG_KEY, rec(3, 200));
+    loadProg();
+    followStoredProg('{"lvl":');
+    expect(prog.lvl).toBe(3);
+    store.data.set(PROG_KEY, '{"lvl":');
+    prog.total += 1;
+    expect(saveProg()).toBe(true);
+    expect(store.data.get(PROG_BACKUP_KEY)).toBe('{"lvl":');
+    expect(stored().lvl).toBe(3);
+  });
+
+  it('a removed record leaves this tab as it is', () => {
+    store.data.set(PROG_KEY, rec(3, 200));
+    loadProg();
+    followStoredProg(null);
+    expect(prog.lvl).toBe(3);
   });
 });
 

@@ -75,6 +75,10 @@ export const progStore = {
   progOk: true,
   /** the stored text could not be read back; it is set aside before anything is written over it */
   guarded: false,
+  /** the stored text as this tab last read or wrote it: anything else there was written by another tab */
+  seenText: null as string | null,
+  /** the record as last loaded, saved or adopted: a tab that changed nothing writes nothing back */
+  cleanText: JSON.stringify(prog),
 };
 
 export function resetProgRecord(): void {
@@ -86,53 +90,128 @@ export const xpNeed = (lvl: number): number => Math.round(60 + 30 * lvl ** 1.5);
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** Reads the stored record once at start-up; anything it cannot trust is replaced by fresh values. */
-export function loadProg(): void {
-  resetProgRecord();
-  progStore.progOk = true;
-  progStore.guarded = false;
-  const got = storeRead(PROG_KEY);
-  if (got.ok && got.value === null) return;
+/** Stored text read into `out` (fresh where it cannot be trusted); false for text that does not parse. */
+function parseProg(text: string, out: Prog): boolean {
+  Object.assign(out, freshProg());
   let data: unknown;
   try {
-    if (!got.ok) throw new Error('unreadable');
-    data = JSON.parse(got.value as string);
+    data = JSON.parse(text);
   } catch {
-    progStore.progOk = false;
-    progStore.guarded = true;
-    return;
+    return false;
   }
-  if (!isObj(data) || typeof data.lvl !== 'number' || Number.isNaN(data.lvl)) return;
-  prog.lvl = clamp(Math.trunc(data.lvl), 1, MAX_LVL);
-  prog.xp = finite(data.xp) ? Math.max(0, data.xp) : 0;
-  prog.total = finite(data.total) ? Math.max(0, data.total) : 0;
-  prog.paint = finite(data.paint) ? Math.max(0, Math.trunc(data.paint)) : 0;
+  if (!isObj(data) || typeof data.lvl !== 'number' || Number.isNaN(data.lvl)) return true;
+  out.lvl = clamp(Math.trunc(data.lvl), 1, MAX_LVL);
+  // a bar fuller than its level needs is never saved: the level-up takes the overflow
+  out.xp = finite(data.xp) ? clamp(data.xp, 0, xpNeed(out.lvl)) : 0;
+  out.total = finite(data.total) ? Math.max(0, data.total) : 0;
+  out.paint = finite(data.paint) ? Math.max(0, Math.trunc(data.paint)) : 0;
   if (isObj(data.paints)) {
     for (const id of DRIVER_IDS) {
       const v = data.paints[id];
-      if (finite(v)) prog.paints[id] = clamp(Math.trunc(v), -1, MAX_PAINT);
+      if (finite(v)) out.paints[id] = clamp(Math.trunc(v), -1, MAX_PAINT);
     }
-  } else if (prog.paint > 0) {
-    prog.paints.halden = Math.min(MAX_PAINT, prog.paint);
+  } else if (out.paint > 0) {
+    out.paints.halden = Math.min(MAX_PAINT, out.paint);
   }
   if (isObj(data.perks)) {
     for (const p of PERKS) {
       const v = data.perks[p.id];
       if (!finite(v) || v === 0) continue;
       const n = clamp(Math.trunc(v), 0, p.max);
-      if (n > 0) prog.perks[p.id] = n;
+      if (n > 0) out.perks[p.id] = n;
     }
   }
+  return true;
+}
+
+const markClean = (): void => {
+  progStore.cleanText = JSON.stringify(prog);
+};
+
+/** Reads the stored record once at start-up; anything it cannot trust is replaced by fresh values. */
+export function loadProg(): void {
+  progStore.progOk = true;
+  progStore.guarded = false;
+  const got = storeRead(PROG_KEY);
+  progStore.seenText = got.ok ? got.value : null;
+  if (got.ok && got.value !== null && parseProg(got.value, prog)) {
+    markClean();
+    return;
+  }
+  resetProgRecord();
+  markClean();
+  if (got.ok && got.value === null) return;
+  progStore.progOk = false;
+  progStore.guarded = true;
+}
+
+const scratchProg: Prog = freshProg();
+
+/**
+ * Another tab wrote this text: it is newer than anything this tab holds, so it is taken
+ * whole. Text that does not parse is not taken; it is set aside before this tab next saves.
+ */
+export function followStoredProg(text: string | null): void {
+  progStore.seenText = text;
+  if (text === null) return;
+  if (!parseProg(text, scratchProg)) {
+    progStore.guarded = true;
+    return;
+  }
+  adopt(scratchProg);
+}
+
+/** Follows what is stored now if another tab wrote it while this one was not told (a page shown again). */
+export function followStoredProgNow(): void {
+  const got = storeRead(PROG_KEY);
+  if (got.ok && got.value !== progStore.seenText) followStoredProg(got.value);
+}
+
+function adopt(p: Prog): void {
+  resetProgRecord();
+  Object.assign(prog, p, { perks: { ...p.perks }, paints: { ...p.paints } });
+  progStore.guarded = false;
+  progStore.progOk = true;
+  markClean();
+}
+
+/** What is stored now, when another tab wrote it since this one last looked and it is further on. */
+function newerStored(): boolean {
+  const got = storeRead(PROG_KEY);
+  if (!got.ok || got.value === null || got.value === progStore.seenText) return false;
+  if (!parseProg(got.value, scratchProg)) {
+    progStore.guarded = true;
+    return false;
+  }
+  if (scratchProg.total <= prog.total) return false;
+  progStore.seenText = got.value;
+  adopt(scratchProg);
+  return true;
 }
 
 /** Writes the record; the outcome decides whether the title warns that progress is not kept. */
 export function saveProg(): boolean {
+  // a write another tab made that this one has not followed yet is never written over with less
+  return newerStored() || writeProg();
+}
+
+function writeProg(): boolean {
   if (progStore.guarded && !setAsideUnreadable()) {
     progStore.progOk = false;
     return false;
   }
-  progStore.progOk = storeSet(PROG_KEY, JSON.stringify(prog));
+  const text = JSON.stringify(prog);
+  progStore.progOk = storeSet(PROG_KEY, text);
+  if (progStore.progOk) {
+    progStore.seenText = text;
+    progStore.cleanText = text;
+  }
   return progStore.progOk;
+}
+
+/** Saves only what changed since the last load, save or adopted write (a page being hidden). */
+export function saveProgIfChanged(): boolean {
+  return JSON.stringify(prog) === progStore.cleanText ? progStore.progOk : saveProg();
 }
 
 /** Copies whatever the key holds now to the backup key, so saving again loses nothing. */
@@ -147,7 +226,7 @@ function setAsideUnreadable(): boolean {
 /** Replaces the record with a fresh one on the player's explicit say-so. */
 export function resetProg(): void {
   resetProgRecord();
-  saveProg();
+  writeProg();
 }
 
 export function perkN(id: string): number {

@@ -2,7 +2,7 @@
 import { clamp, rgb } from '../core/geometry';
 import { touch } from '../input/input';
 import type { Ctx } from '../platform/surface';
-import { drawPixText, drawPixTextOutline } from '../ui/pixelText';
+import { drawPixText, drawPixTextOutline, fitTextScale } from '../ui/pixelText';
 import { curDriver } from '../ui/roster';
 import { levelFx } from './levelState';
 import { nextPaintLevel, paintCol, paintName } from './paints';
@@ -111,15 +111,8 @@ export function drawTitleProgress(g: Ctx, w: number, _h: number, yIn: number, un
   // y is the panel's top edge: pixel text is centred on its line
   let y = yIn + 4.5 * s;
   const need = xpNeed(prog.lvl);
-  drawPixTextOutline(
-    g,
-    `LEVEL ${prog.lvl}   ${Math.floor(prog.xp)} / ${need} XP`,
-    w / 2,
-    y,
-    s,
-    '#ffcf20',
-    'rgba(8,6,20,0.95)',
-  );
+  const lvTxt = `LEVEL ${prog.lvl}   ${Math.floor(prog.xp)} / ${need} XP`;
+  drawPixTextOutline(g, lvTxt, w / 2, y, fitTextScale(lvTxt, 0.9 * w, s), '#ffcf20', 'rgba(8,6,20,0.95)');
   y += 7 * s;
 
   const bw = Math.round(Math.min(0.6 * w, 120 * s));

@@ -4,11 +4,10 @@ import { sfxCrashV } from '../audio/crash';
 import { emitSparks } from '../core/fxParticles';
 import { WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
-import { BEST_KEY, BEST_SCORE_KEY, game } from '../core/state';
+import { BEST_KEY, BEST_SCORE_KEY, followBests, game, storeBest } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
-import { storeSet } from '../platform/storage';
 import { saveProg } from '../progression/progress';
 import { chase } from './chase';
 
@@ -128,14 +127,16 @@ export function beginWreck(): void {
 export function saveBests(): void {
   chase.newBest = false;
   chase.newBestScore = false;
+  // another tab may have set a better one since this tab last looked
+  followBests();
   if (chase.endTime > game.bestTime) {
     game.bestTime = chase.endTime;
-    storeSet(BEST_KEY, String(chase.endTime));
+    storeBest(BEST_KEY, String(chase.endTime));
     chase.newBest = true;
   }
   if (run.score > game.bestScore) {
     game.bestScore = run.score;
-    storeSet(BEST_SCORE_KEY, String(Math.round(run.score)));
+    storeBest(BEST_SCORE_KEY, String(Math.round(run.score)));
     chase.newBestScore = true;
   }
 }

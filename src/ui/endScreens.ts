@@ -16,7 +16,7 @@ import { fmtTime } from './format';
 import { drawStar, HUD_OUTLINE } from './hud';
 import { MAX_STARS } from './hudLayout';
 import { measurePage } from './pageBoxes';
-import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { drawBigWord, drawPixText, drawPixTextOutline, drawPixTextR, fitTextScale, pixTextW } from './pixelText';
 
 export interface Rect {
   x: number;
@@ -111,7 +111,8 @@ function pageArea(w: number, h: number, dpr: number): Area {
 
 /** Page height in scale units: banner (up to 3 scales tall), reason, seven rows, buttons and hint. */
 const PAGE_UNITS = 23 + 14 + 7 * 11 + 4 + 14 + 5 + 8;
-const TABLE_CHARS = 23;
+/** the longest row: "BEST SCORE" beside the largest score a run can reach */
+const TABLE_CHARS = 26;
 
 interface Row {
   label: string;
@@ -162,8 +163,9 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   endScreen.goDriverRect = null;
   if (e < 0.02) return;
   const area = pageArea(w, h, dpr);
+  // scale 1 only where the page would not fit the window at 2
   const s = Math.max(
-    2,
+    1,
     Math.min(unit + 1, Math.floor(area.maxW / (6 * TABLE_CHARS)), Math.floor((area.bottom - area.top) / PAGE_UNITS)),
   );
   const tw = 6 * TABLE_CHARS * s;
@@ -235,7 +237,11 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
         );
       }
     } else {
-      drawPixTextR(g, r.value, x1, cy, s, best ? 'rgba(230,220,160,0.92)' : '#ffffff', OUT);
+      // a value longer than the room beside its label steps down a scale rather than run over it
+      const tagW = r.tag ? 3 * s + pixTextW(r.tag, Math.max(1, Math.round(0.6 * s))) : 0;
+      const room = tw - pixTextW(r.label, s) - tagW - 3 * s;
+      const vs = fitTextScale(r.value, room, s, 1);
+      drawPixTextR(g, r.value, x1, cy, vs, best ? 'rgba(230,220,160,0.92)' : '#ffffff', OUT);
     }
     if (i === 4) {
       g.fillStyle = 'rgba(140,140,190,0.35)';
@@ -257,9 +263,13 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   driverBox.y = y;
   driverBox.w = half;
   driverBox.h = bh;
-  const bs = Math.max(1, Math.min(s, Math.floor((half - 4 * s) / pixTextW('CHANGE DRIVER', 1))));
-  drawButton(g, again, bs, 'DRIVE AGAIN', true, pulse(1) > 0.5 ? '#ff2ea6' : '#ff7ccc');
-  drawButton(g, driverBox, bs, 'CHANGE DRIVER', false, 'rgba(0,232,255,0.8)');
+  // narrow pages say it shorter rather than run the labels into each other
+  const long = pixTextW('CHANGE DRIVER', 1) + 4 * s <= half;
+  const againTxt = long ? 'DRIVE AGAIN' : 'AGAIN';
+  const driverTxt = long ? 'CHANGE DRIVER' : 'DRIVER';
+  const bs = Math.max(1, Math.min(s, Math.floor((half - 4 * s) / pixTextW(driverTxt, 1))));
+  drawButton(g, again, bs, againTxt, true, pulse(1) > 0.5 ? '#ff2ea6' : '#ff7ccc');
+  drawButton(g, driverBox, bs, driverTxt, false, 'rgba(0,232,255,0.8)');
   if (f > GO_TAP_FADE) endScreen.goDriverRect = driverBox;
   y += bh + 5 * s;
 

@@ -2,6 +2,7 @@
 
 import { clamp } from '../core/geometry';
 import { title } from '../core/state';
+import { textTrace } from '../core/textTrace';
 import { gameVersionLabel } from '../core/version';
 import { chase } from '../pursuit/chase';
 import { difficulty } from '../pursuit/difficulty';
@@ -49,6 +50,13 @@ export const uiFns = {
   mmGeom,
   bustPlace,
   fitMenu,
+  /** turns the record of drawn text on or off; the next frames note where each line went */
+  traceText: (on: boolean) => {
+    textTrace.on = !!on;
+    textTrace.boxes.length = 0;
+  },
+  /** the text lines (and the arrest bar) the last frame drew, device pixels */
+  textBoxes: () => textTrace.boxes.map((b) => ({ ...b })),
   /** shows the arrest meter at a level for a screenshot (the next step may lower it) */
   setBustMeter: (v: number) => {
     chase.bustMeter = clamp(Number(v) || 0, 0, 1);

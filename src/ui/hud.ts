@@ -4,6 +4,7 @@
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
+import { traceBox } from '../core/textTrace';
 import { view, worldToBackX, worldToBackY } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import type { Ctx } from '../platform/surface';
@@ -81,6 +82,8 @@ export function drawPops(g: Ctx, w: number, h: number, _unit: number): void {
     g.strokeText(p.txt, w / 2, y);
     g.fillStyle = p.kind === 'red' ? '#ff4468' : '#ffd21a';
     g.fillText(p.txt, w / 2, y);
+    const tw = g.measureText(p.txt).width + g.lineWidth;
+    traceBox(p.txt, w / 2 - tw / 2, y - 0.6 * sz, tw, 1.2 * sz);
     if (p.sub) {
       const ss = Math.round(0.62 * sz);
       g.font = face(SUB_FACE, ss);
@@ -88,6 +91,8 @@ export function drawPops(g: Ctx, w: number, h: number, _unit: number): void {
       g.strokeText(p.sub, w / 2, y + 0.82 * sz);
       g.fillStyle = p.kind === 'red' ? '#fff' : '#7dffb0';
       g.fillText(p.sub, w / 2, y + 0.82 * sz);
+      const sw = g.measureText(p.sub).width + g.lineWidth;
+      traceBox(p.sub, w / 2 - sw / 2, y + 0.82 * sz - 0.6 * ss, sw, 1.2 * ss);
     }
     g.globalAlpha = 1;
     y += 1.75 * sz;

@@ -5,6 +5,7 @@ import { drawAreaPopup } from '../city/areaPopup';
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
+import { traceBox } from '../core/textTrace';
 import { view } from '../core/view';
 import { touch } from '../input/input';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
@@ -18,6 +19,7 @@ import { nitro } from '../vehicles/nitroState';
 import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { smallWindow } from './smallWindow';
 
 export const MAX_STARS = 5;
 
@@ -126,12 +128,13 @@ function drawWanted(g: Ctx, rx: number, y: number, unit: number): number {
 
 /** Clock, score, stars, health and armour down the right-hand side. */
 function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
+  const small = smallWindow();
   hudColumn(w, h, unit, dpr, col);
   const { rm, t1 } = col;
   const rx = w - rm;
   let y = col.top + 3.5 * t1;
   const cw = drawPixTextR(g, clockText(), rx, y, t1, '#ffffff', HUD_OUTLINE);
-  hud330(g, w, h, unit, dpr, y, t1, rm);
+  if (!small) hud330(g, w, h, unit, dpr, y, t1, rm);
   // beside the clock: the level tag and a speed of up to three digits, at half its scale
   let left = rx - cw - 5 * t1 - pixTextW('000 MPH', Math.max(2, Math.round(0.5 * t1)));
   y += 3.5 * t1 + 2.5 * unit;
@@ -154,7 +157,8 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
   for (let i = 0; i < 2; i++) {
     const hp = i === 0;
     drawBar(g, bx, Math.round(y), bw, bh, (hp ? chase.hp : chase.armor) / 100, hp ? hpColour(chase.hp) : ARMOR_COL);
-    drawPixTextR(g, hp ? 'HP' : 'ARMOR', lx, Math.round(y) + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
+    if (!small)
+      drawPixTextR(g, hp ? 'HP' : 'ARMOR', lx, Math.round(y) + bh / 2, ls, 'rgba(220,226,255,0.92)', HUD_OUTLINE);
     y += Math.max(bh, 7 * ls) + Math.max(4, Math.round(1.2 * unit));
   }
 
@@ -224,6 +228,11 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
     y = Math.round(Math.max(hudExtent.colBottom, leftBottom) + margin + labelH);
     bw = full;
   }
+  // a small window has no level bar: the meter takes the bottom edge
+  if (smallWindow()) {
+    bw = Math.round(0.6 * w);
+    y = h - b.bh - margin;
+  }
   b.bw = bw;
   b.y = y;
   b.x = Math.round(w / 2 - bw / 2);
@@ -233,19 +242,22 @@ export function bustPlace(w: number, h: number, unit: number, dpr: number): Bust
 /** The arrest meter while the police box the car in. */
 function drawBustMeter(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
   const m = clamp(chase.bustMeter, 0, 1);
-  if (m <= 0.002 || game.state !== 'play') return;
+  // the picker holds the run still and takes the middle of the screen
+  if (m <= 0.002 || game.state !== 'play' || levelRun.perkOpen) return;
   const b = bustPlace(w, h, unit, dpr);
   const blink = pulse(2 + 5 * m) > 0.5;
-  drawPixTextOutline(
-    g,
-    m > 0.6 ? 'BUSTED!' : 'BUSTED',
-    w / 2,
-    b.y - 2 - 4.5 * b.s,
-    b.s,
-    blink ? '#ff4a6a' : '#6a8cff',
-    'rgba(8,4,18,0.95)',
-  );
+  if (!smallWindow())
+    drawPixTextOutline(
+      g,
+      m > 0.6 ? 'BUSTED!' : 'BUSTED',
+      w / 2,
+      b.y - 2 - 4.5 * b.s,
+      b.s,
+      blink ? '#ff4a6a' : '#6a8cff',
+      'rgba(8,4,18,0.95)',
+    );
   drawBar(g, b.x, b.y, b.bw, b.bh, m, blink ? '#ff2e4e' : '#3a6cff');
+  traceBox('[bust bar]', b.x - 2, b.y - 2, b.bw + 4, b.bh + 4);
 }
 
 const evade = { y: 0, B: 0, s: 0, bottom: 0 };
@@ -338,14 +350,29 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   drawSpeedLines(g, w, h);
   drawHurt(g, w, h);
   const playing = game.state === 'play';
-  drawXPBar(g, w, h, unit, dpr);
+  // a small window keeps the clock, score, stars, bars and meter, and leaves the rest of the view open
+  const small = smallWindow();
+  if (!small) drawXPBar(g, w, h, unit, dpr);
   drawRightColumn(g, w, h, unit, dpr);
   drawBustMeter(g, w, h, unit, dpr);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
   if (playing && !levelRun.perkOpen) {
     drawEvade(g, w, h, unit);
-    drawAreaPopup(g, w, h, unit, dpr);
+    // the district name keeps clear of the arrest meter's place and of the level bar
+    const b = bustPlace(w, h, unit, dpr);
+    const barBottom = h - Math.round(22 * dpr) - 5 * Math.max(2, unit - 1);
+    if (!small)
+      drawAreaPopup(
+        g,
+        w,
+        h,
+        unit,
+        dpr,
+        b.y + b.bh + Math.round(6 * dpr),
+        barBottom,
+        w / 2 + Math.min(0.18 * w, 40 * unit),
+      );
     drawPops(g, w, h, unit);
   }
   drawLevelUp(g, w, h, unit, dpr);

@@ -1,5 +1,6 @@
 // The 5x7 bitmap font and the pixel-text routines every screen draws with. Text runs are
 // baked once into small surfaces and copied, so a frame of text costs a few image copies.
+import { traceBox } from '../core/textTrace';
 import { type Ctx, createSurface, type Surface } from '../platform/surface';
 
 /** Each glyph: 35 characters of "0"/"1", 7 rows of 5 columns, row-major. */
@@ -149,6 +150,7 @@ export function drawPixTextRaw(
   const w = pixTextW(up, s);
   g.fillStyle = col;
   fillGlyphs(g, up, leftOf(x, w, align), y - 3.5 * s, s);
+  traceBox(up, leftOf(x, w, align), y - 3.5 * s, w, 7 * s);
   return w;
 }
 
@@ -165,6 +167,7 @@ export function drawPixTextOutlineRaw(
   const up = String(text).toUpperCase();
   const w = pixTextW(up, s);
   fillOutlined(g, up, leftOf(x, w, align), y - 3.5 * s, s, col, outline);
+  traceBox(up, leftOf(x, w, align) - s, y - 4.5 * s, w + 2 * s, 9 * s);
   return w;
 }
 
@@ -233,6 +236,7 @@ export function drawPixText(
   if (!pixOk(s)) return drawPixTextRaw(g, up, x, y, s, col, align);
   const run = pixRun(up, s, col, null);
   g.drawImage(run.surf.canvas, Math.round(leftOf(x, run.w, align)), Math.round(y - 3.5 * s));
+  traceBox(up, Math.round(leftOf(x, run.w, align)), Math.round(y - 3.5 * s), run.w, 7 * s);
   return run.w;
 }
 
@@ -250,7 +254,10 @@ export function drawPixTextOutline(
   if (up.length === 0) return -s;
   if (!pixOk(s)) return drawPixTextOutlineRaw(g, up, x, y, s, col, outline, align);
   const run = pixRun(up, s, col, outline);
-  g.drawImage(run.surf.canvas, Math.round(leftOf(x, run.w, align)) - run.pad, Math.round(y - 3.5 * s) - run.pad);
+  const left = Math.round(leftOf(x, run.w, align)) - run.pad;
+  const top = Math.round(y - 3.5 * s) - run.pad;
+  g.drawImage(run.surf.canvas, left, top);
+  traceBox(up, left, top, run.w + 2 * run.pad, 7 * s + 2 * run.pad);
   return run.w;
 }
 
@@ -275,4 +282,59 @@ export function drawBigWord(g: Ctx, text: string, x: number, y: number, s: numbe
   drawPixText(g, text, x + d, y + d, s, 'rgba(0,0,8,0.7)');
   drawPixText(g, text, x + f, y, s, fringe);
   drawPixText(g, text, x, y, s, col);
+}
+
+/** The largest scale from max down to min at which the text is no wider than maxW (min when none is). */
+export function fitTextScale(text: string, maxW: number, max: number, min = 1): number {
+  let s = Math.max(min, Math.floor(max));
+  while (s > min && pixTextW(text, s) > maxW) s--;
+  return s;
+}
+
+const wrapCache = new Map<string, readonly string[]>();
+
+/** The text broken on spaces into lines of at most `chars` characters; cached, so a frame allocates nothing. */
+export function wrapPixLines(text: string, chars: number): readonly string[] {
+  const key = `${chars}|${text}`;
+  let lines = wrapCache.get(key);
+  if (!lines) {
+    const out: string[] = [];
+    let line = '';
+    for (const word of text.split(' ')) {
+      if (line !== '' && line.length + 1 + word.length > chars) {
+        out.push(line);
+        line = word;
+      } else line = line === '' ? word : `${line} ${word}`;
+    }
+    out.push(line);
+    if (wrapCache.size > 200) wrapCache.clear();
+    lines = out;
+    wrapCache.set(key, lines);
+  }
+  return lines;
+}
+
+/** How a text is set in a width: its scale and lines, the largest scale down to min on one line, else wrapped at min. */
+export function setLines(text: string, maxW: number, max: number, min = 2): { s: number; lines: readonly string[] } {
+  const up = String(text).toUpperCase();
+  const s = fitTextScale(up, maxW, max, min);
+  if (pixTextW(up, s) <= maxW) return { s, lines: wrapPixLines(up, up.length) };
+  return { s, lines: wrapPixLines(up, Math.max(1, Math.floor((maxW + s) / (6 * s)))) };
+}
+
+/** Outlined text centred on x, wrapped to maxW, its first line's top at y; returns the height it took. */
+export function drawPixLines(
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  maxW: number,
+  max: number,
+  col: string,
+  outline: string = DEFAULT_OUTLINE,
+  min = 2,
+): number {
+  const { s, lines } = setLines(text, maxW, max, min);
+  for (let i = 0; i < lines.length; i++) drawPixTextOutline(g, lines[i], x, y + 4.5 * s + 9 * s * i, s, col, outline);
+  return 9 * s * lines.length;
 }

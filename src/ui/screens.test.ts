@@ -12,13 +12,15 @@ import { applyDifficulty, difficulty } from '../pursuit/difficulty';
 import { bannerDelta340, bannerSize340, drawBanner340 } from './banners';
 import { drawGameOver, endScreen, goDriverBoxAt } from './endScreens';
 import { roster } from './roster';
-import { selectRects } from './select';
+import { compactMenu, selectRects } from './select';
 import { recordingCtx } from './testCanvas';
 import {
   coverFit,
   drawTitle341,
+  fitColumn,
   fitMenuScale,
   hasProg341,
+  type MenuFit,
   onTitlePointer,
   openTitleMenu341,
   resetTitleUi,
@@ -155,11 +157,19 @@ describe('menu fit', () => {
     expect(toastSlot(cssH * 2, cssH, touchUI)).toBe(2 * px);
   });
 
-  it('shrinks scale by scale until the body fits, never below 2', () => {
-    const body = (_g: unknown, _w: number, _h: number, u: number, top: number): number => top + 100 * u;
+  it('shrinks scale by scale until the body fits, below 2 only with its lesser parts left out', () => {
+    const body = (_g: unknown, _w: number, _h: number, u: number, top: number): number =>
+      top + (compactMenu.level === 2 ? 60 : 100) * u;
     expect(fitMenuScale(800, 600, 6, 0, 450, body)).toBe(4);
-    expect(fitMenuScale(800, 600, 6, 0, 50, body)).toBe(2);
     expect(fitMenuScale(800, 600, 6, 0, 9999, body)).toBe(6);
+    const out: MenuFit = { u: 0, x: 0, w: 0, over: 0, compact: false, level: 0 };
+    expect(fitColumn(0, 800, 600, 6, 0, 150, out, body)).toMatchObject({ u: 2, compact: true });
+    expect(fitColumn(0, 800, 600, 6, 0, 70, out, body)).toMatchObject({ u: 1, compact: true });
+    expect(fitColumn(0, 800, 600, 6, 0, 250, out, body)).toMatchObject({ u: 2, compact: false });
+    expect(compactMenu.level).toBe(0);
+  });
+  it('a window under 320 x 240 keeps no more than a fifth of its height for the slot', () => {
+    expect(toastSlot(240, 240, false)).toBe(48);
   });
 
   it('fits the real menu above the slot on a short landscape phone', () => {

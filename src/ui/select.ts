@@ -7,9 +7,10 @@ import { paintCol } from '../progression/paints';
 import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
 import { drawStack } from '../vehicles/stack';
 import { driverLogo } from './badges';
-import { drawPixText, drawPixTextOutline, pixTextW } from './pixelText';
+import { drawPixLines, drawPixText, drawPixTextOutline, fitTextScale, pixTextW, setLines } from './pixelText';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
+import { smallWindow } from './smallWindow';
 
 export interface CardRect extends DiffRect {
   i: number;
@@ -178,8 +179,11 @@ function drawCard(
   const spaceBot = nameY - 3.5 * ns;
   drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
   drawBadge(g, i, x + r + m, y + r + m, r);
-  drawPixTextOutline(g, d.name, x + cw / 2, nameY, ns, sel ? '#ffffff' : 'rgba(220,220,240,0.88)', OUT);
-  drawPixTextOutline(g, d.tag, x + cw / 2, tagY, tsc, sel ? rgb(dc) : 'rgba(170,170,200,0.78)', OUT);
+  // a card too narrow for its words shows the car and badge alone: the details line names the driver
+  if (pixTextW(d.name, ns) + 2 * ns <= cw)
+    drawPixTextOutline(g, d.name, x + cw / 2, nameY, ns, sel ? '#ffffff' : 'rgba(220,220,240,0.88)', OUT);
+  if (pixTextW(d.tag, tsc) + 2 * tsc <= cw)
+    drawPixTextOutline(g, d.tag, x + cw / 2, tagY, tsc, sel ? rgb(dc) : 'rgba(170,170,200,0.78)', OUT);
 }
 
 /** Heading, the five driver cards, the chosen driver's details and stats, and the hint. */
@@ -187,7 +191,7 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
   const portrait = w < h;
   const touchUI = touch.isTouch;
   let y = yIn;
-  const hs = Math.max(2, Math.min(Math.round(unit * (portrait ? 0.6 : 1)), Math.floor((0.9 * w) / 114)));
+  const hs = fitTextScale('CHOOSE YOUR DRIVER', 0.9 * w, Math.max(2, Math.round(unit * (portrait ? 0.6 : 1))));
   drawPixTextOutline(g, 'CHOOSE YOUR DRIVER', w / 2, y + 4.5 * hs, hs, '#ffcf20', 'rgba(8,6,20,0.95)');
   y += 9 * hs + Math.round(1.5 * unit);
 
@@ -215,23 +219,30 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
   y += rowsN * L.ch + (rowsN - 1) * L.gap + Math.round(2.5 * unit);
 
   const d = DRIVERS[roster.driverIdx] ?? DRIVERS[0];
-  const line = driverLine(roster.driverIdx);
-  const ds = Math.max(2, Math.min(unit, Math.floor((0.92 * w) / (6 * line.length))));
-  const lw = pixTextW(line, ds);
+  // a line too long for the width at scale 2 wraps rather than shrinking out of reading
+  const set = setLines(driverLine(roster.driverIdx), 0.92 * w, unit, smallWindow() ? 1 : Math.min(2, unit));
+  const ds = set.s;
   g.fillStyle = 'rgba(6,4,18,0.72)';
-  g.fillRect(Math.round(w / 2 - lw / 2 - 4 * ds), Math.round(y), lw + 8 * ds, 11 * ds);
-  drawPixTextOutline(g, line, w / 2, y + 5.5 * ds, ds, rgb(d.col), OUT);
-  y += 9 * ds + Math.round(unit) + 2 * ds;
+  for (let k = 0; k < set.lines.length; k++) {
+    const lw = pixTextW(set.lines[k], ds);
+    g.fillRect(Math.round(w / 2 - lw / 2 - 4 * ds), Math.round(y + 9 * ds * k), lw + 8 * ds, 11 * ds);
+  }
+  for (let k = 0; k < set.lines.length; k++)
+    drawPixTextOutline(g, set.lines[k], w / 2, y + 5.5 * ds + 9 * ds * k, ds, rgb(d.col), OUT);
+  y += 9 * ds * set.lines.length + Math.round(unit) + 2 * ds;
 
-  y = drawStats(g, w, y, unit, roster.driverIdx);
+  if (compactMenu.level >= 2) return y;
+  if (compactMenu.level === 0) y = drawStats(g, w, y, unit, roster.driverIdx);
 
   const hint = touchUI
     ? 'TAP A DRIVER - TAP IT AGAIN OR PRESS GAS TO START'
     : '1-5 OR LEFT/RIGHT TO PICK - ENTER OR CLICK THE CARD TO START';
-  const his = Math.max(1, Math.min(unit, Math.floor((0.94 * w) / (6 * hint.length))));
-  drawPixTextOutline(g, hint, w / 2, y + 4.5 * his, his, 'rgba(200,238,255,0.98)', OUT);
-  return y + 9 * his + Math.round(1.5 * unit);
+  y += drawPixLines(g, hint, w / 2, y, 0.94 * w, unit, 'rgba(200,238,255,0.98)', OUT, Math.min(2, unit));
+  return y + Math.round(1.5 * unit);
 }
+
+/** On a screen too small for the whole menu: 1 leaves out the stats, 2 also the hint (and the panel below). */
+export const compactMenu = { level: 0 };
 
 function drawStats(g: Ctx, w: number, yIn: number, unit: number, idx: number): number {
   const stats = driverStats(idx);
@@ -274,12 +285,16 @@ export function drawDiffSelect(g: Ctx, w: number, h: number, yIn: number, unit: 
   // a landscape row too narrow for scale 2 would be cut off at the edges: stack it instead
   const rowS = Math.floor((0.92 * w) / ((label.length + 2 + 24 + 2.4) * 6));
   if (w < h || rowS < 2) {
-    const ls = Math.max(2, Math.min(Math.max(2, unit - 1), Math.floor((0.94 * w) / 300)));
+    const ls = fitTextScale(
+      label,
+      0.94 * w,
+      Math.max(2, Math.min(Math.max(2, unit - 1), Math.floor((0.94 * w) / 300))),
+    );
     drawPixTextOutline(g, label, w / 2, y + 4.5 * ls, ls, 'rgba(200,206,236,0.95)', OUT);
     y += 9 * ls + Math.round(0.8 * unit);
     chipW = Math.floor(0.25 * w);
     gap = Math.round(0.03 * w);
-    S = Math.max(2, Math.min(unit, Math.floor((0.8 * chipW) / 36)));
+    S = Math.max(smallWindow() ? 1 : 2, Math.min(unit, Math.floor((0.8 * chipW) / 36)));
     chipH = Math.max(11 * S, Math.round(0.04 * h));
     x0 = Math.round(w / 2 - (3 * chipW + 2 * gap) / 2);
   } else {

@@ -18,10 +18,12 @@ import { type UiImage, uiImage } from './art';
 import { selectDriver } from './drivers';
 import { fmtTime } from './format';
 import { gradRect } from './gradRect';
+import { uiUnit } from './hudLayout';
 import { measurePage } from './pageBoxes';
-import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { drawPixTextOutline, drawPixTextR, fitTextScale, pixTextW } from './pixelText';
 import { roster } from './roster';
-import { drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
+import { compactMenu, drawDiffSelect, drawDriverCar, drawDriverSelect, selectRects } from './select';
+import { smallWindow } from './smallWindow';
 import { openTitleMenu } from './titleMenu';
 
 /** Art descriptors per orientation: key, native size, logo band and prompt placement. */
@@ -61,6 +63,9 @@ export const titleUi = {
   fitX: 0,
   fitW: 0,
   fitGap: 0,
+  fitLevel: 0,
+  /** where the menu body ended on its last drawing, device pixels */
+  bodyBottom: 0,
   bodyOpacity: 0,
 };
 
@@ -160,11 +165,12 @@ function promptText(): string {
 function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBottom: number, alpha: number): void {
   if (alpha <= 0.003) return;
   g.globalAlpha = alpha;
+  const small = smallWindow();
   const tag = 'OUTRUN THE NEON CITY POLICE';
-  const ts = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / pixTextW(tag, 1))));
-  drawPixTextOutline(g, tag, w / 2, logoBottom + 3 * unit + 3.5 * ts, ts, '#ffcf20', OUT);
+  const ts = fitTextScale(tag, 0.9 * w, unit);
+  if (!small) drawPixTextOutline(g, tag, w / 2, logoBottom + 3 * unit + 3.5 * ts, ts, '#ffcf20', OUT);
   const p = promptText();
-  const ps = Math.max(3, Math.min(Math.round(1.6 * unit), Math.floor((0.86 * w) / pixTextW(p, 1))));
+  const ps = fitTextScale(p, 0.86 * w, Math.max(3, Math.round(1.6 * unit)));
   // portrait touch screens keep the prompt above the touch controls
   const py = w < h ? 0.58 * h : 0.7 * h;
   // the chosen driver's car on a neon glow, turning slowly
@@ -184,9 +190,9 @@ function drawFallbackSplash(g: Ctx, w: number, h: number, unit: number, logoBott
   g.globalAlpha = alpha * (0.55 + 0.45 * pulse(0.6));
   drawPixTextOutline(g, p, w / 2, py, ps, '#ffffff', 'rgba(6,4,28,0.95)');
   g.globalAlpha = alpha;
-  if (hasProg341()) {
+  if (hasProg341() && !small) {
     const rec = `BEST ${fmtTime(game.bestTime)}   ${fmtMoney(game.bestScore)}`;
-    const rs = Math.max(2, Math.min(unit, Math.floor((0.9 * w) / pixTextW(rec, 1))));
+    const rs = fitTextScale(rec, 0.9 * w, unit);
     drawPixTextOutline(g, rec, w / 2, py + 3.5 * ps + 4 * rs + 3.5 * rs, rs, 'rgba(230,220,160,0.92)', OUT);
   }
   g.globalAlpha = 1;
@@ -207,7 +213,9 @@ export function titleMenuBody341(g: Ctx, w: number, h: number, u: number, top: n
   let y = drawDriverSelect(g, w, h, top + sp, u);
   y = drawDiffSelect(g, w, h, y + Math.round(1.5 * u) + sp, u);
   // with keys the records sit in the bottom corner instead, leaving the body its room
-  if (hasProg341() && touch.isTouch) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
+  // a window too small for the whole menu keeps the cards and the levels, without the panel below
+  if (compactMenu.level >= 2) return y;
+  if (hasProg341() && (touch.isTouch || !cornerFits())) y = drawBestLine(g, w, y + Math.round(u) + sp, u);
   y = drawTitleProgress(g, w, h, y + Math.round(2 * u) + sp, u);
   // the panel's paint line (and the cannot-be-saved line) sit below the y it hands back
   return y + Math.round((progStore.progOk ? 4.5 : 15.5) * u);
@@ -221,7 +229,10 @@ export function spareGap(over: number, u: number): number {
 /** The slot kept free at the bottom for the gamepad toast and the page button row. */
 export function toastSlot(h: number, cssH: number, touchUI: boolean): number {
   const k = h / Math.max(1, cssH);
-  const px = touchUI ? (cssH < 500 ? 118 : 86) : 102;
+  // a short window keeps no more than a fifth of its height for it
+  // with keys a short window needs only the version's line there
+  const px0 = touchUI ? (cssH < 500 ? 118 : 86) : cssH < 480 ? 48 : 102;
+  const px = cssH < 320 ? Math.min(px0, 0.2 * cssH) : px0;
   return Math.max(2, Math.round(k * px));
 }
 
@@ -246,6 +257,10 @@ export interface MenuFit {
   w: number;
   /** how far the body runs past its bottom at scale u (0 or less when it fits) */
   over: number;
+  /** the body leaves out its lesser parts */
+  compact: boolean;
+  /** how much it leaves out: 1 the stats, 2 also the hint and the progress panel */
+  level: number;
 }
 
 /** The body's scale in one column: the first scale from unit down that fits, else 2. */
@@ -262,16 +277,24 @@ export function fitColumn(
   if (!scratch) scratch = createSurface(1, 1);
   out.x = x;
   out.w = cw;
-  for (let u = Math.max(2, unit); u >= 2; u--) {
-    out.u = u;
-    out.over = body(scratch.ctx, cw, h, u, top) - bottom;
-    if (out.over <= 0) return out;
+  // the whole menu from scale 2 up; on a screen too small for it, the lesser parts go and the scale may drop to 1
+  for (let level = 0; level <= 2; level++) {
+    compactMenu.level = level;
+    out.compact = level > 0;
+    out.level = level;
+    for (let u = Math.max(2, unit); u >= (level === 2 ? 1 : 2); u--) {
+      out.u = u;
+      out.over = body(scratch.ctx, cw, h, u, top) - bottom;
+      if (out.over <= 0) break;
+    }
+    if (out.over <= 0) break;
   }
+  compactMenu.level = 0;
   return out;
 }
 
-const fitA: MenuFit = { u: 2, x: 0, w: 0, over: 0 };
-const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0 };
+const fitA: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false, level: 0 };
+const fitB: MenuFit = { u: 2, x: 0, w: 0, over: 0, compact: false, level: 0 };
 
 /**
  * The menu's column and scale. With touch controls on the screen the body either ends above
@@ -288,10 +311,13 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
   // the band keeps the landscape card row only while it is wider than the screen is tall
   if (w <= h || bandW < h || bandW < 0.5 * w) return full;
   const band = fitColumn(pb.stickRight, bandW, h, unit, top, bottom, fitB, body);
-  const fullFits = full.over <= 0;
-  const bandFits = band.over <= 0;
+  // the whole menu in either column beats a shortened one
+  const fullFits = full.over <= 0 && full.level === 0;
+  const bandFits = band.over <= 0 && band.level === 0;
   if (fullFits && (!bandFits || full.u >= band.u)) return full;
   if (bandFits) return band;
+  if (full.over <= 0) return full;
+  if (band.over <= 0) return band;
   return full.over <= band.over ? full : band;
 }
 
@@ -311,12 +337,15 @@ function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, a
     titleUi.fitX = f.x;
     titleUi.fitW = f.w;
     titleUi.fitGap = spareGap(f.over, f.u);
+    titleUi.fitLevel = f.level;
   }
   const x = titleUi.fitX;
   g.globalAlpha = alpha;
   g.save();
   g.translate(x, 0);
-  titleMenuBody341(g, titleUi.fitW, h, titleUi.fitScale, top);
+  compactMenu.level = titleUi.fitLevel;
+  titleUi.bodyBottom = titleMenuBody341(g, titleUi.fitW, h, titleUi.fitScale, top);
+  compactMenu.level = 0;
   g.restore();
   g.globalAlpha = 1;
   // the body draws in its column; its tap rectangles belong to the screen
@@ -328,13 +357,21 @@ function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, a
   if (alpha < 0.999) dropRects();
 }
 
-/** Version label: centred at the bottom on touch screens, else bottom left. */
+/** Whether a bottom line whose top is at y would meet the menu body drawn this frame. */
+function meetsMenu(y: number): boolean {
+  return title.f > 0.5 && titleUi.bodyOpacity > 0 && y < titleUi.bodyBottom;
+}
+
+/** Version label: centred at the bottom on touch screens, else bottom left; left out where it would crowd the menu. */
 function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
+  if (smallWindow()) return;
   const v = gameVersionLabel();
   if (touch.isTouch) {
     const s = Math.max(2, Math.min(4, Math.max(3, unit + 1) - 1));
+    if (meetsMenu(h - Math.max(18, 5 * unit) - 4.5 * s)) return;
     drawPixTextOutline(g, v, w / 2, h - Math.max(18, 5 * unit), s, 'rgba(230,220,160,0.92)', OUT);
   } else {
+    if (meetsMenu(h - Math.max(18, 8 * unit) - 4.5 * Math.max(3, unit + 1))) return;
     drawPixTextOutline(
       g,
       v,
@@ -348,13 +385,26 @@ function drawVersion(g: Ctx, w: number, h: number, unit: number): void {
   }
 }
 
-/** The records in the bottom right corner of the menu, across from the version, when not on touch. */
+const corner = { txt: '', m: 0, s: 0, vs: 0 };
+
+/** Sets out the corner records for the screen; false when they do not fit beside the version. */
+function cornerFits(): boolean {
+  const w = view.W;
+  const unit = uiUnit(view.W, view.H);
+  corner.txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
+  corner.m = Math.max(14, 6 * unit);
+  corner.vs = Math.max(3, unit + 1);
+  const versionRight = corner.m + pixTextW(gameVersionLabel(), corner.vs);
+  corner.s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * corner.m) / pixTextW(corner.txt, 1))));
+  return w - 2 * corner.m - versionRight >= pixTextW(corner.txt, corner.s);
+}
+
+/** The records in the bottom right corner of the menu, across from the version, when not on touch;
+ *  where they do not fit there, the menu body shows them instead. */
 function drawCornerRecords(g: Ctx, w: number, h: number, unit: number, alpha: number): void {
-  if (touch.isTouch || !hasProg341() || alpha <= 0.003) return;
-  const txt = `BEST TIME ${fmtTime(game.bestTime)}   BEST SCORE ${fmtMoney(game.bestScore)}`;
-  const m = Math.max(14, 6 * unit);
-  const versionRight = m + pixTextW(gameVersionLabel(), Math.max(3, unit + 1));
-  const s = Math.max(1, Math.min(unit, Math.floor((w - versionRight - 2 * m) / pixTextW(txt, 1))));
+  if (touch.isTouch || !hasProg341() || alpha <= 0.003 || !cornerFits()) return;
+  const { txt, m, s, vs } = corner;
+  if (meetsMenu(h - Math.max(18, 8 * unit) - 4.5 * vs)) return;
   g.globalAlpha = alpha;
   drawPixTextR(g, txt, w - m, h - Math.max(18, 8 * unit), s, 'rgba(230,220,160,0.92)', OUT);
   g.globalAlpha = 1;

@@ -2,6 +2,7 @@
 // other subsystems lend, all in pixel text baked into cached runs.
 
 import { game } from '../core/state';
+import { beginTextTrace } from '../core/textTrace';
 import { view } from '../core/view';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { chase } from '../pursuit/chase';
@@ -41,6 +42,7 @@ export function drawUIInner(g: Ctx): void {
 /** Everything drawn over the finished world image, in device pixels, smoothing off. */
 export function drawUI(g: Ctx): void {
   pixBeginFrame();
+  beginTextTrace();
   try {
     g.setTransform(1, 0, 0, 1, 0, 0);
     setSmoothing(g, false);

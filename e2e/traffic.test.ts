@@ -36,6 +36,8 @@ async function scene(page: Page, seed: number): Promise<Scene> {
     h.fn.startGame();
     h.fn.startGame();
     h.seed(s);
+    // the light cycles run on the game clock: the same clock, the same lights
+    h.fn.setClock(100);
     for (let k = 0; k < 40; k++) {
       h.newCity(1000 + s + k);
       const open = h

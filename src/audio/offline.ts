@@ -13,7 +13,10 @@ import {
 import { resetCrash } from './crash';
 import { audio, buildAudioGraph, type Graph, STEP_DUR } from './graph';
 import { SYNTH_KIT } from './instruments';
+import { radio } from './radioState';
 import { STEPS_PER_BAR, scheduleStep } from './score';
+import { STATION_SCHEDS } from './stationSched';
+import { SYNTH_STATION, stationStep } from './stations';
 
 export const OFFLINE_RATE = 44100;
 
@@ -87,6 +90,31 @@ export async function renderScore(
     for (let i = 0; i < steps; i++) scheduleStep(0.05 + i * STEP_DUR, fromBar * STEPS_PER_BAR + i, level, SYNTH_KIT);
   });
   return bufferStats(await renderOffline(ctx), g.made, 0.05 + steps * STEP_DUR);
+}
+
+/** Bars of one radio station at a fixed level (the synthwave is station 0), seeded like the score. */
+export async function renderStation(
+  idx: number,
+  level: number,
+  bars: number,
+  rate = OFFLINE_RATE,
+): Promise<RenderStats | null> {
+  if (idx === SYNTH_STATION) return renderScore(level, bars, 0, rate);
+  const sched = STATION_SCHEDS[idx];
+  const sd = stationStep(idx);
+  if (!sched || sd <= 0) return null;
+  const steps = Math.max(1, Math.floor(bars * STEPS_PER_BAR));
+  const ctx = newOfflineContext(1, steps * sd + 1.5, rate);
+  if (!ctx) return null;
+  // the graph is built for the station (the rock one has its overdrive)
+  const before = radio.idx;
+  radio.idx = idx;
+  const g = buildAudioGraph(ctx, false, mulberry32(7));
+  radio.idx = before;
+  withGraph(g, () => {
+    for (let i = 0; i < steps; i++) sched(0.05 + i * sd, i, level, sd);
+  });
+  return bufferStats(await renderOffline(ctx), g.made, 0.05 + steps * sd);
 }
 
 /**

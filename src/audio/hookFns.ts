@@ -1,6 +1,6 @@
 // Sound in the automation hook: whether audio runs, the score's position and level, live
 // voices and the master's output level, and the named sound operations.
-import { ctxNow, ctxState } from '../platform/audio';
+import { ctxNow, ctxState, paramValue } from '../platform/audio';
 import { busted, bustedPrime, decodedClips, pickClip, playBusted } from './busted';
 import {
   crashAllowed,
@@ -118,6 +118,8 @@ export const audioFns = {
   renderScore,
   renderLive,
   renderStation,
+  /** the music master's gain now */
+  musicMasterLevel: (): number => paramValue(audio.g?.musicMaster?.gain),
   radioSet: (i: number, byUser = true) => radioSet(i, byUser),
   radioStep: (dir: number, byUser = true) => radioStep(dir, byUser),
   radioLevels: () => radioLevels().slice(),

@@ -173,7 +173,8 @@ function drawBanner(g: Ctx, w: number, h: number): void {
   const off = radio.idx === RADIO_OFF;
   const col = STATIONS[radio.idx].colour;
   const line = LINES[radio.idx];
-  const bw = Math.max(6 * t * line.length, 90 * ss) + 30 * t;
+  // room for an equalizer and a gap at both ends, so the name never runs under them
+  const bw = Math.max(6 * t * line.length, 90 * ss) + 62 * t;
   const bh = 20 * t;
   const x0 = Math.round(w / 2 - bw / 2);
   const y0 = Math.round(Math.round(0.17 * h) - bh / 2 - 8 * t * (1 - Math.min(1, age / 0.18)));

@@ -1,6 +1,5 @@
 // The recorded voice at an arrest: three short police-radio clips decoded once, lazily; one
 // plays at each arrest (never the same twice running) and ducks the music while it speaks.
-import { BUSTED_CLIPS } from '../assets/bustedClips';
 import {
   type ABuffer,
   base64Bytes,
@@ -28,13 +27,27 @@ export const busted = {
   rnd: Math.random as () => number,
 };
 
-/** Starts decoding the clips once per audio context; a clip that fails is left out. */
-export function bustedPrime(clips: readonly string[] = BUSTED_CLIPS): void {
+/**
+ * Starts decoding the clips once per audio context; a clip that fails is left out. The clips
+ * travel in their own chunk, fetched here, after sound has started.
+ */
+export function bustedPrime(clips?: readonly string[]): void {
   const g = audio.g;
   if (!g || busted.primed === g.ctx) return;
   busted.primed = g.ctx;
-  busted.bufs = clips.map(() => null);
+  busted.bufs = [];
   const ctx = g.ctx;
+  if (clips) decodeAll(ctx, clips);
+  else
+    import('../assets/bustedClips').then(
+      (m) => decodeAll(ctx, m.BUSTED_CLIPS),
+      () => {},
+    );
+}
+
+function decodeAll(ctx: BaseAudioContext, clips: readonly string[]): void {
+  if (busted.primed !== ctx) return;
+  busted.bufs = clips.map(() => null);
   clips.forEach((b64, i) => {
     const bytes = base64Bytes(b64);
     if (!bytes) return;

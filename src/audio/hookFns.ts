@@ -41,6 +41,7 @@ import { sfxSirenUpdate, sir, sirenBusLevel, sirenVoiceCops, sirenVoiceCount } f
 import { dopplerFactor, layerLevel, newSirVoice, sirFreq, sirPickType } from './sirenVoice';
 import { STATIONS, stationStep } from './stations';
 import { audioTick, tickCost } from './tick';
+import { hushWorldSounds } from './worldHush';
 
 export function audioState() {
   const g = audio.g;
@@ -140,6 +141,7 @@ export const audioFns = {
     return dopplerFactor(v, d1, dt);
   },
   rotorUpdate,
+  hushWorldSounds: (tau = 0.2) => hushWorldSounds(tau),
   rotorLevel,
   motoVoice: (dx: number, dy: number, rvx: number, rvy: number, speed: number, stunned: boolean, sec: number) => ({
     ...motoVoice(dx, dy, rvx, rvy, speed, stunned, sec),

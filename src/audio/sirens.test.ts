@@ -12,6 +12,7 @@ import { rotor, rotorLevel, rotorUpdate } from './rotor';
 import { resetSirens, sfxSirenUpdate, sir, sirenBusLevel, sirenVoiceCops, sirenVoiceCount } from './sirens';
 import { dopplerFactor, layerLevel, newSirVoice, sirFreq, sirPickType, sirUpdate, TYPE_GAP } from './sirenVoice';
 import { type FakeContext, installFakeAudio } from './testAudio';
+import { hushWorldSounds } from './worldHush';
 
 describe('siren rules', () => {
   it.each([
@@ -163,6 +164,16 @@ describe('world sounds on an audio context', () => {
     for (let i = 0; i < 80 && v.cop; i++) sfxSirenUpdate();
     expect(v.cop).toBeNull();
     expect(v.lastD).toBe(-1);
+  });
+
+  it('hushing the world fades the sirens, the rotor and the engine to silence', () => {
+    cops.push(makeCop(1100, 1000, 0));
+    sfxSirenUpdate();
+    rotorUpdate(1 / 60, 1100, 1000, true);
+    hushWorldSounds(0.2);
+    const lastOf = (p: unknown) => (p as { events: { kind: string; v: number }[] }).events.at(-1);
+    expect(lastOf(sir.bus?.gain)).toMatchObject({ kind: 'target', v: 0 });
+    expect(lastOf(rotor.out?.gain)).toMatchObject({ kind: 'target', v: 0 });
   });
 
   it('out of range and off the chase, nothing is bound and the bus closes', () => {

@@ -34,7 +34,14 @@ export interface RenderStats {
 
 /** Runs `fn` with `g` as the graph every sound goes to. */
 function withGraph<T>(g: Graph, fn: () => T): T {
-  const keep = { g: audio.g, muted: audio.muted, nextNote: audio.nextNote, step: audio.step };
+  const keep = {
+    g: audio.g,
+    muted: audio.muted,
+    nextNote: audio.nextNote,
+    step: audio.step,
+    rNext: radio.nextNote,
+    rStep: radio.step,
+  };
   audio.g = g;
   audio.muted = false;
   try {
@@ -44,6 +51,8 @@ function withGraph<T>(g: Graph, fn: () => T): T {
     audio.muted = keep.muted;
     audio.nextNote = keep.nextNote;
     audio.step = keep.step;
+    radio.nextNote = keep.rNext;
+    radio.step = keep.rStep;
   }
 }
 
@@ -131,15 +140,20 @@ export async function renderLive(
   if (!ctx) return null;
   const g = buildAudioGraph(ctx, false, mulberry32(11));
   const started = audio.started;
-  const live = { nextNote: 0.05, step: 0 };
+  // the render's own scheduler positions, kept apart from the live page's
+  const live = { nextNote: 0.05, step: 0, rNext: 0.05, rStep: 0 };
   const pump = (t: number) => {
     withGraph(g, () => {
       audio.started = true;
       audio.nextNote = live.nextNote;
       audio.step = live.step;
+      radio.nextNote = live.rNext;
+      radio.step = live.rStep;
       onChunk(t);
       live.nextNote = audio.nextNote;
       live.step = audio.step;
+      live.rNext = radio.nextNote;
+      live.rStep = radio.step;
     });
     audio.started = started;
   };

@@ -94,8 +94,12 @@ describe('sound starts on the first gesture', () => {
 describe('effects and mute on the live context', () => {
   it('a crash raises the master output from silence', async () => {
     const { page } = await intoRun();
-    await page.evaluate(() => window.__vantorra.pause(true));
-    // with the loop paused no new notes are placed: wait until the last ones have rung out
+    // with the loop paused no new notes are placed, and a nearby engine or siren is faded out:
+    // wait until the last notes have rung out
+    await page.evaluate(() => {
+      window.__vantorra.pause(true);
+      window.__vantorra.fn.hushWorldSounds();
+    });
     await page.waitForFunction(() => window.__vantorra.fn.readRms() === 0, null, { timeout: 15_000 });
     await page.evaluate(() => {
       const h = window.__vantorra;

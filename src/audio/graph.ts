@@ -20,9 +20,17 @@ import {
   makeFilter,
   makeGain,
   makeNoiseBuffer,
+  makeOsc,
+  makeShaper,
   newLiveContext,
   resumeCtx,
+  startAt,
+  stopAt,
+  unlink,
+  whenEnded,
 } from '../platform/audio';
+import { radio } from './radioState';
+import { ROCK_STATION, STATIONS } from './stations';
 import type { VoiceCount } from './voices';
 
 export const MASTER_LEVEL = 0.22;
@@ -55,6 +63,10 @@ export interface Graph extends VoiceCount {
   delaySend: AGain | null;
   analyser: AAnalyser | null;
   noise: ABuffer | null;
+  /** the rock station's distortion input, or null on the other stations */
+  dist: AGain | null;
+  /** the 8-bit station's 25 % and 12.5 % pulse waves, made on first use */
+  pulses: PeriodicWave[] | null;
   /** last music-master target set, so the glide is only issued on a change */
   mmTarget: number;
   /** the source the noise buffers are filled from */
@@ -77,12 +89,69 @@ export const audio = {
 /** Uniform noise for buffers: not the game's seeded source, so sound never changes a replay. */
 export const noiseRnd = (): number => Math.random();
 
-/** The station and duck buses, at full trim: the synthwave is the one station. */
-export function enterStation(g: Graph, trim = 1): void {
-  g.musicGain = makeGain(g.ctx, trim);
+export const STATION_FADE_TAU = 0.03;
+export const STATION_LINGER = 2.6;
+export const STATION_IN_AT = 0.17;
+export const STATION_IN_TAU = 0.05;
+const SHAPER_POINTS = 1024;
+
+/**
+ * New station and duck buses. After the first, the old bus fades out and is dropped 2.6 s later
+ * so notes already placed die away, while the new one fades in.
+ */
+export function enterStation(g: Graph, idx: number, first: boolean): void {
+  const trim = STATIONS[idx]?.trim ?? 1;
+  const t = ctxNow(g.ctx);
+  const old = g.musicGain;
+  if (!first && old) {
+    cancelFrom(old.gain, t);
+    glide(old.gain, 0, t, STATION_FADE_TAU);
+    lingerThenDrop(g, old, t + STATION_LINGER);
+  }
+  g.musicGain = makeGain(g.ctx, first ? trim : 0);
+  if (!first) glide(g.musicGain?.gain, trim, t + STATION_IN_AT, STATION_IN_TAU);
   g.duckBus = makeGain(g.ctx, 1);
   link(g.duckBus, g.musicGain);
   link(g.musicGain, g.musicMaster);
+  g.dist = idx === ROCK_STATION ? buildDistortion(g) : null;
+}
+
+/** The old bus is disconnected when a silent source placed at `at` ends. */
+function lingerThenDrop(g: Graph, bus: AGain, at: number): void {
+  const o = makeOsc(g.ctx, 'sine', 1, at);
+  if (!o) return;
+  whenEnded(o, () => unlink(bus));
+  startAt(o, at);
+  stopAt(o, at + 0.01);
+}
+
+let shaperCurve: Float32Array<ArrayBuffer> | null = null;
+
+/** The overdrive curve 71x / (1 + 70|x|) over [-1, 1). */
+export function driveCurve(): Float32Array<ArrayBuffer> {
+  if (shaperCurve) return shaperCurve;
+  const c = new Float32Array(SHAPER_POINTS);
+  for (let i = 0; i < SHAPER_POINTS; i++) {
+    const x = (i * 2) / SHAPER_POINTS - 1;
+    c[i] = (71 * x) / (1 + 70 * Math.abs(x));
+  }
+  shaperCurve = c;
+  return c;
+}
+
+function buildDistortion(g: Graph): AGain | null {
+  const t = ctxNow(g.ctx);
+  const input = makeGain(g.ctx, 1);
+  const shaper = makeShaper(g.ctx, driveCurve(), '2x');
+  const hp = makeFilter(g.ctx, 'highpass', 110, null, t);
+  const lp = makeFilter(g.ctx, 'lowpass', 3100, 0.8, t);
+  const out = makeGain(g.ctx, 0.34);
+  link(input, shaper);
+  link(shaper, hp);
+  link(hp, lp);
+  link(lp, out);
+  link(out, g.duckBus);
+  return input;
 }
 
 export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => number = noiseRnd): Graph {
@@ -98,12 +167,14 @@ export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => numbe
     delaySend: null,
     analyser: makeAnalyser(ctx, ANALYSER_SIZE),
     noise: null,
+    dist: null,
+    pulses: null,
     mmTarget: MUSIC_MASTER_LEVEL,
     rnd,
     live: 0,
     made: 0,
   };
-  enterStation(g);
+  enterStation(g, radio.idx, true);
   buildDelay(g);
   link(g.musicMaster, g.comp);
   link(g.sfxGain, g.comp);

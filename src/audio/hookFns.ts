@@ -1,6 +1,7 @@
 // Sound in the automation hook: whether audio runs, the score's position and level, live
 // voices and the master's output level, and the named sound operations.
-import { ctxNow, ctxState } from '../platform/audio';
+import { ctxNow, ctxState, paramValue } from '../platform/audio';
+import { busted, bustedPrime, decodedClips, pickClip, playBusted } from './busted';
 import {
   crashAllowed,
   crashGlass,
@@ -28,17 +29,36 @@ import {
 } from './cues';
 import { audio, isMuted, measureRms, startAudio, toggleMute } from './graph';
 import { mtof } from './instruments';
-import { musicLevel, musicMasterTarget, musicTick, synthTick } from './music';
-import { renderLive, renderScore } from './offline';
+import { moto, motoVoice } from './moto';
+import { musicLevel, musicMasterTarget, synthTick } from './music';
+import { renderLive, renderScore, renderStation } from './offline';
+import { musicTick, radioLevels, radioSet, radioStep, radioTick, wrapStation } from './radio';
+import { parseStation, radio } from './radioState';
+import { rotor, rotorLevel, rotorUpdate } from './rotor';
 import { leadSteps, M_H1, M_H2 } from './score';
 import { scr, screechStop340, sfxScreechUpdate } from './screech';
+import { sfxSirenUpdate, sir, sirenBusLevel, sirenVoiceCops, sirenVoiceCount } from './sirens';
+import { dopplerFactor, layerLevel, newSirVoice, sirFreq, sirPickType } from './sirenVoice';
+import { STATIONS, stationStep } from './stations';
 import { audioTick, tickCost } from './tick';
+import { hushWorldSounds } from './worldHush';
 
 export function audioState() {
   const g = audio.g;
   return {
     muted: audio.muted,
+    radioIdx: radio.idx,
     audio: {
+      station: radio.idx,
+      stationStep: radio.step,
+      bannerT: radio.bannerT,
+      eq: radio.eq.slice(),
+      sirenVoices: sirenVoiceCops(),
+      sirenBus: sir.busTarget,
+      rotor: rotor.target,
+      moto: moto.vol,
+      clips: decodedClips(),
+      bustedDuckUntil: busted.duckUntil,
       started: audio.started,
       ctxState: ctxState(g?.ctx ?? null),
       muted: audio.muted,
@@ -98,4 +118,35 @@ export const audioFns = {
   screechStop340,
   renderScore,
   renderLive,
+  renderStation,
+  /** the music master's gain now */
+  musicMasterLevel: (): number => paramValue(audio.g?.musicMaster?.gain),
+  radioSet: (i: number, byUser = true) => radioSet(i, byUser),
+  radioStep: (dir: number, byUser = true) => radioStep(dir, byUser),
+  radioLevels: () => radioLevels().slice(),
+  radioTick,
+  wrapStation,
+  parseStation,
+  stations: () => STATIONS.map((st, i) => ({ ...st, stepSec: stationStep(i) })),
+  sfxSirenUpdate,
+  sirPickType,
+  sirFreq,
+  sirenVoiceCount,
+  sirenBusLevel,
+  sirLayerLevel: layerLevel,
+  /** the Doppler factor after a voice saw distance d0 and then d1 a frame later */
+  sirDoppler: (d0: number, d1: number, dt = 1 / 60) => {
+    const v = newSirVoice();
+    dopplerFactor(v, d0, dt);
+    return dopplerFactor(v, d1, dt);
+  },
+  rotorUpdate,
+  hushWorldSounds: (tau = 0.2) => hushWorldSounds(tau),
+  rotorLevel,
+  motoVoice: (dx: number, dy: number, rvx: number, rvy: number, speed: number, stunned: boolean, sec: number) => ({
+    ...motoVoice(dx, dy, rvx, rvy, speed, stunned, sec),
+  }),
+  bustedPrime: () => bustedPrime(),
+  playBusted,
+  pickClip,
 };

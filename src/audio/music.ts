@@ -2,11 +2,13 @@
 // never makes the music stumble; and the intensity the wanted level gives it.
 
 import { game } from '../core/state';
-import { ctxNow, ctxState, resumeCtx } from '../platform/audio';
+import { ctxNow } from '../platform/audio';
 import { chase } from '../pursuit/chase';
+import { bustedDucking } from './busted';
 import { audio, type Graph, STEP_DUR, setMusicMaster } from './graph';
 import { type Kit, SYNTH_KIT } from './instruments';
 import { scheduleStep } from './score';
+import { sir } from './sirens';
 
 export const LOOKAHEAD = 0.12;
 /** a next step further in the past than this (mute, hidden page, stall) is not caught up */
@@ -53,21 +55,20 @@ export function synthTick(): void {
   runScheduler(audio, ctxNow(g.ctx), musicLevel(), SYNTH_KIT);
 }
 
-/** The music master's level for the state: quieter behind the arrest and the end screen. */
-export function musicMasterTarget(): number {
+/** The music master's level: quieter behind the arrest, the end screen and nearby sirens. */
+export function musicMasterTarget(sirenBus = sir.busTarget): number {
   if (game.state === 'arrest') return 0.55;
   if (game.state === 'gameover') return 0.62;
-  return 0.85;
+  return sirenBus > 0.04 && !audio.muted ? 0.7 : 0.85;
 }
 
-export function musicTick(): void {
-  const g = audio.g;
-  if (!g || audio.muted) return;
-  if (!g.offline && ctxState(g.ctx) === 'suspended') resumeCtx(g.ctx);
-  synthTick();
-}
+export const BUSTED_DUCK = 0.22;
+export const BUSTED_DUCK_TAU = 0.05;
 
-/** Keeps the music master on its target for the state. */
+/** Keeps the music master on its target; the busted voice holds it down while it speaks. */
 export function musicMasterTick(g: Graph | null): void {
-  if (g) setMusicMaster(g, musicMasterTarget(), MM_TAU);
+  if (!g) return;
+  const v = musicMasterTarget();
+  if (bustedDucking(ctxNow(g.ctx))) setMusicMaster(g, Math.min(v, BUSTED_DUCK), BUSTED_DUCK_TAU);
+  else setMusicMaster(g, v, MM_TAU);
 }

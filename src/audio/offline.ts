@@ -13,7 +13,10 @@ import {
 import { resetCrash } from './crash';
 import { audio, buildAudioGraph, type Graph, STEP_DUR } from './graph';
 import { SYNTH_KIT } from './instruments';
+import { radio } from './radioState';
 import { STEPS_PER_BAR, scheduleStep } from './score';
+import { STATION_SCHEDS } from './stationSched';
+import { SYNTH_STATION, stationStep } from './stations';
 
 export const OFFLINE_RATE = 44100;
 
@@ -31,7 +34,14 @@ export interface RenderStats {
 
 /** Runs `fn` with `g` as the graph every sound goes to. */
 function withGraph<T>(g: Graph, fn: () => T): T {
-  const keep = { g: audio.g, muted: audio.muted, nextNote: audio.nextNote, step: audio.step };
+  const keep = {
+    g: audio.g,
+    muted: audio.muted,
+    nextNote: audio.nextNote,
+    step: audio.step,
+    rNext: radio.nextNote,
+    rStep: radio.step,
+  };
   audio.g = g;
   audio.muted = false;
   try {
@@ -41,6 +51,8 @@ function withGraph<T>(g: Graph, fn: () => T): T {
     audio.muted = keep.muted;
     audio.nextNote = keep.nextNote;
     audio.step = keep.step;
+    radio.nextNote = keep.rNext;
+    radio.step = keep.rStep;
   }
 }
 
@@ -89,6 +101,31 @@ export async function renderScore(
   return bufferStats(await renderOffline(ctx), g.made, 0.05 + steps * STEP_DUR);
 }
 
+/** Bars of one radio station at a fixed level (the synthwave is station 0), seeded like the score. */
+export async function renderStation(
+  idx: number,
+  level: number,
+  bars: number,
+  rate = OFFLINE_RATE,
+): Promise<RenderStats | null> {
+  if (idx === SYNTH_STATION) return renderScore(level, bars, 0, rate);
+  const sched = STATION_SCHEDS[idx];
+  const sd = stationStep(idx);
+  if (!sched || sd <= 0) return null;
+  const steps = Math.max(1, Math.floor(bars * STEPS_PER_BAR));
+  const ctx = newOfflineContext(1, steps * sd + 1.5, rate);
+  if (!ctx) return null;
+  // the graph is built for the station (the rock one has its overdrive)
+  const before = radio.idx;
+  radio.idx = idx;
+  const g = buildAudioGraph(ctx, false, mulberry32(7));
+  radio.idx = before;
+  withGraph(g, () => {
+    for (let i = 0; i < steps; i++) sched(0.05 + i * sd, i, level, sd);
+  });
+  return bufferStats(await renderOffline(ctx), g.made, 0.05 + steps * sd);
+}
+
 /**
  * Renders `seconds` of the game's own sound: every `chunk` seconds of audio clock the render
  * pauses and `onChunk` runs (a script steps the game there), with the offline graph standing in
@@ -103,15 +140,20 @@ export async function renderLive(
   if (!ctx) return null;
   const g = buildAudioGraph(ctx, false, mulberry32(11));
   const started = audio.started;
-  const live = { nextNote: 0.05, step: 0 };
+  // the render's own scheduler positions, kept apart from the live page's
+  const live = { nextNote: 0.05, step: 0, rNext: 0.05, rStep: 0 };
   const pump = (t: number) => {
     withGraph(g, () => {
       audio.started = true;
       audio.nextNote = live.nextNote;
       audio.step = live.step;
+      radio.nextNote = live.rNext;
+      radio.step = live.rStep;
       onChunk(t);
       live.nextNote = audio.nextNote;
       live.step = audio.step;
+      live.rNext = radio.nextNote;
+      live.rStep = radio.step;
     });
     audio.started = started;
   };

@@ -48,6 +48,10 @@ export class FakeNode {
   detune = new FakeParam(0);
   Q = new FakeParam(1);
   delayTime = new FakeParam(0);
+  pan = new FakeParam(0);
+  curve: unknown = null;
+  oversample = 'none';
+  wave: unknown = null;
   threshold = new FakeParam(-24);
   knee = new FakeParam(30);
   ratio = new FakeParam(12);
@@ -74,6 +78,12 @@ export class FakeNode {
   }
   stop(t: number) {
     this.stopped = t;
+  }
+  setPeriodicWave(w: unknown) {
+    this.wave = w;
+  }
+  getByteFrequencyData(a: Uint8Array) {
+    a.fill(this.ctx.level > 0 ? 40 : 0);
   }
   getFloatTimeDomainData(a: Float32Array) {
     a.fill(this.ctx.level);
@@ -108,6 +118,21 @@ export class FakeContext {
   }
   createAnalyser() {
     return new FakeNode(this, 'analyser');
+  }
+  createStereoPanner() {
+    return new FakeNode(this, 'panner');
+  }
+  createWaveShaper() {
+    return new FakeNode(this, 'shaper');
+  }
+  createPeriodicWave(re: Float32Array, im: Float32Array) {
+    return { re, im };
+  }
+  /** answers a one-second buffer for bytes starting with 'ID3' or 0xff, else fails */
+  decodeAudioData(bytes: ArrayBuffer) {
+    const b = new Uint8Array(bytes);
+    if (b[0] === 0x49 || b[0] === 0xff) return Promise.resolve(this.createBuffer(1, this.sampleRate, this.sampleRate));
+    return Promise.reject(new Error('EncodingError'));
   }
   createBufferSource() {
     return new FakeNode(this, 'source');

@@ -2,7 +2,8 @@ import { game } from '../core/state';
 import { nowMs } from '../platform/clock';
 import { levelRun } from '../progression/levelState';
 import { audio, measureRms } from './graph';
-import { musicMasterTick, musicTick } from './music';
+import { musicMasterTick } from './music';
+import { musicTick } from './radio';
 import { screechIdle, screechStop340, sfxScreechUpdate } from './screech';
 
 export const tickCost = { ms: 0 };

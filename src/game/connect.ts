@@ -13,6 +13,7 @@ import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
 import { cycleDifficulty } from '../pursuit/difficulty';
 import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
 import { selectDriver } from '../ui/drivers';
+import { onRadioPointer } from '../ui/radioHud';
 import { roster } from '../ui/roster';
 import { onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
@@ -40,7 +41,7 @@ export function connect(): void {
     cycleDifficulty: (d) => void cycleDifficulty(d),
     cyclePaint: (d) => void cyclePaint(d),
   });
-  plug(tapLinks, { perk: onPerkPointer, title: onTitlePointer, end: onGameoverPointer });
+  plug(tapLinks, { radio: onRadioPointer, perk: onPerkPointer, title: onTitlePointer, end: onGameoverPointer });
 
   // a contact between cars or with a cone is a rule of the chase: damage, heat and money
   plug(contactLinks, { onPlayerCarHit, onConeHit });

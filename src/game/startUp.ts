@@ -1,6 +1,7 @@
 // Start-up after the page is set up, in the order the rest of the game relies on: records,
 // difficulty, the shared car stacks, the first city behind the title, then the stored
 // progress and driver. The page calls it once; so does every headless test.
+import { loadRadio } from '../audio/radio';
 import { bakeGlows } from '../core/glow';
 import { loadBests } from '../core/state';
 import { buildProgButtons, refreshTitleButtons } from '../progression/buttons';
@@ -16,6 +17,7 @@ export function startUp(): void {
   connect();
   loadBests();
   loadDifficulty();
+  loadRadio();
   // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
   bakeGlows();
   bakeSharedStacks();

@@ -1,6 +1,8 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
+import { radioHudTick } from '../audio/radio';
 import { screechAmount, screechTick340 } from '../audio/screech';
+import { sfxSirenUpdate } from '../audio/sirens';
 import { audioTick } from '../audio/tick';
 import { areaTick } from '../city/areaPopup';
 import { playerWallHits, resolveBuilding } from '../city/solid';
@@ -13,7 +15,7 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import { followCamera, placeRenderCamera } from '../core/view';
 import { cops, input, player, pops } from '../core/world';
-import { readInput } from '../input/input';
+import { readInput, touch } from '../input/input';
 import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
@@ -49,6 +51,7 @@ export function update(dtIn: number): void {
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {
     audioTick(dt);
+    radioHudTick(dt, touch.isTouch);
     stepPerkUI(dt);
     stepLevelFx(dt);
     stepCarPitch(player, dt);
@@ -59,6 +62,8 @@ export function update(dtIn: number): void {
   stepBoost(dt);
   stepLevelFx(dt);
   audioTick(dt);
+  sfxSirenUpdate();
+  radioHudTick(dt, touch.isTouch);
   stepDiffFlash(dt);
 
   switch (game.state) {

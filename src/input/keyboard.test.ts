@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 const log: string[] = [];
 
+import { radio } from '../audio/radioState';
 import { type GameState, game } from '../core/state';
 import { input } from '../core/world';
 import { levelRun } from '../progression/levelState';
@@ -316,5 +317,38 @@ describe('onKey held controls', () => {
     expect(touch.boostPress).toBe(false);
     expect(log).toEqual(['gesture', 'gesture']);
     expect(keys).not.toHaveProperty('boost');
+  });
+});
+
+describe('the radio key', () => {
+  it.each<[string, GameState, Press[], number]>([
+    ['Q steps forward on the title', 'title', [['KeyQ', 'd']], 1],
+    ['Shift+Q steps back from station 1 to the radio off', 'play', [['KeyQ', 'ds']], 5],
+    [
+      'a held Q steps once',
+      'play',
+      [
+        ['KeyQ', 'd'],
+        ['KeyQ', 'dr'],
+        ['KeyQ', 'dr'],
+      ],
+      1,
+    ],
+    [
+      'Q works on the end screen without leaving it',
+      'gameover',
+      [
+        ['KeyQ', 'd'],
+        ['KeyQ', 'd'],
+      ],
+      2,
+    ],
+  ])('%s', (_n, state, presses, want) => {
+    setScreen({ state });
+    radio.idx = 0;
+    presses.forEach(press);
+    expect(radio.idx).toBe(want);
+    expect(game.state).toBe(state);
+    expect(log).toEqual([]);
   });
 });

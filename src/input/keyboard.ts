@@ -1,4 +1,5 @@
 import { startAudio } from '../audio/graph';
+import { radioStep } from '../audio/radio';
 import { type GameState, game } from '../core/state';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
@@ -69,8 +70,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyP: 'name',
 };
 
-/** Keys kept for the map, the radio and the player setup. */
-const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['map', 'esc', 'radio', 'st6', 'car', 'name']);
+/** Keys kept for the map and the player setup. */
+const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['map', 'esc', 'st6', 'car', 'name']);
 
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
 export const DRIVER_KEY_FADE = 0.5;
@@ -125,6 +126,11 @@ export function onKey(e: KeyEventLike, down: boolean): void {
 
   // keys of features still to come do nothing yet
   if (RESERVED.has(a)) return;
+  // the radio works on every screen and is never a start
+  if (a === 'radio') {
+    if (fresh) radioStep(dir, true);
+    return;
+  }
   if (a === 'paint' || a === 'diff') {
     if (fresh && onTitle) titleKey(a, dir);
     return;

@@ -355,3 +355,106 @@ export function channelData(b: ABuffer | null, ch: number): Float32Array | null 
     return null;
   }
 }
+
+export type APanner = StereoPannerNode;
+
+/** A stereo panner, or null where the platform has none (callers then skip panning). */
+export function makePanner(c: ACtx | null): APanner | null {
+  if (!c || typeof (c as { createStereoPanner?: unknown }).createStereoPanner !== 'function') return null;
+  try {
+    return c.createStereoPanner();
+  } catch {
+    return null;
+  }
+}
+
+/** A wave shaper over the given curve, oversampled as asked. */
+export function makeShaper(
+  c: ACtx | null,
+  curve: Float32Array<ArrayBuffer>,
+  over: OverSampleType,
+): WaveShaperNode | null {
+  if (!c) return null;
+  try {
+    const w = c.createWaveShaper();
+    w.curve = curve;
+    w.oversample = over;
+    return w;
+  } catch {
+    return null;
+  }
+}
+
+/** A periodic wave from its cosine and sine terms (index 0 is the offset). */
+export function makeWave(
+  c: ACtx | null,
+  re: Float32Array<ArrayBuffer>,
+  im: Float32Array<ArrayBuffer>,
+): PeriodicWave | null {
+  if (!c) return null;
+  try {
+    return c.createPeriodicWave(re, im);
+  } catch {
+    return null;
+  }
+}
+
+export function setOscWave(o: AOsc | null, w: PeriodicWave | null): void {
+  if (!o || !w) return;
+  try {
+    o.setPeriodicWave(w);
+  } catch {
+    /* keeps its plain wave */
+  }
+}
+
+export function setOscType(o: AOsc | null, type: Wave): void {
+  if (!o) return;
+  try {
+    o.type = type;
+  } catch {
+    /* keeps its wave */
+  }
+}
+
+/** Fills `out` with the analyser's byte spectrum; false when it could not be read. */
+export function analyserBytes(a: AAnalyser | null, out: Uint8Array<ArrayBuffer>): boolean {
+  if (!a) return false;
+  try {
+    a.getByteFrequencyData(out);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function setSmoothingConst(a: AAnalyser | null, v: number): void {
+  if (!a) return;
+  try {
+    a.smoothingTimeConstant = v;
+  } catch {
+    /* keeps its default */
+  }
+}
+
+/** Decodes compressed audio; null on any failure (never throws, never rejects). */
+export async function decodeClip(c: ACtx | null, bytes: ArrayBuffer): Promise<ABuffer | null> {
+  if (!c) return null;
+  try {
+    return await c.decodeAudioData(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Base64 text to bytes; null when the text is not base64 or the platform cannot decode it. */
+export function base64Bytes(s: string): ArrayBuffer | null {
+  try {
+    const bin = atob(s);
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out.buffer;
+  } catch {
+    return null;
+  }
+}

@@ -1,5 +1,6 @@
 // How a run ends: the bust meter, entering the arrest or the wreck, and the two records.
 
+import { playBusted } from '../audio/busted';
 import { sfxCrashV } from '../audio/crash';
 import { emitSparks } from '../core/fxParticles';
 import { WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
@@ -75,6 +76,7 @@ export function beginArrest(): void {
   saveBests();
   saveProg();
   assignParkSlots();
+  playBusted();
 }
 
 export function assignParkSlots(): void {

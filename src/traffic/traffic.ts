@@ -1,6 +1,7 @@
 // The whole traffic step in its fixed order (walkers, the bike engine, every vehicle's driving,
 // then each vehicle's collisions), and the vehicles on the car layer.
 
+import { motoSndUpdate } from '../audio/moto';
 import { resolveBuilding } from '../city/solid';
 import { onScreen } from '../core/view';
 import { civs, cops, player } from '../core/world';
@@ -22,6 +23,7 @@ export function stepAllCivs(dt: number): void {
     for (let k = 0; k < cops.length; k++) resolveCars(c, cops[k]);
     for (let j = i + 1; j < civs.length; j++) resolveCars(c, civs[j]);
   }
+  motoSndUpdate(dt);
 }
 
 /** Civilian vehicles within 40 units of the view. */

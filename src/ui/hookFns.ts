@@ -11,6 +11,7 @@ import { fmtTime } from './format';
 import { drawStar } from './hud';
 import { bustPlace, mmGeom, uiUnit } from './hudLayout';
 import * as px from './pixelText';
+import { radioZones } from './radioHud';
 import { selectRects } from './select';
 import { closeTitleMenu341, fitMenu, hasProg341, onTitlePointer, openTitleMenu341, titleUi } from './title';
 
@@ -61,4 +62,6 @@ export const uiFns = {
   setBustMeter: (v: number) => {
     chase.bustMeter = clamp(Number(v) || 0, 0, 1);
   },
+  /** the radio widget's tap zones in device pixels (previous, next, middle), as last drawn */
+  radioZones: () => radioZones.z.slice(0, radioZones.n).map((z) => ({ ...z })),
 };

@@ -9,6 +9,7 @@ import { chase } from '../pursuit/chase';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
+import { drawRadioHUD } from './radioHud';
 import { drawTitle341 } from './title';
 
 /** Screens and HUD for the state; `unit` follows the screen's short side. */
@@ -47,6 +48,7 @@ export function drawUI(g: Ctx): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     setSmoothing(g, false);
     drawUIInner(g);
+    drawRadioHUD(g);
   } finally {
     pixEndFrame();
     g.globalAlpha = 1;

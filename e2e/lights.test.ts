@@ -381,7 +381,8 @@ describe('the night city', () => {
       h.teleport(h.fn.vRoadCenter(4), h.fn.hRoadCenter(6) + 12, 0);
       h.step(90);
       const p = h.state().player;
-      // mid-block, where no signal lamp's glow reaches the pools
+      // the only police car, mid-block, where no signal lamp's glow reaches the pools
+      h.fn.clearCops();
       h.spawnCop('cruiser', p.x + 101, p.y);
       h.step(1);
     });

@@ -34,6 +34,7 @@ async function pausedRun(page: Page, seed: number, level?: number): Promise<void
       const chosen = lvl < 0 || h.fn.setDifficulty(lvl);
       h.pause(true);
       h.seed(s);
+      h.fn.setClock(100);
       h.newCity(1000 + s);
       return chosen;
     },

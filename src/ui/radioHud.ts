@@ -1,5 +1,6 @@
 // The radio on desktop screens: the widget at the bottom right of the title and the
 // "NOW PLAYING" banner when the station changes during a run. Drawing only reads the radio.
+
 import { radioStep } from '../audio/radio';
 import { BANNER_T, radio } from '../audio/radioState';
 import { RADIO_OFF, STATIONS } from '../audio/stations';
@@ -11,6 +12,7 @@ import type { TapEvent } from '../input/taps';
 import type { Ctx } from '../platform/surface';
 import { levelRun } from '../progression/levelState';
 import { drawPixText, drawPixTextOutline } from './pixelText';
+import { smallWindow } from './smallWindow';
 
 const OFF_BAR = 'rgba(140,150,180,0.5)';
 const LABELS = STATIONS.map((s, i) => (i === RADIO_OFF ? s.name : `${i + 1} ${s.name}`));
@@ -100,6 +102,8 @@ function drawPanel(g: Ctx, w: number, h: number, dpr: number): void {
   const edge = Math.round(14 * dpr);
   const x0 = w - pw - edge;
   const y0 = h - ph - edge;
+  // a window too small for the panel, or one already crowded, goes without it: Q still steps the radio
+  if (smallWindow() || x0 - 2 * p < 0 || pw + 2 * edge > 0.6 * w || ph + 2 * edge > 0.3 * h) return;
   const hot = radio.bannerT > 0 ? Math.min(1, radio.bannerT / 0.9) : 0;
   g.save();
   if (off) {

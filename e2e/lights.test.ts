@@ -390,11 +390,14 @@ describe('the night city', () => {
       page.evaluate((want) => {
         const h = window.__vantorra;
         const lt = window.__lt;
-        for (let i = 0; i < 120; i++) {
+        // the siren's phase runs on the game clock: turn the clock, not the world, so the car stays put
+        const t0 = h.state().timeSec;
+        for (let i = 0; i < 1000; i++) {
+          h.fn.setClock(t0 + i / 300);
           const ph = h.fn.copPhase(0)!;
           if (want === 'red' ? ph > 0.97 : ph < 0.03) break;
-          h.step(1);
         }
+        h.fn.render();
         const c = h.state().cops[0];
         // the car's left is (sin a, -cos a)
         const side = (k: number) => [c.x + 22 * k * Math.sin(c.a), c.y - 22 * k * Math.cos(c.a)];
@@ -416,7 +419,7 @@ describe('the night city', () => {
     expect(red.ph).toBeGreaterThan(0.97);
     expect(blue.ph).toBeLessThan(0.03);
     // red light on the car's left swells at full red, blue light on its right at full blue,
-    // on the light layer and on screen (the car moves a little between the two)
+    // on the light layer and on screen
     const rb = (c: { r: number; b: number }) => c.r - c.b;
     const rbs = (c: number[]) => c[0] - c[2];
     expect(rb(red.layerLeft)).toBeGreaterThan(rb(blue.layerLeft) + 60);

@@ -185,6 +185,38 @@ export function newCar(len: number, wid: number): Car {
   };
 }
 
+/** Spike strip of a roadblock: (ux, uy) runs along the road back toward the player's approach. */
+export interface Strip {
+  x: number;
+  y: number;
+  ux: number;
+  uy: number;
+  /** burst a car's tyres already; it never hits again */
+  popped: boolean;
+}
+
+/** Two parked police cars across the road with a spike strip in front. */
+export interface Roadblock {
+  x: number;
+  y: number;
+  cars: Car[];
+  strip: Strip;
+  age: number;
+}
+
+/** The police helicopter: `rot` is the rotor angle, `t` seconds since it came, `nextBurst` to the next sweep. */
+export interface Heli {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  a: number;
+  rot: number;
+  t: number;
+  nextBurst: number;
+  leaving: boolean;
+}
+
 /** The officer who walks up to the driver at an arrest. */
 export interface Officer {
   x: number;

@@ -5,9 +5,11 @@ import {
   type Cone,
   type Flake,
   type Flash,
+  type Heli,
   newCar,
   type Popup,
   type Puff,
+  type Roadblock,
   type Skid,
   type Smoke340,
   type Spark,
@@ -24,6 +26,10 @@ export const flashes330: Flash[] = [];
 export const smoke340: Smoke340[] = [];
 export const snow: Flake[] = [];
 export const pops: Popup[] = [];
+/** Roadblocks standing in the city; the roadblock step fills it. */
+export const blocks: Roadblock[] = [];
+/** The helicopter, while one is up. */
+export const air: { heli: Heli | null } = { heli: null };
 /** Traffic cones: placed by the city generator, knocked about by cars. */
 export const cones: Cone[] = [];
 

@@ -21,10 +21,13 @@ import {
   worldToBackX,
   worldToBackY,
 } from '../core/view';
-import { player } from '../core/world';
-import { setSmoothing } from '../platform/surface';
+import { blocks, player } from '../core/world';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { drawBlockCars, drawBlockLights, drawBlocksBack } from '../pursuit/drawBlocks';
+import { drawHeli, drawSearchSpot340, drawWash340, lightSearch340 } from '../pursuit/drawHeli';
 import { drawPolice } from '../pursuit/drawPolice';
 import { drawOfficer } from '../pursuit/officer';
+import { NO_SWEEP, search } from '../pursuit/searchlight';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
 import { drawPeds } from '../traffic/pedDraw';
 import { drawCivs } from '../traffic/traffic';
@@ -52,6 +55,7 @@ export function render(): void {
   setSmoothing(b, false);
   drawRoadsAndLots(b, vr.left, vr.top, vr.right, vr.bottom);
   drawTrafficBack(b);
+  drawBlocksBack(b);
   drawSkids(b);
   drawCones(b);
 
@@ -64,6 +68,7 @@ export function render(): void {
   drawSmoke340(m);
   drawPeds(m);
   drawCivs(m);
+  drawBlockCars(m);
   drawPolice(m);
   if (drawCar(m, player) && player.stack) {
     drawDriverDecal(m, player.stack, worldToBackX(player.x), worldToBackY(player.y), player.a, roster.driverIdx);
@@ -71,16 +76,34 @@ export function render(): void {
   drawOfficer(m);
   drawSparks(m);
   fxMid330(m);
+  drawSearchSpot340(m);
 
   // front layer
   const f = L.front.ctx;
   drawBuildings(f, vr.left, vr.top, vr.right, vr.bottom);
   drawTrafficFront(f);
   drawSnow(f);
+  drawHeli(f);
   drawArrows(f);
 
+  nightLights(L.light.ctx);
   composite(L);
+  drawWash340(L.screen.ctx, view.W, view.H);
   drawUI(L.screen.ctx);
+}
+
+/** The light layer by night: the roadblocks' glows and the searchlight's pool, when there are any. */
+function nightLights(lx: Ctx): void {
+  lightLayer.painted = false;
+  if (dayNight.k >= 0.985 || (blocks.length === 0 && search.phase === NO_SWEEP)) return;
+  lx.setTransform(1, 0, 0, 1, 0, 0);
+  lx.globalCompositeOperation = 'source-over';
+  lx.globalAlpha = 1;
+  lx.clearRect(0, 0, lx.canvas.width, lx.canvas.height);
+  setSmoothing(lx, true);
+  drawBlockLights(lx);
+  lightSearch340(lx);
+  lightLayer.painted = true;
 }
 
 /**

@@ -10,6 +10,9 @@ import { cops, player } from '../core/world';
 import { storeSet } from '../platform/storage';
 import { saveProg } from '../progression/progress';
 import { chase } from './chase';
+import { heliLeave } from './heli';
+import { clearPursuitProps } from './props';
+import { clearSearch340 } from './searchlight';
 
 export const BUST_CLOSE_R = 56;
 export const BUST_TOUCH_R = 34;
@@ -72,6 +75,7 @@ export function beginArrest(): void {
   chase.endReason = 'busted';
   chase.officer = null;
   player.vx = player.vy = player.va = player.speed = 0;
+  clearPursuitProps();
   saveBests();
   saveProg();
   assignParkSlots();
@@ -119,6 +123,9 @@ export function beginWreck(): void {
   chase.endTime = run.timeAlive;
   addShake(3);
   emitSparks(player.x, player.y, 0, -1, 18, 120, null);
+  // the helicopter turns away and goes at its next step; the roadblocks stay
+  heliLeave();
+  clearSearch340();
   saveBests();
 }
 

@@ -9,6 +9,7 @@ import { clearPursuitProps } from './props';
 import {
   blockAlong,
   blockRun,
+  blockSite,
   maxBlocks,
   maybeAddRoadblock,
   spawnRoadblock,
@@ -64,6 +65,7 @@ const carAt = (i: number) => (i < 0 ? player : cops[i]);
 export const propsFns = {
   maxBlocks,
   blockAlong,
+  blockSite,
   spawnRoadblock,
   maybeAddRoadblock,
   /** whether the player (-1) or police car `car` is over roadblock i's strip */

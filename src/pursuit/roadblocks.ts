@@ -117,8 +117,14 @@ function blockCar(x: number, y: number, a: number): Car {
   return c;
 }
 
-/** One attempt to close the road ahead; false when the site it finds is too near the player, a roadblock or police. */
-export function spawnRoadblock(): boolean {
+/** Where the next roadblock would stand: its centre and the strip's direction (reused record). */
+export const site = { x: 0, y: 0, ux: 0, uy: 0 };
+
+/**
+ * Dist ahead of the player along its travel (its heading when slow), moved onto the centre line of
+ * the nearest road across that travel, clear of the crossings; u points back at the player.
+ */
+export function blockSite(dist: number): typeof site {
   let dx = Math.cos(player.a);
   let dy = Math.sin(player.a);
   if (player.speed > 25) {
@@ -126,26 +132,28 @@ export function spawnRoadblock(): boolean {
     dx = player.vx / v;
     dy = player.vy / v;
   }
-  const dist = rand(BLOCK_DIST_MIN, BLOCK_DIST_MAX);
-  let x = wrapPos(player.x + dx * dist, WORLD_W);
-  let y = wrapPos(player.y + dy * dist, WORLD_H);
-  let ux: number;
-  let uy: number;
+  const x = wrapPos(player.x + dx * dist, WORLD_W);
+  const y = wrapPos(player.y + dy * dist, WORLD_H);
   if (Math.abs(dx) > Math.abs(dy)) {
-    y = hRoadCenter(nearestHRoad(y));
-    x = blockAlong(x, WORLD_W);
-    ux = dx > 0 ? -1 : 1;
-    uy = 0;
+    site.x = blockAlong(x, WORLD_W);
+    site.y = hRoadCenter(nearestHRoad(y));
+    site.ux = dx > 0 ? -1 : 1;
+    site.uy = 0;
   } else {
-    x = vRoadCenter(nearestVRoad(x));
-    y = blockAlong(y, WORLD_H);
-    ux = 0;
-    uy = dy > 0 ? -1 : 1;
+    site.x = vRoadCenter(nearestVRoad(x));
+    site.y = blockAlong(y, WORLD_H);
+    site.ux = 0;
+    site.uy = dy > 0 ? -1 : 1;
   }
-  x = wrapPos(x, WORLD_W);
-  y = wrapPos(y, WORLD_H);
-  if (!siteFree(x, y)) return false;
+  site.x = wrapPos(site.x, WORLD_W);
+  site.y = wrapPos(site.y, WORLD_H);
+  return site;
+}
 
+/** One attempt to close the road ahead; false when the site is too near the player, a roadblock or police. */
+export function spawnRoadblock(): boolean {
+  const { x, y, ux, uy } = blockSite(rand(BLOCK_DIST_MIN, BLOCK_DIST_MAX));
+  if (!siteFree(x, y)) return false;
   const px = -uy;
   const py = ux;
   const pa = Math.atan2(py, px);
@@ -160,10 +168,11 @@ export function spawnRoadblock(): boolean {
     uy,
     popped: false,
   };
+  // standing first, so the traffic moved off the site is not put back on top of it
+  blocks.push({ x, y, cars, strip, age: 0 });
   for (let i = 0; i < civs.length; i++) {
     if (wrapDist(civs[i].x, civs[i].y, x, y) < BLOCK_CLEAR_CIVS) recycleCiv(civs[i]);
   }
-  blocks.push({ x, y, cars, strip, age: 0 });
   return true;
 }
 

@@ -159,7 +159,7 @@ describe('a roadblock on the road ahead', () => {
     const across = (x: number, y: number) => (closestX(x, b.x) - b.x) * rx + (closestY(y, b.y) - b.y) * ry;
     const ahead = (x: number, y: number) => (closestX(x, b.x) - b.x) * -fx + (closestY(y, b.y) - b.y) * -fy;
     expect(b.cars.map((c) => Math.round(across(c.x, c.y))).sort((p, q) => p - q)).toEqual([-32, 32]);
-    expect(b.cars.map((c) => Math.round(ahead(c.x, c.y)))).toEqual([0, 0]);
+    expect(b.cars.map((c) => Math.abs(Math.round(ahead(c.x, c.y))))).toEqual([0, 0]);
     expect(Math.round(across(b.strip.x, b.strip.y))).toBe(14);
     expect(Math.round(ahead(b.strip.x, b.strip.y))).toBe(17);
     expect(b.cars.every((c) => c.block && c.kind === 'block' && c.mass === 4 && c.stack !== null)).toBe(true);

@@ -87,6 +87,8 @@ interface Log {
 }
 
 const finite = (...v: number[]): boolean => v.every(Number.isFinite);
+/** read afresh each time: the update step moves the state on */
+const playing = (): boolean => game.state === 'play';
 
 /** A new roadblock: ahead of the car, on a centre line between crossings, nothing in a solid. */
 function checkNew(b: Roadblock, log: Log): void {
@@ -136,14 +138,14 @@ function fiveStarRun(level: number, seed: number): Log {
       choosePerk(0);
       continue;
     }
-    if (game.state !== 'play') startGame();
+    if (!playing()) startGame();
     // five stars all the way, and a driver tough enough to see the whole chase
     chase.heatM = 100;
     chase.hp = Math.max(chase.hp, 60);
     chase.bustMeter = Math.min(chase.bustMeter, 0.8);
     driveFlee();
     update(DT);
-    if (game.state !== 'play') continue;
+    if (!playing()) continue;
     for (const b of blocks) if (!seen.has(b)) checkNew(b, log);
     for (const [b, last] of seen) {
       if (blocks.includes(b)) continue;

@@ -11,6 +11,7 @@ import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
 import { cycleDifficulty } from '../pursuit/difficulty';
+import { benchPropsFrame } from '../pursuit/propsBench';
 import { dazzleMul340 } from '../pursuit/searchlight';
 import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
 import { selectDriver } from '../ui/drivers';
@@ -57,5 +58,6 @@ export function connect(): void {
   addBenchCase('bakeRoof', benchBakeRoof);
   addBenchCase('trafficFrameHard', benchTrafficFrame);
   addBenchCase('trafficFillHard', benchTrafficFill);
+  addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
 }

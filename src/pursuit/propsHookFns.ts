@@ -64,6 +64,7 @@ const carAt = (i: number) => (i < 0 ? player : cops[i]);
 
 export const propsFns = {
   maxBlocks,
+  blockCount: (): number => blocks.length,
   blockAlong,
   blockSite,
   spawnRoadblock,

@@ -4,8 +4,8 @@ import { inject } from 'vitest';
 import { launchChromium } from '../tools/chrome.mjs';
 import type { State } from './hookType';
 
-export function launch(): Promise<Browser> {
-  return launchChromium();
+export function launch(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(extraArgs);
 }
 
 export interface GamePage {

@@ -404,6 +404,8 @@ describe('touch controls', () => {
   it('the boost button sets a one-shot request and shrinks while pressed', async () => {
     const { page } = await openGame(browser, phone);
     const cdp = await page.context().newCDPSession(page);
+    // paused, so no frame consumes the request before it is read
+    await page.evaluate(() => window.__vantorra.pause(true));
     const b = (await page.locator('#boostBtn').boundingBox())!;
     const p = { x: b.x + b.width / 2, y: b.y + b.height / 2, id: 4 };
     await touchPoints(cdp, 'touchStart', [p]);

@@ -1,5 +1,6 @@
 // Page start-up: the drawing surface, page events and controls, then the game itself and the
 // frame loop.
+import { onVisibility, WAKE_EVENTS, wakeAudio } from './audio/wake';
 import { initLayers, resize } from './core/view';
 import { installHook } from './game/hook';
 import { onPageHidden } from './game/lifecycle';
@@ -27,6 +28,8 @@ function boot(): void {
     if (pageHidden()) onPageHidden();
   });
   onWindow('pagehide', onPageHidden);
+  onDocument('visibilitychange', onVisibility);
+  for (const type of WAKE_EVENTS) onDocument(type, wakeAudio, { capture: true, passive: true });
 
   startUp();
   installHook();

@@ -1,6 +1,6 @@
 // Performance benchmark: the built game in headless Chromium, driven through its hook.
 // A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
-// update and render time per frame, frames over budget, JS heap; a reference frame (the same
+// update (and, within it, the audio tick) and render time per frame, frames over budget, JS heap; a reference frame (the same
 // surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
 // one-off costs (city generation, sprite baking, ground and roof baking). The chase has three
 // roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
@@ -66,6 +66,8 @@ async function runConfig(cfg, throttle) {
         runs++;
         h.fn.startGame();
         h.fn.startGame();
+        // the sound runs as in play (this browser needs no gesture), so its per-frame cost is measured
+        if (h.fn.startAudio) h.fn.startAudio();
         if (h.setHeat) h.setHeat(100);
         if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
         if (!props) return;
@@ -103,6 +105,7 @@ async function runConfig(cfg, throttle) {
       }
       const heap0 = heap();
       const up = [];
+      const au = [];
       const rn = [];
       const ref = [];
       let over = 0;
@@ -115,6 +118,7 @@ async function runConfig(cfg, throttle) {
         flush();
         const t2 = performance.now();
         up.push(t1 - t0);
+        if (h.fn.audioTickMs) au.push(h.fn.audioTickMs());
         rn.push(t2 - t1);
         if (t2 - t0 > 16.7) over++;
       }
@@ -136,6 +140,7 @@ async function runConfig(cfg, throttle) {
       const s = h.state();
       return {
         up,
+        au,
         rn,
         ref,
         props: props_,
@@ -150,6 +155,93 @@ async function runConfig(cfg, throttle) {
       };
     },
     { WARM, FRAMES, PROPS },
+  );
+  await ctx.close();
+  return r;
+}
+
+// The night frame: 12 police cars, full traffic, sparks every frame and the boost running. Each
+// stepped frame is drawn twice, by night and by day (the same scene), and the light layer is
+// also drawn on its own, so its cost shows beside the whole frame's.
+async function runNight(cfg, throttle) {
+  const ctx = await browser.newContext({
+    viewport: cfg.viewport,
+    deviceScaleFactor: cfg.dpr,
+    isMobile: !!cfg.mobile,
+    hasTouch: !!cfg.mobile,
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__vantorra);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const r = await page.evaluate(
+    ({ WARM, FRAMES }) => {
+      const h = window.__vantorra;
+      h.pause(true);
+      h.seed(4321);
+      h.newCity(1234);
+      h.fn.startGame();
+      h.fn.startGame();
+      h.setHeat(100);
+      const screen = document.getElementById('game').getContext('2d');
+      const flush = () => screen.getImageData(0, 0, 1, 1);
+      const NIGHT = 10;
+      const DAY = 40;
+      const frame = (i) => {
+        h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+        if (i % 60 === 0) h.setHeat(100);
+        for (let n = h.state().cops.length; n < 12 && i % 30 === 0; n++) h.spawnCop();
+        if (i % 100 === 0) {
+          h.fn.resetNitro();
+          h.fn.tryBoost();
+        }
+        const p = h.state().player;
+        h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
+        h.fn.setDayTime(NIGHT);
+        h.fn.update(1 / 60);
+        h.fn.setDayTime(NIGHT);
+      };
+      for (let i = 0; i < WARM; i++) {
+        frame(i);
+        h.fn.render();
+      }
+      const night = [];
+      const day = [];
+      const layer = [];
+      let drawn = 0;
+      let cops = 0;
+      for (let i = 0; i < FRAMES; i++) {
+        frame(WARM + i);
+        const t0 = performance.now();
+        h.fn.render();
+        flush();
+        const t1 = performance.now();
+        drawn += h.state().lights.drawn;
+        cops += h.state().cops.length;
+        const t2 = performance.now();
+        h.fn.lightLayerOnly();
+        const t3 = performance.now();
+        h.fn.setDayTime(DAY);
+        const t4 = performance.now();
+        h.fn.render();
+        flush();
+        const t5 = performance.now();
+        night.push(t1 - t0);
+        layer.push(t3 - t2);
+        day.push(t5 - t4);
+      }
+      return {
+        night,
+        day,
+        layer,
+        drawn: drawn / FRAMES,
+        cops: cops / FRAMES,
+        state: h.state().state,
+        sized: h.state().lights.sized,
+      };
+    },
+    { WARM, FRAMES: Math.min(FRAMES, 240) },
   );
   await ctx.close();
   return r;
@@ -204,6 +296,8 @@ try {
         console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
       const total = r.up.map((v, i) => v + r.rn[i]);
       row('update', stats(r.up));
+      // part of the update: the score's scheduler, the screech and the rest of the frame's sound
+      if (r.au.length) row('  audio', stats(r.au));
       row('render', stats(r.rn));
       row(
         'frame',
@@ -214,6 +308,32 @@ try {
       if (r.runs > 1) console.log(`${label} (the chase started ${r.runs - 1} more times after an ending)`);
       if (r.props.length)
         row('props', stats(r.props), `   ${r.blocks} roadblocks, helicopter ${r.heli ? 'up' : 'gone'}`);
+    }
+  }
+  console.log(
+    '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
+  );
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'what'.padEnd(12),
+      '  median',
+      '     p95',
+      '     max',
+      ' med/day',
+      '  lights drawn, police, state, sized glows',
+    ].join(' '),
+  );
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const r = await runNight(cfg, th);
+      const day = stats(r.day);
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const row = (what, s, extra = '') =>
+        console.log([label, what.padEnd(12), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, day.med), extra].join(' '));
+      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}, ${r.sized}`);
+      row('light layer', stats(r.layer));
+      row('day', day);
     }
   }
   const cases = await runCases(1);

@@ -1,6 +1,7 @@
 // Solid queries over the city: is a point inside a building, and pushing cars out of
 // buildings and tree trunks. Runs for every car every frame: allocates nothing.
 
+import { sfxCrashV } from '../audio/crash';
 import { emitDebris, emitSparks } from '../core/fxParticles';
 import { CELL, COLS, clamp, closestX, closestY, ROWS, RW, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rnd } from '../core/random';
@@ -237,6 +238,7 @@ function applyPush(car: Car): void {
   const cy = acc.cy / n;
   if (impact > 20) {
     emitSparks(cx, cy, nx, ny, 6 + impact / 12, 50 + impact, null);
+    if (impact > 35 || isPlayer) sfxCrashV(impact, 'wall', car.x, car.y);
   } else if (speed > 40 && rnd() < 0.6) {
     emitSparks(cx, cy, nx, ny, 2, 30, null);
   }
@@ -313,6 +315,7 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
         emitDebris(tx, ty, nx, ny, 3 + impact / 15, LEAF_COLS);
         car.va += (rnd() - 0.5) * impact * 0.08;
       }
+      if (impact > 40) sfxCrashV(0.7 * impact, 'wall', car.x, car.y);
     }
     const bushes = city.shBuckets[bi];
     for (let i = 0; i < bushes.length; i++) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { input } from '../input/input';
 import { type Ctx, createSurface } from '../platform/surface';
 import { dayNight } from './dayNight';
 import {
@@ -14,14 +13,14 @@ import {
   stepSparks,
 } from './fxParticles';
 import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids';
-import { carSmokeTick, clearSmoke340, damageSmoke, smokeLinks, tickSmoke340, wreckSmoke } from './fxSmoke';
+import { carSmokeTick, clearSmoke340, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { CLOUDS330, cloudPos, clouds330, resetSnow, SNOW_N, stepSnow } from './fxWeather';
 import { WORLD_W, wrapDelta } from './geometry';
 import { seedRandom } from './random';
 import { game } from './state';
 import { newCar } from './types';
 import { cam, updateViewRect, view } from './view';
-import { flashes330, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
+import { flashes330, input, killSkids, player, puffs, SKID_N, skidRing, skids, smoke340, snow, sparks } from './world';
 
 beforeEach(() => {
   seedRandom(7);
@@ -267,31 +266,24 @@ describe('tyre smoke and damage smoke', () => {
 });
 
 describe('soft tyre smoke', () => {
-  afterEach(() => {
-    smokeLinks.screechAmt = () => 0;
-  });
-
   it('at full screech a pair every 0.0375 s, up to 45', () => {
-    smokeLinks.screechAmt = () => 1;
-    tickSmoke340(0.0375);
+    tickSmoke340(0.0375, 1);
     expect(smoke340).toHaveLength(2);
-    tickSmoke340(0.0375 * 2);
+    tickSmoke340(0.0375 * 2, 1);
     expect(smoke340).toHaveLength(6);
-    for (let i = 0; i < 30; i++) tickSmoke340(0.0375);
+    for (let i = 0; i < 30; i++) tickSmoke340(0.0375, 1);
     expect(smoke340).toHaveLength(45);
   });
 
   it('at 0.12 or below none, and the time saved up is dropped', () => {
-    smokeLinks.screechAmt = () => 0.12;
-    for (let i = 0; i < 20; i++) tickSmoke340(1 / 60);
+    for (let i = 0; i < 20; i++) tickSmoke340(1 / 60, 0.12);
     expect(smoke340).toHaveLength(0);
   });
 
   it('puffs live 0.85 + 0.5 amt and ride 0.12 of the car velocity', () => {
     player.vx = 100;
     player.vy = 0;
-    smokeLinks.screechAmt = () => 0.5;
-    tickSmoke340(0.075);
+    tickSmoke340(0.075, 0.5);
     expect(smoke340[0].life).toBeCloseTo(1.1, 9);
     expect(smoke340[0].vx).toBeGreaterThanOrEqual(12 - 5);
     expect(smoke340[0].vx).toBeLessThan(12 + 5);

@@ -2,7 +2,6 @@
 // the smoke and sparks of a damaged or wrecked car.
 
 import { sprImg340 } from '../assets/art';
-import { input } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { emitSmoke, emitSparks, stripFade340 } from './fxParticles';
 import { clamp, type RGB } from './geometry';
@@ -10,7 +9,7 @@ import { rand, rnd } from './random';
 import { game } from './state';
 import type { Car, Smoke340 } from './types';
 import { onScreen, view, worldToBackX, worldToBackY } from './view';
-import { player, smoke340 } from './world';
+import { input, player, smoke340 } from './world';
 
 export const LOCK_BRAKE = 0.55;
 export const LOCK_SPEED = 105;
@@ -20,12 +19,6 @@ export const DAMAGE_SMOKE_HP = 35;
 export const SMOKE_FRAMES = 6;
 export const SMOKE_CELL = 96;
 const WRECK_SPARK: RGB = [255, 150, 40];
-
-/** Live values owned by other features; main.ts registers them. */
-export const smokeLinks = {
-  /** current tyre-screech amount 0..1 */
-  screechAmt: (): number => 0,
-};
 
 export const smokeState = { acc: 0 };
 
@@ -78,7 +71,7 @@ function addSmoke340(x: number, y: number, amt: number): void {
 }
 
 /** Ages the soft smoke and spawns pairs behind the rear wheels while the tyres screech. */
-export function tickSmoke340(dt: number): void {
+export function tickSmoke340(dt: number, screech = 0): void {
   let n = 0;
   for (let i = 0; i < smoke340.length; i++) {
     const p = smoke340[i];
@@ -92,7 +85,7 @@ export function tickSmoke340(dt: number): void {
   }
   smoke340.length = n;
 
-  const amt = smokeLinks.screechAmt();
+  const amt = screech;
   if (game.state !== 'play' || !(amt > 0.12)) {
     smokeState.acc = 0;
     return;

@@ -318,3 +318,13 @@ export interface Flake {
   ph: number;
   al: number;
 }
+
+/** The merged driving input, rebuilt once a frame from keys, touch and pad. */
+export interface DriveInput {
+  /** -1 full left .. +1 full right */
+  steer: number;
+  throttle: number;
+  brake: number;
+  /** 0 or 1 */
+  handbrake: number;
+}

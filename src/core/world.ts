@@ -3,6 +3,7 @@ import { PLAYER_LEN, PLAYER_WID } from './geometry';
 import {
   type Car,
   type Cone,
+  type DriveInput,
   type Flake,
   type Flash,
   type Heli,
@@ -17,6 +18,9 @@ import {
 
 export const SKID_N = 1400;
 
+/** The merged driving input: the controls write it once a frame, everything else reads it. */
+export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
+
 export const player: Car = newCar(PLAYER_LEN, PLAYER_WID);
 export const cops: Car[] = [];
 export const civs: Car[] = [];
@@ -30,6 +34,8 @@ export const pops: Popup[] = [];
 export const blocks: Roadblock[] = [];
 /** The helicopter, while one is up. */
 export const air: { heli: Heli | null } = { heli: null };
+/** The searchlight's lit spot on the ground, brightness 0..1; the searchlight step keeps it. */
+export const searchSpot = { x: 0, y: 0, k: 0 };
 /** Traffic cones: placed by the city generator, knocked about by cars. */
 export const cones: Cone[] = [];
 

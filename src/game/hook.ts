@@ -1,6 +1,7 @@
 // window.__vantorra: the game's state and a few controls, for scripted play, inspection and tests.
 // Each subsystem offers its own state fields and named operations; a name offered twice fails.
 
+import { audioFns, audioState } from '../audio/hookFns';
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
 import { cityFns, cityJSON, cityState } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
@@ -16,9 +17,11 @@ import { propsFns, propsState } from '../pursuit/propsHookFns';
 import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
+import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { benchCases } from './benchCases';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
+import { lightsFns, lightsState } from './lightsHookFns';
 import { loop } from './loop';
 import { render, renderReference } from './render';
 import { update } from './update';
@@ -49,26 +52,32 @@ export const fn = copyingAnswers(
     pursuitFns,
     propsFns,
     trafficFns,
+    audioFns,
+    lightsFns,
+    nitroFns,
   ),
 );
 
 export function snapshot() {
-  return copyOut(
-    joinUnique(
-      'state',
-      coreState(),
-      cityState(),
-      cityDrawState(),
-      progressState(),
-      inputState(),
-      fxState(),
-      uiState(),
-      vehicleState(),
-      pursuitState(),
-      propsState(),
-      trafficState(),
-    ),
+  const s = joinUnique(
+    'state',
+    coreState(),
+    cityState(),
+    cityDrawState(),
+    progressState(),
+    inputState(),
+    fxState(),
+    uiState(),
+    vehicleState(),
+    pursuitState(),
+    propsState(),
+    trafficState(),
+    audioState(),
+    lightsState(),
+    nitroState(),
   );
+  // the nitro's flames count among the effects
+  return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });
 }
 
 export const hook = {

@@ -1,6 +1,7 @@
 // The run lifecycle: the first world, starting a run, a fresh city after a run, back to the
 // title, and what a player's gesture does in each state.
 
+import { startAudio } from '../audio/graph';
 import { areaPop, resetAreaPopup } from '../city/areaPopup';
 import { genCity } from '../city/genCity';
 import { dayNight } from '../core/dayNight';
@@ -144,6 +145,7 @@ export function goTitle(): void {
 
 /** Any key, tap, click or pad confirm that no overlay took. */
 export function onUserGesture(): void {
+  startAudio();
   switch (game.state) {
     case 'title':
       startGame();

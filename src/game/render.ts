@@ -21,13 +21,12 @@ import {
   worldToBackX,
   worldToBackY,
 } from '../core/view';
-import { blocks, player } from '../core/world';
-import { type Ctx, setSmoothing } from '../platform/surface';
-import { drawBlockCars, drawBlockLights, drawBlocksBack } from '../pursuit/drawBlocks';
-import { drawHeli, drawSearchSpot340, drawWash340, lightSearch340 } from '../pursuit/drawHeli';
+import { player } from '../core/world';
+import { setSmoothing } from '../platform/surface';
+import { drawBlockCars, drawBlocksBack } from '../pursuit/drawBlocks';
+import { drawHeli, drawSearchSpot340, drawWash340 } from '../pursuit/drawHeli';
 import { drawPolice } from '../pursuit/drawPolice';
 import { drawOfficer } from '../pursuit/officer';
-import { NO_SWEEP, search } from '../pursuit/searchlight';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
 import { drawPeds } from '../traffic/pedDraw';
 import { drawCivs } from '../traffic/traffic';
@@ -38,6 +37,9 @@ import { titleArt341 } from '../ui/title';
 import { drawUI } from '../ui/ui';
 import { drawCones } from '../vehicles/cones';
 import { drawCar } from '../vehicles/drawCar';
+import { drawFlames } from '../vehicles/nitroDraw';
+import { nitro } from '../vehicles/nitroState';
+import { lightPass } from './lights';
 
 export function render(): void {
   const L = getLayers();
@@ -59,6 +61,8 @@ export function render(): void {
   drawSkids(b);
   drawCones(b);
 
+  lightPass(L.light.ctx);
+
   // car layer: always cleared, drawn at its own scale
   const m = L.mid.ctx;
   m.setTransform(midS, 0, 0, midS, 0, 0);
@@ -66,6 +70,7 @@ export function render(): void {
   m.clearRect(0, 0, artW, artH);
   drawPuffs(m);
   drawSmoke340(m);
+  drawFlames(m);
   drawPeds(m);
   drawCivs(m);
   drawBlockCars(m);
@@ -86,24 +91,9 @@ export function render(): void {
   drawHeli(f);
   drawArrows(f);
 
-  nightLights(L.light.ctx);
   composite(L);
   drawWash340(L.screen.ctx, view.W, view.H);
   drawUI(L.screen.ctx);
-}
-
-/** The light layer by night: the roadblocks' glows and the searchlight's pool, when there are any. */
-function nightLights(lx: Ctx): void {
-  lightLayer.painted = false;
-  if (dayNight.k >= 0.985 || (blocks.length === 0 && search.phase === NO_SWEEP)) return;
-  lx.setTransform(1, 0, 0, 1, 0, 0);
-  lx.globalCompositeOperation = 'source-over';
-  lx.globalAlpha = 1;
-  lx.clearRect(0, 0, lx.canvas.width, lx.canvas.height);
-  setSmoothing(lx, true);
-  drawBlockLights(lx);
-  lightSearch340(lx);
-  lightLayer.painted = true;
 }
 
 /**
@@ -113,7 +103,10 @@ function nightLights(lx: Ctx): void {
 export function composite(L: Layers, clouds = true, ground = clouds, light = lightLayer.painted): void {
   const { W, H } = view;
   const g = L.screen.ctx;
-  g.setTransform(1, 0, 0, 1, 0, 0);
+  // the boost zoom enlarges the world picture about the centre, not the HUD
+  const z = 1 + 0.05 * nitro.boostK;
+  if (z > 1.001) g.setTransform(z, 0, 0, z, (W * (1 - z)) / 2, (H * (1 - z)) / 2);
+  else g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   // the ground paints every pixel opaque, so the clear is only needed without it
   if (ground) drawGround341(g, W, H);

@@ -1,13 +1,14 @@
 // Start-up after the page is set up, in the order the rest of the game relies on: records,
 // difficulty, the shared car stacks, the first city behind the title, then the stored
 // progress and driver. The page calls it once; so does every headless test.
+import { bakeGlows } from '../core/glow';
 import { loadBests } from '../core/state';
 import { buildProgButtons, refreshTitleButtons } from '../progression/buttons';
 import { loadProg } from '../progression/progress';
 import { loadDifficulty } from '../pursuit/difficulty';
 import { applyDriver, loadDriver } from '../ui/drivers';
 import { bakeSharedStacks } from '../vehicles/builders';
-import { prewarmCivSheets } from '../vehicles/catalogue';
+import { prewarmCivSheets } from '../vehicles/prewarm';
 import { connect } from './connect';
 import { initWorld } from './lifecycle';
 
@@ -16,6 +17,7 @@ export function startUp(): void {
   loadBests();
   loadDifficulty();
   // the default player car, the police and the helicopter before the first frame; traffic bakes in the background
+  bakeGlows();
   bakeSharedStacks();
   initWorld();
   loadProg();

@@ -1,5 +1,7 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
+import { screechAmount, screechTick340 } from '../audio/screech';
+import { audioTick } from '../audio/tick';
 import { areaTick } from '../city/areaPopup';
 import { playerWallHits, resolveBuilding } from '../city/solid';
 import { stepDayNight } from '../core/dayNight';
@@ -11,8 +13,8 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { followCamera, placeRenderCamera } from '../core/view';
-import { blocks, cops, player, pops } from '../core/world';
-import { input, readInput } from '../input/input';
+import { blocks, cops, input, player, pops } from '../core/world';
+import { readInput } from '../input/input';
 import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
@@ -33,6 +35,8 @@ import { stepTitleBlend } from '../ui/title';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
 import { stepCarPitch } from '../vehicles/drawCar';
+import { stepBoost, stepFlames } from '../vehicles/nitro';
+import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
@@ -44,9 +48,11 @@ export function update(dtIn: number): void {
   game.timeSec += dt;
   stepFlashes();
 
-  readInput();
+  // a running boost holds the throttle open
+  readInput(nitro.boostT > 0);
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {
+    audioTick(dt);
     stepPerkUI(dt);
     stepLevelFx(dt);
     stepCarPitch(player, dt);
@@ -54,7 +60,9 @@ export function update(dtIn: number): void {
     return;
   }
   stepDayNight(dt);
+  stepBoost(dt);
   stepLevelFx(dt);
+  audioTick(dt);
   stepDiffFlash(dt);
 
   switch (game.state) {
@@ -80,7 +88,7 @@ export function update(dtIn: number): void {
 
   stepEffects(dt);
   stepCarPitch(player, dt);
-  followCamera(dt);
+  followCamera(dt, nitro.boostK);
   placeRenderCamera();
 }
 
@@ -89,7 +97,8 @@ function stepPlay(dt: number): void {
   dropSkids(player);
   carSmokeTick(player, dt, true);
   damageSmoke(player, chase.hp);
-  tickSmoke340(dt);
+  screechTick340(dt);
+  tickSmoke340(dt, screechAmount());
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, chase.wanted)) * dt;
   updateWanted(dt);
@@ -150,6 +159,7 @@ function stepEffects(dt: number): void {
   stepCones(dt);
   stepSparks(dt);
   stepPuffs(dt);
+  stepFlames(dt);
   if (game.state !== 'play') {
     tickSmoke340(dt);
     player.stS = 0; // smoothed steering never carries into the next run

@@ -1,7 +1,8 @@
 // The controls' part of the automation hook.
 
+import { input } from '../core/world';
 import { releaseAll } from './controls';
-import { input, keys, readInput, setInput, stickCurve, stickHeld, touch } from './input';
+import { keys, readInput, setInput, stickCurve, stickHeld, touch } from './input';
 import { actionOf, onKey } from './keyboard';
 
 export function inputState() {

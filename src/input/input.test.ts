@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { input, keys, padInput, readInput, releaseHeld, resetInput, setInput, stickCurve, touch } from './input';
+import { input } from '../core/world';
+import { keys, padInput, readInput, releaseHeld, resetInput, setInput, stickCurve, touch } from './input';
 
 beforeEach(() => {
   resetInput();

@@ -1,16 +1,10 @@
 // The merged driving input: keys, the touch controls and the gamepad folded into one record
 // that the update step reads once per frame.
-import { clamp } from '../core/geometry';
-import { H33 } from '../pursuit/difficulty';
 
-export interface DriveInput {
-  /** -1 full left .. +1 full right */
-  steer: number;
-  throttle: number;
-  brake: number;
-  /** 0 or 1 */
-  handbrake: number;
-}
+import { clamp } from '../core/geometry';
+import type { DriveInput } from '../core/types';
+import { input } from '../core/world';
+import { H33 } from '../pursuit/difficulty';
 
 /** Held flags of the actions that steer and pedal the car, filled by key events. */
 export interface HeldKeys {
@@ -34,8 +28,6 @@ export interface TouchState {
   boostPress: boolean;
   isTouch: boolean;
 }
-
-export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
 
 export const keys: HeldKeys = { up: false, down: false, left: false, right: false, handbrake: false, start: false };
 
@@ -76,7 +68,8 @@ function num(v: number): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export function readInput(): void {
+/** `held`: something holds the throttle open this frame (a running boost). */
+export function readInput(held = false): void {
   let steer = (keys.left ? -1 : 0) + (keys.right ? 1 : 0);
   const pad = num(padInput.steer);
   if (pad !== 0 && !stickHeld() && !(steer !== 0 && Math.abs(steer) >= Math.abs(pad))) steer = pad;
@@ -84,6 +77,7 @@ export function readInput(): void {
 
   let throttle = keys.up || touch.touchGas > 0 ? 1 : 0;
   throttle = Math.max(throttle, num(padInput.throttle));
+  if (held) throttle = 1;
 
   let brake = keys.down ? 1 : 0;
   brake = Math.max(brake, num(padInput.brake));

@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 const log: string[] = [];
 
 import { type GameState, game } from '../core/state';
+import { input } from '../core/world';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
 import { inputLinks } from './actions';
-import { input, keys, readInput, resetInput, touch } from './input';
+import { keys, readInput, resetInput, touch } from './input';
 import { onKey } from './keyboard';
 
 interface Screen {

@@ -1,8 +1,10 @@
+import { startAudio } from '../audio/graph';
 import { type GameState, game } from '../core/state';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
 import { inputLinks as act, stepDriver } from './actions';
 import { type HeldAction, keys, touch } from './input';
+import { toggleSound } from './touch';
 
 export type KeyAction =
   | 'up'
@@ -135,6 +137,7 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     if (!fresh) return;
     if (perk !== undefined) act.selectDriver(perk);
     else stepDriver(a === 'left' ? -1 : 1);
+    startAudio();
     return;
   }
   if (perk !== undefined) {
@@ -146,7 +149,9 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   if (a === 'handbrake' && onTitle) return;
   if (a === 'start' && levelRun.perkOpen) return;
 
-  if (a === 'boost') {
+  if (a === 'mute') {
+    if (fresh) toggleSound();
+  } else if (a === 'boost') {
     if (fresh) touch.boostPress = true;
   } else if (heldAction(a)) {
     keys[a] = down;
@@ -156,5 +161,8 @@ export function onKey(e: KeyEventLike, down: boolean): void {
 
 function titleKey(a: 'paint' | 'diff', dir: number): void {
   if (a === 'paint') act.cyclePaint(1);
-  else act.cycleDifficulty(dir);
+  else {
+    act.cycleDifficulty(dir);
+    startAudio();
+  }
 }

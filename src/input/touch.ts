@@ -1,5 +1,6 @@
 // The on-screen controls: the touch layer (stick, handbrake and gas pedals, boost) and the
 // mute button that every device gets.
+import { isMuted, toggleMute } from '../audio/graph';
 import { type Box, boxOf, capturePointer, createEl, onEl, setAttr, setCss, setLabel, setShown } from '../platform/dom';
 import { viewSize } from '../platform/screen';
 import { inputLinks } from './actions';
@@ -185,8 +186,14 @@ export function releaseTouchControls(): void {
   setCss(touchEls.boostBtn, 'transform', 'scale(1)');
 }
 
+/** M and the mute button: the sound off or on again, and the button shows which. */
+export function toggleSound(): void {
+  toggleMute();
+  refreshMuteBtn();
+}
+
 export function refreshMuteBtn(): void {
-  const m = false;
+  const m = isMuted();
   setLabel(touchEls.muteBtn, m ? '\u{1F507}' : '\u266A', m ? 'Unmute' : 'Mute');
 }
 
@@ -269,6 +276,7 @@ export function createMuteButton(): void {
   onEl(el, 'click', (e) => {
     e.preventDefault();
     e.stopPropagation();
+    toggleSound();
     inputLinks.gesture();
   });
 }

@@ -1,4 +1,5 @@
 // Changing and applying the current driver's paint.
+import { sfxPing } from '../audio/cues';
 import { game } from '../core/state';
 import { player } from '../core/world';
 import { curDriver, roster } from '../ui/roster';
@@ -23,4 +24,5 @@ export function cyclePaint(dir = 1): void {
   prog.paints[d.id] = next;
   applyPaint();
   saveProg();
+  sfxPing();
 }

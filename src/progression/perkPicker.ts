@@ -1,5 +1,6 @@
 // The perk picker: after a level-up the run pauses and the player keeps one of up to three cards.
 
+import { sfxBoostReady } from '../audio/cues';
 import { pushPop } from '../core/popups';
 import { rnd } from '../core/random';
 import { run } from '../core/run';
@@ -81,6 +82,7 @@ export function choosePerk(i: number): boolean {
   picker.rects.length = 0;
   levelRun.pendingLevels = Math.max(0, levelRun.pendingLevels - 1);
   pushPop(c.name, sub, 'big');
+  sfxBoostReady();
   if (levelRun.pendingLevels > 0) openPerkPicker();
   else levelRun.lvlBanner = Math.min(levelRun.lvlBanner, BANNER_FADE);
   return true;

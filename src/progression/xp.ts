@@ -1,3 +1,4 @@
+import { sfxLevelUp } from '../audio/cues';
 import { game } from '../core/state';
 import { addShake } from '../core/view';
 import { chase } from '../pursuit/chase';
@@ -57,6 +58,7 @@ function levelUp(): void {
   levelFx.bannerLvl = prog.lvl;
   levelRun.newPaint = paintAtLevel(prog.lvl);
   saveProg();
+  sfxLevelUp();
   addShake(0.8);
   if (!levelRun.perkOpen) openPerkPicker();
 }

@@ -1,4 +1,5 @@
 // Reckless driving near the police, red lights, near misses and drifts.
+import { sfxHorn, sfxPing } from '../audio/cues';
 import {
   hRoadCenter,
   nearestHRoad,
@@ -76,6 +77,7 @@ function nearMiss(): void {
   } else {
     award(pay, chase.nmStreak === 1 ? 'NEAR MISS' : `CLOSE CALLS x${chase.nmStreak}`);
   }
+  sfxPing();
 }
 
 export function driftTick(dt: number): void {
@@ -108,6 +110,7 @@ export function trafficCrimeTick(dt: number): void {
   redLight.tlCd = RED_CD;
   if (crossTraffic(cx, cy, horiz)) {
     award(300, 'RED LIGHT RUN');
+    sfxHorn();
   } else {
     award(120, 'RED LIGHT');
   }

@@ -1,5 +1,6 @@
 // Health, armour and what every kind of collision costs or pays.
 
+import { sfxSpike } from '../audio/cues';
 import { emitSparks } from '../core/fxParticles';
 import { pushPop } from '../core/popups';
 import { rand } from '../core/random';
@@ -93,6 +94,7 @@ export function onSpikeHit(car: Car): void {
   player.flat = FLAT_T;
   damagePlayer(SPIKE_DAMAGE, 'spike');
   addShake(1.3);
+  sfxSpike();
   pushPop('TIRES BLOWN', 'SPIKE STRIP', 'red');
   emitSparks(player.x, player.y, 0, -1, 10, 70, null);
 }

@@ -1,5 +1,5 @@
 // The helicopter and its searchlight on screen: the spot on the car layer, the beam and the
-// helicopter itself above the buildings, the pool on the night light layer and the dazzle wash.
+// helicopter itself above the buildings, and the dazzle wash (the pool by night is the light pass's).
 
 import { dayNight } from '../core/dayNight';
 import { LAYER_S, TAU } from '../core/geometry';
@@ -10,7 +10,6 @@ import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform
 import { NS, STACK_DY } from '../vehicles/bake';
 import { heliStack } from '../vehicles/builders';
 import { drawStack, drawStackShadow } from '../vehicles/stack';
-import { propGlow } from './propGlow';
 import { SL340, search, sweepK340, washA340 } from './searchlight';
 
 export const HELI_LIFT = 14;
@@ -18,7 +17,6 @@ export const HELI_CULL = 70;
 export const SPOT_R = SL340.spotPx / 2;
 export const BEAM_TOP_HALF = 2;
 export const BEAM_SPOT_HALF = SL340.spotPx * 0.42;
-export const POOL_R = SL340.spotPx * 0.62;
 export const ROTOR_R = 22;
 export const TAIL_BACK = 20;
 
@@ -52,14 +50,6 @@ export function drawSearchSpot340(g: Ctx): void {
   setSmoothing(g, false);
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
-}
-
-/** Night light layer: the searchlight's pool. */
-export function lightSearch340(lx: Ctx): void {
-  const k = sweepK340();
-  if (!(k > 0) || !onScreen(search.x, search.y, POOL_R)) return;
-  propGlow(lx, 'white', search.x, search.y, POOL_R, 0.85 * k);
-  lx.globalAlpha = 1;
 }
 
 /** The white wash over the whole screen after a dazzle, before the HUD. */

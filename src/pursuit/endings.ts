@@ -1,5 +1,6 @@
 // How a run ends: the bust meter, entering the arrest or the wreck, and the two records.
 
+import { sfxCrashV } from '../audio/crash';
 import { emitSparks } from '../core/fxParticles';
 import { WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { run } from '../core/run';
@@ -122,6 +123,7 @@ export function beginWreck(): void {
   chase.endReason = 'wrecked';
   chase.endTime = run.timeAlive;
   addShake(3);
+  sfxCrashV(130, 'car', player.x, player.y);
   emitSparks(player.x, player.y, 0, -1, 18, 120, null);
   // the helicopter turns away and goes at its next step; the roadblocks stay
   heliLeave();

@@ -1,6 +1,7 @@
 // The police helicopter at five stars: it arrives some way off, hovers behind the player weaving
 // from side to side, runs the searchlight's cadence, and flies off when the chase cools.
 
+import { sfxPing } from '../audio/cues';
 import { angNorm, closestX, closestY, hypot, TAU, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rand } from '../core/random';
 import { game } from '../core/state';
@@ -53,6 +54,7 @@ export function stepHeli(dt: number): number {
   let ev = 0;
   if (game.state === 'play' && chase.wanted >= HELI_STARS && !air.heli && !chase.cooling) {
     spawnHeli();
+    sfxPing();
     ev |= HELI_ARRIVED;
   }
   const h = air.heli;

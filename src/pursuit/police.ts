@@ -6,6 +6,7 @@ import { rand, rnd } from '../core/random';
 import { type Car, newCar } from '../core/types';
 import { onScreen } from '../core/view';
 import { cops, player } from '../core/world';
+import { copStack } from '../vehicles/builders';
 import { COP_STATS, type CopKind, isCopKind } from '../vehicles/catalogue';
 import { chase } from './chase';
 import { DIFF, wantedMaxCops } from './difficulty';
@@ -39,7 +40,7 @@ export function makeCop(x: number, y: number, a: number, kind: string = 'cruiser
   c.a = a;
   c.kind = k;
   c.mass = sp.mass;
-  c.stack = sp.stack;
+  c.stack = copStack(k);
   c.spdMul = sp.spd;
   c.accMul = sp.acc;
   c.bar = sp.bar;

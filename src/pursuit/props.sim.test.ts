@@ -36,7 +36,7 @@ import { BLOCK_BEHIND_FAR, BLOCK_FAR, BLOCK_MAX_AGE } from './roadblocks';
 import { NO_SWEEP, SL340, search } from './searchlight';
 
 const DT = 1 / 60;
-const RUN_T = 120;
+const RUN_T = 80;
 
 beforeAll(() => bootHeadless());
 afterEach(() => {

@@ -1,11 +1,11 @@
 // Timing case for the benchmark: one step and one drawing of the roadblocks, the helicopter and its
-// sweep as they stand in the chase. Everything they move is put back afterwards.
+// sweep as they stand in the chase (their glows by night are timed with the light pass). Everything they move is put back afterwards.
 import type { Car, Heli } from '../core/types';
 import { getLayers, view } from '../core/view';
 import { air, blocks } from '../core/world';
 import { chase } from './chase';
-import { drawBlockCars, drawBlockLights, drawBlocksBack } from './drawBlocks';
-import { drawHeli, drawSearchSpot340, lightSearch340 } from './drawHeli';
+import { drawBlockCars, drawBlocksBack } from './drawBlocks';
+import { drawHeli, drawSearchSpot340 } from './drawHeli';
 import { stepHeli } from './heli';
 import { stepBlocks } from './roadblocks';
 import { search, tickSearch340 } from './searchlight';
@@ -31,10 +31,7 @@ export function benchPropsFrame(): void {
     drawBlockCars(L.mid.ctx);
     drawSearchSpot340(L.mid.ctx);
     drawHeli(L.front.ctx);
-    L.light.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    drawBlockLights(L.light.ctx);
-    lightSearch340(L.light.ctx);
-    for (const s of [L.back, L.mid, L.front, L.light]) s.ctx.getImageData(0, 0, 1, 1);
+    for (const s of [L.back, L.mid, L.front]) s.ctx.getImageData(0, 0, 1, 1);
   } finally {
     blocks.length = 0;
     for (let i = 0; i < list.length; i++) {

@@ -25,6 +25,7 @@ import { rand } from '../core/random';
 import { type Car, newCar, type Roadblock } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
 import { recycleCiv } from '../traffic/civs';
+import { copStack } from '../vehicles/builders';
 import { COP_STATS } from '../vehicles/catalogue';
 import { chase } from './chase';
 
@@ -111,7 +112,7 @@ function blockCar(x: number, y: number, a: number): Car {
   c.block = true;
   c.kind = 'block';
   c.phase = rand(0, TAU);
-  c.stack = sp.stack;
+  c.stack = copStack('cruiser');
   c.bar = sp.bar;
   c.barDx = sp.barDx;
   return c;

@@ -2,10 +2,11 @@
 // car, and dazzles a driver who stays in it long enough (slower car, a white wash, a nudge on the
 // bust meter).
 
+import { sfxSearch340 } from '../audio/cues';
 import { closestX, closestY, hypot, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rand } from '../core/random';
 import { game } from '../core/state';
-import { air, player } from '../core/world';
+import { air, player, searchSpot } from '../core/world';
 import { chase } from './chase';
 
 export const SL340 = {
@@ -49,6 +50,7 @@ export function clearSearch340(): void {
   search.locked = false;
   search.dazzle = 0;
   search.washT = -1;
+  showSpot();
 }
 
 /** The spot's brightness 0..1. */
@@ -75,6 +77,7 @@ export function startSweep340(): void {
   search.locked = false;
   search.x = wrapPos(player.x + SL340.lead * player.vx, WORLD_W);
   search.y = wrapPos(player.y + SL340.lead * player.vy, WORLD_H);
+  showSpot();
 }
 
 export function endSweep340(): void {
@@ -90,6 +93,7 @@ export function stepSearch340(dt: number, distance: number): boolean {
   h.nextBurst -= dt;
   if (search.phase !== NO_SWEEP || h.nextBurst > 0 || !(distance < SL340.range) || game.state !== 'play') return false;
   startSweep340();
+  sfxSearch340();
   h.nextBurst = rand(SL340.gapMin, SL340.gapMax) + SL340.fadeIn + SL340.track + SL340.fadeOut;
   return true;
 }
@@ -109,6 +113,14 @@ export function tickSearch340(dt: number): void {
   if (!h || h.leaving || game.state !== 'play') endSweep340();
   if (search.phase === 0 || search.phase === 1) track(dt);
   if (search.phase === 2 && search.t >= SL340.fadeOut) search.phase = NO_SWEEP;
+  showSpot();
+}
+
+/** Where the night light pass finds the lit spot and its brightness. */
+function showSpot(): void {
+  searchSpot.x = search.x;
+  searchSpot.y = search.y;
+  searchSpot.k = sweepK340();
 }
 
 function track(dt: number): void {

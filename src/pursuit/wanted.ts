@@ -1,4 +1,6 @@
 // Heat and wanted stars, the escape, money and the on-screen popups.
+
+import { sfxEvade, sfxPing, sfxStarUp } from '../audio/cues';
 import { wrapDist } from '../core/geometry';
 import { type PopKind, pushPop } from '../core/popups';
 import { run } from '../core/run';
@@ -7,6 +9,7 @@ import { addShake, onScreen } from '../core/view';
 import { cops, player } from '../core/world';
 import { perkCashMul, perkCoolMul } from '../progression/progress';
 import { gainXP, xpForAward } from '../progression/xp';
+import { boostRefund } from '../vehicles/nitro';
 import { chase } from './chase';
 import { DIFF, difficulty } from './difficulty';
 import { heliLeave } from './heli';
@@ -40,6 +43,10 @@ export function fmtMoney(n: number): string {
   return `$${String(v).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
 
+/** labels whose awards refund nitro cooldown */
+const REFUND_TAGS = ['NEAR MISS', 'CLOSE CALL', 'DRIFT', 'STUNT', 'RED LIGHT'] as const;
+const REFUND_SEC = 0.5;
+
 /** Pays money (through the cash perk), grants experience and announces it when labelled. */
 export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   const base = Math.round(n);
@@ -49,6 +56,12 @@ export function award(n: number, label = '', kind: PopKind = 'yellow'): void {
   if (Number.isFinite(paid) && paid > 0) run.score += paid;
   if (label) {
     pushPop(label, `+${fmtMoney(paid)}`, kind);
+    for (const tag of REFUND_TAGS) {
+      if (label.includes(tag)) {
+        boostRefund(REFUND_SEC * DIFF.boostRefund);
+        break;
+      }
+    }
   }
 }
 
@@ -101,6 +114,7 @@ export function updateWanted(dt: number): void {
   if (n > chase.wanted) starUp(n);
   else if (n < chase.wanted) {
     chase.wanted = n;
+    if (n > 0) sfxPing();
   }
   if (chase.wanted === 0 && startLevel > 0 && (chase.cooling || wasCooling)) triggerEvade();
 
@@ -114,6 +128,7 @@ function starUp(n: number): void {
   chase.starFlash = STAR_FLASH_T;
   chase.starFlashN = n;
   addShake(0.9);
+  sfxStarUp(n);
   if (n >= 2) pushPop(STAR_POPS[n].txt, STAR_POPS[n].sub, 'red');
 }
 
@@ -126,6 +141,7 @@ export function triggerEvade(): void {
   chase.evadeBonus = bonus;
   chase.evadeShow = EVADE_SHOW_T;
   pushPop('EVADED', `+${fmtMoney(bonus)}`, 'big');
+  sfxEvade();
   chase.escapes++;
   chase.armor = 100;
   chase.hp = Math.min(100, chase.hp + 40);

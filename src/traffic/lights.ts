@@ -1,5 +1,6 @@
 // Timed traffic lights: one fixed cycle per crossing with its own phase offset, worked out from
 // the clock whenever asked (nothing stored); drawn as stop lines, signal heads and glows.
+
 import {
   COLS,
   hRoadCenter,
@@ -12,9 +13,11 @@ import {
   vRoadCenter,
   wrapPos,
 } from '../core/geometry';
+import { glowAt, glowEll } from '../core/glow';
 import { game } from '../core/state';
 import { cam, onScreen, worldToBackX, worldToBackY } from '../core/view';
 import type { Ctx } from '../platform/surface';
+import type { ToLight } from '../vehicles/carLights';
 
 export const TL_CYCLE = 16;
 export const TL_GREEN = 0;
@@ -157,6 +160,22 @@ export function drawTrafficFront(g: Ctx): void {
       const X = Math.round(worldToBackX(v.x[i] + CORNER_SX[k] * TL_EDGE));
       const Y = Math.round(worldToBackY(v.y[i] + CORNER_SY[k] * TL_EDGE));
       signalHead(g, X, Y, CORNER_EW[k] ? ew : ns);
+    }
+  }
+}
+
+/** The signal lamps' glows on the night light layer, at scale s. */
+export function trafficGlow(lx: Ctx, toL: ToLight, s: number): void {
+  const v = visibleCrossings();
+  for (let i = 0; i < v.n; i++) {
+    const u = tlPhase(v.c[i], v.r[i]);
+    for (let k = 0; k < 4; k++) {
+      const st = tlStateAt(u, CORNER_EW[k]);
+      const name = TL_GLOW_NAMES[st];
+      const x = toL.x(v.x[i] + CORNER_SX[k] * TL_EDGE);
+      const y = toL.y(v.y[i] + CORNER_SY[k] * TL_EDGE);
+      glowAt(lx, name, x, y - 9 * s, 16 * s, st === TL_RED ? 0.7 : 0.55);
+      glowEll(lx, name, x - CORNER_SX[k] * 10 * s, y - CORNER_SY[k] * 10 * s, 26 * s, 20 * s, 0.22);
     }
   }
 }

@@ -1,6 +1,7 @@
 // Walkers on the sidewalks: each circles one block at its own pace, stops at shop windows or
 // to check a phone, sometimes walks in pairs, scatters from fast cars and is knocked aside.
 
+import { sfxPedBump } from '../audio/cues';
 import { city } from '../city/city';
 import { B, clamp, WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
 import { pushPop } from '../core/popups';
@@ -260,6 +261,7 @@ export function pedBump(p: Ped, car: Car): void {
     player.vy *= 0.95;
     addShake(0.8);
   }
+  sfxPedBump();
 }
 
 // ---- the step ----

@@ -1,4 +1,5 @@
 // Choosing a driver and turning the driver's numbers into the player's car.
+import { sfxPing } from '../audio/cues';
 import { game, title } from '../core/state';
 import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
@@ -43,4 +44,5 @@ export function selectDriver(iIn: number): void {
   roster.driverIdx = i;
   saveDriver();
   applyDriver();
+  sfxPing();
 }

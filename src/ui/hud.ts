@@ -1,5 +1,6 @@
 // In-run widgets with fixed rules: the difficulty tag and speed beside the clock, score
 // pop-ups, the star shape and the arrows toward police cars off the screen.
+
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
@@ -8,6 +9,7 @@ import { cops, player, pops } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { chase } from '../pursuit/chase';
 import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
+import { nitro } from '../vehicles/nitroState';
 import { fmtTime } from './format';
 import { drawPixTextR } from './pixelText';
 
@@ -38,7 +40,8 @@ export function hud330(
   drawPixTextR(g, DIFF_NAMES[i], xr, y - 4.2 * s, s, DIFF_COLS[i], HUD_OUTLINE);
   if (game.state !== 'play') return;
   const mph = Math.round(MPH_K * player.speed);
-  drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, 'rgba(226,232,255,0.95)', HUD_OUTLINE);
+  const col = nitro.boostK > 0.3 ? '#9ff4ff' : 'rgba(226,232,255,0.95)';
+  drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, col, HUD_OUTLINE);
 }
 
 const POP_FACE = "italic 900 {S}px Impact, 'Arial Black', 'Helvetica Neue', sans-serif";

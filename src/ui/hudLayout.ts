@@ -13,6 +13,8 @@ import { drawLevelUp } from '../progression/levelUpDraw';
 import { drawXPBar } from '../progression/progressDraw';
 import { chase } from '../pursuit/chase';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
+import { drawSpeedLines } from '../vehicles/nitroDraw';
+import { nitro } from '../vehicles/nitroState';
 import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
@@ -156,6 +158,22 @@ function drawRightColumn(g: Ctx, w: number, h: number, unit: number, dpr: number
     y += Math.max(bh, 7 * ls) + Math.max(4, Math.round(1.2 * unit));
   }
 
+  const bf = nitro.boostFlash;
+  if (bf > 0 && !touch.isTouch) {
+    const a = clamp(bf / 0.3, 0, 1);
+    g.globalAlpha = a;
+    drawPixTextR(
+      g,
+      'NITRO READY',
+      rx,
+      y + 3.5 * ls + unit,
+      Math.max(2, ls),
+      pulse(5) > 0.5 ? '#9ff4ff' : '#ffffff',
+      HUD_OUTLINE,
+    );
+    g.globalAlpha = 1;
+    y += 7 * Math.max(2, ls) + unit;
+  }
   hudExtent.colLeft = left;
   hudExtent.colBottom = y;
 }
@@ -317,6 +335,7 @@ export function driverSlot(dpr: number): { x: number; y: number; size: number } 
 
 /** Everything shown over the world during a run and its ending scenes. */
 export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
+  drawSpeedLines(g, w, h);
   drawHurt(g, w, h);
   const playing = game.state === 'play';
   drawXPBar(g, w, h, unit, dpr);

@@ -1,6 +1,7 @@
 // The title screen: splash and menu views with the blend between them, the painted art or
 // the code-drawn fallback, the menu body fitted to the screen, and the version label.
 
+import { startAudio } from '../audio/graph';
 import { clamp } from '../core/geometry';
 import { game, title } from '../core/state';
 import { gameVersionLabel } from '../core/version';
@@ -496,6 +497,7 @@ export function onTitlePointer(ev: TapEvent): boolean {
   const chip = diffRectAt(x, y);
   if (chip >= 0) {
     setDifficulty(chip);
+    startAudio();
     return true;
   }
   const rects = selectRects.titleRects;
@@ -505,6 +507,7 @@ export function onTitlePointer(ev: TapEvent): boolean {
     // the chosen driver's card falls through as a start
     if (r.i === roster.driverIdx) return false;
     selectDriver(r.i);
+    startAudio();
     return true;
   }
   return false;

@@ -13,15 +13,10 @@ import {
   CIV_STATS,
   COP_STATS,
   civSheet,
-  PREWARM_DELAY_MS,
-  PREWARM_STEP_MS,
   pickBike,
-  prewarm,
-  prewarmCivSheets,
-  prewarmClock,
-  prewarmJobs,
   sheetCount,
 } from './catalogue';
+import { PREWARM_DELAY_MS, PREWARM_STEP_MS, prewarm, prewarmCivSheets, prewarmClock, prewarmJobs } from './prewarm';
 import { bakeQueue, stackBoxes, stepBakes } from './stack';
 
 const RED: RGB = [168, 50, 54];
@@ -87,8 +82,7 @@ describe('catalogue tables', () => {
 
   it('each police kind carries its shared stack, the same object every time', () => {
     for (const k of Object.keys(COP_STATS) as (keyof typeof COP_STATS)[]) {
-      expect(COP_STATS[k].stack).toBe(copStack(k));
-      expect(COP_STATS[k].stack.rotN).toBe(24);
+      expect(copStack(k).rotN).toBe(24);
     }
     expect(copStack('tank')).toBe(copStack('cruiser'));
   });

@@ -3,13 +3,10 @@
 import type { RGB } from '../core/geometry';
 import { rnd } from '../core/random';
 import type { Stack } from '../core/types';
-import { nowMs } from '../platform/clock';
-import { later } from '../platform/screen';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
-import { copStack, heliStack } from './builders';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
-import { BAKE_BUDGET_MS, bakeQueue, deferBakes, stepBakes } from './stack';
+import { deferBakes } from './stack';
 
 export const LANE_OFF = 18;
 
@@ -208,12 +205,9 @@ export interface CopStats {
   readonly acc: number;
   readonly bar: number;
   readonly barDx: number;
-  /** the kind's shared stack, baked on first use */
-  readonly stack: Stack;
 }
 
 const cop = (
-  kind: CopKind,
   len: number,
   wid: number,
   mass: number,
@@ -229,16 +223,13 @@ const cop = (
   acc,
   bar,
   barDx,
-  get stack(): Stack {
-    return copStack(kind);
-  },
 });
 
 export const COP_STATS: Readonly<Record<CopKind, CopStats>> = {
-  cruiser: cop('cruiser', 24, 16, 1.35, 1.0, 1.0, 5, 0),
-  interceptor: cop('interceptor', 24, 16, 1.2, 1.05, 1.12, 5, 0),
-  swat: cop('swat', 28, 18, 2.4, 0.93, 0.88, 6, 5),
-  unmarked: cop('unmarked', 26, 16, 1.25, 1.07, 1.1, 3, 1),
+  cruiser: cop(24, 16, 1.35, 1.0, 1.0, 5, 0),
+  interceptor: cop(24, 16, 1.2, 1.05, 1.12, 5, 0),
+  swat: cop(28, 18, 2.4, 0.93, 0.88, 6, 5),
+  unmarked: cop(26, 16, 1.25, 1.07, 1.1, 3, 1),
 };
 
 /** The one list of police kinds: a kind is police exactly when it has a row here. */
@@ -300,55 +291,4 @@ export function pickBike(): BikeStyle {
     if (r < 0) return s;
   }
   return 'scooter';
-}
-
-// ---- background baking ----
-
-export const PREWARM_DELAY_MS = 400;
-export const PREWARM_STEP_MS = 24;
-
-export const prewarm = { started: false, left: 0 };
-
-/** The police stacks and the helicopter, every civilian kind and colour, then every non-standard bike style and colour. */
-export function prewarmJobs(): (() => void)[] {
-  const jobs: (() => void)[] = [];
-  for (const k of Object.keys(COP_STATS)) jobs.push(() => void copStack(k));
-  jobs.push(() => void heliStack());
-  for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) jobs.push(() => void civSheet(k, c));
-  for (const s of BIKE_STYLES) {
-    if (s === 'std') continue;
-    for (const c of BIKES[s].colors) jobs.push(() => void bikeSheet(s, c));
-  }
-  return jobs;
-}
-
-/** The clock the background baking spends its budget by. */
-export const prewarmClock = { now: nowMs };
-
-/**
- * Every PREWARM_STEP_MS, spends up to BAKE_BUDGET_MS baking: the headings still queued, then the
- * next stacks of the catalogue (one already built costs nothing and the next follows at once),
- * so no frame waits on a whole catalogue.
- */
-export function prewarmCivSheets(): void {
-  if (prewarm.started) return;
-  prewarm.started = true;
-  const jobs = prewarmJobs();
-  prewarm.left = jobs.length;
-  let i = 0;
-  const next = (): void => {
-    const now = prewarmClock.now;
-    const t0 = now();
-    for (;;) {
-      const left = BAKE_BUDGET_MS - (now() - t0);
-      if (left <= 0) break;
-      // the queue has its own timer too; stepping here keeps the catalogue moving even if that one is lost
-      if (!stepBakes(left, now)) break;
-      if (i >= jobs.length) break;
-      deferBakes(jobs[i++]);
-      prewarm.left = jobs.length - i;
-    }
-    if (i < jobs.length || bakeQueue.jobs.length) later(PREWARM_STEP_MS, next);
-  };
-  later(PREWARM_DELAY_MS, next);
 }

@@ -1,6 +1,7 @@
 // Car against car: circles sized by length, pushed apart by mass, a soft impulse, a knock
 // spin, and the sparks and crash that sell the hit.
 
+import { sfxCrashV } from '../audio/crash';
 import { emitDebris, emitSparks } from '../core/fxParticles';
 import { closestX, closestY, type RGB, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import type { Car } from '../core/types';
@@ -25,6 +26,8 @@ export interface ContactLinks {
 }
 
 export const contactLinks: ContactLinks = { onPlayerCarHit: () => {}, onConeHit: () => {} };
+
+const isBike = (c: Car): boolean => c.bike !== '';
 
 /** Resolves one pair; returns the closing speed at contact, 0 when apart or separating. */
 export function resolveCars(a: Car, b: Car): number {
@@ -72,6 +75,7 @@ export function resolveCars(a: Car, b: Car): number {
     const cx = wrapPos((a.x + closestX(b.x, a.x)) / 2, WORLD_W);
     const cy = wrapPos((a.y + closestY(b.y, a.y)) / 2, WORLD_H);
     emitSparks(cx, cy, dx, dy, 8 + impact / 10, 40 + impact, null);
+    sfxCrashV(impact, isBike(a) || isBike(b) ? 'moto' : 'car', cx, cy);
     if (impact > DEBRIS_IMPACT) emitDebris(cx, cy, dx, dy, 3 + impact / 12, CRASH_DEBRIS_COLS);
   }
   if (impact > STUN_IMPACT) {

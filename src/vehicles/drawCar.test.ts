@@ -4,10 +4,10 @@ import { seedRandom } from '../core/random';
 import { game, title } from '../core/state';
 import { newCar } from '../core/types';
 import { cam, view } from '../core/view';
-import { player } from '../core/world';
+import { input, player } from '../core/world';
 import { buildWorldCity, placePlayerStart, startGame } from '../game/lifecycle';
 import { update } from '../game/update';
-import { input, setInput } from '../input/input';
+import { setInput } from '../input/input';
 import type { Ctx } from '../platform/surface';
 import { SB } from './boxes';
 import { carLean, drawCar, stepCarPitch } from './drawCar';
@@ -114,6 +114,7 @@ describe('drawCar', () => {
       ellipse: (x: number, y: number, rx: number, ry: number) =>
         log.push(`ellipse ${x},${y} ${rx.toFixed(2)}x${ry.toFixed(2)}`),
       drawImage: (_i: unknown, _sx: number, sy: number) => log.push(`row ${Math.floor(sy / st.cO)}`),
+      fillRect: () => log.push('lamp'),
       globalAlpha: 1,
       imageSmoothingEnabled: false,
       fillStyle: '',
@@ -141,7 +142,7 @@ describe('drawCar', () => {
       expect(log.slice(0, 4)).toEqual(['ellipse 211.5,117.5 15.36x8.32', 'fill', 'ellipse 211,117 12.48x6.08', 'fill']);
       expect(log[4]).toBe(`at ${(210 + ox).toFixed(2)},${(115 + oy).toFixed(2)}`);
       expect(log[5]).toBe('row 7');
-      expect(log.slice(7)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+      expect(log.slice(7, 14)).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
     }
   });
 

@@ -5,9 +5,9 @@ import { clamp, TAU } from '../core/geometry';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
-import { player } from '../core/world';
-import { input } from '../input/input';
+import { input, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
+import { drawCarLights, drawCopFlash } from './carLights';
 import { drawStack, drawStackShadow, type Lean } from './stack';
 
 export const LEAN_SPEED_MAX = 170;
@@ -68,5 +68,7 @@ export function drawCar(g: Ctx, car: Car): boolean {
   const k = dayNight.k;
   drawStackShadow(g, st, sx, sy, a, 2 + 2.5 * k, 3 + 1.5 * k, 0.4 + 0.12 * k);
   drawStack(g, st, sx, sy, a, 0, 1, carLean(car));
+  drawCarLights(g, car);
+  if (car.bar && !car.block) drawCopFlash(g, car);
   return true;
 }

@@ -5,7 +5,7 @@ import { createSurface } from '../platform/surface';
 import { SB } from './boxes';
 import { BUILDERS, buildByName, timeBuilders } from './builders';
 import { carFwdLat, corners } from './carGeom';
-import { bikeSheet, civSheet, pickBike, prewarm, sheetCount } from './catalogue';
+import { bikeSheet, civSheet, pickBike, sheetCount } from './catalogue';
 import { resolveCars } from './collide';
 import { resolveCones, stepCones } from './cones';
 import { drawContactSheet, SHEET_HEADINGS, sheetSize } from './contactSheet';
@@ -13,6 +13,7 @@ import { copBody } from './copCars';
 import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
 import { carLightState, smoothSteer, stepCar } from './physics';
+import { prewarm } from './prewarm';
 import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack, stkFrame } from './stack';
 
 export function vehicleState() {

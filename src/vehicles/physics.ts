@@ -1,6 +1,7 @@
 // The one motion step for every car: a slip-angle grip model with yaw lag and handbrake drift
 // for the player, a simpler exponential grip model for police and traffic; plus the player's
 // steering smoothing and the brake and reversing lights.
+
 import { clamp, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
@@ -9,6 +10,7 @@ import { perkTurnMul } from '../progression/progress';
 import { chase } from '../pursuit/chase';
 import { DIFF, H32, H33 } from '../pursuit/difficulty';
 import { carFwdLat } from './carGeom';
+import { nitro } from './nitroState';
 
 export const GRIP_BASE = 7.5;
 export const GRIP_CORNER = 0.8;
@@ -48,6 +50,7 @@ const own = (v: number, base: number): number => (v !== 0 ? v : base);
 
 function formEffective(car: Car, isPlayer: boolean): Effective {
   const h = Math.max(1, chase.wanted);
+  const k = isPlayer ? clamp(nitro.boostK, 0, 1) : 0;
   const d = DIFF;
   if (isPlayer) {
     eff.top = own(car.maxSpd, BASE_MAX_SPD);
@@ -60,7 +63,7 @@ function formEffective(car: Car, isPlayer: boolean): Effective {
   } else if (car.maxSpd === 0) {
     // police: the chase figures
     const b = car.chaseBoost;
-    const rush = car.block ? 1 : d.copTopSpeed;
+    const rush = car.block ? 1 : nitro.copRush * d.copTopSpeed;
     eff.top = Math.min(148 + 5 * h, 150 * b + 5 * h) * car.spdMul * rush;
     eff.acc = (190 * b + 6 * h) * car.accMul * d.copAccel;
     eff.brake = AI_BRAKE;
@@ -75,6 +78,9 @@ function formEffective(car: Car, isPlayer: boolean): Effective {
     eff.top *= FLAT_SPD_K;
     eff.acc *= FLAT_ACC_K;
   }
+  eff.top *= 1 + 0.35 * k;
+  eff.acc *= 1 + 1.4 * k;
+  eff.turn *= 1 - 0.15 * k;
   return eff;
 }
 

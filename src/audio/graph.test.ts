@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { game } from '../core/state';
+import { levelRun } from '../progression/levelState';
+import { chase } from '../pursuit/chase';
+import { crash, resetCrash, sfxCrashV } from './crash';
+import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
+import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
+import { LOOKAHEAD, musicLevel, musicMasterTarget, musicTick } from './music';
+import { scr, sfxScreechUpdate } from './screech';
+import { type FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
+import { audioTick } from './tick';
+import { onVisibility } from './wake';
+
+const last = (p: FakeParam) => p.events[p.events.length - 1];
+const kickStarts = (ctx: FakeContext) =>
+  ctx.nodes
+    .filter((n) => n.kind === 'osc' && n.type === 'sine' && n.frequency.events[0]?.v === 165)
+    .map((n) => n.started);
+
+describe('without Web Audio (Node)', () => {
+  beforeEach(resetAudio);
+
+  it('starting, muting, ticking and every cue do nothing and never throw', () => {
+    startAudio();
+    expect(audio.started).toBe(false);
+    expect(audio.g).toBeNull();
+    toggleMute();
+    toggleMute();
+    musicTick();
+    audioTick(1 / 60);
+    for (const f of [sfxPing, sfxEvade, sfxHorn, sfxSpike, sfxBoost, sfxLevelUp]) expect(() => f()).not.toThrow();
+    sfxStarUp(3);
+    expect(sfxCrashV(130, 'car')).toBe('heavy');
+    expect(audio.rms).toBe(0);
+  });
+});
+
+describe('with an audio context', () => {
+  let ctx: FakeContext;
+  let restore: () => void;
+  beforeEach(() => {
+    resetAudio();
+    resetCrash();
+    cues.hornT = Number.NEGATIVE_INFINITY;
+    ({ ctx, restore } = installFakeAudio());
+    game.state = 'play';
+    chase.wanted = 1;
+  });
+  afterEach(() => restore());
+
+  it('builds the buses at their fixed levels and joins them up', () => {
+    startAudio();
+    const g = audio.g!;
+    expect(audio.started).toBe(true);
+    const n = (x: unknown) => x as FakeNode;
+    expect(n(g.master).gain.value).toBe(0.22);
+    expect(n(g.musicMaster).gain.value).toBe(0.85);
+    expect(n(g.sfxGain).gain.value).toBe(0.7);
+    expect(n(g.musicGain).gain.value).toBe(1);
+    expect(n(g.duckBus).gain.value).toBe(1);
+    expect(n(g.delaySend).gain.value).toBe(0.2);
+    const comp = n(g.comp);
+    expect([comp.threshold.value, comp.knee.value, comp.ratio.value, comp.attack.value, comp.release.value]).toEqual([
+      -18, 14, 3.5, 0.003, 0.16,
+    ]);
+    expect(n(g.musicMaster).outs).toEqual([comp]);
+    expect(n(g.sfxGain).outs).toEqual([comp]);
+    expect(comp.outs).toEqual([g.master]);
+    expect(n(g.master).outs).toEqual([g.analyser]);
+    expect(n(g.analyser).outs).toEqual([ctx.destination]);
+    expect(n(g.duckBus).outs).toEqual([g.musicGain]);
+    expect(n(g.musicGain).outs).toEqual([g.musicMaster]);
+    // send -> delay line -> low-pass -> music master and feedback -> delay line
+    const line = n(g.delaySend).outs[0] as FakeNode;
+    expect(line.kind).toBe('delay');
+    expect(line.delayTime.value).toBeCloseTo(3 * STEP_DUR, 9);
+    const lp = line.outs[0] as FakeNode;
+    expect(lp.frequency.events[0].v).toBe(2200);
+    const fb = lp.outs.find((o) => o !== n(g.musicMaster)) as FakeNode;
+    expect(lp.outs).toContain(n(g.musicMaster));
+    expect(fb.gain.value).toBe(0.3);
+    expect(fb.outs).toEqual([line]);
+  });
+
+  it('starts once; a later gesture wakes a suspended context', () => {
+    startAudio();
+    const g = audio.g;
+    const made = ctx.nodes.length;
+    ctx.state = 'suspended';
+    startAudio();
+    expect(audio.g).toBe(g);
+    expect(ctx.nodes.length).toBe(made);
+    expect(ctx.resumes).toBe(1);
+    expect(ctx.state).toBe('running');
+  });
+
+  it('mute glides the master to 0 and back to 0.22 with a 0.04 s time constant; muted before the start builds it silent', () => {
+    startAudio();
+    const m = audio.g!.master as unknown as FakeNode;
+    ctx.currentTime = 3;
+    toggleMute();
+    expect(m.gain.events.slice(-2)).toEqual([
+      { kind: 'cancel', v: 0, t: 3 },
+      { kind: 'target', v: 0, t: 3, tau: 0.04 },
+    ]);
+    toggleMute();
+    expect(last(m.gain)).toEqual({ kind: 'target', v: 0.22, t: 3, tau: 0.04 });
+    resetAudio();
+    toggleMute();
+    startAudio();
+    expect((audio.g!.master as unknown as FakeNode).gain.value).toBe(0);
+  });
+
+  it('places steps on the audio clock one sixteenth apart, only within the look-ahead', () => {
+    ctx.currentTime = 10;
+    startAudio();
+    musicTick();
+    // the first step at now + 0.05; the next would be past now + 0.12
+    expect(audio.step).toBe(1);
+    expect(kickStarts(ctx)).toEqual([10.05]);
+    ctx.currentTime = 10.05 + 4 * STEP_DUR - LOOKAHEAD + 0.001;
+    musicTick();
+    expect(audio.step).toBe(5);
+    const ks = kickStarts(ctx);
+    expect(ks.length).toBe(2);
+    expect(ks[1]).toBeCloseTo(10.05 + 4 * STEP_DUR, 9);
+    expect(audio.nextNote).toBeCloseTo(10.05 + 5 * STEP_DUR, 9);
+  });
+
+  it('a slow frame still places every step at its exact time', () => {
+    startAudio();
+    const times: number[] = [];
+    for (let f = 0; f < 40; f++) {
+      ctx.currentTime = f * 0.1;
+      musicTick();
+    }
+    for (const t of kickStarts(ctx)) times.push(t ?? 0);
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeCloseTo(4 * STEP_DUR, 9);
+  });
+
+  it('after a long mute the score resumes 0.05 s after the unmute without replaying missed steps', () => {
+    startAudio();
+    musicTick();
+    toggleMute();
+    ctx.currentTime = 20;
+    musicTick();
+    const step = audio.step;
+    toggleMute();
+    musicTick();
+    expect(audio.step).toBe(step + 1);
+    expect(audio.nextNote).toBeCloseTo(20.05 + STEP_DUR, 9);
+  });
+
+  it('notes end and release their nodes: live voices stay flat over minutes of music', () => {
+    chase.wanted = 5;
+    startAudio();
+    const g = audio.g!;
+    const peaks: number[] = [];
+    for (let f = 0; f < 60 * 180; f++) {
+      ctx.advance(f / 60);
+      musicTick();
+      if (f % 600 === 599) peaks.push(g.live);
+    }
+    expect(g.made).toBeGreaterThan(5000);
+    // only the notes still ringing (pads last a bar) are live
+    expect(Math.max(...peaks)).toBeLessThan(60);
+    const ended = ctx.nodes.filter(
+      (n) => (n.kind === 'osc' || n.kind === 'source') && n.stopped !== null && n.stopped < 170,
+    );
+    expect(ended.every((n) => n.disconnected > 0)).toBe(true);
+  });
+
+  it.each([
+    ['title', 1, 1],
+    ['play', 0, 0],
+    ['play', 1, 0],
+    ['play', 2, 1],
+    ['play', 3, 2],
+    ['play', 4, 3],
+    ['play', 5, 3],
+    ['wreck', 4, 3],
+    ['arrest', 5, 0],
+    ['gameover', 5, 0],
+  ] as const)('music level in %s at %i stars is %i', (state, stars, level) => {
+    game.state = state;
+    chase.wanted = stars;
+    expect(musicLevel()).toBe(level);
+  });
+
+  it.each([
+    ['play', 0.85],
+    ['title', 0.85],
+    ['arrest', 0.55],
+    ['gameover', 0.62],
+  ] as const)('music master in %s aims at %f, gliding with 0.25 s', (state, v) => {
+    startAudio();
+    game.state = state;
+    expect(musicMasterTarget()).toBe(v);
+    audioTick(1 / 60);
+    const mm = audio.g!.musicMaster as unknown as FakeNode;
+    if (v !== 0.85) expect(last(mm.gain)).toMatchObject({ kind: 'target', v, tau: 0.25 });
+    else expect(mm.gain.events.length).toBe(0);
+  });
+
+  it('reads the master level back each frame, 0 once below about -100 dB', () => {
+    startAudio();
+    ctx.level = 0.3;
+    audioTick(1 / 60);
+    expect(audio.rms).toBeCloseTo(0.3, 5);
+    ctx.level = 1e-6;
+    audioTick(1 / 60);
+    expect(audio.rms).toBe(0);
+  });
+
+  it('while muted no cue makes a node', () => {
+    startAudio();
+    toggleMute();
+    const before = ctx.nodes.length;
+    sfxPing();
+    sfxEvade();
+    sfxStarUp(2);
+    sfxBoost();
+    sfxCrashV(120, 'car');
+    expect(ctx.nodes.length).toBe(before);
+  });
+
+  it.each([
+    // first impact, gap, second impact, second sounds
+    [30, 0.05, 30, false],
+    [30, 0.05, 120, true],
+    [30, 0.02, 120, false],
+    [120, 0.05, 120, false],
+    [120, 0.05, 60, false],
+    [30, 0.08, 30, true],
+    [60, 0.04, 110, true],
+  ])('impact %i then %f s later %i: sounds %s', (a, gap, b, sounds) => {
+    startAudio();
+    const g = audio.g!;
+    ctx.currentTime = 5;
+    sfxCrashV(a, 'car');
+    const made = g.made;
+    expect(made).toBeGreaterThan(0);
+    ctx.currentTime = 5 + gap;
+    sfxCrashV(b, 'car');
+    expect(g.made > made).toBe(sounds);
+    expect(crash.t).toBe(sounds ? 5 + gap : 5);
+  });
+
+  it('a page shown again wakes a suspended context', () => {
+    startAudio();
+    ctx.state = 'suspended';
+    onVisibility();
+    expect(ctx.resumes).toBe(1);
+  });
+
+  it('the perk picker pause keeps the music going and quiets the screech', () => {
+    startAudio();
+    sfxScreechUpdate(0.8);
+    levelRun.perkOpen = true;
+    try {
+      const step = audio.step;
+      for (let f = 0; f < 30; f++) {
+        ctx.currentTime = f / 60;
+        audioTick(1 / 60);
+      }
+      expect(audio.step).toBeGreaterThan(step + 3);
+      expect(scr.amt).toBe(0);
+      const out = (scr.voice as unknown as { out: FakeNode }).out;
+      expect(out.gain.events.at(-1)).toMatchObject({ kind: 'target', v: 0 });
+    } finally {
+      levelRun.perkOpen = false;
+    }
+  });
+
+  it('the horn is ignored within 0.8 s of the last one', () => {
+    startAudio();
+    const g = audio.g!;
+    sfxHorn();
+    const made = g.made;
+    expect(made).toBe(4);
+    ctx.currentTime = 0.79;
+    sfxHorn();
+    expect(g.made).toBe(made);
+    ctx.currentTime = 0.81;
+    sfxHorn();
+    expect(g.made).toBe(2 * made);
+  });
+});

@@ -1,0 +1,357 @@
+// The audio context and its nodes, behind guards. Without Web Audio (Node, a browser that
+// refuses a context) every maker answers null and every other call does nothing.
+
+export type ACtx = BaseAudioContext;
+export type ANode = AudioNode;
+export type AParam = AudioParam;
+export type AGain = GainNode;
+export type AFilter = BiquadFilterNode;
+export type AOsc = OscillatorNode;
+export type ASource = AudioScheduledSourceNode;
+export type ABufferSource = AudioBufferSourceNode;
+export type ABuffer = AudioBuffer;
+export type AAnalyser = AnalyserNode;
+export type AOffline = OfflineAudioContext;
+export type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
+export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';
+
+type Ctor<T> = new (...args: never[]) => T;
+
+function ctor<T>(name: string): Ctor<T> | null {
+  const g = globalThis as Record<string, unknown>;
+  const c = g[name] ?? g[`webkit${name}`];
+  return typeof c === 'function' ? (c as Ctor<T>) : null;
+}
+
+/** The page's live context; null when the platform has none or refuses one. */
+export function newLiveContext(): AudioContext | null {
+  const C = ctor<AudioContext>('AudioContext') as (new () => AudioContext) | null;
+  if (!C) return null;
+  try {
+    return new C();
+  } catch {
+    return null;
+  }
+}
+
+/** A context that renders faster than real time into a buffer. */
+export function newOfflineContext(channels: number, seconds: number, rate: number): AOffline | null {
+  const C = ctor<AOffline>('OfflineAudioContext') as (new (c: number, l: number, r: number) => AOffline) | null;
+  if (!C) return null;
+  try {
+    return new C(channels, Math.max(1, Math.ceil(seconds * rate)), rate);
+  } catch {
+    return null;
+  }
+}
+
+export function isOffline(c: ACtx | null): boolean {
+  const C = ctor<AOffline>('OfflineAudioContext');
+  return !!c && !!C && c instanceof C;
+}
+
+export function ctxNow(c: ACtx | null): number {
+  try {
+    return c ? c.currentTime : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** 'running', 'suspended', 'closed', 'interrupted'; 'none' without a context. */
+export function ctxState(c: ACtx | null): string {
+  try {
+    return c ? String(c.state) : 'none';
+  } catch {
+    return 'none';
+  }
+}
+
+export function ctxRate(c: ACtx | null): number {
+  try {
+    return c ? c.sampleRate : 44100;
+  } catch {
+    return 44100;
+  }
+}
+
+/** Asks a live context to run; a refusal is ignored. */
+export function resumeCtx(c: ACtx | null): void {
+  if (!c || isOffline(c)) return;
+  try {
+    const p = (c as AudioContext).resume();
+    if (p && typeof p.catch === 'function') p.catch(() => {});
+  } catch {
+    /* not allowed yet: the next gesture tries again */
+  }
+}
+
+export function destination(c: ACtx | null): ANode | null {
+  try {
+    return c ? c.destination : null;
+  } catch {
+    return null;
+  }
+}
+
+export function makeGain(c: ACtx | null, v: number): AGain | null {
+  if (!c) return null;
+  try {
+    const g = c.createGain();
+    g.gain.value = v;
+    return g;
+  } catch {
+    return null;
+  }
+}
+
+export function makeOsc(c: ACtx | null, type: Wave, f: number, t: number): AOsc | null {
+  if (!c) return null;
+  try {
+    const o = c.createOscillator();
+    o.type = type;
+    o.frequency.setValueAtTime(f, t);
+    return o;
+  } catch {
+    return null;
+  }
+}
+
+export function makeFilter(c: ACtx | null, type: FilterKind, f: number, q: number | null, t: number): AFilter | null {
+  if (!c) return null;
+  try {
+    const b = c.createBiquadFilter();
+    b.type = type;
+    b.frequency.setValueAtTime(f, t);
+    if (q !== null) b.Q.setValueAtTime(q, t);
+    return b;
+  } catch {
+    return null;
+  }
+}
+
+export function makeDelay(c: ACtx | null, maxSec: number, sec: number): DelayNode | null {
+  if (!c) return null;
+  try {
+    const d = c.createDelay(maxSec);
+    d.delayTime.value = sec;
+    return d;
+  } catch {
+    return null;
+  }
+}
+
+export interface CompSettings {
+  threshold: number;
+  knee: number;
+  ratio: number;
+  attack: number;
+  release: number;
+}
+
+export function makeCompressor(c: ACtx | null, s: CompSettings): DynamicsCompressorNode | null {
+  if (!c) return null;
+  try {
+    const k = c.createDynamicsCompressor();
+    k.threshold.value = s.threshold;
+    k.knee.value = s.knee;
+    k.ratio.value = s.ratio;
+    k.attack.value = s.attack;
+    k.release.value = s.release;
+    return k;
+  } catch {
+    return null;
+  }
+}
+
+export function makeAnalyser(c: ACtx | null, size: number): AAnalyser | null {
+  if (!c) return null;
+  try {
+    const a = c.createAnalyser();
+    a.fftSize = size;
+    return a;
+  } catch {
+    return null;
+  }
+}
+
+/** A mono buffer of uniform white noise in [-1, 1). */
+export function makeNoiseBuffer(c: ACtx | null, seconds: number, rnd: () => number): ABuffer | null {
+  if (!c) return null;
+  try {
+    const n = Math.max(1, Math.floor(seconds * c.sampleRate));
+    const b = c.createBuffer(1, n, c.sampleRate);
+    const d = b.getChannelData(0);
+    for (let i = 0; i < n; i++) d[i] = rnd() * 2 - 1;
+    return b;
+  } catch {
+    return null;
+  }
+}
+
+export function bufferSeconds(b: ABuffer | null): number {
+  return b ? b.duration : 0;
+}
+
+export function makeSource(c: ACtx | null, b: ABuffer | null, loop: boolean): ABufferSource | null {
+  if (!c || !b) return null;
+  try {
+    const s = c.createBufferSource();
+    s.buffer = b;
+    s.loop = loop;
+    return s;
+  } catch {
+    return null;
+  }
+}
+
+export function link(a: ANode | null, b: ANode | AParam | null): void {
+  if (!a || !b) return;
+  try {
+    a.connect(b as AudioNode);
+  } catch {
+    /* a node from another context: left unconnected */
+  }
+}
+
+export function unlink(a: ANode | null): void {
+  if (!a) return;
+  try {
+    a.disconnect();
+  } catch {
+    /* already disconnected */
+  }
+}
+
+export function startAt(s: ASource | null, t: number, offset?: number, dur?: number): void {
+  if (!s) return;
+  try {
+    if (offset === undefined) s.start(t);
+    else if (dur === undefined) (s as ABufferSource).start(t, offset);
+    else (s as ABufferSource).start(t, offset, dur);
+  } catch {
+    /* started twice or bad time: silent */
+  }
+}
+
+export function stopAt(s: ASource | null, t: number): void {
+  if (!s) return;
+  try {
+    s.stop(t);
+  } catch {
+    /* never started or already stopped */
+  }
+}
+
+export function whenEnded(s: ASource | null, fn: () => void): void {
+  if (!s) return;
+  try {
+    s.onended = fn;
+  } catch {
+    /* no event: the node is left to the collector */
+  }
+}
+
+export function setAt(p: AParam | null | undefined, v: number, t: number): void {
+  if (!p) return;
+  try {
+    p.setValueAtTime(v, t);
+  } catch {
+    /* bad value: ignored */
+  }
+}
+
+export function expTo(p: AParam | null | undefined, v: number, t: number): void {
+  if (!p) return;
+  try {
+    p.exponentialRampToValueAtTime(v, t);
+  } catch {
+    /* bad value: ignored */
+  }
+}
+
+export function linTo(p: AParam | null | undefined, v: number, t: number): void {
+  if (!p) return;
+  try {
+    p.linearRampToValueAtTime(v, t);
+  } catch {
+    /* bad value: ignored */
+  }
+}
+
+/** Approaches v from time t with time constant tau. */
+export function glide(p: AParam | null | undefined, v: number, t: number, tau: number): void {
+  if (!p) return;
+  try {
+    p.setTargetAtTime(v, t, tau);
+  } catch {
+    /* bad value: ignored */
+  }
+}
+
+/** Drops every change scheduled from t on. */
+export function cancelFrom(p: AParam | null | undefined, t: number): void {
+  if (!p) return;
+  try {
+    p.cancelScheduledValues(t);
+  } catch {
+    /* nothing pending */
+  }
+}
+
+export function paramValue(p: AParam | null | undefined): number {
+  try {
+    return p ? p.value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Root mean square of the analyser's latest window; scratch must be fftSize long. */
+export function analyserRms(a: AAnalyser | null, scratch: Float32Array<ArrayBuffer>): number {
+  if (!a) return 0;
+  try {
+    a.getFloatTimeDomainData(scratch);
+    let s = 0;
+    for (let i = 0; i < scratch.length; i++) s += scratch[i] * scratch[i];
+    return Math.sqrt(s / scratch.length);
+  } catch {
+    return 0;
+  }
+}
+
+/** Pauses an offline render at t (rounded to its block), for scheduling in chunks. */
+export function suspendOffline(c: AOffline | null, t: number): Promise<void> {
+  if (!c) return Promise.resolve();
+  try {
+    return c.suspend(t);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+export function resumeOffline(c: AOffline | null): void {
+  if (!c) return;
+  try {
+    c.resume().catch(() => {});
+  } catch {
+    /* already finished */
+  }
+}
+
+export async function renderOffline(c: AOffline | null): Promise<ABuffer | null> {
+  if (!c) return null;
+  try {
+    return await c.startRendering();
+  } catch {
+    return null;
+  }
+}
+
+export function channelData(b: ABuffer | null, ch: number): Float32Array | null {
+  try {
+    return b ? b.getChannelData(ch) : null;
+  } catch {
+    return null;
+  }
+}

@@ -2,13 +2,17 @@
 // A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
 // update (and, within it, the audio tick) and render time per frame, frames over budget, JS heap; a reference frame (the same
 // surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
-// one-off costs (city generation, sprite baking, ground and roof baking).
+// one-off costs (city generation, sprite baking, ground and roof baking). The chase has three
+// roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
+// 'props' line.
 import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
 
 const WARM = 90;
 const FRAMES = Number(process.env.BENCH_FRAMES || 480);
 const CASE_RUNS = Number(process.env.BENCH_CASE_RUNS || 15);
+// BENCH_PROPS=0 runs the chase without roadblocks and helicopter, for comparison
+const PROPS = process.env.BENCH_PROPS !== '0';
 const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
@@ -45,26 +49,54 @@ async function runConfig(cfg, throttle) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const r = await page.evaluate(
-    ({ WARM, FRAMES }) => {
+    ({ WARM, FRAMES, PROPS }) => {
       const h = window.__vantorra;
       h.pause(true);
       h.seed(1234);
       // the same city every time, so runs compare
       if (h.newCity) h.newCity(1234);
-      // the chase: into a run, full heat, every police car the caps allow, flat out and weaving
-      h.fn.startGame();
-      h.fn.startGame();
-      // the sound runs as in play (this browser needs no gesture), so its per-frame cost is measured
-      if (h.fn.startAudio) h.fn.startAudio();
-      if (h.setHeat) h.setHeat(100);
-      if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
+      // the chase: into a run, full heat, every police car the caps allow, flat out and weaving; three
+      // roadblocks ahead (one attempt per heading from where the car stands) and the helicopter sweeping
+      const props = PROPS && !!h.fn.spawnRoadblock;
+      const addBlock = () => {
+        for (let k = 0; k < 8 && h.fn.blockCount() < 3 && h.fn.phase() === 'play'; k++) h.fn.spawnRoadblock();
+      };
+      let runs = 0;
+      const chase = () => {
+        runs++;
+        h.fn.startGame();
+        h.fn.startGame();
+        // the sound runs as in play (this browser needs no gesture), so its per-frame cost is measured
+        if (h.fn.startAudio) h.fn.startAudio();
+        if (h.setHeat) h.setHeat(100);
+        if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
+        if (!props) return;
+        const p0 = h.state().player;
+        for (const a of [Math.PI / 2, 0, Math.PI, -Math.PI / 2]) {
+          h.teleport(p0.x, p0.y, a);
+          addBlock();
+        }
+        h.teleport(p0.x, p0.y, p0.a);
+        h.fn.spawnHeli();
+      };
+      chase();
       // reading one pixel makes the canvas finish its queued drawing inside the frame that queued it
       const screen = document.getElementById('game').getContext('2d');
       const flush = () => screen.getImageData(0, 0, 1, 1);
       const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
       const steer = (i) => {
+        // a level-up takes the first perk; a chase that ends (busted or wrecked) starts again, so every
+        // timed frame is a chase
+        const ph = h.fn.phase();
+        if (ph === 'perk') h.fn.choosePerk(0);
+        else if (ph !== 'play') chase();
         if (h.setInput) h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
         if (h.setHeat && i % 60 === 0) h.setHeat(100);
+        if (props) {
+          // the chase leaves roadblocks behind: new ones ahead keep three standing; a sweep always running
+          if (i % 20 === 0) addBlock();
+          if (h.fn.sweepK340() === 0) h.fn.startSweep340();
+        }
       };
       for (let i = 0; i < WARM; i++) {
         steer(i);
@@ -96,19 +128,33 @@ async function runConfig(cfg, throttle) {
         flush();
         ref.push(performance.now() - t0);
       }
+      // the roadblocks' and the helicopter's own step and drawing, timed on their own in the same chase
+      const props_ = [];
+      if (props) {
+        for (let i = 0; i < Math.min(FRAMES, 240); i++) {
+          const t0 = performance.now();
+          h.runBenchCase('roadblocksHeliFrame');
+          props_.push(performance.now() - t0);
+        }
+      }
+      const s = h.state();
       return {
         up,
         au,
         rn,
         ref,
+        props: props_,
+        blocks: (s.blocks || []).length,
+        heli: !!s.heli,
         over,
+        runs,
         heap0,
         heap1: heap(),
-        state: h.state().state,
-        cops: (h.state().cops || []).length,
+        state: s.state,
+        cops: (s.cops || []).length,
       };
     },
-    { WARM, FRAMES },
+    { WARM, FRAMES, PROPS },
   );
   await ctx.close();
   return r;
@@ -259,6 +305,9 @@ try {
         `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`,
       );
       row('reference', ref);
+      if (r.runs > 1) console.log(`${label} (the chase started ${r.runs - 1} more times after an ending)`);
+      if (r.props.length)
+        row('props', stats(r.props), `   ${r.blocks} roadblocks, helicopter ${r.heli ? 'up' : 'gone'}`);
     }
   }
   console.log(

@@ -204,6 +204,19 @@ export interface Roadblock {
   age: number;
 }
 
+/** The police helicopter: `rot` is the rotor angle, `t` seconds since it came, `nextBurst` to the next sweep. */
+export interface Heli {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  a: number;
+  rot: number;
+  t: number;
+  nextBurst: number;
+  leaving: boolean;
+}
+
 /** The officer who walks up to the driver at an arrest. */
 export interface Officer {
   x: number;

@@ -6,6 +6,7 @@ import {
   type DriveInput,
   type Flake,
   type Flash,
+  type Heli,
   newCar,
   type Popup,
   type Puff,
@@ -31,6 +32,8 @@ export const snow: Flake[] = [];
 export const pops: Popup[] = [];
 /** Roadblocks standing in the city; the roadblock step fills it. */
 export const blocks: Roadblock[] = [];
+/** The helicopter, while one is up. */
+export const air: { heli: Heli | null } = { heli: null };
 /** The searchlight's lit spot on the ground, brightness 0..1; the searchlight step keeps it. */
 export const searchSpot = { x: 0, y: 0, k: 0 };
 /** Traffic cones: placed by the city generator, knocked about by cars. */

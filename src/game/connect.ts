@@ -11,6 +11,8 @@ import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
 import { cycleDifficulty } from '../pursuit/difficulty';
+import { benchPropsFrame } from '../pursuit/propsBench';
+import { dazzleMul340 } from '../pursuit/searchlight';
 import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
 import { selectDriver } from '../ui/drivers';
 import { onRadioPointer } from '../ui/radioHud';
@@ -18,6 +20,7 @@ import { roster } from '../ui/roster';
 import { onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
+import { physicsLinks } from '../vehicles/physics';
 import { addBenchCase } from './benchCases';
 import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
 
@@ -46,6 +49,9 @@ export function connect(): void {
   // a contact between cars or with a cone is a rule of the chase: damage, heat and money
   plug(contactLinks, { onPlayerCarHit, onConeHit });
 
+  // the searchlight's dazzle slows the player's car
+  plug(physicsLinks, { dazzleMul: dazzleMul340 });
+
   // one-off costs the benchmark times; the same seed rebuilds the same city, so timing it leaves the run as it was
   addBenchCase('genCity', () => genCity(game.citySeed));
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
@@ -53,5 +59,6 @@ export function connect(): void {
   addBenchCase('bakeRoof', benchBakeRoof);
   addBenchCase('trafficFrameHard', benchTrafficFrame);
   addBenchCase('trafficFillHard', benchTrafficFill);
+  addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
 }

@@ -14,6 +14,7 @@ import { player } from '../core/world';
 import { inputFns, inputState, setInput } from '../input/hookFns';
 import { progressFns, progressState } from '../progression/hookFns';
 import { pursuitControls, pursuitFns, pursuitState } from '../pursuit/hookFns';
+import { propsFns, propsState } from '../pursuit/propsHookFns';
 import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
@@ -54,6 +55,7 @@ export const fn = copyingAnswers(
     uiFns,
     vehicleFns,
     pursuitFns,
+    propsFns,
     trafficFns,
     audioFns,
     lightsFns,
@@ -73,6 +75,7 @@ export function snapshot() {
     uiState(),
     vehicleState(),
     pursuitState(),
+    propsState(),
     trafficState(),
     audioState(),
     lightsState(),

@@ -12,14 +12,17 @@ import { rnd } from '../core/random';
 import { resetRun } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, followBests, game, title } from '../core/state';
 import { snapCamera } from '../core/view';
-import { clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
+import { blocks, clearList, cops, killSkids, player, pops, puffs, sparks } from '../core/world';
 import type { TapEvent } from '../input/taps';
 import { refreshTitleButtons, syncProgButtons } from '../progression/buttons';
 import { resetLevelFx, resetLevelRun } from '../progression/levelState';
 import { applyPaint } from '../progression/paintChoice';
 import { followStoredProg, followStoredProgNow, PROG_KEY, saveProgIfChanged } from '../progression/progress';
 import { chase, resetChase } from '../pursuit/chase';
+import { clearHeli } from '../pursuit/heli';
 import { spawnOpeningCops } from '../pursuit/police';
+import { resetBlockRun } from '../pursuit/roadblocks';
+import { clearSearch340 } from '../pursuit/searchlight';
 import { fillTraffic } from '../traffic/civs';
 import { goDriverBoxAt } from '../ui/endScreens';
 import { openTitleMenu } from '../ui/titleMenu';
@@ -55,9 +58,11 @@ export function newCity(seed: number): void {
   areaPop.chk = 0;
 }
 
-/** What a run leaves on the streets: police, the officer, marks, bits and pop-ups. */
+/** What a run leaves on the streets: police, roadblocks, the helicopter, the officer, marks, bits and pop-ups. */
 function clearStreets(): void {
   clearList(cops);
+  clearList(blocks);
+  clearHeli();
   chase.officer = null;
   killSkids();
   clearList(sparks);
@@ -84,7 +89,15 @@ export function initWorld(): void {
 }
 
 /** Each subsystem's record of the run, put back in one place. */
-const RUN_RESETS: readonly (() => void)[] = [resetRun, resetChase, resetLevelRun, resetLevelFx, resetAreaPopup];
+const RUN_RESETS: readonly (() => void)[] = [
+  resetRun,
+  resetChase,
+  resetBlockRun,
+  clearSearch340,
+  resetLevelRun,
+  resetLevelFx,
+  resetAreaPopup,
+];
 
 export function resetRunRecords(): void {
   for (const reset of RUN_RESETS) reset();

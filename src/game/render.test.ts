@@ -7,7 +7,21 @@ import { rnd, seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { game, title } from '../core/state';
 import { addShake, artGridFor, cam, initLayers, resize, view } from '../core/view';
-import { civs, cones, cops, flashes330, player, pops, puffs, skids, smoke340, snow, sparks } from '../core/world';
+import {
+  air,
+  blocks,
+  civs,
+  cones,
+  cops,
+  flashes330,
+  player,
+  pops,
+  puffs,
+  skids,
+  smoke340,
+  snow,
+  sparks,
+} from '../core/world';
 import { setInput, touch } from '../input/input';
 import { createSurface } from '../platform/surface';
 import { installTestStore } from '../platform/testStore';
@@ -18,6 +32,9 @@ import { gainXP } from '../progression/xp';
 import { chase } from '../pursuit/chase';
 import { difficulty, setDifficulty } from '../pursuit/difficulty';
 import { beginArrest, beginWreck } from '../pursuit/endings';
+import { spawnHeli } from '../pursuit/heli';
+import { spawnRoadblock } from '../pursuit/roadblocks';
+import { search, startSweep340 } from '../pursuit/searchlight';
 import { peds } from '../traffic/peds';
 import { openTitleMenu } from '../ui/titleMenu';
 import { bootHeadless } from './headless';
@@ -64,7 +81,10 @@ function look(drop: readonly string[]): Look {
         picker: prims(picker),
         difficulty: prims(difficulty),
         cam: prims(cam),
-        cars: [player, ...cops, ...civs].map(prims),
+        cars: [player, ...cops, ...civs, ...blocks.flatMap((b) => b.cars)].map(prims),
+        blocks: blocks.map((b) => ({ ...prims(b), strip: prims(b.strip) })),
+        heli: prims(air.heli),
+        search: prims(search),
         peds: peds.map(prims),
         effects: [sparks, puffs, flashes330, smoke340, snow, cones, pops].map((l) => l.map(prims)),
         skids: skids.reduce((n, k) => n + (k.alive ? k.a : 0), 0),
@@ -185,6 +205,39 @@ describe.each(SCREENS)('drawing a frame again changes nothing on $name', (sc) =>
         expect(civs.length).toBeGreaterThan(0);
         expect(flashes330.length).toBeGreaterThan(0);
         expect(run.shake).toBeGreaterThan(0.06);
+      },
+    ],
+    [
+      'five stars by night: roadblocks in view, the helicopter overhead sweeping its light',
+      () => {
+        chase.heatM = 100;
+        steps(2);
+        setInput({ throttle: 0, steer: 0, brake: 1, handbrake: 0 });
+        for (let i = 0; i < 40 && blocks.length < 2; i++) {
+          player.a = (i * Math.PI) / 2;
+          spawnRoadblock();
+        }
+        // the last one brought into view
+        const b = blocks[blocks.length - 1];
+        Object.assign(player, { x: b.x + 60 * b.strip.ux, y: b.y + 60 * b.strip.uy });
+        if (!air.heli) spawnHeli();
+        steps(90);
+        startSweep340();
+        steps(12);
+        expect(blocks.length).toBeGreaterThan(0);
+        expect(air.heli).not.toBeNull();
+        expect(search.phase).toBe(0);
+        expect(dayNight.k).toBeLessThan(0.5);
+      },
+    ],
+    [
+      'five stars by day, the driver dazzled and the screen washed white',
+      () => {
+        dayNight.t = 40;
+        steps(30);
+        expect(dayNight.k).toBe(1);
+        expect(search.dazzle).toBeGreaterThan(0);
+        expect(search.washT).toBeGreaterThan(0);
       },
     ],
     [

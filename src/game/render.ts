@@ -23,6 +23,8 @@ import {
 } from '../core/view';
 import { player } from '../core/world';
 import { setSmoothing } from '../platform/surface';
+import { drawBlockCars, drawBlocksBack } from '../pursuit/drawBlocks';
+import { drawHeli, drawSearchSpot340, drawWash340 } from '../pursuit/drawHeli';
 import { drawPolice } from '../pursuit/drawPolice';
 import { drawOfficer } from '../pursuit/officer';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
@@ -55,6 +57,7 @@ export function render(): void {
   setSmoothing(b, false);
   drawRoadsAndLots(b, vr.left, vr.top, vr.right, vr.bottom);
   drawTrafficBack(b);
+  drawBlocksBack(b);
   drawSkids(b);
   drawCones(b);
 
@@ -70,6 +73,7 @@ export function render(): void {
   drawFlames(m);
   drawPeds(m);
   drawCivs(m);
+  drawBlockCars(m);
   drawPolice(m);
   if (drawCar(m, player) && player.stack) {
     drawDriverDecal(m, player.stack, worldToBackX(player.x), worldToBackY(player.y), player.a, roster.driverIdx);
@@ -77,15 +81,18 @@ export function render(): void {
   drawOfficer(m);
   drawSparks(m);
   fxMid330(m);
+  drawSearchSpot340(m);
 
   // front layer
   const f = L.front.ctx;
   drawBuildings(f, vr.left, vr.top, vr.right, vr.bottom);
   drawTrafficFront(f);
   drawSnow(f);
+  drawHeli(f);
   drawArrows(f);
 
   composite(L);
+  drawWash340(L.screen.ctx, view.W, view.H);
   drawUI(L.screen.ctx);
 }
 

@@ -1,6 +1,7 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
 import { radioHudTick } from '../audio/radio';
+import { rotorUpdate } from '../audio/rotor';
 import { screechAmount, screechTick340 } from '../audio/screech';
 import { sfxSirenUpdate } from '../audio/sirens';
 import { audioTick } from '../audio/tick';
@@ -13,8 +14,9 @@ import { carSmokeTick, damageSmoke, tickSmoke340, wreckSmoke } from '../core/fxS
 import { stepSnow } from '../core/fxWeather';
 import { run } from '../core/run';
 import { game } from '../core/state';
+import type { Car } from '../core/types';
 import { followCamera, placeRenderCamera } from '../core/view';
-import { cops, input, player, pops } from '../core/world';
+import { air, blocks, cops, input, player, pops } from '../core/world';
 import { readInput, touch } from '../input/input';
 import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
@@ -22,11 +24,14 @@ import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
 import { stepArrest } from '../pursuit/arrest';
 import { chase } from '../pursuit/chase';
 import { crimeTick, driftTick, nearMissTick, trafficCrimeTick } from '../pursuit/crimes';
-import { onPlayerBuildingHit } from '../pursuit/damage';
+import { onPlayerBuildingHit, onSpikeHit } from '../pursuit/damage';
 import { stepDiffFlash } from '../pursuit/difficulty';
 import { checkBusted, wreckPedals } from '../pursuit/endings';
+import { stepHeli } from '../pursuit/heli';
 import { cullCops, maybeAddCop } from '../pursuit/police';
 import { stepCopAI } from '../pursuit/policeAI';
+import { maybeAddRoadblock, stepBlocks } from '../pursuit/roadblocks';
+import { tickSearch340 } from '../pursuit/searchlight';
 import { updateWanted } from '../pursuit/wanted';
 import { stepAllCivs } from '../traffic/traffic';
 import { stepTitleBlend } from '../ui/title';
@@ -63,6 +68,8 @@ export function update(dtIn: number): void {
   stepLevelFx(dt);
   audioTick(dt);
   sfxSirenUpdate();
+  const heli = air.heli;
+  rotorUpdate(dt, heli ? heli.x : 0, heli ? heli.y : 0, heli !== null);
   radioHudTick(dt, touch.isTouch);
   stepDiffFlash(dt);
 
@@ -109,8 +116,12 @@ function stepPlay(dt: number): void {
   progTick(dt);
   trafficCrimeTick(dt);
   maybeAddCop(dt);
+  maybeAddRoadblock(dt);
+  stepHeli(dt);
   for (let i = 0; i < cops.length; i++) stepCopAI(cops[i], i, dt);
   cullCops(dt);
+  takeSpikeHits(stepBlocks(dt));
+  tickSearch340(dt);
   resolveBuilding(player);
   takeWallHits();
   resolveCones(player);
@@ -120,7 +131,9 @@ function stepPlay(dt: number): void {
     resolveCones(c);
     resolveCars(player, c);
     for (let j = i + 1; j < cops.length; j++) resolveCars(c, cops[j]);
+    againstBlocks(c);
   }
+  againstBlocks(player);
   stepAllCivs(dt);
   nearMissTick(dt);
   driftTick(dt);
@@ -139,6 +152,9 @@ function stepWreck(dt: number): void {
     resolveBuilding(cops[i]);
     resolveCars(player, cops[i]);
   }
+  // a coasting wreck stops at a roadblock instead of rolling through it
+  againstBlocks(player);
+  stepHeli(dt);
   stepAllCivs(dt);
   wreckSmoke(player);
   if (chase.wreckT > WRECK_END_T) {
@@ -163,6 +179,19 @@ function stepEffects(dt: number): void {
   agePopups(dt);
   run.scoreShow += (run.score - run.scoreShow) * Math.min(1, 7 * dt);
   if (Math.abs(run.score - run.scoreShow) < 1) run.scoreShow = run.score;
+}
+
+/** One car against every roadblock car. */
+function againstBlocks(c: Car): void {
+  for (let b = 0; b < blocks.length; b++) {
+    const cars = blocks[b].cars;
+    for (let k = 0; k < cars.length; k++) resolveCars(c, cars[k]);
+  }
+}
+
+/** The cars a spike strip burst this step: flat tyres, and for the player the damage and the news. */
+function takeSpikeHits(hits: readonly Car[]): void {
+  for (let i = 0; i < hits.length; i++) onSpikeHit(hits[i]);
 }
 
 /** The player's wall and trunk hits of this step, dealt in the order they happened. */

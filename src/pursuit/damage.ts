@@ -1,5 +1,8 @@
 // Health, armour and what every kind of collision costs or pays.
 
+import { sfxSpike } from '../audio/cues';
+import { emitSparks } from '../core/fxParticles';
+import { pushPop } from '../core/popups';
 import { rand } from '../core/random';
 import { run } from '../core/run';
 import { game } from '../core/state';
@@ -75,6 +78,25 @@ export function onPlayerCarHit(other: Car, impact: number): void {
       award(300, 'SMASH');
     }
   }
+}
+
+export const FLAT_T = 3.2;
+export const SPIKE_DAMAGE = 3;
+
+/** A spike strip burst this car's tyres: the player also takes the hit, the shake and the news. */
+export function onSpikeHit(car: Car): void {
+  if (car !== player) {
+    car.flat = FLAT_T;
+    emitSparks(car.x, car.y, 0, -1, 6, 50, null);
+    return;
+  }
+  if (game.state !== 'play') return;
+  player.flat = FLAT_T;
+  damagePlayer(SPIKE_DAMAGE, 'spike');
+  addShake(1.3);
+  sfxSpike();
+  pushPop('TIRES BLOWN', 'SPIKE STRIP', 'red');
+  emitSparks(player.x, player.y, 0, -1, 10, 70, null);
 }
 
 /** Walls pass their impact; trees and bushes pass 0.8 of theirs. */

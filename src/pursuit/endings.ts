@@ -11,6 +11,9 @@ import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
 import { saveProg } from '../progression/progress';
 import { chase } from './chase';
+import { heliLeave } from './heli';
+import { clearPursuitProps } from './props';
+import { clearSearch340 } from './searchlight';
 
 export const BUST_CLOSE_R = 56;
 export const BUST_TOUCH_R = 34;
@@ -73,6 +76,7 @@ export function beginArrest(): void {
   chase.endReason = 'busted';
   chase.officer = null;
   player.vx = player.vy = player.va = player.speed = 0;
+  clearPursuitProps();
   saveBests();
   saveProg();
   assignParkSlots();
@@ -122,6 +126,9 @@ export function beginWreck(): void {
   addShake(3);
   sfxCrashV(130, 'car', player.x, player.y);
   emitSparks(player.x, player.y, 0, -1, 18, 120, null);
+  // the helicopter turns away and goes at its next step; the roadblocks stay
+  heliLeave();
+  clearSearch340();
   saveBests();
 }
 

@@ -12,6 +12,7 @@ import { gainXP, xpForAward } from '../progression/xp';
 import { boostRefund } from '../vehicles/nitro';
 import { chase } from './chase';
 import { DIFF, difficulty } from './difficulty';
+import { heliLeave } from './heli';
 
 export const STAR_T = [8, 24, 46, 70, 92] as const;
 export const HEAT_MAX = 100;
@@ -156,5 +157,6 @@ export function triggerEvade(): void {
     cops[k++] = c;
   }
   cops.length = k;
+  heliLeave();
   chase.bustMeter = chase.bustTimer = 0;
 }

@@ -17,7 +17,7 @@ import {
 } from '../core/geometry';
 import { irand, rand, rnd } from '../core/random';
 import { type Car, newCar } from '../core/types';
-import { civs, cops, player } from '../core/world';
+import { blocks, civs, cops, player } from '../core/world';
 import { difficulty } from '../pursuit/difficulty';
 import {
   BIKES,
@@ -82,6 +82,10 @@ export function civClear(x: number, y: number, minD: number, ignore: Car | null)
   if (wrapDist(x, y, player.x, player.y) < minD) return false;
   if (pointInBuilding(x, y, CLEAR_WALL)) return false;
   for (let i = 0; i < cops.length; i++) if (wrapDist(x, y, cops[i].x, cops[i].y) < CLEAR_COP) return false;
+  for (let i = 0; i < blocks.length; i++) {
+    const bc = blocks[i].cars;
+    for (let k = 0; k < bc.length; k++) if (wrapDist(x, y, bc[k].x, bc[k].y) < CLEAR_COP) return false;
+  }
   for (let i = 0; i < civs.length; i++) {
     const c = civs[i];
     if (c !== ignore && wrapDist(x, y, c.x, c.y) < CLEAR_CIV) return false;

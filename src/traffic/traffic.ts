@@ -4,7 +4,7 @@
 import { motoSndUpdate } from '../audio/moto';
 import { resolveBuilding } from '../city/solid';
 import { onScreen } from '../core/view';
-import { civs, cops, player } from '../core/world';
+import { blocks, civs, cops, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones } from '../vehicles/cones';
@@ -21,6 +21,10 @@ export function stepAllCivs(dt: number): void {
     resolveCones(c);
     resolveCars(player, c);
     for (let k = 0; k < cops.length; k++) resolveCars(c, cops[k]);
+    for (let b = 0; b < blocks.length; b++) {
+      const cars = blocks[b].cars;
+      for (let k = 0; k < cars.length; k++) resolveCars(c, cars[k]);
+    }
     for (let j = i + 1; j < civs.length; j++) resolveCars(c, civs[j]);
   }
   motoSndUpdate(dt);

@@ -28,6 +28,14 @@ export const FLAT_SPD_K = 0.55;
 export const FLAT_ACC_K = 0.7;
 export const DAZZLE_K = 0.78;
 
+/** What the player's handling asks of the chase above it; game/connect fills it. */
+export interface PhysicsLinks {
+  /** the top speed and acceleration factor of a dazzled driver, 1 otherwise */
+  dazzleMul: () => number;
+}
+
+export const physicsLinks: PhysicsLinks = { dazzleMul: () => 1 };
+
 /** Effective handling of one car for one step; reused. */
 interface Effective {
   top: number;
@@ -49,6 +57,9 @@ function formEffective(car: Car, isPlayer: boolean): Effective {
     eff.acc = own(car.accel, BASE_ACCEL);
     eff.brake = H33.brake;
     eff.turn = own(car.turn, BASE_TURN) * perkTurnMul() * H32.turnMul;
+    const dz = physicsLinks.dazzleMul();
+    eff.top *= dz;
+    eff.acc *= dz;
   } else if (car.maxSpd === 0) {
     // police: the chase figures
     const b = car.chaseBoost;

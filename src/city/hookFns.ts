@@ -1,11 +1,17 @@
 // The city's part of the automation hook: a JSON view of the current city and its operations.
 
 import { shadeCol } from '../core/shade';
+import { getLayers } from '../core/view';
 import { cones } from '../core/world';
 import { areaPop } from './areaPopup';
 import { city } from './city';
 import { buildCity, genCity } from './genCity';
 import { areaAt, blockAt, districtAt } from './lookup';
+import { onMapPointer } from './mapInput';
+import { mapLayout } from './mapOverlay';
+import { updateMapPicker } from './mapPicker';
+import { closeMap, mapQuiet, mapState, openMap } from './mapState';
+import { buildMinimapCache, drawMinimap, drawMinimapCity, mmMarkAt } from './minimap';
 import { freeSpot, frontSide, lpt, lrect, pointInBuildingLocal } from './place';
 import { bContains, polyContains, polyEdgeDist } from './poly';
 import { pickShape, polyMeta, shapeLocal, shapePts } from './shapes';
@@ -43,10 +49,31 @@ const bJSON = (b: Building | null) =>
   b && { x: b.x, y: b.y, w: b.w, h: b.h, hgt: b.hgt, kind: b.kind, shape: b.shape ?? null, bi: b.bi };
 
 export function cityState() {
-  return { area: { text: areaPop.text, t: areaPop.t, key: areaPop.key } };
+  return {
+    area: { text: areaPop.text, t: areaPop.t, key: areaPop.key },
+    mapOpen: mapState.mapOpen,
+    mapOpenT: mapState.mapOpenT,
+  };
 }
 
 export const cityFns = {
+  buildMinimapCache: () => {
+    const s = buildMinimapCache();
+    return { w: s.canvas.width, h: s.canvas.height };
+  },
+  drawMinimap: (cx: number, cy: number, R: number) => drawMinimap(getLayers().screen.ctx, cx, cy, R),
+  drawMinimapCity: (cx: number, cy: number, R: number, k: number) =>
+    drawMinimapCity(getLayers().screen.ctx, cx, cy, R, k),
+  mmMarkAt: (wx: number, wy: number, cx: number, cy: number, R: number, rad: number) => ({
+    ...mmMarkAt(wx, wy, cx, cy, R, rad, { x: 0, y: 0, rim: false }),
+  }),
+  openMap,
+  closeMap,
+  mapQuiet,
+  mapLayout: (W?: number, H?: number) => JSON.parse(JSON.stringify(mapLayout(W, H))),
+  onMapPointer: (clientX: number, clientY: number) =>
+    onMapPointer({ clientX, clientY, pointerId: 1, pointerType: 'mouse', button: 0, preventDefault: () => {} }),
+  updateMapPicker,
   genCity,
   buildCity,
   blockAt: (x: number, y: number) => {

@@ -4,6 +4,9 @@
 
 import { benchBakeGround, benchBakeRoof, benchCityFrame } from '../city/buildingsHook';
 import { genCity } from '../city/genCity';
+import { onMapPointer } from '../city/mapInput';
+import { closeMap, mapState, openMap } from '../city/mapState';
+import { buildMinimapCache } from '../city/minimap';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
 import { tapLinks } from '../input/taps';
@@ -43,8 +46,17 @@ export function connect(): void {
     driverIndex: () => roster.driverIdx,
     cycleDifficulty: (d) => void cycleDifficulty(d),
     cyclePaint: (d) => void cyclePaint(d),
+    mapOpen: () => mapState.mapOpen,
+    openMap: () => void openMap(),
+    closeMap,
   });
-  plug(tapLinks, { radio: onRadioPointer, perk: onPerkPointer, title: onTitlePointer, end: onGameoverPointer });
+  plug(tapLinks, {
+    map: onMapPointer,
+    radio: onRadioPointer,
+    perk: onPerkPointer,
+    title: onTitlePointer,
+    end: onGameoverPointer,
+  });
 
   // a contact between cars or with a cone is a rule of the chase: damage, heat and money
   plug(contactLinks, { onPlayerCarHit, onConeHit });
@@ -57,6 +69,7 @@ export function connect(): void {
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
   addBenchCase('bakeBlockGround', benchBakeGround);
   addBenchCase('bakeRoof', benchBakeRoof);
+  addBenchCase('buildMinimapCache', () => void buildMinimapCache());
   addBenchCase('trafficFrameHard', benchTrafficFrame);
   addBenchCase('trafficFillHard', benchTrafficFill);
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);

@@ -4,6 +4,7 @@
 import { startAudio } from '../audio/graph';
 import { areaPop, resetAreaPopup } from '../city/areaPopup';
 import { genCity } from '../city/genCity';
+import { resetMap } from '../city/mapState';
 import { dayNight } from '../core/dayNight';
 import { clearSmoke340 } from '../core/fxSmoke';
 import { resetSnow } from '../core/fxWeather';
@@ -97,6 +98,7 @@ const RUN_RESETS: readonly (() => void)[] = [
   resetLevelRun,
   resetLevelFx,
   resetAreaPopup,
+  resetMap,
 ];
 
 export function resetRunRecords(): void {

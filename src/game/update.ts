@@ -6,6 +6,8 @@ import { screechAmount, screechTick340 } from '../audio/screech';
 import { sfxSirenUpdate } from '../audio/sirens';
 import { audioTick } from '../audio/tick';
 import { areaTick } from '../city/areaPopup';
+import { updateMapPicker } from '../city/mapPicker';
+import { mapState, stepMap } from '../city/mapState';
 import { playerWallHits, resolveBuilding } from '../city/solid';
 import { stepDayNight } from '../core/dayNight';
 import { stepFlashes, stepPuffs, stepSparks } from '../core/fxParticles';
@@ -53,6 +55,15 @@ export function update(dtIn: number): void {
 
   // a running boost holds the throttle open
   readInput(nitro.boostT > 0);
+  updateMapPicker();
+  // the open map holds the world still: only its own clock and the music go on
+  if (mapState.mapOpen) {
+    stepMap(dt);
+    audioTick(dt);
+    radioHudTick(dt, touch.isTouch);
+    placeRenderCamera();
+    return;
+  }
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {
     audioTick(dt);

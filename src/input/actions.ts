@@ -11,6 +11,10 @@ export interface InputLinks {
   driverIndex: () => number;
   cycleDifficulty: (d: number) => void;
   cyclePaint: (d: number) => void;
+  /** the city map: whether it is up, and its two ways in and out */
+  mapOpen: () => boolean;
+  openMap: () => void;
+  closeMap: () => void;
 }
 
 const nothing = (): void => {};
@@ -23,6 +27,9 @@ export const inputLinks: InputLinks = {
   driverIndex: () => 0,
   cycleDifficulty: nothing,
   cyclePaint: nothing,
+  mapOpen: () => false,
+  openMap: nothing,
+  closeMap: nothing,
 };
 
 /** Steps the driver selection by d from the current one; the roster wraps the index. */

@@ -1,5 +1,6 @@
 import { startAudio } from '../audio/graph';
-import { radioStep } from '../audio/radio';
+import { radioSet, radioStep } from '../audio/radio';
+import { RADIO_OFF } from '../audio/stations';
 import { type GameState, game } from '../core/state';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
@@ -70,8 +71,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyP: 'name',
 };
 
-/** Keys kept for the map and the player setup. */
-const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['map', 'esc', 'st6', 'car', 'name']);
+/** Keys kept for the player setup. */
+const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['car', 'name']);
 
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
 export const DRIVER_KEY_FADE = 0.5;
@@ -131,6 +132,16 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     if (fresh) radioStep(dir, true);
     return;
   }
+  // the open map takes its own few keys and ignores the rest
+  if (act.mapOpen()) {
+    if (fresh) mapKey(a, perk);
+    return;
+  }
+  if (a === 'map') {
+    if (fresh && game.state === 'play') act.openMap();
+    return;
+  }
+  if (a === 'esc' || a === 'st6') return;
   if (a === 'paint' || a === 'diff') {
     if (fresh && onTitle) titleKey(a, dir);
     return;
@@ -163,6 +174,16 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     keys[a] = down;
   }
   if (down && (fresh || !ENDING[game.state])) act.gesture();
+}
+
+/** What a key does while the map is up: close it, walk the stations or pick one, or mute. */
+function mapKey(a: KeyAction, perk: number | undefined): void {
+  if (a === 'map' || a === 'esc') act.closeMap();
+  else if (a === 'left' || a === 'up') radioStep(-1, true);
+  else if (a === 'right' || a === 'down') radioStep(1, true);
+  else if (perk !== undefined) radioSet(perk, true);
+  else if (a === 'st6') radioSet(RADIO_OFF, true);
+  else if (a === 'mute') toggleSound();
 }
 
 function titleKey(a: 'paint' | 'diff', dir: number): void {

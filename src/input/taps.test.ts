@@ -18,9 +18,10 @@ describe('surface tap routing', () => {
   const all: TapSlot[] = [...TAP_ORDER];
   it.each<[string, TapSlot[], string[]]>([
     ['every handler declines: a gesture', [], [...all, 'gesture']],
-    ['the radio widget is offered first', ['radio', 'perk', 'title'], ['radio']],
-    ['the perk picker comes before the title', ['perk', 'title', 'end'], ['radio', 'perk']],
-    ['the title comes before the end screen', ['title', 'end'], ['radio', 'perk', 'title']],
+    ['the minimap is offered first', ['map', 'radio', 'perk'], ['map']],
+    ['the radio widget comes next', ['radio', 'perk', 'title'], ['map', 'radio']],
+    ['the perk picker comes before the title', ['perk', 'title', 'end'], ['map', 'radio', 'perk']],
+    ['the title comes before the end screen', ['title', 'end'], ['map', 'radio', 'perk', 'title']],
     ['the end screen is offered last', ['end'], all],
   ])('%s', (_n, takers, want) => {
     for (const s of all) {

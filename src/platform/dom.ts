@@ -115,3 +115,18 @@ export function typingInto(target: EventTarget | null): boolean {
     return false;
   }
 }
+
+/** A press (pointer down) that stops there: the default and every element below never see it. */
+export function onPress(el: HTMLElement | null, fn: () => void): void {
+  if (!el) return;
+  try {
+    el.addEventListener('pointerdown', (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      fn();
+    });
+    el.addEventListener('click', (e) => e.stopPropagation());
+  } catch {
+    /* no events here: the element stays inert */
+  }
+}

@@ -2,6 +2,7 @@
 // page buttons, the touch controls and the minimap corner.
 
 import { drawAreaPopup } from '../city/areaPopup';
+import { drawMinimap } from '../city/minimap';
 import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
@@ -355,6 +356,8 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   if (!small) drawXPBar(g, w, h, unit, dpr);
   drawRightColumn(g, w, h, unit, dpr);
   drawBustMeter(g, w, h, unit, dpr);
+  const mg = mmGeom();
+  drawMinimap(g, mg.cx, mg.cy, mg.r, unit);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
   if (playing && !levelRun.perkOpen) {

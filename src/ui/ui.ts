@@ -1,6 +1,7 @@
 // The UI layer of every frame: the screens and HUD for the current state, then the overlays
 // other subsystems lend, all in pixel text baked into cached runs.
 
+import { drawMapOverlay } from '../city/mapOverlay';
 import { game } from '../core/state';
 import { beginTextTrace } from '../core/textTrace';
 import { view } from '../core/view';
@@ -49,6 +50,7 @@ export function drawUI(g: Ctx): void {
     setSmoothing(g, false);
     drawUIInner(g);
     drawRadioHUD(g);
+    drawMapOverlay(g);
   } finally {
     pixEndFrame();
     g.globalAlpha = 1;

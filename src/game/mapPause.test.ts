@@ -22,10 +22,30 @@ beforeEach(() => {
 
 describe('the city map', () => {
   it.each<[string, () => void]>([
-    ['the title', () => void (game.state = 'title')],
-    ['an arrest', () => void (game.state = 'arrest')],
-    ['a wreck', () => void (game.state = 'wreck')],
-    ['a perk choice', () => void (levelRun.perkOpen = true)],
+    [
+      'the title',
+      () => {
+        game.state = 'title';
+      },
+    ],
+    [
+      'an arrest',
+      () => {
+        game.state = 'arrest';
+      },
+    ],
+    [
+      'a wreck',
+      () => {
+        game.state = 'wreck';
+      },
+    ],
+    [
+      'a perk choice',
+      () => {
+        levelRun.perkOpen = true;
+      },
+    ],
   ])('does not open during %s', (_n, set) => {
     set();
     expect(openMap()).toBe(false);

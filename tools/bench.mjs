@@ -4,7 +4,7 @@
 // surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
 // one-off costs (city generation, sprite baking, ground and roof baking). The chase has three
 // roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
-// 'props' line.
+// 'props' line; the minimap's own drawing makes the 'minimap' line.
 import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
 
@@ -137,8 +137,18 @@ async function runConfig(cfg, throttle) {
           props_.push(performance.now() - t0);
         }
       }
+      // the minimap's drawing, timed on its own in the same chase
+      const mini = [];
+      if (h.benchCases().includes('minimapFrame')) {
+        for (let i = 0; i < Math.min(FRAMES, 240); i++) {
+          const t0 = performance.now();
+          h.runBenchCase('minimapFrame');
+          mini.push(performance.now() - t0);
+        }
+      }
       const s = h.state();
       return {
+        mini,
         up,
         au,
         rn,
@@ -306,6 +316,7 @@ try {
       );
       row('reference', ref);
       if (r.runs > 1) console.log(`${label} (the chase started ${r.runs - 1} more times after an ending)`);
+      if (r.mini.length) row('minimap', stats(r.mini));
       if (r.props.length)
         row('props', stats(r.props), `   ${r.blocks} roadblocks, helicopter ${r.heli ? 'up' : 'gone'}`);
     }

@@ -88,7 +88,7 @@ function drawLegend(g: Ctx, x0: number, bottom: number, dpr: number): void {
     g.arc(x, y, 2.2 * s, 0, TAU);
     g.fillStyle = col;
     g.fill();
-    drawPixText(g, word, x + 6 * s, y, s, '#e8f0ff');
+    drawPixText(g, word, x + 6 * s, y, s, '#e8f0ff', 'left');
     x += tw + 18 * s;
   }
 }

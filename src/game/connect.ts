@@ -7,6 +7,7 @@ import { genCity } from '../city/genCity';
 import { onMapPointer } from '../city/mapInput';
 import { closeMap, mapState, openMap } from '../city/mapState';
 import { buildMinimapCache } from '../city/minimap';
+import { benchMinimapFrame } from '../city/minimapBench';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
 import { tapLinks } from '../input/taps';
@@ -70,6 +71,7 @@ export function connect(): void {
   addBenchCase('bakeBlockGround', benchBakeGround);
   addBenchCase('bakeRoof', benchBakeRoof);
   addBenchCase('buildMinimapCache', () => void buildMinimapCache());
+  addBenchCase('minimapFrame', benchMinimapFrame);
   addBenchCase('trafficFrameHard', benchTrafficFrame);
   addBenchCase('trafficFillHard', benchTrafficFill);
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);

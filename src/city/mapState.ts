@@ -6,7 +6,9 @@ import { screechStop340 } from '../audio/screech';
 import { hushWorldSounds } from '../audio/worldHush';
 import { game } from '../core/state';
 import { releaseHeld, touch } from '../input/input';
+import { touchEls } from '../input/touch';
 import { nowMs } from '../platform/clock';
+import { setShown } from '../platform/dom';
 import { levelRun } from '../progression/levelState';
 
 /** How long the closing tap's layer keeps swallowing pointer events, in ms. */
@@ -46,6 +48,8 @@ export function openMap(): boolean {
   mapState.dirty = true;
   releaseHeld();
   touch.boostPress = false;
+  // the touch controls step aside while the map is up
+  if (touch.isTouch) setShown(touchEls.touch, false);
   chime(660, 990, 0.07, 0.09, 0.06, 0.05, 0.04);
   return true;
 }
@@ -54,6 +58,7 @@ export function closeMap(): void {
   if (!mapState.mapOpen) return;
   mapState.mapOpen = false;
   mapState.shieldUntil = nowMs() + MAP_SHIELD_MS;
+  if (touch.isTouch) setShown(touchEls.touch, true);
   mapState.dirty = true;
   chime(990, 660, 0.06, 0.08, 0.05, 0.04, 0.04);
 }

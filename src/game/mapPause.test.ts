@@ -1,12 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { onMapPointer } from '../city/mapInput';
 import { closeMap, mapState, openMap } from '../city/mapState';
 import { run } from '../core/run';
 import { game } from '../core/state';
+import { view } from '../core/view';
 import { cops, input, player } from '../core/world';
 import { keys } from '../input/input';
 import { onKey } from '../input/keyboard';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
+import { mmGeom } from '../ui/hudLayout';
 import { bootHeadless } from './headless';
 import { startGame } from './lifecycle';
 import { update } from './update';
@@ -103,5 +106,24 @@ describe('the city map', () => {
     key(code);
     expect(radio.idx).toBe(want);
     expect(mapState.mapOpen).toBe(true);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a press on the minimap opens the map', 0, true],
+    ['a press just inside the finger slack opens it', 1, true],
+    ['a press beyond the slack is left to the game', 1.6, false],
+  ])('%s', (_n, far, opens) => {
+    const m = mmGeom();
+    const dpr = view.W / Math.max(1, view.cssW);
+    const ev = {
+      clientX: (m.cx + far * (m.r + 4 * dpr)) / dpr,
+      clientY: m.cy / dpr,
+      pointerId: 1,
+      pointerType: 'touch',
+      button: 0,
+      preventDefault: () => {},
+    };
+    expect(onMapPointer(ev)).toBe(opens);
+    expect(mapState.mapOpen).toBe(opens);
   });
 });

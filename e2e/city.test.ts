@@ -111,12 +111,16 @@ describe('city', () => {
     return page.evaluate(() => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      // the minimap's roofs may share the popup's pink: its circle is left out
+      const m = window.__vantorra.fn.mmGeom();
+      const onMap = (x: number, y: number) => Math.hypot(x - m.cx, y - m.cy) < m.r + 0.2 * m.r;
       let n = 0,
         sx = 0,
         sy = 0;
       for (let y = 0; y < c.height; y += 2) {
         for (let x = 0; x < c.width; x += 2) {
           const i = (y * c.width + x) * 4;
+          if (onMap(x, y)) continue;
           if (Math.abs(d[i] - 255) < 6 && Math.abs(d[i + 1] - 63) < 10 && Math.abs(d[i + 2] - 166) < 10) {
             n++;
             sx += x;

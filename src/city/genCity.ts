@@ -17,7 +17,7 @@ import { cones } from '../core/world';
 import { BLOCK_N, city, resetCity } from './city';
 import { CR, cpick, cri, crr, reseedCR } from './cityRandom';
 import { LAYOUTS } from './layouts';
-import { buildMinimapCache } from './minimap';
+import { staleMinimap } from './minimap';
 import { addCone, addLamp } from './place';
 import { DIST_KINDS, DIST_NAMES, DIST_TYPES } from './tables';
 import type { Block, BlockKind, DistType, RoadDecal } from './types';
@@ -213,7 +213,7 @@ export function genCity(seed: number): void {
   roadCones();
   stains();
   genRoadDecals(mulberry32(seed ^ DECAL_SEED_XOR));
-  buildMinimapCache();
+  staleMinimap();
 }
 
 /** The city of the current seed. */

@@ -121,6 +121,11 @@ function paintTrees(g: Ctx): void {
   }
 }
 
+/** A new city: its picture is painted when first drawn, so generation itself stays quick. */
+export function staleMinimap(): void {
+  minimap.seed = -1;
+}
+
 /** Paints the whole city picture; the generator calls it at the end of every city. */
 export function buildMinimapCache(): Surface {
   const side = Math.ceil(WORLD_W * MM_S);

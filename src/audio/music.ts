@@ -55,8 +55,13 @@ export function synthTick(): void {
   runScheduler(audio, ctxNow(g.ctx), musicLevel(), SYNTH_KIT);
 }
 
+/** Set while the city map holds the world still: the music plays on at its plain level. */
+export const musicHold = { map: false };
+const MAP_TAU = 0.2;
+
 /** The music master's level: quieter behind the arrest, the end screen and nearby sirens. */
 export function musicMasterTarget(sirenBus = sir.busTarget): number {
+  if (musicHold.map) return 0.85;
   if (game.state === 'arrest') return 0.55;
   if (game.state === 'gameover') return 0.62;
   return sirenBus > 0.04 && !audio.muted ? 0.7 : 0.85;
@@ -70,5 +75,5 @@ export function musicMasterTick(g: Graph | null): void {
   if (!g) return;
   const v = musicMasterTarget();
   if (bustedDucking(ctxNow(g.ctx))) setMusicMaster(g, Math.min(v, BUSTED_DUCK), BUSTED_DUCK_TAU);
-  else setMusicMaster(g, v, MM_TAU);
+  else setMusicMaster(g, v, musicHold.map ? MAP_TAU : MM_TAU);
 }

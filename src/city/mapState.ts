@@ -1,7 +1,9 @@
 // The city map overlay's state and its ways in and out: it opens only in play, clears every
 // held control so nothing carries on through the pause, and leaves a short shield on closing.
+
 import { tone } from '../audio/cues';
 import { audio } from '../audio/graph';
+import { musicHold } from '../audio/music';
 import { screechStop340 } from '../audio/screech';
 import { hushWorldSounds } from '../audio/worldHush';
 import { game } from '../core/state';
@@ -28,6 +30,7 @@ export const mapState = {
 
 export function resetMap(): void {
   mapState.mapOpen = false;
+  musicHold.map = false;
   mapState.mapOpenT = 0;
   mapState.shieldUntil = 0;
 }
@@ -57,6 +60,7 @@ export function openMap(): boolean {
 export function closeMap(): void {
   if (!mapState.mapOpen) return;
   mapState.mapOpen = false;
+  musicHold.map = false;
   mapState.shieldUntil = nowMs() + MAP_SHIELD_MS;
   if (touch.isTouch) setShown(touchEls.touch, true);
   mapState.dirty = true;
@@ -71,6 +75,7 @@ export function toggleMap(): void {
 /** Fades the world's own sounds while the map holds the world still; the music plays on. */
 export function mapQuiet(): void {
   hushWorldSounds(0.08);
+  musicHold.map = true;
 }
 
 /** The paused step: only the map's own clock moves; a run that ended under it closes it. */

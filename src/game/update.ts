@@ -18,6 +18,7 @@ import type { Car } from '../core/types';
 import { followCamera, placeRenderCamera } from '../core/view';
 import { air, blocks, cops, input, player, pops } from '../core/world';
 import { readInput, touch } from '../input/input';
+import { pollPad343 } from '../input/pad';
 import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
@@ -52,6 +53,7 @@ export function update(dtIn: number): void {
   stepFlashes();
 
   // a running boost holds the throttle open
+  pollPad343(dt);
   readInput(nitro.boostT > 0);
   // the perk picker pauses the run; only its own timers and the look of the paused frame move
   if (levelRun.perkOpen) {

@@ -120,6 +120,18 @@ const UP = 12;
 const DOWN = 13;
 const RIGHT = 15;
 
+/** The texts one drawing of the current frame writes. */
+function textsDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const h = window.__vantorra;
+    h.fn.traceText(true);
+    h.fn.render();
+    const t = h.fn.textBoxes().map((b) => b.text);
+    h.fn.traceText(false);
+    return t;
+  });
+}
+
 async function intoPlay(page: Page): Promise<void> {
   await padStep(page, { on: true });
   await tap(page, START);
@@ -287,6 +299,7 @@ describe('a scripted standard pad', () => {
     await page.evaluate(() => window.__vantorra.fn.openPerkPicker());
     s = await padStep(page, { buttons: { [RT]: 0 } }, 40);
     expect(s.perkOpen).toBe(true);
+    expect(await textsDrawn(page)).toContain('A TO KEEP A PERK   D-PAD TO MOVE');
     s = await tap(page, RIGHT);
     expect(s.perkFocus).toBe(1);
     const kept = s.perkChoices[1];
@@ -301,8 +314,11 @@ describe('a scripted standard pad', () => {
     s = await tap(page, A);
     expect(s.state).toBe('arrest');
     await padStep(page, {}, 80);
+    expect(await textsDrawn(page)).toContain('PRESS A TO CONTINUE');
     s = await tap(page, A);
     expect(s.state).toBe('gameover');
+    await padStep(page, {}, 60);
+    expect(await textsDrawn(page)).toContain('A: DRIVE AGAIN   B: CHANGE DRIVER');
     await page.screenshot({ path: 'e2e/shots/gamepad-gameover.png' });
     s = await tap(page, A);
     expect(s.state).toBe('play');

@@ -1,19 +1,12 @@
 // Which pad is in use, and its rumble: small enough for the chase rules to call directly.
 
 import { game } from '../core/state';
-import { type PadLike, padList, vibrate } from '../platform/gamepad';
+import { type PadLike, pickPad, vibrate } from '../platform/gamepad';
 import { padState as ps, RUMBLE_GAP } from './padState';
 
 /** The connected pad with the remembered index, else the first connected one, else null. */
 export function padPick343(): PadLike | null {
-  const list = padList();
-  let first: PadLike | null = null;
-  for (const p of list) {
-    if (!p || !p.connected) continue;
-    if (p.index === ps.index) return p;
-    first ??= p;
-  }
-  return first;
+  return pickPad(ps.index);
 }
 
 /** One rumble on the pad in use, at most one per 0.12 s of game time. */

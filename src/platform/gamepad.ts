@@ -22,19 +22,36 @@ export interface PadLike {
   hapticActuators?: ArrayLike<PadActuator> | null;
 }
 
-const NONE: readonly (PadLike | null)[] = [];
+const NONE: ArrayLike<PadLike | null> = [];
 
-/** The pads the browser reports (holes as null); empty on any failure. */
-export function padList(): readonly (PadLike | null)[] {
+/** The pads the browser reports (holes as null), as it gave them; empty on any failure. */
+export function padList(): ArrayLike<PadLike | null> {
   if (!hasWindow) return NONE;
   try {
     const nav = navigator as { getGamepads?: () => ArrayLike<PadLike | null> | null };
     if (typeof nav.getGamepads !== 'function') return NONE;
     const list = nav.getGamepads();
     if (!list || typeof list.length !== 'number') return NONE;
-    return Array.from(list);
+    return list;
   } catch {
     return NONE;
+  }
+}
+
+/** The connected pad at that index, else the first connected one, else null; null on any failure. */
+export function pickPad(index: number): PadLike | null {
+  try {
+    const list = padList();
+    let first: PadLike | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (!p || !p.connected) continue;
+      if (p.index === index) return p;
+      first ??= p;
+    }
+    return first;
+  } catch {
+    return null;
   }
 }
 

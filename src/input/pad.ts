@@ -21,7 +21,7 @@ import {
 } from './padState';
 import { padPick343 } from './rumble';
 
-const now = new Float32Array(PAD_BUTTONS);
+const now = new Float64Array(PAD_BUTTONS);
 
 export function padDeadZone(v: number): number {
   const a = Math.abs(v);

@@ -29,7 +29,7 @@ export const padState = {
   /** index of the pad in use in the browser's list, -1 when none is remembered */
   index: -1,
   id: '',
-  prev: new Float32Array(PAD_BUTTONS),
+  prev: new Float64Array(PAD_BUTTONS),
   navX: 0,
   navY: 0,
   navT: 0,

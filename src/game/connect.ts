@@ -21,7 +21,7 @@ import { benchTrafficFill, benchTrafficFrame } from '../traffic/bench';
 import { selectDriver } from '../ui/drivers';
 import { onRadioPointer } from '../ui/radioHud';
 import { roster } from '../ui/roster';
-import { onTitlePointer } from '../ui/title';
+import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { physicsLinks } from '../vehicles/physics';
@@ -42,6 +42,7 @@ export function connect(): void {
   plug(inputLinks, {
     gesture: onUserGesture,
     toTitle: goTitle,
+    closeTitleMenu: closeTitleMenu341,
     choosePerk,
     selectDriver,
     driverIndex: () => roster.driverIdx,

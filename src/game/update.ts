@@ -20,6 +20,7 @@ import type { Car } from '../core/types';
 import { followCamera, placeRenderCamera } from '../core/view';
 import { air, blocks, cops, input, player, pops } from '../core/world';
 import { readInput, touch } from '../input/input';
+import { pollPad343 } from '../input/pad';
 import { levelRun } from '../progression/levelState';
 import { stepPerkUI } from '../progression/perkPicker';
 import { progTick, stepLevelFx, survivalXP } from '../progression/xp';
@@ -54,6 +55,7 @@ export function update(dtIn: number): void {
   stepFlashes();
 
   // a running boost holds the throttle open
+  pollPad343(dt);
   readInput(nitro.boostT > 0);
   updateMapPicker();
   // the open map holds the world still: only its own clock and the music go on

@@ -6,6 +6,8 @@ export interface InputLinks {
   gesture: () => void;
   /** the end screen's change-driver key */
   toTitle: () => void;
+  /** the title menu back to its splash (pad B) */
+  closeTitleMenu: () => void;
   choosePerk: (i: number) => void;
   selectDriver: (i: number) => void;
   driverIndex: () => number;
@@ -22,6 +24,7 @@ const nothing = (): void => {};
 export const inputLinks: InputLinks = {
   gesture: nothing,
   toTitle: nothing,
+  closeTitleMenu: nothing,
   choosePerk: nothing,
   selectDriver: nothing,
   driverIndex: () => 0,

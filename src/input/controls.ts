@@ -1,9 +1,11 @@
 // Wires keys, the touch layer, surface taps and focus changes to the controls.
 
 import { onEl, pageHidden, touchCapable, typingInto } from '../platform/dom';
+import { onPadEvents } from '../platform/gamepad';
 import { later, onDocument, onWindow, viewSize } from '../platform/screen';
 import { releaseHeld } from './input';
 import { onKey, releaseKey } from './keyboard';
+import { padConnect, padDisconnect } from './pad';
 import { onSurfaceTap } from './taps';
 import { createMuteButton, createTouchLayer, enableTouch, placeBoost, releaseTouchControls } from './touch';
 
@@ -35,4 +37,5 @@ export function wireControls(surface: HTMLElement | null): void {
   onWindow('resize', fit);
   onWindow('orientationchange', () => later(80, fit));
   if (touchCapable()) enableTouch();
+  onPadEvents(padConnect, padDisconnect);
 }

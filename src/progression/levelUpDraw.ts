@@ -1,6 +1,8 @@
 // The level-up banner and the perk picker screen, drawn over the paused run.
+
 import { clamp, rgb } from '../core/geometry';
 import { touch } from '../input/input';
+import { padState } from '../input/padState';
 import type { Ctx } from '../platform/surface';
 import { drawPixText, drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { levelFx, levelRun } from './levelState';
@@ -26,9 +28,10 @@ const HINTS: readonly (readonly string[])[] = [
   ['CHOOSE A PERK: PRESS 1, 2 OR 3 OR CLICK', 'PRESS 1, 2 OR 3 OR CLICK', '1, 2, 3 OR CLICK'],
 ];
 const TOUCH_HINTS = ['TAP A PERK TO KEEP IT', 'TAP A PERK'];
+const PAD_HINTS = ['A TO KEEP A PERK   D-PAD TO MOVE', 'A TO KEEP A PERK'];
 
 function hintText(cards: number, w: number): string {
-  const list = touch.isTouch ? TOUCH_HINTS : HINTS[clamp(cards, 1, 3)];
+  const list = padState.padOn343 ? PAD_HINTS : touch.isTouch ? TOUCH_HINTS : HINTS[clamp(cards, 1, 3)];
   for (const t of list) if (pixTextW(t, 2) <= 0.9 * w) return t;
   return list[list.length - 1];
 }
@@ -154,6 +157,8 @@ function drawCard(g: Ctx, p: Perk, i: number, r: CardRect, unit: number, lay: Pi
   g.fillRect(x, y, cw, Math.round(0.3 * ch));
   g.globalAlpha = a0;
   strokeInset(g, r, Math.max(2, Math.round(0.8 * unit)), 1, p.col);
+  if (padState.padOn343 && i === picker.perkFocus343)
+    strokeInset(g, r, Math.max(3, Math.round(1.2 * unit)), 3, '#ffe24a');
 
   const m = Math.round(3 * n);
   g.fillStyle = p.col;

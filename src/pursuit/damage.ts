@@ -9,6 +9,7 @@ import { game } from '../core/state';
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { player } from '../core/world';
+import { padRumble343 } from '../input/rumble';
 import { perkDmgMul } from '../progression/progress';
 import { driverDmgMul } from '../ui/drivers';
 import { isCopKind } from '../vehicles/catalogue';
@@ -35,6 +36,7 @@ export function damagePlayer(nIn: number, _src: DamageSrc = 'cop'): void {
   chase.armor -= absorbed;
   const r = n - absorbed;
   chase.hp -= r;
+  padRumble343(Math.min(220, 50 + 8 * r), Math.min(0.55, 0.12 + r / 40), Math.min(0.4, 0.08 + r / 50));
   if (chase.hp <= 0) {
     chase.hp = 0;
     beginWreck();

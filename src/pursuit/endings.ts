@@ -9,6 +9,7 @@ import { BEST_KEY, BEST_SCORE_KEY, followBests, game, storeBest } from '../core/
 import type { Car } from '../core/types';
 import { addShake } from '../core/view';
 import { cops, player } from '../core/world';
+import { padRumble343 } from '../input/rumble';
 import { saveProg } from '../progression/progress';
 import { chase } from './chase';
 import { heliLeave } from './heli';
@@ -81,6 +82,7 @@ export function beginArrest(): void {
   saveProg();
   assignParkSlots();
   playBusted();
+  padRumble343(450, 0.45, 0.25);
 }
 
 export function assignParkSlots(): void {

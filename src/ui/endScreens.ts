@@ -6,6 +6,7 @@ import { run } from '../core/run';
 import { game } from '../core/state';
 import { view } from '../core/view';
 import { touch } from '../input/input';
+import { padState } from '../input/padState';
 import type { TapEvent } from '../input/taps';
 import type { Ctx } from '../platform/surface';
 import { levelRun } from '../progression/levelState';
@@ -55,6 +56,7 @@ export function goDriverBoxAt(ev: TapEvent): boolean {
 }
 
 function continueHint(): string {
+  if (padState.padOn343) return 'PRESS A TO CONTINUE';
   return touch.isTouch ? 'TAP TO CONTINUE' : 'PRESS ENTER TO CONTINUE';
 }
 
@@ -273,7 +275,11 @@ export function drawGameOver(g: Ctx, w: number, h: number, unit: number, dpr: nu
   if (f > GO_TAP_FADE) endScreen.goDriverRect = driverBox;
   y += bh + 5 * s;
 
-  const hint = touch.isTouch ? 'TAP ANYWHERE TO DRIVE AGAIN' : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
+  const hint = padState.padOn343
+    ? 'A: DRIVE AGAIN   B: CHANGE DRIVER'
+    : touch.isTouch
+      ? 'TAP ANYWHERE TO DRIVE AGAIN'
+      : 'ENTER: DRIVE AGAIN   T: CHANGE DRIVER';
   const hs = Math.max(1, Math.min(Math.ceil(0.7 * s), Math.floor((0.94 * w) / pixTextW(hint, 1))));
   g.globalAlpha = e * (0.6 + 0.4 * pulse(0.8));
   drawPixTextOutline(g, hint, w / 2, y + 3.5 * hs, hs, 'rgba(200,238,255,0.98)', OUT);

@@ -10,6 +10,7 @@ import { endScreen, goDriverBoxAt } from './endScreens';
 import { fmtTime } from './format';
 import { drawStar } from './hud';
 import { bustPlace, mmGeom, uiUnit } from './hudLayout';
+import { drawPadToast343, padToastOpacity } from './padToast';
 import * as px from './pixelText';
 import { radioZones } from './radioHud';
 import { selectRects } from './select';
@@ -31,6 +32,8 @@ export function uiState() {
 }
 
 export const uiFns = {
+  drawPadToast343: (): void => drawPadToast343(),
+  padToastOpacity,
   drawPixText: px.drawPixText,
   drawPixTextOutline: px.drawPixTextOutline,
   drawPixTextR: px.drawPixTextR,

@@ -7,6 +7,7 @@ import { game, title } from '../core/state';
 import { gameVersionLabel } from '../core/version';
 import { view } from '../core/view';
 import { touch } from '../input/input';
+import { padState } from '../input/padState';
 import type { TapEvent } from '../input/taps';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { refreshTitleButtons } from '../progression/buttons';
@@ -158,6 +159,7 @@ export function legacyLogoY(w: number, h: number, t: number): number {
 }
 
 function promptText(): string {
+  if (padState.padOn343) return 'PRESS START';
   return touch.isTouch ? 'TAP TO START' : 'PRESS ENTER TO START';
 }
 
@@ -324,7 +326,7 @@ export function fitMenu(w: number, h: number, unit: number, top: number, body = 
 function fitKey(w: number, h: number, top: number): string {
   const pb = measurePage(w, h, w / Math.max(1, view.cssW));
   const ctl = pb.controls ? `${pb.ctlTop},${pb.stickRight},${pb.pedalsLeft}` : '-';
-  return `${w}x${h}|${touch.isTouch ? 1 : 0}|${Math.round(top)}|${hasProg341() ? 1 : 0}|${ctl}`;
+  return `${w}x${h}|${touch.isTouch ? 1 : 0}|${Math.round(top)}|${hasProg341() ? 1 : 0}|${ctl}|${padState.padOn343 ? 1 : 0}`;
 }
 
 function drawMenuBody(g: Ctx, w: number, h: number, unit: number, top: number, alpha: number): void {

@@ -9,6 +9,7 @@ import { type Ctx, setSmoothing } from '../platform/surface';
 import { chase } from '../pursuit/chase';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
+import { drawPadToast343 } from './padToast';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
 import { drawRadioHUD } from './radioHud';
 import { drawTitle341 } from './title';
@@ -51,6 +52,7 @@ export function drawUI(g: Ctx): void {
     drawUIInner(g);
     drawRadioHUD(g);
     drawMapOverlay(g);
+    drawPadToast343(g);
   } finally {
     pixEndFrame();
     g.globalAlpha = 1;

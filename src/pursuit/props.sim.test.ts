@@ -1,23 +1,10 @@
 // Long five-star runs played headlessly on every level: roadblocks come up ahead and drop away
 // behind, never inside a solid; the helicopter keeps up and sweeps; a dazzle slows the car.
+
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { pointInBuilding } from '../city/solid';
-import {
-  angNorm,
-  CELL,
-  clamp,
-  closestX,
-  closestY,
-  hRoadCenter,
-  nearestHRoad,
-  nearestVRoad,
-  RW,
-  vRoadCenter,
-  WORLD_W,
-  wrapDist,
-  wrapPos,
-} from '../core/geometry';
-import { rnd, seedRandom } from '../core/random';
+import { CELL, closestX, closestY, RW, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
+import { seedRandom } from '../core/random';
 import { game, title } from '../core/state';
 import type { Roadblock } from '../core/types';
 import { snapCamera } from '../core/view';
@@ -34,6 +21,7 @@ import { chase } from './chase';
 import { applyDifficulty, DIFF_PRESETS } from './difficulty';
 import { BLOCK_BEHIND_FAR, BLOCK_FAR, BLOCK_MAX_AGE } from './roadblocks';
 import { NO_SWEEP, SL340, search } from './searchlight';
+import { driveFlee, resetFlee } from './testDriver';
 
 const DT = 1 / 60;
 const RUN_T = 80;
@@ -43,36 +31,6 @@ afterEach(() => {
   setInput(null);
   seedRandom(null);
 });
-
-/** Keeps to the road centre lines, turns now and then at crossings and backs out of crashes. */
-const flee = { dir: 1, lastCross: -1, stuckT: 0, backT: 0 };
-const DIRS = [0, Math.PI / 2, Math.PI, -Math.PI / 2];
-function driveFlee(): void {
-  const col = nearestVRoad(player.x);
-  const row = nearestHRoad(player.y);
-  const cx = closestX(vRoadCenter(col), player.x);
-  const cy = closestY(hRoadCenter(row), player.y);
-  if (Math.abs(cx - player.x) < 24 && Math.abs(cy - player.y) < 24 && col * 64 + row !== flee.lastCross) {
-    flee.lastCross = col * 64 + row;
-    if (rnd() < 0.4) flee.dir = (flee.dir + (rnd() < 0.5 ? 1 : 3)) % 4;
-  }
-  const a = DIRS[flee.dir];
-  const vertical = flee.dir % 2 === 1;
-  const tx = vertical ? cx : player.x + Math.cos(a) * 70;
-  const ty = vertical ? player.y + Math.sin(a) * 70 : cy;
-  flee.stuckT = player.speed < 10 ? flee.stuckT + DT : 0;
-  if (flee.stuckT > 0.8) {
-    flee.backT = 0.7;
-    flee.stuckT = 0;
-  }
-  const err = angNorm(Math.atan2(ty - player.y, tx - player.x) - player.a);
-  if (flee.backT > 0) {
-    flee.backT -= DT;
-    setInput({ steer: err > 0 ? -1 : 1, throttle: 0, brake: 1, handbrake: 0 });
-    return;
-  }
-  setInput({ steer: clamp(err * 2.5, -1, 1), throttle: player.speed > 165 ? 0 : 1, brake: 0, handbrake: 0 });
-}
 
 interface Log {
   problems: string[];
@@ -120,7 +78,7 @@ function fiveStarRun(level: number, seed: number): Log {
     dazzledFast: 0,
   };
   installTestStore();
-  Object.assign(flee, { dir: 1, lastCross: -1, stuckT: 0, backT: 0 });
+  resetFlee();
   seedRandom(seed);
   applyDifficulty(level, false);
   game.state = 'title';
@@ -143,7 +101,7 @@ function fiveStarRun(level: number, seed: number): Log {
     chase.heatM = 100;
     chase.hp = Math.max(chase.hp, 60);
     chase.bustMeter = Math.min(chase.bustMeter, 0.8);
-    driveFlee();
+    driveFlee(false);
     update(DT);
     if (!playing()) continue;
     for (const b of blocks) if (!seen.has(b)) checkNew(b, log);

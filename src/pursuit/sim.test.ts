@@ -1,12 +1,11 @@
 // Whole runs played headlessly with scripted driving on every level: what a player would notice.
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   angNorm,
   clamp,
   closestX,
   closestY,
-  hRoadCenter,
-  nearestHRoad,
   nearestVRoad,
   vRoadCenter,
   WORLD_H,
@@ -14,7 +13,7 @@ import {
   wrapDist,
   wrapPos,
 } from '../core/geometry';
-import { rnd, seedRandom } from '../core/random';
+import { seedRandom } from '../core/random';
 import { run } from '../core/run';
 import { BEST_KEY, BEST_SCORE_KEY, game, title } from '../core/state';
 import { newCar } from '../core/types';
@@ -32,6 +31,7 @@ import { chase } from './chase';
 import { redLight } from './crimes';
 import { CAR_HIT_MIN } from './damage';
 import { applyDifficulty, wantedMaxCops } from './difficulty';
+import { driveFlee, resetFlee } from './testDriver';
 import { starsFromHeat } from './wanted';
 
 type Script = 'still' | 'flee' | 'ram' | 'walls';
@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 function begin(level: number, seed: number): void {
-  Object.assign(flee, { dir: 1, lastCross: -1, stuckT: 0, backT: 0 });
+  resetFlee();
   seedRandom(seed);
   applyDifficulty(level, false);
   game.state = 'title';
@@ -66,46 +66,9 @@ function begin(level: number, seed: number): void {
   startGame();
 }
 
-/** A fleeing driver keeps to the road centre lines, turns now and then at crossings and backs out of crashes. */
-const flee = { dir: 1, lastCross: -1, stuckT: 0, backT: 0 };
-const DIRS = [0, Math.PI / 2, Math.PI, -Math.PI / 2];
-function driveFlee(): void {
-  const col = nearestVRoad(player.x);
-  const row = nearestHRoad(player.y);
-  const cx = closestX(vRoadCenter(col), player.x);
-  const cy = closestY(hRoadCenter(row), player.y);
-  if (Math.abs(cx - player.x) < 24 && Math.abs(cy - player.y) < 24 && col * 64 + row !== flee.lastCross) {
-    flee.lastCross = col * 64 + row;
-    if (rnd() < 0.4) flee.dir = (flee.dir + (rnd() < 0.5 ? 1 : 3)) % 4;
-  }
-  const a = DIRS[flee.dir];
-  const vertical = flee.dir % 2 === 1;
-  const tx = vertical ? cx : player.x + Math.cos(a) * 70;
-  const ty = vertical ? player.y + Math.sin(a) * 70 : cy;
-  flee.stuckT = player.speed < 10 ? flee.stuckT + DT : 0;
-  if (flee.stuckT > 0.8) {
-    flee.backT = 0.7;
-    flee.stuckT = 0;
-  }
-  const err = angNorm(Math.atan2(ty - player.y, tx - player.x) - player.a);
-  if (flee.backT > 0) {
-    flee.backT -= DT;
-    setInput({ steer: err > 0 ? -1 : 1, throttle: 0, brake: 1, handbrake: 0 });
-    return;
-  }
-  const near = Math.abs(cx - player.x) < 90 && Math.abs(cy - player.y) < 90;
-  const top = near ? 100 : 165;
-  setInput({
-    steer: clamp(err * 2.5, -1, 1),
-    throttle: player.speed > top ? 0 : 1,
-    brake: player.speed > top + 15 ? 0.7 : 0,
-    handbrake: 0,
-  });
-}
-
 function drive(script: Script): void {
   if (script === 'still') setInput({ steer: 0, throttle: 0, brake: 0, handbrake: 0 });
-  else if (script === 'flee') driveFlee();
+  else if (script === 'flee') driveFlee(true);
   else if (script === 'ram') {
     let best = cops[0];
     for (const c of cops)

@@ -36,7 +36,9 @@ try {
     writeFileSync(resolve(outDir, `${name}.ts`), text);
     const bytes = list.reduce((s, m) => s + Math.round(((m.src.length - m.src.indexOf(',') - 1) * 3) / 4), 0);
     total += bytes;
-    console.log(`${name.padEnd(10)} ${String(list.length).padStart(3)} pictures ${(bytes / 1024).toFixed(0).padStart(6)} KB`);
+    console.log(
+      `${name.padEnd(10)} ${String(list.length).padStart(3)} pictures ${(bytes / 1024).toFixed(0).padStart(6)} KB`,
+    );
     for (const m of list) console.log(`    ${m.key.padEnd(24)} ${m.w}x${m.h}`);
   }
   console.log(`total ${(total / 1024).toFixed(0)} KB of WebP`);

@@ -15,7 +15,7 @@ try {
   for (const name of names) {
     if (only.length && !only.includes(name)) continue;
     for (const day of [false, true]) {
-      await page.goto(page.url().split('?')[0] + `?sheet=${name}&day=${day ? 1 : 0}`);
+      await page.goto(`${page.url().split('?')[0]}?sheet=${name}&day=${day ? 1 : 0}`);
       await page.waitForFunction(() => document.title === 'sheet ready');
       const file = resolve(out, `${name}-${day ? 'day' : 'night'}.png`);
       await page.locator('#out').screenshot({ path: file });

@@ -10,8 +10,5 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // one more try for a browser test that fails once: the traffic queue scene still fails now and
-    // then on a loaded machine, from a timing dependence not yet found; a test that fails twice is a fault
-    retry: 1,
   },
 });

@@ -33,9 +33,10 @@ async function scene(page: Page, seed: number): Promise<Scene> {
   const sc = await page.evaluate((s) => {
     const h = window.__vantorra;
     h.pause(true);
-    h.fn.startGame();
-    h.fn.startGame();
+    // seeded before the run begins: its traffic and walkers are drawn from the stream at once
     h.seed(s);
+    h.fn.startGame();
+    h.fn.startGame();
     // the light cycles run on the game clock: the same clock, the same lights
     h.fn.setClock(100);
     for (let k = 0; k < 40; k++) {

@@ -16,7 +16,7 @@ import { addSkid, drawSkids, dropSkids, fadeSkids, skidsAlive } from './fxSkids'
 import { carSmokeTick, clearSmoke340, damageSmoke, tickSmoke340, wreckSmoke } from './fxSmoke';
 import { CLOUDS330, cloudPos, clouds330, resetSnow, SNOW_N, stepSnow } from './fxWeather';
 import { WORLD_W, wrapDelta } from './geometry';
-import { seedRandom } from './random';
+import { rnd, seedRandom } from './random';
 import { game } from './state';
 import { newCar } from './types';
 import { cam, updateViewRect, view } from './view';
@@ -317,6 +317,18 @@ describe('snow', () => {
         expect(Math.abs(wrapDelta(cam.y, f.y, WORLD_W))).toBeLessThanOrEqual(0.6 * view.artH + 1e-6);
       }
     }
+  });
+
+  it('leaves the shared random stream alone, so a seeded run does not hang on the window size', () => {
+    seedRandom(9);
+    const first = rnd();
+    seedRandom(9);
+    resetSnow();
+    for (let i = 0; i < 600; i++) {
+      cam.x = (i * 37) % WORLD_W;
+      stepSnow(1 / 60);
+    }
+    expect(rnd()).toBe(first);
   });
 });
 

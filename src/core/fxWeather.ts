@@ -3,13 +3,13 @@
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { dayNight } from './dayNight';
 import { rgbStr } from './fxParticles';
-import { C, TAU, WORLD_H, WORLD_W, wrapDelta } from './geometry';
-import { rand } from './random';
+import { C, mulberry32, TAU, WORLD_H, WORLD_W, wrapDelta } from './geometry';
 import { game } from './state';
 import { cam, view, viewRect, worldToBackX, worldToBackY } from './view';
 import { snow } from './world';
 
 export const SNOW_N = 34;
+const SNOW_SEED = 0x5a0b;
 export const CLOUD_T = 960;
 export const CLOUD_VX = 7;
 export const CLOUD_VY = 3;
@@ -35,7 +35,13 @@ const CLOUD_PUFFS: readonly (readonly [number, number, number])[] = [
   [70, 86, 30],
 ];
 
+// The flakes draw from a stream of their own: they follow the camera and the view size, so taking
+// from the shared stream would make a seeded run depend on how the window was sized.
+let flakeRnd = mulberry32(SNOW_SEED);
+const rand = (a: number, b: number): number => a + flakeRnd() * (b - a);
+
 export function resetSnow(): void {
+  flakeRnd = mulberry32(SNOW_SEED);
   snow.length = 0;
   for (let i = 0; i < SNOW_N; i++) {
     const z = rand(0, 1);

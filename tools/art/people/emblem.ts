@@ -88,30 +88,36 @@ function iconPath(g: CanvasRenderingContext2D, icon: IconName, x: number, y: num
       g.quadraticCurveTo(x - 0.75 * r, y + 0.7 * r, x - 0.85 * r, y);
       g.closePath();
       break;
-    case 'bolt':
-      g.moveTo(x + 0.45 * r, y - r);
-      g.lineTo(x - 0.55 * r, y + 0.12 * r);
-      g.lineTo(x - 0.02 * r, y + 0.12 * r);
-      g.lineTo(x - 0.45 * r, y + r);
-      g.lineTo(x + 0.6 * r, y - 0.2 * r);
-      g.lineTo(x + 0.05 * r, y - 0.2 * r);
+    case 'bolt': {
+      const pts = [
+        [-0.12, -1],
+        [0.62, -1],
+        [0.22, -0.28],
+        [0.64, -0.28],
+        [-0.38, 1],
+        [-0.06, 0.12],
+        [-0.5, 0.12],
+      ];
+      g.moveTo(x + pts[0][0] * r, y + pts[0][1] * r);
+      for (const [px, py] of pts.slice(1)) g.lineTo(x + px * r, y + py * r);
       g.closePath();
       break;
+    }
   }
 }
 
 function icon(g: CanvasRenderingContext2D, name: IconName, x: number, y: number, r: number, col: RGB): void {
   g.save();
-  g.shadowColor = css(col, 1.4, 0.9);
-  g.shadowBlur = 6;
+  g.shadowColor = css(mix(col, [255, 255, 255], 0.4), 1, 0.95);
+  g.shadowBlur = 9;
   iconPath(g, name, x, y + 1.5, r);
   g.fillStyle = 'rgba(8,4,20,0.85)';
   g.fill('nonzero');
   g.restore();
   const gr = g.createLinearGradient(x - r, y - r, x + r, y + r);
-  gr.addColorStop(0, css(mix(col, [255, 255, 255], 0.75)));
-  gr.addColorStop(0.4, css(col, 1.45));
-  gr.addColorStop(1, css(col, 1.05));
+  gr.addColorStop(0, '#ffffff');
+  gr.addColorStop(0.45, css(mix(col, [255, 255, 255], 0.55)));
+  gr.addColorStop(1, css(col, 1.35));
   iconPath(g, name, x, y, r);
   g.fillStyle = gr;
   g.fill('nonzero');
@@ -198,7 +204,7 @@ export function drawEmblem(g: CanvasRenderingContext2D, id: DriverId): void {
   g.fillStyle = 'rgba(255,255,255,0.16)';
   g.fill();
   g.restore();
-  const iy = frame === 'diamond' ? C - 18 : C - 22;
-  icon(g, d.icon, C, iy, frame === 'diamond' ? 12 : 13, col);
+  const iy = frame === 'diamond' ? C - 25 : C - 26;
+  icon(g, d.icon, C, iy, frame === 'diamond' ? 10.5 : 12.5, col);
   initial(g, letter, C + 12, col);
 }

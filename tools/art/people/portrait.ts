@@ -42,16 +42,19 @@ function shoulders(g: CanvasRenderingContext2D, d: DriverLook): void {
   g.fillStyle = gr;
   g.beginPath();
   g.moveTo(50 - 46 * b, 104);
-  g.quadraticCurveTo(50 - 44 * b, 78, 50 - 22 * b, 74);
-  g.lineTo(50 + 22 * b, 74);
-  g.quadraticCurveTo(50 + 44 * b, 78, 50 + 46 * b, 104);
+  g.quadraticCurveTo(50 - 44 * b, 75, 50 - 21 * b, 70.5);
+  g.lineTo(50 + 21 * b, 70.5);
+  g.quadraticCurveTo(50 + 44 * b, 75, 50 + 46 * b, 104);
   g.closePath();
   g.fill();
+  g.strokeStyle = 'rgba(12,8,26,0.6)';
+  g.lineWidth = 0.9;
+  g.stroke();
   // shirt in the open collar
   g.fillStyle = css(d.shirt, 1.05);
   g.beginPath();
-  g.moveTo(40, 74);
-  g.lineTo(60, 74);
+  g.moveTo(40, 70.5);
+  g.lineTo(60, 70.5);
   g.lineTo(50, 100);
   g.closePath();
   g.fill();
@@ -59,8 +62,8 @@ function shoulders(g: CanvasRenderingContext2D, d: DriverLook): void {
   g.fillStyle = css(d.jacket, 0.75);
   for (const s of [-1, 1]) {
     g.beginPath();
-    g.moveTo(50 + s * 10, 73);
-    g.lineTo(50 + s * 16, 75);
+    g.moveTo(50 + s * 10, 70);
+    g.lineTo(50 + s * 17, 72);
     g.lineTo(50 + s * 4, 96);
     g.closePath();
     g.fill();
@@ -83,8 +86,8 @@ function shoulders(g: CanvasRenderingContext2D, d: DriverLook): void {
   g.strokeStyle = css(d.rim, 1, 0.8);
   g.lineWidth = 1.4;
   g.beginPath();
-  g.moveTo(50 + 23 * b, 75);
-  g.quadraticCurveTo(50 + 43 * b, 79, 50 + 45 * b, 100);
+  g.moveTo(50 + 22 * b, 71.5);
+  g.quadraticCurveTo(50 + 43 * b, 76, 50 + 45 * b, 100);
   g.stroke();
 }
 
@@ -93,9 +96,10 @@ function hairBack(g: CanvasRenderingContext2D, d: DriverLook): void {
   if (d.style === 'long') {
     g.beginPath();
     g.moveTo(28, 40);
-    g.quadraticCurveTo(22, 70, 30, 86);
-    g.lineTo(70, 86);
-    g.quadraticCurveTo(78, 70, 72, 40);
+    g.quadraticCurveTo(21, 66, 27, 84);
+    g.quadraticCurveTo(36, 90, 50, 84);
+    g.quadraticCurveTo(64, 90, 73, 84);
+    g.quadraticCurveTo(79, 66, 72, 40);
     g.closePath();
     g.fill();
   } else if (d.style === 'buns') {
@@ -107,10 +111,30 @@ function hairBack(g: CanvasRenderingContext2D, d: DriverLook): void {
   }
 }
 
+/** Long hair falling in front of the shoulders. */
+function locks(g: CanvasRenderingContext2D, d: DriverLook): void {
+  for (const s of [-1, 1]) {
+    const gr = g.createLinearGradient(50 + s * 30, 50, 50 + s * 20, 90);
+    gr.addColorStop(0, css(d.hair, 1.2));
+    gr.addColorStop(1, css(d.hair, 0.8));
+    g.fillStyle = gr;
+    g.beginPath();
+    g.moveTo(50 + s * 19, 50);
+    g.quadraticCurveTo(50 + s * 30, 66, 50 + s * 25, 88);
+    g.quadraticCurveTo(50 + s * 20, 80, 50 + s * 16, 72);
+    g.closePath();
+    g.fill();
+  }
+}
+
 function headShape(g: CanvasRenderingContext2D, d: DriverLook): void {
   // neck, ears, face
-  g.fillStyle = css(d.skin, 0.78);
-  g.fillRect(42, 58, 16, 18);
+  const neck = g.createLinearGradient(0, 58, 0, 72);
+  neck.addColorStop(0, css(d.skin, 0.55));
+  neck.addColorStop(0.6, css(d.skin, 0.72));
+  neck.addColorStop(1, css(d.skin, 0.85));
+  g.fillStyle = neck;
+  g.fillRect(42.5, 58, 15, 14);
   for (const s of [-1, 1]) {
     g.fillStyle = css(d.skin, s < 0 ? 1 : 0.85);
     g.beginPath();
@@ -129,6 +153,9 @@ function headShape(g: CanvasRenderingContext2D, d: DriverLook): void {
   g.quadraticCurveTo(69, 62, 50, 66);
   g.quadraticCurveTo(31, 62, 31, 42);
   g.fill();
+  g.strokeStyle = css(d.skin, 0.5, 0.7);
+  g.lineWidth = 0.8;
+  g.stroke();
   // neon rim on the right cheek
   g.strokeStyle = css(d.rim, 1, 0.55);
   g.lineWidth = 1.2;
@@ -146,12 +173,16 @@ function hairFront(g: CanvasRenderingContext2D, d: DriverLook): void {
   g.beginPath();
   switch (d.style) {
     case 'pomp':
-      g.moveTo(30.5, 44);
-      g.quadraticCurveTo(26, 14, 46, 11);
-      g.quadraticCurveTo(70, 8, 70, 40);
-      g.quadraticCurveTo(66, 27, 54, 27);
-      g.quadraticCurveTo(42, 26, 36, 32);
-      g.lineTo(33, 44);
+      // short sides, a tall swept quiff over the brow
+      g.moveTo(30.5, 46);
+      g.quadraticCurveTo(28, 28, 34, 20);
+      g.quadraticCurveTo(36, 8, 52, 8);
+      g.quadraticCurveTo(68, 7, 71, 18);
+      g.quadraticCurveTo(72, 26, 66, 27);
+      g.quadraticCurveTo(70, 34, 69.5, 44);
+      g.quadraticCurveTo(66, 32, 58, 29);
+      g.quadraticCurveTo(46, 26, 38, 31);
+      g.quadraticCurveTo(34, 36, 33, 46);
       break;
     case 'long':
       g.moveTo(30, 56);
@@ -190,6 +221,11 @@ function hairFront(g: CanvasRenderingContext2D, d: DriverLook): void {
   }
   g.closePath();
   g.fill();
+  if (d.style !== 'beanie') {
+    g.strokeStyle = css(d.hair, 0.45);
+    g.lineWidth = 0.9;
+    g.stroke();
+  }
   g.fillStyle = 'rgba(255,255,255,0.2)';
   g.beginPath();
   g.ellipse(42, 18, 8, 2.4, -0.3, 0, Math.PI * 2);
@@ -366,6 +402,7 @@ export function drawPortrait(g: CanvasRenderingContext2D, id: DriverId, side: nu
   backdrop(g, d, rnd);
   hairBack(g, d);
   shoulders(g, d);
+  if (d.style === 'long') locks(g, d);
   headShape(g, d);
   hairFront(g, d);
   goggles(g, d);

@@ -5,6 +5,8 @@ import { RIM } from './walker';
 export const PX = 4;
 export const CELL_U = 16;
 export const SIDE = CELL_U * PX;
+/** people are drawn a touch larger than the code-drawn figures, which are 7 units across */
+const FIG_K = 1.1;
 
 /** A strip of n cells, each figure drawn in units about the cell centre with a dark rim. */
 export function figureStrip(
@@ -14,7 +16,7 @@ export function figureStrip(
 ): void {
   cells(g, n, SIDE, (i) => {
     g.translate(SIDE / 2, SIDE / 2);
-    g.scale(PX, PX);
+    g.scale(PX * FIG_K, PX * FIG_K);
     withRim(g, (s) => fig(s, i), 1.6, RIM);
   });
 }
@@ -35,7 +37,7 @@ export function shadowBlob(g: CanvasRenderingContext2D, r: number, peak = 0.34, 
 export function shadowStrip(g: CanvasRenderingContext2D, n: number, r: (col: number) => number): void {
   cells(g, n, SIDE, (i) => {
     g.translate(SIDE / 2, SIDE / 2);
-    g.scale(PX, PX);
+    g.scale(PX * FIG_K, PX * FIG_K);
     shadowBlob(g, r(i));
   });
 }

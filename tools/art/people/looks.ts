@@ -1,7 +1,7 @@
 // The eight walker looks as painted people, each kept in the colours of its code-drawn look.
 import { PED_LOOKS } from '../../../src/traffic/pedDraw';
 import { mix, type RGB } from './paint';
-import { type Body, drawBody, type Pose, STAND, walkerPose, walkPose } from './walker';
+import { type Body, board, drawBody, type Pose, STAND, walkerPose, walkPose } from './walker';
 
 export type HumType = 'jogger' | 'tourist' | 'business' | 'skater' | 'elder' | 'parentkid';
 
@@ -78,11 +78,26 @@ const GAIT: Readonly<Record<HumType, readonly [number, number]>> = {
   parentkid: [1.6, 1.1],
 };
 
-/** The skater rides: front foot stays on the deck, the back foot pushes. */
+/** The skater rides side-on: front foot on the deck, the back foot steps off to push, arms out. */
 function skaterPose(col: number): Pose {
   if (col >= 8) return walkerPose(col, 0, 0);
   const w = Math.sin((col / 8) * Math.PI * 2);
-  return { ...STAND, footL: 1.1, footR: -1.2 - 1.6 * w, handL: 0.9, handR: -0.9 };
+  return { ...STAND, footL: 2.1 * Math.max(0, w), handL: 0.5 * w, handR: -0.5 * w };
+}
+
+function drawSkater(g: CanvasRenderingContext2D, b: Body, col: number): void {
+  const p = skaterPose(col);
+  board(g, b, p);
+  if (p.sit) {
+    drawBody(g, { ...b, carry: 'none' }, p);
+    return;
+  }
+  // shoulders along the board, facing the kerb side
+  g.save();
+  g.translate(0.4, 0);
+  g.rotate(-Math.PI / 2);
+  drawBody(g, { ...b, carry: 'none', stance: 1.9 }, p);
+  g.restore();
 }
 
 /** Draws column col of look i's strip about (0, 0), in units. */
@@ -90,7 +105,7 @@ export function drawLook(g: CanvasRenderingContext2D, i: number, col: number): v
   const t = HUM_TYPE[i];
   const [stride, swing] = GAIT[t];
   if (t === 'skater') {
-    drawBody(g, LOOK_BODIES[i], skaterPose(col));
+    drawSkater(g, LOOK_BODIES[i], col);
     return;
   }
   if (t === 'parentkid') {

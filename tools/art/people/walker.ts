@@ -23,6 +23,8 @@ export interface Body {
   uniform?: boolean;
   /** head carried further forward (the elder) */
   stoop?: number;
+  /** how far apart the feet stand, 1 for walking */
+  stance?: number;
 }
 
 /** Where the limbs are in one frame: forward reach of each foot and hand (units, + ahead). */
@@ -75,7 +77,7 @@ function leg(g: CanvasRenderingContext2D, b: Body, s: number, reach: number, sit
   const k = b.size;
   const hipY = s * 1.0 * k;
   const fx = sit ? 3.3 * k : reach * k;
-  const fy = s * (sit ? 1.35 : 1.15) * k;
+  const fy = s * (sit ? 1.35 : 1.15 * (b.stance ?? 1)) * k;
   limb(g, -0.2 * k, hipY, fx, fy, 1.5 * k, mix(b.pants, [255, 255, 255], 0.1));
   blob(g, fx + 0.25 * k, fy, 0.8 * k, 0.55 * k, b.shoe, 1.6, 0.8);
 }
@@ -93,8 +95,8 @@ function arm(g: CanvasRenderingContext2D, b: Body, s: number, p: Pose, reach: nu
     hy = s * (SHOULDER + 0.6 + 1.8 * p.up) * k;
   } else if (s > 0 && p.radio > 0) {
     // the right hand comes across the chest to the radio on the left shoulder
-    hx = (0.3 + 0.9 * p.radio) * k;
-    hy = (SHOULDER + 0.35 - p.radio * 3.6) * k;
+    hx = (0.3 + 0.5 * p.radio) * k;
+    hy = (SHOULDER + 0.35 - p.radio * 4.7) * k;
   }
   const sleeve = b.uniform ? b.shirt : mix(b.shirt, [0, 0, 0], 0.12);
   limb(g, -0.1 * k, sy, hx, hy, 1.3 * k, sleeve);
@@ -148,9 +150,9 @@ function torso(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
     }
     // radio on the left shoulder
     g.fillStyle = 'rgb(20,20,28)';
-    g.fillRect(x + 0.35 * k, -1.6 * k, 0.9 * k, 0.8 * k);
+    g.fillRect(x + 0.3 * k, -2.45 * k, 1.0 * k, 0.8 * k);
     g.fillStyle = 'rgb(255,60,70)';
-    g.fillRect(x + 0.95 * k, -1.5 * k, 0.25 * k, 0.25 * k);
+    g.fillRect(x + 1.0 * k, -2.35 * k, 0.28 * k, 0.28 * k);
   }
   if (b.carry === 'camera') {
     g.strokeStyle = css([20, 18, 24]);
@@ -218,9 +220,14 @@ function head(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
       break;
     case 'police':
       // peak in front, crown behind with a pale badge
-      g.fillStyle = css(hc, 0.6);
+      g.fillStyle = 'rgb(16,18,30)';
       g.beginPath();
-      g.ellipse(hx + 0.9 * k, 0, 0.9 * k, 1.35 * k, 0, -Math.PI / 2, Math.PI / 2);
+      g.ellipse(hx + 1.0 * k, 0, 1.1 * k, 1.3 * k, 0, -Math.PI / 2, Math.PI / 2);
+      g.fill();
+      g.fillStyle = 'rgba(200,210,240,0.7)';
+      g.beginPath();
+      g.ellipse(hx + 1.0 * k, 0, 0.95 * k, 1.1 * k, 0, -1.2, -0.3);
+      g.lineTo(hx + 1.0 * k, 0);
       g.fill();
       blob(g, hx - 0.15 * k, 0, 1.6 * k, 1.6 * k, hc, 1.7, 0.8);
       g.strokeStyle = 'rgb(200,206,226)';
@@ -248,7 +255,8 @@ function head(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
   }
 }
 
-function board(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
+/** A skateboard along the way of travel (tipped away while its rider sits dazed). */
+export function board(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
   const k = b.size;
   const c = b.carryCol;
   g.save();
@@ -257,19 +265,20 @@ function board(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
     g.rotate(0.5);
   } else g.translate(0.4 * k, 0);
   // deck along the way of travel, wheels peeking out
-  g.fillStyle = 'rgb(230,230,238)';
-  for (const wx of [-2.6, 2.6])
-    for (const wy of [-1.15, 1.15]) g.fillRect((wx - 0.4) * k, (wy - 0.3) * k, 0.8 * k, 0.6 * k);
-  g.fillStyle = css(c, 0.7);
+  const L = 4.7;
+  g.fillStyle = 'rgb(236,236,244)';
+  for (const wx of [-L + 1.3, L - 1.3])
+    for (const wy of [-1.25, 1.25]) g.fillRect((wx - 0.45) * k, (wy - 0.32) * k, 0.9 * k, 0.64 * k);
+  g.fillStyle = css(c, 0.65);
   g.beginPath();
-  g.roundRect(-3.9 * k, -1.05 * k, 7.8 * k, 2.1 * k, 1.05 * k);
+  g.roundRect(-L * k, -1.1 * k, 2 * L * k, 2.2 * k, 1.1 * k);
   g.fill();
-  g.fillStyle = css(c, 1.1);
+  g.fillStyle = css(c, 1.15);
   g.beginPath();
-  g.roundRect(-3.6 * k, -0.8 * k, 7.2 * k, 1.4 * k, 0.7 * k);
+  g.roundRect((-L + 0.3) * k, -0.85 * k, (2 * L - 0.6) * k, 1.45 * k, 0.72 * k);
   g.fill();
-  g.fillStyle = 'rgba(255,255,255,0.5)';
-  g.fillRect(-2.4 * k, -0.55 * k, 4.8 * k, 0.25 * k);
+  g.fillStyle = 'rgba(255,255,255,0.55)';
+  g.fillRect((-L + 1.2) * k, -0.6 * k, (2 * L - 2.4) * k, 0.25 * k);
   g.restore();
 }
 
@@ -279,8 +288,10 @@ export function drawBody(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
   leg(g, b, -1, p.footL, p.sit);
   leg(g, b, 1, p.footR, p.sit);
   arm(g, b, -1, p, p.handL);
-  arm(g, b, 1, p, p.handR);
+  // a hand on the shoulder radio crosses over the chest
+  if (p.radio <= 0) arm(g, b, 1, p, p.handR);
   torso(g, b, p);
+  if (p.radio > 0) arm(g, b, 1, p, p.handR);
   head(g, b, p);
 }
 

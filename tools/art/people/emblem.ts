@@ -204,7 +204,7 @@ export function drawEmblem(g: CanvasRenderingContext2D, id: DriverId): void {
   g.fillStyle = 'rgba(255,255,255,0.16)';
   g.fill();
   g.restore();
-  const iy = frame === 'diamond' ? C - 25 : C - 26;
-  icon(g, d.icon, C, iy, frame === 'diamond' ? 10.5 : 12.5, col);
+  const iy = frame === 'diamond' ? C - 26 : C - 27;
+  icon(g, d.icon, C, iy, frame === 'diamond' ? 12.5 : 14, col);
   initial(g, letter, C + 12, col);
 }

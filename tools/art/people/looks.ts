@@ -39,14 +39,21 @@ function base(i: number): Body {
 export const LOOK_BODIES: readonly Body[] = [
   { ...base(0), shoe: SNEAKER, hat: 'band', hatCol: [80, 240, 255] },
   { ...base(1), shoe: SNEAKER, carry: 'bumbag' },
-  { ...base(2), hat: 'sun', hatCol: [226, 200, 130], carry: 'camera', carryCol: [70, 60, 56] },
-  { ...base(3), carry: 'pack', carryCol: [226, 116, 54] },
-  { ...base(4), hat: 'fedora', hatCol: PED_LOOKS[4].hat ?? [230, 230, 236], carry: 'brief', carryCol: [110, 66, 40] },
+  { ...base(2), shoe: [196, 150, 106], hat: 'sun', hatCol: [226, 200, 130], carry: 'camera', carryCol: [70, 60, 56] },
+  { ...base(3), shoe: [200, 206, 220], carry: 'pack', carryCol: [226, 116, 54] },
+  {
+    ...base(4),
+    shoe: [110, 66, 44],
+    hat: 'fedora',
+    hatCol: PED_LOOKS[4].hat ?? [230, 230, 236],
+    carry: 'brief',
+    carryCol: [110, 66, 40],
+  },
   { ...base(5), shoe: [24, 22, 30], carry: 'board', carryCol: PED_LOOKS[5].bag ?? [180, 60, 60] },
   {
     ...base(6),
     hair: mix(PED_LOOKS[6].hair, [214, 214, 222], 0.6),
-    shoe: [70, 44, 34],
+    shoe: [128, 84, 58],
     carry: 'cane',
     carryCol: [150, 96, 56],
     stoop: 0.4,
@@ -71,11 +78,11 @@ const PARENT: Body = {
 
 const GAIT: Readonly<Record<HumType, readonly [number, number]>> = {
   jogger: [2.5, 1.5],
-  tourist: [1.8, 1.2],
-  business: [1.9, 1.0],
+  tourist: [2.4, 1.3],
+  business: [2.5, 1.1],
   skater: [2.6, 0.6],
-  elder: [1.2, 0.7],
-  parentkid: [1.6, 1.1],
+  elder: [1.8, 0.8],
+  parentkid: [2.2, 1.2],
 };
 
 /** The skater rides side-on: front foot on the deck, the back foot steps off to push, arms out. */

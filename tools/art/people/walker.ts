@@ -201,7 +201,7 @@ function head(g: CanvasRenderingContext2D, b: Body, p: Pose): void {
       g.stroke();
       break;
     case 'sun':
-      blob(g, hx - 0.1 * k, 0, 2.35 * k, 2.3 * k, mix(hc, [0, 0, 0], 0.18), 1.1, 0.85);
+      blob(g, hx - 0.1 * k, 0, 2.15 * k, 2.1 * k, mix(hc, [0, 0, 0], 0.18), 1.1, 0.85);
       blob(g, hx - 0.1 * k, 0, 1.35 * k, 1.35 * k, hc, 1.25, 0.8);
       g.strokeStyle = 'rgb(220,70,80)';
       g.lineWidth = 0.3 * k;

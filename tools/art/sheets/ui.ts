@@ -107,12 +107,12 @@ export const sheet: SrcSheet = {
         for (let r = 0; r < 8; r++) g.fillRect(x0 + r * 90, y, 40, 330);
         artSource.lookup = art ? (kk) => imgs.get(kk) ?? null : null;
         // phone: 390 wide portrait; desktop: 1920 wide shown at half size
-        if (!drawBanner340(g, key, x0 + 200, y + 90, 390, 844, 1)) {
+        if (!drawBanner340(g, key, x0 + 190, y + 90, 390, 844, 1)) {
           const B = Math.max(4, Math.min(3 * 2, Math.floor((0.88 * 390) / pixTextW(word, 1))));
-          drawBigWord(g, word, x0 + 200, y + 90, B, col, alt);
+          drawBigWord(g, word, x0 + 190, y + 90, B, col, alt);
         }
         g.save();
-        g.translate(x0 + 420, y + 230);
+        g.translate(x0 + (colW - 20) / 2, y + 230);
         g.scale(0.5, 0.5);
         if (!drawBanner340(g, key, 0, 0, 1920, 1080, 1)) {
           const B = Math.max(4, Math.min(3 * 5, Math.floor((0.88 * 1920) / pixTextW(word, 1))));

@@ -20,7 +20,7 @@ const K = 1.6;
 const LEN = 46 * K;
 const WID = 22 * K;
 
-const BODY: Record<CarSpec['kind'], RGB> = { player: [255, 207, 32], police: [58, 66, 100] };
+const BODY: Record<CarSpec['kind'], RGB> = { player: [255, 207, 32], police: [24, 28, 48] };
 const SIDE: Record<CarSpec['kind'], RGB> = { player: [214, 150, 10], police: [200, 206, 226] };
 const GLASS: RGB = [16, 30, 64];
 
@@ -69,7 +69,7 @@ export function carGroundLight(g: CanvasRenderingContext2D, cam: Cam, c: CarSpec
       [-1, [255, 30, 60], 0.55 + 0.35 * ph],
       [1, [40, 90, 255], 0.9 - 0.35 * ph],
     ] as [number, RGB, number][])
-      pool(g, cam, ...local(c, -4, side * 34), 110, col, 0.3 * k);
+      pool(g, cam, ...local(c, -4, side * 34), 120, col, 0.45 * k);
   } else pool(g, cam, ...local(c, -LEN / 2 - 10, 0), 40, [255, 40, 50], 0.22);
   g.restore();
 }
@@ -150,7 +150,8 @@ export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSp
   // cabin: glass all round, roof in the body colour
   drawBox(g, cam, plan(c, 7 * K, -13 * K, WID / 2 - 3 * K), 9 * K, 15 * K, false, (f, p) => {
     path4(g, p);
-    g.fillStyle = f.i === 4 ? fogged(L, scale(body, 0.92), f.d) : fogged(L, GLASS, f.d);
+    const roofCol: RGB = c.kind === 'police' ? [226, 230, 244] : scale(body, 0.92);
+    g.fillStyle = f.i === 4 ? fogged(L, roofCol, f.d) : fogged(L, GLASS, f.d);
     g.fill();
     if (f.i === 4) {
       g.strokeStyle = 'rgba(255,255,255,0.55)';
@@ -186,8 +187,8 @@ export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSp
     const ph = c.phase ?? 0;
     // the light bar: red on the left, blue on the right
     for (const [s, col] of [
-      [-1, [255, 40, 70]],
-      [1, [50, 110, 255]],
+      [-1, [255, 20, 40]],
+      [1, [30, 80, 255]],
     ] as [number, RGB][]) {
       drawBox(
         g,
@@ -204,9 +205,9 @@ export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSp
       );
       const [lx, ly] = local(c, -3 * K, s * 10 * K);
       const k = s < 0 ? 0.3 + 0.7 * ph : 1 - 0.7 * ph;
-      glows.push({ x: lx, y: ly, z: 18 * K, r: 9, c: mix(col, [255, 255, 255], 0.5), k: 0.55 * k });
-      glows.push({ x: lx, y: ly, z: 18 * K, r: 70, c: col, k: 0.7 * k });
-      glows.push({ x: lx, y: ly, z: 20 * K, r: 190, c: col, k: 0.22 * k });
+      glows.push({ x: lx, y: ly, z: 18 * K, r: 8, c: mix(col, [255, 255, 255], 0.3), k: 0.5 * k });
+      glows.push({ x: lx, y: ly, z: 18 * K, r: 55, c: col, k: 0.75 * k });
+      glows.push({ x: lx, y: ly, z: 20 * K, r: 120, c: col, k: 0.25 * k });
     }
   }
 }

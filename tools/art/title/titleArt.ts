@@ -63,7 +63,7 @@ export function titleScene(L: TitleLayout): Scene {
   for (let k = 0; k < 6; k++) {
     const lane = k % 2 ? 10 : -10;
     const pts: [number, number][] = [];
-    for (let s = -40 - 30 * k; s > -560 - 40 * k; s -= 10)
+    for (let s = -300 - 30 * k; s > -700 - 40 * k; s -= 10)
       pts.push([r.x + dir[0] * s + side[0] * lane, r.y + dir[1] * s + side[1] * lane]);
     city.trails.push({ pts, c: k % 3 === 0 ? [255, 40, 70] : k % 3 === 1 ? [60, 120, 255] : [255, 60, 60], w: 1.6 });
   }

@@ -37,18 +37,18 @@ function promptLayers(p: PromptSpec, glowKey: string, shadowKey: string): Pictur
 }
 
 const pictures = (): Picture[] => [
-  { key: 'ttLs', w: 1920, h: 1080, quality: 0.72, draw: (g) => drawTitleArt(g, TITLE_LS) },
-  { key: 'ttPt', w: 1080, h: 1920, quality: 0.72, draw: (g) => drawTitleArt(g, TITLE_PT) },
+  { key: 'ttLs', w: 1920, h: 1080, quality: 0.7, draw: (g) => drawTitleArt(g, TITLE_LS) },
+  { key: 'ttPt', w: 1080, h: 1920, quality: 0.7, draw: (g) => drawTitleArt(g, TITLE_PT) },
   ...promptLayers(PRESS, 'prPressG', 'prPressS'),
   ...promptLayers(TAP, 'prTapG', 'prTapS'),
   ...BANNERS.map((b) => ({
     key: b.key,
     w: BANNER_W,
     h: BANNER_H,
-    quality: 0.78,
+    quality: 0.74,
     draw: (g: CanvasRenderingContext2D) => {
       drawBannerArt(g, b);
-      quantizeAlpha(g, 6);
+      quantizeAlpha(g, 10);
     },
   })),
 ];

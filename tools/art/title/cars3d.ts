@@ -1,7 +1,7 @@
 // The chase: the yellow getaway car and the police behind it, as small shaded boxes with
 // headlight beams on the wet road and the police light bars' red and blue glow.
 
-import { drawBox, faceNormal, faceShade, fogged, type Look, path4 } from './boxes';
+import { drawBox, faceNormal, faceRect, faceShade, fogged, type Look, path4 } from './boxes';
 import type { Light } from './cityModel';
 import { type Cam, css, mix, project, pt, pxPer, type RGB, scale } from './view3d';
 
@@ -24,11 +24,12 @@ const BODY: Record<CarSpec['kind'], RGB> = { player: [255, 207, 32], police: [24
 const SIDE: Record<CarSpec['kind'], RGB> = { player: [214, 150, 10], police: [200, 206, 226] };
 const GLASS: RGB = [16, 30, 64];
 
-function plan(c: CarSpec, fx: number, bx: number, hw: number): [number, number][] {
+/** A box's plan round the car: front and back along its heading, half widths at the nose and the tail. */
+function plan(c: CarSpec, fx: number, bx: number, hw: number, hwFront = hw): [number, number][] {
   const ca = Math.cos(c.a);
   const sa = Math.sin(c.a);
   const at = (u: number, v: number): [number, number] => [c.x + u * ca - v * sa, c.y + u * sa + v * ca];
-  return [at(bx, -hw), at(fx, -hw), at(fx, hw), at(bx, hw)];
+  return [at(bx, -hw), at(fx, -hwFront), at(fx, hwFront), at(bx, hw)];
 }
 
 const local = (c: CarSpec, u: number, v: number): [number, number] => [
@@ -119,8 +120,40 @@ export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSp
   });
   g.fill();
   g.restore();
-  drawBox(g, cam, plan(c, LEN / 2, -LEN / 2, WID / 2), 2 * K, 9 * K, false, (f, p) => {
+  // wheels first, so the body hides the far ones
+  for (const [u, v] of [
+    [14, 1],
+    [14, -1],
+    [-14, 1],
+    [-14, -1],
+  ]) {
+    const w = pos(c, u * K, v * (WID / 2 - 0.6 * K));
+    drawBox(g, cam, plan({ ...c, ...w }, 4.5 * K, -4.5 * K, 2.2 * K), 0, 5 * K, false, (f, p) => {
+      path4(g, p);
+      g.fillStyle = fogged(L, f.i === 4 ? [40, 40, 56] : [10, 10, 18], f.d);
+      g.fill();
+    });
+  }
+  // the nose is a little narrower than the tail
+  drawBox(g, cam, plan(c, LEN / 2, -LEN / 2, WID / 2, WID / 2 - 1.5 * K), 2 * K, 9 * K, false, (f, p) => {
     path4(g, p);
+    if (f.i === 1 || f.i === 3) {
+      // lamps on the nose and the tail
+      const [nx, ny] = faceNormal(f);
+      // a police car's nose and tail are black; only its doors are white
+      g.fillStyle = fogged(L, scale(c.kind === 'police' ? body : side, faceShade(nx, ny) * 1.3), f.d);
+      g.fill();
+      const col = f.i === 1 ? '#fff6dc' : '#ff2a40';
+      for (const [s0, s1] of [
+        [0.08, 0.3],
+        [0.7, 0.92],
+      ]) {
+        path4(g, faceRect(cam, f, s0, s1, 4.5 * K, 7.5 * K, 1));
+        g.fillStyle = col;
+        g.fill();
+      }
+      return;
+    }
     if (f.i === 4) {
       g.fillStyle = fogged(L, body, f.d);
       g.fill();

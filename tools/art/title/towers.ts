@@ -90,7 +90,7 @@ function roof(g: CanvasRenderingContext2D, L: Look, t: Tower, f: Face, p: Pt[], 
     g.lineWidth = Math.max(1, 1.3 * f.px);
     g.stroke();
     if (glows)
-      glows.push({ x: (t.x0 + t.x1) / 2, y: (t.y0 + t.y1) / 2, z: t.h, r: 0.8 * (t.x1 - t.x0), c: t.trim, k: 0.22 });
+      glows.push({ x: (t.x0 + t.x1) / 2, y: (t.y0 + t.y1) / 2, z: t.h, r: 0.8 * (t.x1 - t.x0), c: t.trim, k: 0.12 });
   }
 }
 

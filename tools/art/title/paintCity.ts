@@ -18,6 +18,8 @@ export interface Scene {
   sky: [number, string][];
   /** how strong the bloom is */
   bloom: number;
+  /** a helicopter's searchlight: where on screen the beam comes from, and the ground spot it lights */
+  beam: { sx: number; sy: number; x: number; y: number; r: number } | null;
 }
 
 const ASPHALT: RGB = [10, 9, 24];
@@ -348,6 +350,39 @@ function bloom(g: CanvasRenderingContext2D, s: Scene): void {
   g.restore();
 }
 
+/** The searchlight: a pale cone through the haze and a bright spot where it lands. */
+function searchlight(g: CanvasRenderingContext2D, s: Scene): void {
+  const b = s.beam;
+  if (!b) return;
+  const O = project(s.cam, b.x, b.y, 0, pt());
+  const X = project(s.cam, b.x + b.r, b.y, 0, pt());
+  const Y = project(s.cam, b.x, b.y + b.r, 0, pt());
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  pool(g, s.cam, b.x, b.y, b.r, [200, 230, 255], 0.42);
+  // the cone's wide end is the spot's extent across the beam
+  const ax = O.sx - b.sx;
+  const ay = O.sy - b.sy;
+  const l = Math.hypot(ax, ay) || 1;
+  const wide = Math.max(Math.hypot(X.sx - O.sx, X.sy - O.sy), Math.hypot(Y.sx - O.sx, Y.sy - O.sy));
+  const nx = (-ay / l) * wide;
+  const ny = (ax / l) * wide;
+  const gr = g.createLinearGradient(b.sx, b.sy, O.sx, O.sy);
+  gr.addColorStop(0, 'rgba(200,230,255,0.24)');
+  gr.addColorStop(0.6, 'rgba(190,220,255,0.13)');
+  gr.addColorStop(1, 'rgba(190,220,255,0.07)');
+  g.fillStyle = gr;
+  g.filter = 'blur(6px)';
+  g.beginPath();
+  g.moveTo(b.sx - nx * 0.3, b.sy - ny * 0.3);
+  g.lineTo(O.sx - nx, O.sy - ny);
+  g.lineTo(O.sx + nx, O.sy + ny);
+  g.lineTo(b.sx + nx * 0.3, b.sy + ny * 0.3);
+  g.closePath();
+  g.fill();
+  g.restore();
+}
+
 export function paintCity(g: CanvasRenderingContext2D, s: Scene): void {
   sky(g, s);
   ground(g, s);
@@ -357,6 +392,7 @@ export function paintCity(g: CanvasRenderingContext2D, s: Scene): void {
   for (const c of s.cars) carGroundLight(g, s.cam, c);
   const glows: Light[] = [...s.city.lights];
   solids(g, s, glows);
+  searchlight(g, s);
   haze(g, s);
   glowPass(g, s, glows);
   bloom(g, s);

@@ -20,6 +20,8 @@ export interface TitleLayout {
   low: [number, number, number, number][];
   trails: number;
   word: { cx: number; cy: number; k: Cells };
+  /** where the searchlight's beam enters the picture, fractions of its size */
+  beam: [number, number];
   tag: { cy: number; s: number };
 }
 
@@ -81,6 +83,7 @@ export function titleScene(L: TitleLayout): Scene {
       [1, '#8a2a7e'],
     ],
     bloom: 0.6,
+    beam: { sx: L.beam[0] * cam.W, sy: L.beam[1] * cam.H, x: cars[0].x, y: cars[0].y, r: 60 },
   };
 }
 
@@ -128,6 +131,7 @@ export const TITLE_LS: TitleLayout = {
   ],
   trails: 46,
   word: { cx: 960, cy: 262, k: { cw: 23, rh: 27, slant: 0.2 } },
+  beam: [1.02, 0.4],
   tag: { cy: 404, s: 5 },
 };
 
@@ -147,5 +151,6 @@ export const TITLE_PT: TitleLayout = {
   ],
   trails: 40,
   word: { cx: 540, cy: 330, k: { cw: 16, rh: 20, slant: 0.2 } },
+  beam: [1.02, 0.5],
   tag: { cy: 468, s: 3.6 },
 };

@@ -9,7 +9,7 @@ export const GPX = 4;
 
 const PINK = [255, 46, 166] as const;
 /** the share of the tile that stays dry of standing water */
-const PUDDLE_SHARE = 0.95;
+const PUDDLE_SHARE = 0.955;
 const CYAN = [0, 232, 255] as const;
 
 /** 64 by 64 units of wet asphalt that repeats without a seam: grain, damp patches, puddles, cracks. */
@@ -45,17 +45,17 @@ export function drawAsphalt(g: CanvasRenderingContext2D, size = 256): void {
       const t = tint(x, y);
       const ref = t < 0.5 ? PINK : CYAN;
       const rk = (0.05 + 0.3 * Math.abs(t - 0.5)) * (0.3 + 0.7 * deep);
-      const wr = 30 + ref[0] * rk * 0.4;
-      const wg = 32 + ref[1] * rk * 0.4;
-      const wb = 58 + ref[2] * rk * 0.4;
+      const wr = 34 + ref[0] * rk * 0.4;
+      const wg = 36 + ref[1] * rk * 0.4;
+      const wb = 62 + ref[2] * rk * 0.4;
       r = r + (wr - r) * k;
       gg = gg + (wg - gg) * k;
       b = b + (wb - b) * k;
       if (p < 1.3) {
         const rim = 1 - Math.abs(p - 0.65) / 0.65;
-        r += 22 * rim;
-        gg += 24 * rim;
-        b += 30 * rim;
+        r += 16 * rim;
+        gg += 18 * rim;
+        b += 24 * rim;
       }
     }
     return [clamp255(r), clamp255(gg), clamp255(b), 255];

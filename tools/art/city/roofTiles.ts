@@ -18,16 +18,16 @@ function base(g: CanvasRenderingContext2D, seed: number, col: readonly number[],
 /** Loose stones on the unit grid (2 by 2 pixels), so they survive the roof's one pixel a unit:
  *  each a lit stone with its shadow to the lower right. */
 export function drawGravel(g: CanvasRenderingContext2D): void {
-  base(g, 3501, [78, 78, 92], 22, 8);
+  base(g, 3501, [78, 78, 92], 14, 6);
   const R = seeded(3502);
   const U = TILE / 2;
   const cells = new Float32Array(U * U);
-  for (let k = 0; k < 240; k++) {
+  for (let k = 0; k < 180; k++) {
     const x = Math.floor(R() * U);
     const y = Math.floor(R() * U);
-    const v = R() < 0.7 ? 26 + R() * 34 : -24 - R() * 16;
+    const v = R() < 0.7 ? 16 + R() * 22 : -16 - R() * 10;
     cells[y * U + x] += v;
-    if (v > 0) cells[((y + 1) % U) * U + ((x + 1) % U)] -= 26;
+    if (v > 0) cells[((y + 1) % U) * U + ((x + 1) % U)] -= 16;
   }
   const im = g.getImageData(0, 0, TILE, TILE);
   const d = im.data;

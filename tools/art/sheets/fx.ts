@@ -178,9 +178,7 @@ async function draw(cv: HTMLCanvasElement, day: boolean): Promise<void> {
   row('tyre smoke: the light puff (top) and fxSmoke (below), age 0.05 to 0.95', 7, 44, S, (i, art) =>
     smoke(0.05 + i * 0.15, art),
   );
-  row('nitro: pixel flames (top) and fxNitro (below), a quarter second apart', 6, 56, S, (i, art) =>
-    nitroFx(i * 0.13, art),
-  );
+  row('nitro: pixel flames (top) and fxNitro (below), 0.13 s apart', 6, 56, S, (i, art) => nitroFx(i * 0.13, art));
   row(
     'searchlight spot: gradient (top) and fxSearch (below), brightness 0.25, 0.6, 1; then 1 at 8 px a unit',
     3,

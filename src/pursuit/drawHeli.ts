@@ -1,6 +1,7 @@
 // The helicopter and its searchlight on screen: the spot on the car layer, the beam and the
 // helicopter itself above the buildings, and the dazzle wash (the pool by night is the light pass's).
 
+import { sprImg340 } from '../assets/art';
 import { dayNight } from '../core/dayNight';
 import { LAYER_S, TAU } from '../core/geometry';
 import { game } from '../core/state';
@@ -37,7 +38,8 @@ function spot(): Surface {
   return s;
 }
 
-/** The lit spot on the car layer, added on top; paler by day but still there. */
+/** The lit spot on the car layer, added on top; paler by day but still there. The painted pool once
+ *  it has decoded, the baked soft disc until then. */
 export function drawSearchSpot340(g: Ctx): void {
   const k = sweepK340();
   if (!(k > 0.01) || !onScreen(search.x, search.y, SPOT_R)) return;
@@ -46,7 +48,7 @@ export function drawSearchSpot340(g: Ctx): void {
   g.globalCompositeOperation = 'lighter';
   g.globalAlpha = k * (0.85 - 0.25 * dayNight.k);
   setSmoothing(g, true);
-  g.drawImage(spot().canvas, X - SPOT_R, Y - SPOT_R, 2 * SPOT_R, 2 * SPOT_R);
+  g.drawImage(sprImg340('fxSearch') ?? spot().canvas, X - SPOT_R, Y - SPOT_R, 2 * SPOT_R, 2 * SPOT_R);
   setSmoothing(g, false);
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';

@@ -1,0 +1,168 @@
+// The soak: a scripted five-star chase in the built game, stepped through the hook with real
+// rendering, minute after minute of game time. Runs end and begin again with every driver and
+// difficulty in turn; the map and the perk picker open and close. Judges page errors, non-finite
+// state, the JS heap, canvases and their pixels, sounding voices and event listeners.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const PROBE = readFileSync(resolve(import.meta.dirname, 'probe.js'), 'utf8');
+const FRAMES_PER_MIN = 3600;
+
+/** Opens the game with the probe installed; collects page and console errors. */
+export async function openProbed(browser, url, viewport = { width: 1280, height: 720 }) {
+  const ctx = await browser.newContext({ viewport });
+  await ctx.addInitScript({ content: PROBE });
+  const page = await ctx.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__vantorra);
+  return { ctx, page, errors };
+}
+
+/** Paths of every number in the hook's snapshot that is not finite. */
+export function nonFinitePaths(page) {
+  return page.evaluate(() => {
+    const bad = [];
+    const walk = (v, path) => {
+      if (bad.length > 20) return;
+      if (typeof v === 'number') {
+        if (!Number.isFinite(v)) bad.push(`${path}=${v}`);
+      } else if (v && typeof v === 'object') {
+        for (const k of Object.keys(v)) walk(v[k], `${path}.${k}`);
+      }
+    };
+    walk(window.__vantorra.state(), 'state');
+    return bad;
+  });
+}
+
+async function measure(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const f = await page.evaluate(() => window.__probe.figures());
+  return { heapMB: usedSize / (1 << 20), ...f };
+}
+
+/** Steps n frames of the scripted chase in the page. */
+function play(page, n) {
+  return page.evaluate((frames) => {
+    const h = window.__vantorra;
+    const s = window.__soak;
+    const chase = () => {
+      h.setHeat(100);
+      for (let i = 0; i < 6; i++) h.spawnCop();
+      h.fn.spawnHeli();
+      s.ends = 0;
+    };
+    const newRun = () => {
+      s.run++;
+      // every driver and difficulty in turn, from the title; every other run straight again from the end screen
+      if (s.run % 2 === 0 || h.state().state !== 'gameover') {
+        h.fn.goTitle();
+        h.fn.selectDriver(s.run % 5);
+        h.fn.setDifficulty(Math.floor(s.run / 5) % 4);
+        h.fn.startGame();
+        h.fn.startGame();
+      } else h.fn.restartGame();
+      chase();
+    };
+    for (let k = 0; k < frames; k++, s.i++) {
+      const i = s.i;
+      const ph = h.fn.phase();
+      if (ph === 'perk') h.fn.choosePerk(i % 3);
+      else if (ph === 'gameover' || ph === 'title') newRun();
+      else if (ph === 'play') {
+        h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0, boost: i % 400 < 60 });
+        if (i % 60 === 0) h.setHeat(100);
+        if (i % 20 === 0) for (let t = 0; t < 4 && h.fn.blockCount() < 3; t++) h.fn.spawnRoadblock();
+        if (h.fn.sweepK340() === 0) h.fn.startSweep340();
+        // the map now and then, open for two seconds
+        if (i % 2400 === 1200) h.fn.openMap();
+        // a chase that has not ended in three minutes ends now, so the ending screens get their share
+        if (++s.ends > 10800) h.fn.forceArrest();
+      }
+      if (h.state().mapOpen && i % 2400 === 1320) h.fn.closeMap();
+      h.step(1);
+    }
+    return s.run;
+  }, n);
+}
+
+/**
+ * Plays `minutes` of game time and returns the figures judged, with a verdict per figure.
+ * Growth is judged over the second half of the soak, after every cache has had time to fill.
+ */
+export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate((sd) => {
+    const h = window.__vantorra;
+    h.pause(true);
+    h.seed(sd);
+    h.fn.startAudio();
+    window.__soak = { i: 0, run: -1, ends: 0 };
+  }, seed);
+  const marks = [];
+  const bad = [];
+  for (let m = 1; m <= minutes; m++) {
+    await play(page, FRAMES_PER_MIN);
+    const nf = await nonFinitePaths(page);
+    if (nf.length) bad.push(`minute ${m}: non-finite ${nf.join(', ')}`);
+    const f = await measure(page, cdp);
+    marks.push(f);
+    log(
+      `minute ${String(m).padStart(2)}: heap ${f.heapMB.toFixed(1)} MB, ${f.canvases} canvases ${f.canvasMB.toFixed(1)} MB, ` +
+        `${f.voices} voices, ${f.listeners} listeners, runs ${await page.evaluate(() => window.__soak.run + 1)}`,
+    );
+    if (errors.length) break;
+  }
+  const first = marks[0];
+  const mid = marks[Math.floor((marks.length - 1) / 2)];
+  const last = marks[marks.length - 1];
+  const checks = [
+    { name: 'page errors', value: errors.length, limit: 0, pass: errors.length === 0 },
+    { name: 'non-finite state', value: bad.length, limit: 0, pass: bad.length === 0 },
+    {
+      name: 'heap at the end / after the first minute',
+      value: last.heapMB / first.heapMB,
+      limit: 1.1,
+      pass: last.heapMB <= first.heapMB * 1.1,
+    },
+    {
+      name: 'canvases, end - middle',
+      value: last.canvases - mid.canvases,
+      limit: 0,
+      pass: last.canvases <= mid.canvases,
+    },
+    {
+      name: 'canvas MB, end - middle',
+      value: last.canvasMB - mid.canvasMB,
+      limit: 0,
+      pass: last.canvasMB <= mid.canvasMB + 1e-9,
+    },
+    {
+      name: 'voices, end - middle',
+      value: last.voices - mid.voices,
+      limit: 0,
+      pass: last.voices <= Math.max(mid.voices, 40),
+    },
+    {
+      name: 'listeners, end - middle',
+      value: last.listeners - mid.listeners,
+      limit: 0,
+      pass: last.listeners <= mid.listeners,
+    },
+  ];
+  return { checks, marks, errors: [...errors], nonFinite: bad };
+}
+
+export function printChecks(checks, log = console.log) {
+  for (const c of checks) {
+    const v = Number.isInteger(c.value) ? String(c.value) : c.value.toFixed(3);
+    log(`${c.pass ? 'PASS' : 'FAIL'}  ${c.name.padEnd(44)} ${v.padStart(8)}  (limit ${c.limit})`);
+  }
+}

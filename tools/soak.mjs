@@ -1,0 +1,32 @@
+// `npm run soak [-- --minutes N]`: the built game played for N minutes of game time (30 by default).
+import { preview } from 'vite';
+import { launchChromium } from './chrome.mjs';
+import { openProbed, printChecks, soak } from './holdup/soak.mjs';
+
+const arg = (name, d) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : d;
+};
+const minutes = arg('minutes', 30);
+const server = await preview({
+  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
+  preview: { port: 0, host: '127.0.0.1', open: false },
+  logLevel: 'silent',
+});
+const addr = server.httpServer.address();
+const browser = await launchChromium(['--enable-precise-memory-info']);
+let ok = false;
+try {
+  const { page, errors } = await openProbed(browser, `http://127.0.0.1:${addr.port}/`);
+  const t0 = Date.now();
+  const r = await soak(page, errors, { minutes, seed: arg('seed', 1), log: console.log });
+  console.log(`\n${minutes} minutes of game time in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  printChecks(r.checks);
+  for (const e of r.errors.slice(0, 10)) console.log(`  error: ${e}`);
+  for (const e of r.nonFinite.slice(0, 10)) console.log(`  ${e}`);
+  ok = r.checks.every((c) => c.pass);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(ok ? 0 : 1);

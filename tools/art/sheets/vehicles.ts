@@ -63,8 +63,9 @@ const ROWS: readonly [string, () => Stack, RGB | null][] = [
 ];
 
 const HEADS = [0, 3, 8, 14, 18];
-const SCALE = 4;
-const CELL = 40;
+const SCALE = 3;
+/** widest frame on the sheet (the helicopter's) plus a margin, in art units */
+const CELL = 54;
 const LABEL = 150;
 const SMALL = 2;
 

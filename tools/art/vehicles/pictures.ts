@@ -16,6 +16,9 @@ export interface Model {
   side?: number;
 }
 
+/** WebP quality of the colour strips: the most that keeps both groups near their size budget */
+export const COLOUR_Q = 0.6;
+
 const made = new Map<string, Strip>();
 
 export function stripOf(m: Model): Strip {
@@ -46,7 +49,7 @@ export function plainPicture(m: Model, P: RGB, key = m.key): Picture {
     ...sized(m),
     L: m.L,
     W: m.W,
-    quality: 0.85,
+    quality: COLOUR_Q,
     draw: (g) => {
       const s = stripOf(m);
       put(g, s, tint(s, P));
@@ -62,7 +65,7 @@ export function paintablePictures(m: Model, stem = m.key): Picture[] {
       ...sized(m),
       L: m.L,
       W: m.W,
-      quality: 0.85,
+      quality: COLOUR_Q,
       draw: (g) => {
         const s = stripOf(m);
         put(g, s, s.neutral);

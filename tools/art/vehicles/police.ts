@@ -113,7 +113,7 @@ function copCar(extra?: (c: Car) => void, roof = WHITE): Field {
   });
   pushBar(c);
   extra?.(c);
-  lightBar(c.f, c.cy, 12, 6.3, 6.3, 2.8);
+  lightBar(c.f, c.cy, 12, 6.4, 6.6, 3.2);
   return c.f;
 }
 
@@ -124,18 +124,6 @@ export const cop: Model = {
   build: () =>
     copCar((c) => {
       doors(c, 7, 17);
-      // unit number on the roof, read by the helicopter
-      for (const [u0, u1] of [
-        [9, 10.2],
-        [13.4, 14.6],
-      ])
-        decal(
-          c.f,
-          rrect(u0, c.cy - 2, u1, c.cy + 2, 0.2),
-          B(u0, c.cy - 2.2, u1, c.cy + 2.2),
-          mat('matte', [30, 30, 40]),
-          { minZ: 5 },
-        );
     }),
 };
 

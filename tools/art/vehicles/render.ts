@@ -13,6 +13,9 @@ export interface Strip {
   w: number;
   h: number;
   neutral: Uint8ClampedArray;
+  /** the neutral strip without the clear coat's reflections, and those reflections alone */
+  base: Uint8ClampedArray;
+  gloss: Uint8ClampedArray;
   mask: Uint8ClampedArray;
 }
 
@@ -114,6 +117,8 @@ export function renderStrip(f: Field, side: number, ss = 3): Strip {
   const h = fs;
   const neutral = new Uint8ClampedArray(w * h * 4);
   const mask = new Uint8ClampedArray(w * h * 4);
+  const base = new Uint8ClampedArray(w * h * 4);
+  const gloss = new Uint8ClampedArray(w * h);
   const { nx, ny, Z, A, T, top, wall, mats, bands } = f;
   const off = f.pad * TEX_R - 0.5;
   const hL = f.L / 2;
@@ -196,17 +201,20 @@ export function renderStrip(f: Field, side: number, ss = 3): Strip {
         if (!hits) continue;
         const o = (py * w + q * fs + px) * 4;
         const cov = hits / (ss * ss);
-        neutral[o] = acc[0] / hits;
-        neutral[o + 1] = acc[1] / hits;
-        neutral[o + 2] = acc[2] / hits;
-        neutral[o + 3] = Math.round(cov * 255);
-        // a few levels are all the tint needs, and they keep the lossless mask small
+        const gl = acc[4] / hits;
+        for (let ch = 0; ch < 3; ch++) {
+          base[o + ch] = acc[ch] / hits;
+          neutral[o + ch] = acc[ch] / hits + gl;
+        }
+        gloss[o >> 2] = gl;
+        base[o + 3] = neutral[o + 3] = Math.round(cov * 255);
+        // the tint reads only the red channel: whole values keep the lossless mask small
         mask[o] = Math.round(acc[3] / hits) * 255;
-        mask[o + 3] = Math.round(cov * 4) * 63.75;
+        mask[o + 3] = 255;
       }
     }
   }
-  return { side, w, h, neutral, mask };
+  return { side, w, h, neutral, base, gloss, mask };
 
   function shade(k: number, isWall: boolean, z: number, ca: number, sa: number): void {
     let nu0: number;
@@ -242,14 +250,19 @@ export function renderStrip(f: Field, side: number, ss = 3): Strip {
     let g: number;
     let b: number;
     let mk = 0;
+    let coat = 0;
     const c = m.col;
     const t = m.tone * tone;
     switch (m.kind) {
       case 'paint': {
-        const s = ndh ** 28 * 0.5 + ndh ** 6 * 0.06;
-        const base = NEUTRAL * t * lit;
-        r = g = b = base + s * 255;
+        // the clear coat: a highlight and a faint grey image of the sky, kept apart from the paint
+        const s = ndh ** 28 * 0.5 + ndh ** 6 * 0.05;
+        const d2 = 2 * ndv;
+        env(d2 * nsx, d2 * nsy - VY, d2 * nz0 - VZ, envOut);
+        const sky = (envOut[0] * 0.3 + envOut[1] * 0.5 + envOut[2] * 0.2) * (0.06 + 0.5 * (1 - ndv) ** 3);
+        r = g = b = NEUTRAL * t * lit;
         mk = 1;
+        coat = Math.min(255, s * 255 + sky);
         break;
       }
       case 'gloss': {
@@ -295,17 +308,18 @@ export function renderStrip(f: Field, side: number, ss = 3): Strip {
     acc[1] += Math.min(255, g);
     acc[2] += Math.min(255, b);
     acc[3] += mk;
+    acc[4] += coat;
   }
 }
 
-/** The game's tint: masked body scaled by paint / 217, blended by the mask. */
+/** A strip in its own paint: the game's tint of the body (scaled by paint / 217 where masked), then its clear coat. */
 export function tint(s: Strip, P: RGB): Uint8ClampedArray {
   const out = new Uint8ClampedArray(s.neutral.length);
   for (let o = 0; o < out.length; o += 4) {
     const m = s.mask[o] / 255;
     for (let c = 0; c < 3; c++) {
-      const n = s.neutral[o + c];
-      out[o + c] = Math.round(n + (Math.min(255, (n * P[c]) / NEUTRAL) - n) * m);
+      const n = s.base[o + c];
+      out[o + c] = Math.round(n + (Math.min(255, (n * P[c]) / NEUTRAL) - n) * m + s.gloss[o >> 2]);
     }
     out[o + 3] = s.neutral[o + 3];
   }

@@ -168,7 +168,7 @@ export const pickup: Model = {
 export const gt: Model = {
   key: 'gt',
   L: 26,
-  W: 13.5,
+  W: 13.3,
   build: () => {
     const c = carBody({
       L: 26,

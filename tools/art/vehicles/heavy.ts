@@ -216,8 +216,24 @@ export const busHi: Model = {
         [99, mat('emit', [255, 190, 60])],
       ],
     });
+    // the tops of the side windows curve over the roof's edge, split by their pillars
+    decal(
+      f,
+      (u, v) => Math.min(rrect(2, 0, 34.4, 16, 0)(u, v), Math.abs(v - cy) - (c.edge(u) - 0.8)),
+      B(2, 0, 34.5, 16),
+      GLASS,
+      { minZ: 5.2 },
+    );
+    for (let u = 5; u < 33; u += 4)
+      for (const s of [-1, 1])
+        decal(f, rrect(u, cy + s * 6.9 - 1, u + 0.5, cy + s * 6.9 + 1, 0), B(u, 0, u + 0.5, 16), paint(0.85), {
+          minZ: 5.2,
+        });
     for (let u = 6; u < 34; u += 6)
-      groove(f, rrect(u, cy - 6.6, u + 0.2, cy + 6.6, 0), B(u - 0.2, 0, u + 0.4, 16), 0.82, 0.04);
+      groove(f, rrect(u, cy - 6.2, u + 0.2, cy + 6.2, 0), B(u - 0.2, 0, u + 0.4, 16), 0.75, 0.04);
+    decal(f, rrect(14.4, cy - 1.6, 17.6, cy + 1.6, 0.4), B(14, 0, 18, 16), mat('gloss', [120, 124, 140]), {
+      minZ: 5.5,
+    });
     for (const u of [8, 21]) {
       solid(f, {
         shape: rrect(u, cy - 2.8, u + 5, cy + 2.8, 0.6),
@@ -232,8 +248,6 @@ export const busHi: Model = {
       minZ: 5.5,
     });
     decal(f, rrect(34.6, cy - 6.6, 36, cy + 6.6, 0.6), B(34.5, 0, 36, 16), GLASS, { minZ: 5.5 });
-    for (const s of [-1, 1])
-      decal(f, rrect(1, cy + s * 6.9 - 0.3, 35, cy + s * 6.9 + 0.3, 0), B(1, 0, 35, 16), band, { minZ: 5 });
     void WHITE;
     return f;
   },

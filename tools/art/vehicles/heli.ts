@@ -1,4 +1,5 @@
-// The police helicopter's body strip and its spinning rotor disc.
+// The police helicopter's body strip and its spinning rotor disc. The mast stands 11 units ahead of
+// the body's centre, where the game draws the rotor.
 import type { Picture } from '../picture';
 import { B, CHROME, GLASS, TRIM } from './carBody';
 import { bevel, capsule, decal, ellipse, Field, groove, mat, plan, rrect, smooth, solid } from './field';
@@ -20,18 +21,18 @@ export const heli: Model = {
     for (const s of [-1, 1]) {
       const v = cy + s * 6.2;
       solid(f, {
-        shape: capsule(15.5, v, 38.5, v, 0.5),
-        box: B(15, v - 1, 39, v + 1),
+        shape: capsule(22, v, 40.5, v, 0.5),
+        box: B(21.5, v - 1, 41, v + 1),
         prof: bevel(0.9, 0.4),
         top: SKID,
       });
       solid(f, {
-        shape: capsule(38.5, v, 39.6, v - s * 0.8, 0.45),
-        box: B(38, v - 2, 40.5, v + 2),
+        shape: capsule(40.5, v, 41.6, v - s * 0.8, 0.45),
+        box: B(40, v - 2, 42.5, v + 2),
         prof: bevel(1.3, 0.4),
         top: SKID,
       });
-      for (const u of [21, 32])
+      for (const u of [26, 36])
         solid(f, {
           shape: capsule(u, v, u + 0.6, cy + s * 3, 0.4),
           box: B(u - 1, 0, u + 2, W),
@@ -41,8 +42,8 @@ export const heli: Model = {
     }
     // tail boom, stabiliser and fin
     solid(f, {
-      shape: plan(1, 20, cy, (u) => 0.9 + 0.5 * smooth(4, 20, u), 0.8, 1.2),
-      box: B(0.5, cy - 2, 21, cy + 2),
+      shape: plan(1, 26, cy, (u) => 0.9 + 0.5 * smooth(4, 26, u), 0.8, 1.2),
+      box: B(0.5, cy - 2, 27, cy + 2),
       prof: (_u, _v, d) => 3.2 + 1.2 * Math.sqrt(Math.min(1, d / 1.2)),
       top: WHITE_H,
     });
@@ -66,29 +67,29 @@ export const heli: Model = {
     });
     // fuselage: a teardrop with a round cross-section
     const hw = (u: number): number => {
-      if (u > 33) return 4.7 - 2.2 * ((u - 33) / 10.6) ** 2.2;
-      return 2 + 2.7 * Math.sqrt(smooth(17, 31, u));
+      if (u > 36) return 4.7 - 2.2 * ((u - 36) / 7.6) ** 2.2;
+      return 2 + 2.7 * Math.sqrt(smooth(23, 31, u));
     };
     solid(f, {
-      shape: plan(17, 43.6, cy, hw, 1.5, 2.6),
-      box: B(16.5, 0, 44, W),
+      shape: plan(23, 43.6, cy, hw, 1.5, 2.6),
+      box: B(22.5, 0, 44, W),
       prof: (u, _v, d) => {
-        const h = u > 36 ? 4.6 - 1.6 * smooth(38, 43.6, u) : 4.9;
+        const h = u > 38 ? 4.6 - 1.6 * smooth(39.5, 43.6, u) : 4.9;
         return 1 + (h - 1) * Math.sqrt(Math.min(1, d / Math.max(0.5, hw(u))));
       },
-      top: (u) => (u > 35.2 ? GLASS : WHITE_H),
+      top: (u) => (u > 38.2 ? GLASS : WHITE_H),
       wall: [
         [1.3, TRIM],
         [99, WHITE_H],
       ],
     });
     // canopy frame, side stripes and the engine housing with the rotor mast
-    groove(f, rrect(38.5, 0, 38.7, W, 0), B(38, 0, 39, W), 0.4, 0);
-    groove(f, rrect(35.2, cy - 0.1, 43.6, cy + 0.1, 0), B(35, cy - 0.3, 44, cy + 0.3), 0.5, 0);
+    groove(f, rrect(40.6, 0, 40.8, W, 0), B(40, 0, 41, W), 0.4, 0);
+    groove(f, rrect(38.2, cy - 0.1, 43.6, cy + 0.1, 0), B(38, cy - 0.3, 44, cy + 0.3), 0.5, 0);
     decal(
       f,
-      (u, v) => Math.min(rrect(18.5, 0, 35.2, W, 0)(u, v), Math.abs(v - cy) - (hw(u) - 1.3)),
-      B(18, 0, 36, W),
+      (u, v) => Math.min(rrect(24.5, 0, 38.2, W, 0)(u, v), Math.abs(v - cy) - (hw(u) - 1.3)),
+      B(24, 0, 39, W),
       BLUE_H,
       {
         wall: [
@@ -99,34 +100,34 @@ export const heli: Model = {
       },
     );
     solid(f, {
-      shape: rrect(20, cy - 3.1, 31.5, cy + 3.1, 1.6),
-      box: B(19.5, 0, 32, W),
+      shape: rrect(27.6, cy - 3.1, 38, cy + 3.1, 1.6),
+      box: B(27, 0, 38.5, W),
       prof: bevel(6, 0.9),
       top: mat('gloss', [160, 166, 182]),
     });
-    for (let u = 21.2; u < 24.5; u += 0.8)
+    for (let u = 28.6; u < 31.4; u += 0.8)
       for (const s of [-1, 1])
         groove(f, rrect(u, cy + s * 2 - 0.6, u + 0.35, cy + s * 2 + 0.6, 0.1), B(u, 0, u + 1, W), 0.35, 0.05);
-    decal(f, rrect(20, cy - 0.8, 34.5, cy + 0.8, 0.3), B(20, 0, 35, W), BLUE_H, { maxZ: 5.2 });
+    decal(f, rrect(24, cy - 0.8, 38.2, cy + 0.8, 0.3), B(24, 0, 39, W), BLUE_H, { maxZ: 5.2 });
     solid(f, {
-      shape: ellipse(25.5, cy, 1.7, 1.7),
-      box: B(23.5, cy - 2, 27.5, cy + 2),
+      shape: ellipse(33, cy, 1.7, 1.7),
+      box: B(31, cy - 2, 35, cy + 2),
       prof: bevel(7.2, 0.7),
       top: mat('matte', [34, 36, 46]),
     });
     solid(f, {
-      shape: ellipse(25.5, cy, 0.7, 0.7),
-      box: B(24.5, cy - 1, 26.5, cy + 1),
+      shape: ellipse(33, cy, 0.7, 0.7),
+      box: B(32, cy - 1, 34, cy + 1),
       prof: bevel(7.5, 0.3),
       top: CHROME,
     });
     // beacons, the tail light and the searchlight under the nose
-    decal(f, ellipse(29.5, cy, 0.5, 0.5), B(28.5, cy - 1, 30.5, cy + 1), mat('emit', [255, 50, 60]), { minZ: 5 });
+    decal(f, ellipse(26, cy, 0.5, 0.5), B(25, cy - 1, 27, cy + 1), mat('emit', [255, 50, 60]), { minZ: 4 });
     decal(f, rrect(0, cy - 0.6, 1.2, cy + 0.6, 0.3), B(0, cy - 1, 1.5, cy + 1), mat('emit', [255, 60, 80]));
     solid(f, {
-      shape: ellipse(40.8, cy + 3.2, 0.9, 0.9),
-      box: B(39.5, cy + 2, 42, cy + 4.5),
-      prof: bevel(1.8, 0.5),
+      shape: ellipse(43.3, cy + 1.2, 0.7, 0.7),
+      box: B(42.4, cy, 44, cy + 2.2),
+      prof: bevel(3.2, 0.4),
       top: mat('emit', [255, 246, 200]),
     });
     return f;

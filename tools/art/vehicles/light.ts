@@ -7,7 +7,7 @@ export const LX = -0.4 / ln;
 export const LY = -0.6 / ln;
 export const LZ = 0.7 / ln;
 /** a flat panel facing straight up is lit at exactly 1 (217 grey in a neutral strip) */
-export const AMB = 0.42;
+export const AMB = 0.34;
 export const DIF = (1 - AMB) / LZ;
 
 /** screen shift up per unit of height: the strips look down from a little south, like the stacks */

@@ -120,7 +120,7 @@ function copCar(extra?: (c: Car) => void, roof = WHITE): Field {
 export const cop: Model = {
   key: 'cop',
   L: 24,
-  W: 13.5,
+  W: 12.7,
   build: () =>
     copCar((c) => {
       doors(c, 7, 17);
@@ -130,7 +130,7 @@ export const cop: Model = {
 export const interceptor: Model = {
   key: 'interceptor',
   L: 24,
-  W: 13.5,
+  W: 12.7,
   build: () =>
     copCar((c) => {
       const cyan = mat('gloss', [0, 232, 255]);
@@ -144,7 +144,7 @@ export const interceptor: Model = {
 export const unmarked: Model = {
   key: 'unmarked',
   L: 26,
-  W: 13.5,
+  W: 12.7,
   build: () => {
     const c = carBody({
       L: 26,

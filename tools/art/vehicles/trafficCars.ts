@@ -19,12 +19,12 @@ const sedanBody = (): ReturnType<typeof carBody> =>
     cab: { g0: 5.2, r0: 8.2, r1: 15.4, g1: 18.4, hwBase: 5.9, hwRoof: 4.8, zRoof: 5.5, bPillars: [11.8] },
   });
 
-export const sedan: Model = { key: 'sedan', L: 24, W: 13.5, build: () => sedanBody().f };
+export const sedan: Model = { key: 'sedan', L: 24, W: 12.7, build: () => sedanBody().f };
 
 export const taxi: Model = {
   key: 'taxi',
   L: 24,
-  W: 13.5,
+  W: 12.7,
   build: () => {
     const c = sedanBody();
     const k = mat('matte', [20, 20, 26]);
@@ -57,7 +57,7 @@ export const taxi: Model = {
 export const suv: Model = {
   key: 'suv',
   L: 26,
-  W: 13.5,
+  W: 13.1,
   build: () => {
     const c = carBody({
       L: 26,
@@ -97,7 +97,7 @@ export const suv: Model = {
 export const sports: Model = {
   key: 'sports',
   L: 23,
-  W: 12.5,
+  W: 13.0,
   build: () => {
     const c = carBody({
       L: 23,
@@ -134,7 +134,7 @@ export const sports: Model = {
 export const muscle: Model = {
   key: 'muscle',
   L: 26,
-  W: 13.5,
+  W: 12.7,
   build: () => {
     const c = carBody({
       L: 26,
@@ -180,7 +180,7 @@ export const muscle: Model = {
 export const coupe: Model = {
   key: 'coupe',
   L: 24,
-  W: 13.5,
+  W: 12.7,
   build: () => {
     const c = carBody({
       L: 24,

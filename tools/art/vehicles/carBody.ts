@@ -1,6 +1,5 @@
 // The passenger-car body every car model starts from: tyres, a rounded body with hood, cowl and
 // deck heights, a greenhouse with sloped glass and pillars, lamps, grille, plate, mirrors, seams.
-import type { RGB } from '../../../src/core/geometry';
 import {
   type Bands,
   bevel,
@@ -311,5 +310,3 @@ export function stripes(c: Car, m: Mat, at: readonly number[], w: number, u0 = 0
   for (const dv of at)
     decal(c.f, rrect(u0, c.cy + dv - w / 2, u1, c.cy + dv + w / 2, 0.05), B(u0, 0, u1, c.W), m, { minZ: 1 });
 }
-
-export const col = (c: RGB, tone = 1): Mat => mat('gloss', c, tone);

@@ -1,6 +1,6 @@
 // The drivers' family cars: the cobra pony car, the lifted pickup, the GT coupe, the hot hatch, the EV.
 
-import { AMBER, B, carBody, stripes, TRIM, WHITE } from './carBody';
+import { AMBER, B, carBody, stripes, TRIM } from './carBody';
 import { bevel, decal, ellipse, flat, groove, mat, paint, plan, rrect, solid } from './field';
 import type { Model } from './pictures';
 
@@ -73,7 +73,6 @@ export const cobra: Model = {
           [99, paint()],
         ],
       });
-    stripes(c, WHITE, [], 0);
     return c.f;
   },
 };
@@ -81,7 +80,7 @@ export const cobra: Model = {
 const LINER = mat('matte', [30, 30, 36]);
 
 /** An open load bed from u0 to u1: sinks the body to a liner floor, with ribs and rim walls. */
-export function bed(c: ReturnType<typeof carBody>, u0: number, u1: number, zFloor: number, rimZ: number): void {
+export function bed(c: ReturnType<typeof carBody>, u0: number, u1: number, zFloor: number): void {
   const { f, cy } = c;
   const inner = (u: number): number => c.edge(u) - 0.8;
   solid(f, {
@@ -99,8 +98,6 @@ export function bed(c: ReturnType<typeof carBody>, u0: number, u1: number, zFloo
       prof: flat(zFloor + 0.2),
       top: mat('matte', [48, 48, 56]),
     });
-  // the tailgate and rims stay at the body's height
-  void rimZ;
 }
 
 export const pickup: Model = {
@@ -128,7 +125,7 @@ export const pickup: Model = {
       head: { v0: 4.2, v1: 6.8, depth: 1.1 },
       tail: { v0: 5.2, v1: 7, depth: 0.7 },
     });
-    bed(c, 0.2, 13.4, 3, 4.4);
+    bed(c, 0.2, 13.4, 3);
     solid(c.f, {
       shape: rrect(1.8, c.cy - 6.2, 4.6, c.cy + 6.2, 0.4),
       box: B(1.5, 0, 5, 17),

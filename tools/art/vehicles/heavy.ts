@@ -1,6 +1,6 @@
 // Working vehicles of the traffic: box truck, van, pickup and the city bus.
 import type { RGB } from '../../../src/core/geometry';
-import { AMBER, B, carBody, GLASS, HEAD, PLATE, TAIL, TRIM, UNDER, WHITE } from './carBody';
+import { AMBER, B, carBody, GLASS, HEAD, PLATE, TAIL, TRIM, UNDER } from './carBody';
 import { bed } from './family';
 import { bevel, decal, groove, mat, paint, rrect, solid } from './field';
 import type { Model } from './pictures';
@@ -163,7 +163,7 @@ export const pickupTraffic: Model = {
       cab: { g0: 13.6, r0: 14.4, r1: 18.8, g1: 21.6, hwBase: 6.1, hwRoof: 5.2, zRoof: 5.9, bPillars: [] },
       tail: { v0: 5.2, v1: 6.6, depth: 0.7 },
     });
-    bed(c, 0.2, 13.4, 2.6, 3.8);
+    bed(c, 0.2, 13.4, 2.6);
     return c.f;
   },
 };
@@ -248,7 +248,6 @@ export const busHi: Model = {
       minZ: 5.5,
     });
     decal(f, rrect(34.6, cy - 6.6, 36, cy + 6.6, 0.6), B(34.5, 0, 36, 16), GLASS, { minZ: 5.5 });
-    void WHITE;
     return f;
   },
 };

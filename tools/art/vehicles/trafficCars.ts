@@ -1,8 +1,8 @@
 // Traffic passenger cars: sedan, taxi, SUV, sports car, muscle car, coupe, hatchback, open 4x4.
 import type { RGB } from '../../../src/core/geometry';
-import { AMBER, B, CHROME, carBody, GLASS, HEAD, stripes, TAIL, TRIM, TYRE, WHITE } from './carBody';
+import { B, CHROME, carBody, GLASS, stripes, TRIM, TYRE, WHITE } from './carBody';
 import { vents, wing } from './family';
-import { bevel, decal, drum, ellipse, flat, groove, mat, paint, plan, rrect, solid } from './field';
+import { bevel, decal, drum, ellipse, flat, groove, mat, paint, rrect, solid } from './field';
 import type { Model } from './pictures';
 
 export const TAXI_ORANGE: RGB = [248, 140, 36];
@@ -314,13 +314,8 @@ export const jeep: Model = {
     });
     decal(f, ellipse(0.2, cy, 0.6, 1.2), B(-0.5, 0, 1, 16), CHROME, { minZ: 4.6 });
     groove(f, rrect(20, cy - 3.6, 21.6, cy + 3.6, 0.3), B(19.5, 0, 22, 16), 0.5, 0.05);
-    void HEAD;
-    void TAIL;
-    void AMBER;
     return f;
   },
 };
 
 const smoothBack = (u: number, u0: number, u1: number): number => (u < u1 ? Math.max(0, (u1 - u) / (u1 - u0)) : 0);
-
-export { plan };

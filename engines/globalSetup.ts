@@ -7,30 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type PreviewServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startDisplay } from '../tools/webkit.mjs';
 import { BLANK_PATH, BLANK_SOURCE, PROBE_PATH, PROBE_SOURCE, withProbe } from './probe';
 
 let server: PreviewServer | null = null;
 const children: ChildProcess[] = [];
 let pulseDir = '';
+let stopDisplay = (): void => {};
 
 function onPath(cmd: string): boolean {
   return (process.env.PATH ?? '').split(':').some((d) => d && existsSync(join(d, cmd)));
-}
-
-/** Xvfb picks a free display itself and writes its number to the pipe. */
-function startDisplay(): Promise<string> {
-  const x = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1200x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
-  children.push(x);
-  return new Promise((resolve, reject) => {
-    let got = '';
-    x.stdio[3]?.on('data', (d: Buffer) => {
-      got += d.toString();
-      if (got.includes('\n')) resolve(`:${got.trim()}`);
-    });
-    x.on('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
-  });
 }
 
 /** A private PulseAudio with a null sink; its socket appears once it is ready. */
@@ -77,12 +63,17 @@ export async function setup(project: TestProject): Promise<void> {
   const addr = server.httpServer.address();
   const port = typeof addr === 'object' && addr ? addr.port : 4173;
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
-  project.provide('display', onPath('Xvfb') ? await startDisplay() : (process.env.DISPLAY ?? ''));
+  if (onPath('Xvfb')) {
+    const x = await startDisplay();
+    stopDisplay = x.stop;
+    project.provide('display', x.display);
+  } else project.provide('display', process.env.DISPLAY ?? '');
   project.provide('pulseServer', onPath('pulseaudio') ? await startSound() : '');
 }
 
 export async function teardown(): Promise<void> {
   for (const c of children) c.kill();
+  stopDisplay();
   await server?.close();
   if (pulseDir) rmSync(pulseDir, { recursive: true, force: true });
 }

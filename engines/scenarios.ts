@@ -226,16 +226,22 @@ export const SCENARIOS: Scenario[] = [
       await intoRun(t);
       const s = await t.page.run((h) => {
         h.pause(true);
+        // the same city and traffic in every engine, so their pictures compare by eye
         h.seed(5);
+        h.newCity(4242);
         h.fn.setDayTime(10);
         h.setHeat(100);
         h.setInput({ throttle: 1 });
         for (let i = 0; i < 4; i++) h.spawnCop();
-        h.step(90);
+        for (let i = 0; i < 60; i++) {
+          // a level gained by a ram holds the run on the perk picker: take the first card
+          if (h.state().perkOpen) h.fn.choosePerk(0);
+          h.step(1);
+        }
+        h.setInput(null);
         return h.state();
       }, null);
-      expect(s.state).toBe('play');
-      expect(s.dayK).toBe(0);
+      expect(s).toMatchObject({ state: 'play', perkOpen: false, dayK: 0 });
       expect(s.wanted).toBe(5);
       expect(s.cops.length).toBeGreaterThan(3);
       await expectPicture(t, await t.shot('night-chase'), 200);

@@ -1,7 +1,7 @@
 // Chromium through playwright-core, the same launcher as the Chromium suite: the reference the
 // other two engines are held to.
 import { launchChromium } from '../tools/chrome.mjs';
-import { bodyExpr, callExpr, type Engine, type EnginePage } from './engine';
+import { bodyExpr, callExpr, type Engine, type EnginePage, heldKeys } from './engine';
 
 export async function openChromium(): Promise<Engine> {
   // sound waits for a real gesture here, as in a player's browser
@@ -16,8 +16,10 @@ export async function openChromium(): Promise<Engine> {
   const page: EnginePage = {
     run: (fn, arg) => p.evaluate(callExpr(fn, arg)),
     script: (body) => p.evaluate(bodyExpr(body)),
-    keyDown: (k) => p.keyboard.down(k),
-    keyUp: (k) => p.keyboard.up(k),
+    ...heldKeys(
+      (k) => p.keyboard.down(k),
+      (k) => p.keyboard.up(k),
+    ),
     click: (x, y) => p.mouse.click(x, y),
     resize: (w, h) => p.setViewportSize({ width: w, height: h }),
     screenshot: () => p.screenshot(),

@@ -17,6 +17,8 @@ export interface EnginePage {
   script<R>(body: string): Promise<R>;
   keyDown(k: KeyCode): Promise<void>;
   keyUp(k: KeyCode): Promise<void>;
+  /** Lets go of every key still held, so a scenario that failed midway leaves none down for the next. */
+  releaseKeys(): Promise<void>;
   /** A real pointer click at layout pixels of the viewport. */
   click(x: number, y: number): Promise<void>;
   /** Makes the page's layout viewport w x h. */
@@ -41,6 +43,27 @@ export interface Engine {
 /** The expression that calls a page function on the hook with its argument. */
 export function callExpr<A, R>(fn: PageFn<A, R>, arg: A): string {
   return `(${fn.toString()})(window.__vantorra, ${JSON.stringify(arg) ?? 'undefined'})`;
+}
+
+/** Keys held through a client whose keyboard keeps them down across page loads. */
+export function heldKeys(down: (k: KeyCode) => Promise<void>, up: (k: KeyCode) => Promise<void>) {
+  const held = new Set<KeyCode>();
+  return {
+    keyDown: async (k: KeyCode) => {
+      held.add(k);
+      await down(k);
+    },
+    keyUp: async (k: KeyCode) => {
+      held.delete(k);
+      await up(k);
+    },
+    releaseKeys: async () => {
+      for (const k of [...held]) {
+        held.delete(k);
+        await up(k);
+      }
+    },
+  };
 }
 
 /** The expression that runs a function body. */

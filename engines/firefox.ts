@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import { inject } from 'vitest';
-import { bodyExpr, callExpr, type Engine, type EnginePage } from './engine';
+import { bodyExpr, callExpr, type Engine, type EnginePage, heldKeys } from './engine';
 
 /** FIREFOX_PATH, or Debian's firefox-esr (or a firefox) on PATH. */
 function firefoxPath(): string {
@@ -37,8 +37,10 @@ export async function openFirefox(): Promise<Engine> {
   const page: EnginePage = {
     run: (fn, arg) => p.evaluate(callExpr(fn, arg)) as Promise<never>,
     script: (body) => p.evaluate(bodyExpr(body)) as Promise<never>,
-    keyDown: (k) => p.keyboard.down(k),
-    keyUp: (k) => p.keyboard.up(k),
+    ...heldKeys(
+      (k) => p.keyboard.down(k),
+      (k) => p.keyboard.up(k),
+    ),
     click: (x, y) => p.mouse.click(x, y),
     resize: (w, h) => p.setViewport({ width: w, height: h }),
     screenshot: async () => Buffer.from(await p.screenshot()),

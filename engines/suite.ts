@@ -42,6 +42,7 @@ function ctxFor(engine: Engine): Ctx {
 
 /** A fresh start: the game at 1280 x 720 with nothing stored, its hook up. */
 async function fresh(t: Ctx): Promise<void> {
+  await t.page.releaseKeys();
   await t.page.resize(1280, 720);
   await t.page.goto(t.base);
   await t.page.script('localStorage.clear();');

@@ -22,6 +22,8 @@ function wrap(d: WebDriver): EnginePage {
     script: (body) => exec(bodyExpr(body)),
     keyDown: (k) => d.actions().keyDown(KEYS[k]).perform(),
     keyUp: (k) => d.actions().keyUp(KEYS[k]).perform(),
+    // the driver's own input state knows what is held
+    releaseKeys: () => d.actions().clear(),
     click: (x, y) =>
       d
         .actions()

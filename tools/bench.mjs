@@ -6,7 +6,7 @@
 // roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
 // 'props' line; the minimap's own drawing makes the 'minimap' line.
 import { preview } from 'vite';
-import { launchChromium } from './chrome.mjs';
+import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
 
 const WARM = 90;
 const FRAMES = Number(process.env.BENCH_FRAMES || 480);
@@ -17,7 +17,6 @@ const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
 ];
-const THROTTLES = [1, 4];
 
 const server = await preview({
   build: { outDir: process.env.VANTORRA_DIST || 'dist' },
@@ -26,7 +25,10 @@ const server = await preview({
 });
 const addr = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
-const browser = await launchChromium(['--enable-precise-memory-info']);
+const browser = await openBenchBrowser();
+const THROTTLES = browser.throttles;
+// without device-scale emulation the phone size runs at scale 1
+if (!browser.scales) for (const c of CONFIGS) c.name = c.name.replace(/ @\d+$/, ' @1');
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -37,17 +39,7 @@ const ms = (v) => v.toFixed(3).padStart(8);
 const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
 
 async function runConfig(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES, PROPS }) => {
       const h = window.__vantorra;
@@ -166,7 +158,7 @@ async function runConfig(cfg, throttle) {
     },
     { WARM, FRAMES, PROPS },
   );
-  await ctx.close();
+  await page.close();
   return r;
 }
 
@@ -174,17 +166,7 @@ async function runConfig(cfg, throttle) {
 // stepped frame is drawn twice, by night and by day (the same scene), and the light layer is
 // also drawn on its own, so its cost shows beside the whole frame's.
 async function runNight(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES }) => {
       const h = window.__vantorra;
@@ -253,17 +235,12 @@ async function runNight(cfg, throttle) {
     },
     { WARM, FRAMES: Math.min(FRAMES, 240) },
   );
-  await ctx.close();
+  await page.close();
   return r;
 }
 
 async function runCases(throttle) {
-  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, { viewport: { width: 1920, height: 1080 }, dpr: 1 }, throttle);
   const res = await page.evaluate((RUNS) => {
     const h = window.__vantorra;
     h.pause(true);
@@ -279,12 +256,14 @@ async function runCases(throttle) {
     }
     return out;
   }, CASE_RUNS);
-  await ctx.close();
+  await page.close();
   return res;
 }
 
 try {
-  console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
+  console.log(
+    `\nVantorra benchmark in ${ENGINE}: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`,
+  );
   console.log(
     [
       'configuration'.padEnd(28),
@@ -348,7 +327,7 @@ try {
     }
   }
   const cases = await runCases(1);
-  const slow = await runCases(4);
+  const slow = THROTTLES.includes(4) ? await runCases(4) : [];
   if (cases.length) {
     console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
     console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));

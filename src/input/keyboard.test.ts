@@ -149,6 +149,7 @@ describe('onKey actions by screen', () => {
       ['gesture', 'gesture'],
     ],
     ['a fresh press on the end screen is a gesture', { state: 'gameover' }, [['Enter', 'd']], ['gesture']],
+    ['the keypad Enter starts as the main one does', { state: 'title' }, [['NumpadEnter', 'd']], ['gesture']],
     [
       'a gas key held through a wreck repeats no skip',
       { state: 'wreck' },

@@ -47,6 +47,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyB: 'boost',
   KeyE: 'boost',
   Enter: 'start',
+  // the keypad's Enter, and what WebDriver's Enter key sends in Firefox
+  NumpadEnter: 'start',
   KeyR: 'start',
   KeyM: 'mute',
   KeyN: 'map',

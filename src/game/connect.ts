@@ -25,6 +25,7 @@ import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { physicsLinks } from '../vehicles/physics';
+import { benchTintStrip } from '../vehicles/tintBench';
 import { connectArt } from './artSwitch';
 import { addBenchCase } from './benchCases';
 import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
@@ -81,4 +82,5 @@ export function connect(): void {
   addBenchCase('trafficFillHard', benchTrafficFill);
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
+  addBenchCase('tintStrip', benchTintStrip);
 }

@@ -3,7 +3,17 @@ import { artStats } from '../assets/sprites';
 import { dropFakeArt, useFakeArt } from '../assets/testArt';
 import type { RGB } from '../core/geometry';
 import { resetFlatStacks } from './flat';
-import { resetTints, TINT_MAX340, tintKeys, tintPixel, tintPixels, tintStack340 } from './tint';
+import {
+  resetTints,
+  startTintAhead,
+  TINT_MAX340,
+  TINT_SLICE_ROWS,
+  tintAhead340,
+  tintKeys,
+  tintPixel,
+  tintPixels,
+  tintStack340,
+} from './tint';
 
 beforeEach(() => {
   resetTints();
@@ -76,5 +86,28 @@ describe('tintStack340', () => {
     expect(artStats.tints).toBe(made + 1);
     expect(tintKeys()).not.toContain('aN|2,100,200');
     expect(tintKeys()[TINT_MAX340 - 1]).toBe('aN|1,100,200');
+  });
+});
+
+describe('tinting ahead in slices', () => {
+  beforeEach(() => useFakeArt({ tN: { w: 96, h: 40, L: 26, W: 14 }, tM: { w: 96, h: 40 } }));
+
+  it('reads the pixels, tints a few rows a step, and only then has the stack the lookup answers', () => {
+    const j = startTintAhead('tN', 'tM', col(7));
+    let steps = 0;
+    while (!tintAhead340(j)) {
+      steps++;
+      expect(tintKeys()).toEqual([]);
+    }
+    expect(steps).toBe(1 + Math.ceil(40 / TINT_SLICE_ROWS) - 1);
+    expect(artStats.tints).toBe(1);
+    const st = tintStack340('tN', 'tM', col(7));
+    expect([st?.flat, st?.L, artStats.tints]).toEqual([true, 26, 1]);
+    expect(tintAhead340(startTintAhead('tN', 'tM', col(7)))).toBe(true);
+  });
+
+  it('gives up at once when a picture is missing', () => {
+    expect(tintAhead340(startTintAhead('tN', 'zM', col(7)))).toBe(true);
+    expect(tintKeys()).toEqual([]);
   });
 });

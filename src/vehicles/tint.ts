@@ -41,7 +41,7 @@ export function tintPixels(n: Uint8ClampedArray, mask: Uint8ClampedArray, P: RGB
   }
 }
 
-interface StripPixels {
+export interface StripPixels {
   key: string;
   w: number;
   h: number;
@@ -80,6 +80,12 @@ function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
   }
 }
 
+/** One whole tint: the pass over the strip and its flat stack. */
+export function tintFromPixels(n: StripPixels, m: StripPixels, col: RGB, L: number, W: number): Stack | null {
+  const strip = tintedStrip(n, m, col);
+  return strip ? flatStack340(strip.canvas, L, W) : null;
+}
+
 const tints = new Map<string, Stack>();
 const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 
@@ -104,15 +110,86 @@ export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null
   const n = last.n;
   const m = last.m;
   if (!n || !m || m.w !== n.w || m.h !== n.h) return null;
-  const strip = tintedStrip(n, m, col);
-  if (!strip) return null;
   const { L, W } = stripSize(nKey);
-  const st = flatStack340(strip.canvas, L, W);
-  tints.set(key, st);
-  while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
+  const st = tintFromPixels(n, m, col, L, W);
+  if (!st) return null;
+  remember(key, st);
   artStats.tints++;
   artStats.tintMs += nowMs() - t0;
   return st;
+}
+
+function remember(key: string, st: Stack): void {
+  tints.set(key, st);
+  while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
+}
+
+/** Rows of a strip tinted per slice when tinting ahead of need. */
+export const TINT_SLICE_ROWS = 16;
+
+/** A tint made ahead of need, a few rows at a time. */
+export interface TintAhead {
+  nKey: string;
+  mKey: string;
+  col: RGB;
+  key: string;
+  n: StripPixels | null;
+  m: StripPixels | null;
+  out: Uint8ClampedArray | null;
+  y: number;
+}
+
+export function startTintAhead(nKey: string, mKey: string, col: RGB): TintAhead {
+  return { nKey, mKey, col, key: `${nKey}|${colKey(col)}`, n: null, m: null, out: null, y: 0 };
+}
+
+/**
+ * One slice of a tint ahead: true once the tinted stack is in the cache, or cannot be made (a
+ * picture missing), so no single frame pays for a whole strip.
+ */
+export function tintAhead340(j: TintAhead): boolean {
+  if (tints.has(j.key)) return true;
+  if (!j.n || !j.m) {
+    const nImg = sprImg340(j.nKey);
+    const mImg = sprImg340(j.mKey);
+    if (!nImg || !mImg) return true;
+    last.n = j.n = readPixels(j.nKey, nImg, last.n);
+    last.m = j.m = readPixels(j.mKey, mImg, last.m);
+    if (!j.n || !j.m || j.n.w !== j.m.w || j.n.h !== j.m.h) return true;
+    j.out = new Uint8ClampedArray(j.n.data.length);
+    return false;
+  }
+  const t0 = nowMs();
+  const n = j.n;
+  const row = n.w * 4;
+  const a = j.y * row;
+  const b = Math.min(n.h, j.y + TINT_SLICE_ROWS) * row;
+  tintPixels(n.data.subarray(a, b), j.m.data.subarray(a, b), j.col, j.out!.subarray(a, b));
+  j.y += TINT_SLICE_ROWS;
+  if (j.y < n.h) {
+    artStats.tintMs += nowMs() - t0;
+    return false;
+  }
+  const st = stackFromTinted(n, j.out!, j.nKey);
+  if (st) {
+    remember(j.key, st);
+    artStats.tints++;
+  }
+  artStats.tintMs += nowMs() - t0;
+  return true;
+}
+
+function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string): Stack | null {
+  if (!scratch || scratch.canvas.width !== n.w || scratch.canvas.height !== n.h) scratch = createSurface(n.w, n.h);
+  try {
+    const img = scratch.ctx.createImageData(n.w, n.h);
+    img.data.set(data);
+    scratch.ctx.putImageData(img, 0, 0);
+  } catch {
+    return null;
+  }
+  const { L, W } = stripSize(nKey);
+  return flatStack340(scratch.canvas, L, W);
 }
 
 /** Forgets every tint and the kept pixels; for tests. */

@@ -328,7 +328,9 @@ async function runArtLoad(throttle, blocked) {
   await page.goto(url, { timeout: 120000 });
   await page.waitForFunction(() => !!window.__vantorra && window.__benchArt.first > 0, undefined, { timeout: 120000 });
   // the shipped tables arrive in their chunks; with none in this build, synthetic strips stand in
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(500);
+  const idle0 = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1000);
   const known = await page.evaluate(() => window.__vantorra.state().art.known);
   const table = known ? null : await page.evaluate(synthPictures, 40);
   const synth = table ? await page.evaluate((t) => window.__vantorra.fn.addSprites340(t), table) : 0;
@@ -341,22 +343,46 @@ async function runArtLoad(throttle, blocked) {
     undefined,
     { timeout: 120000 },
   );
-  const r = await page.evaluate((from) => {
-    const b = window.__benchArt;
-    const until = performance.now();
-    let worst = 0;
-    for (let i = 1; i < b.frames.length; i++) {
-      if (b.frames[i - 1] < from || b.frames[i - 1] > until) continue;
-      worst = Math.max(worst, b.frames[i] - b.frames[i - 1]);
-    }
-    const a = window.__vantorra.state().art;
-    return { first: b.first, worst, spanMs: until - from, decoded: a.decoded, failed: a.failed, known: a.known };
-  }, t0);
+  const r = await page.evaluate(
+    ([from, idleFrom]) => {
+      const b = window.__benchArt;
+      const until = performance.now();
+      const worstIn = (a, z) => {
+        let w = 0;
+        for (let i = 1; i < b.frames.length; i++) {
+          if (b.frames[i - 1] >= a && b.frames[i - 1] <= z) w = Math.max(w, b.frames[i] - b.frames[i - 1]);
+        }
+        return w;
+      };
+      const a = window.__vantorra.state().art;
+      return {
+        first: b.first,
+        idle: worstIn(idleFrom, idleFrom + 1000),
+        worst: worstIn(from, until),
+        spanMs: until - from,
+        decoded: a.decoded,
+        failed: a.failed,
+        known: a.known,
+      };
+    },
+    [t0, idle0],
+  );
   await ctx.close();
   return { ...r, synth };
 }
 
+// BENCH_ART_ONLY=1 runs only the embedded-art figures
+const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
+
 try {
+  if (!ART_ONLY) await mainFigures();
+  await artFigures();
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+async function mainFigures() {
   console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
   console.log(
     [
@@ -436,11 +462,21 @@ try {
       );
     }
   }
+  console.log('');
+}
+
+async function artFigures() {
   console.log('\nEmbedded art at 1920x1080: first frame after load, and the worst frame while the pictures decode\n');
   console.log(
-    ['configuration'.padEnd(28), 'art'.padEnd(9), 'first frame', ' worst frame', '  decode span', '  pictures'].join(
-      ' ',
-    ),
+    [
+      'configuration'.padEnd(28),
+      'art'.padEnd(9),
+      'first frame',
+      '  idle worst',
+      ' worst frame',
+      '  decode span',
+      '  pictures',
+    ].join(' '),
   );
   for (const th of THROTTLES) {
     for (const blocked of [false, true]) {
@@ -453,6 +489,7 @@ try {
           label,
           (blocked ? 'blocked' : 'loading').padEnd(9),
           `${ms(r.first)}   `,
+          `${ms(r.idle)}    `,
           `${ms(r.worst)} ${verdict}`,
           ms(r.spanMs),
           `  ${pics}`,
@@ -461,7 +498,4 @@ try {
     }
   }
   console.log('');
-} finally {
-  await browser.close();
-  await server.close();
 }

@@ -28,20 +28,16 @@ export function humCell341(g: Ctx, img: ArtImage, k: number, x: number, y: numbe
 
 const walkArt = { ready: false, looks: [] as ArtImage[], shadows: [] as ArtImage[] };
 
+// the keys made once: this is asked for every walker on every frame until the art is in
+const LOOK_KEYS = Array.from({ length: HUM_LOOKS }, (_, i) => `hLook${i}`);
+const SHADOW_KEYS = HUM_TYPE341.map((t) => `hSh_${t}`);
+
 /** True once every look and its shadow have decoded; remembered from then on. */
 export function walkersReady341(): boolean {
   if (walkArt.ready) return true;
-  const looks: ArtImage[] = [];
-  const shadows: ArtImage[] = [];
-  for (let i = 0; i < HUM_LOOKS; i++) {
-    const l = sprImg340(`hLook${i}`);
-    const s = sprImg340(`hSh_${HUM_TYPE341[i]}`);
-    if (!l || !s) return false;
-    looks.push(l);
-    shadows.push(s);
-  }
-  walkArt.looks = looks;
-  walkArt.shadows = shadows;
+  for (let i = 0; i < HUM_LOOKS; i++) if (!sprImg340(LOOK_KEYS[i]) || !sprImg340(SHADOW_KEYS[i])) return false;
+  walkArt.looks = LOOK_KEYS.map((k) => sprImg340(k)!);
+  walkArt.shadows = SHADOW_KEYS.map((k) => sprImg340(k)!);
   walkArt.ready = true;
   return true;
 }

@@ -12,6 +12,8 @@ async function chromium() {
     // CPU throttling and device scale come from Chromium's own emulation
     throttles: [1, 4],
     scales: true,
+    // the playwright browser itself, for figures that need init scripts (the art's first frame)
+    pw: browser,
     async open(url, cfg, throttle) {
       const ctx = await browser.newContext({
         viewport: cfg.viewport,

@@ -19,6 +19,7 @@ import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
+import { setupFns, setupState } from '../vehicles/setupHookFns';
 import { benchCases } from './benchCases';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
@@ -60,6 +61,7 @@ export const fn = copyingAnswers(
     audioFns,
     lightsFns,
     nitroFns,
+    setupFns,
   ),
 );
 
@@ -80,6 +82,7 @@ export function snapshot() {
     audioState(),
     lightsState(),
     nitroState(),
+    setupState(),
   );
   // the nitro's flames count among the effects
   return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });

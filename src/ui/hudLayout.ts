@@ -17,6 +17,7 @@ import { chase } from '../pursuit/chase';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
 import { drawSpeedLines } from '../vehicles/nitroDraw';
 import { nitro } from '../vehicles/nitroState';
+import { drawDriverHUD } from '../vehicles/setupHud';
 import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
@@ -358,6 +359,8 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   drawBustMeter(g, w, h, unit, dpr);
   const mg = mmGeom();
   drawMinimap(g, mg.cx, mg.cy, mg.r, unit);
+  const ds = driverSlot(dpr);
+  drawDriverHUD(g, ds.x, ds.y, ds.size, unit);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
   if (playing && !levelRun.perkOpen) {

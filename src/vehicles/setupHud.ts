@@ -2,7 +2,7 @@
 import { type RGB, rgb } from '../core/geometry';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { driverLogo } from '../ui/badges';
-import { drawPixTextOutline } from '../ui/pixelText';
+import { drawPixTextOutline, pixTextW } from '../ui/pixelText';
 import { curDriver, DRIVERS } from '../ui/roster';
 import { carColor340, carLabel340 } from './setupInfo';
 import { playerName340 } from './setupState';
@@ -32,6 +32,22 @@ function lineCol(): string {
   return line2.css;
 }
 
+const scaleOf = (size: number): number => Math.max(2, Math.round(size / 14));
+/** The smallest slot: its text at the smallest scale. */
+export const HUD_SLOT_MIN = 28;
+
+/** The largest slot up to size whose two lines, starting at x, end before right. */
+export function fitDriverHUD(x: number, size: number, right: number): number {
+  const name = playerName340().toUpperCase();
+  const car = carLine();
+  for (let sz = Math.floor(size); sz > HUD_SLOT_MIN; sz--) {
+    const s = scaleOf(sz);
+    const end = x + sz + 3 * s + Math.max(pixTextW(name, s), pixTextW(car, Math.max(1, s - 1))) + s;
+    if (end <= right) return sz;
+  }
+  return Math.min(size, HUD_SLOT_MIN);
+}
+
 export function drawDriverHUD(g: Ctx, x: number, y: number, size: number, _unit: number): void {
   if (!(size > 0)) return;
   const logo = driverLogo(Math.max(0, DRIVERS.indexOf(curDriver())));
@@ -39,7 +55,7 @@ export function drawDriverHUD(g: Ctx, x: number, y: number, size: number, _unit:
   setSmoothing(g, true);
   g.drawImage(logo.canvas, Math.round(x), Math.round(y), size, size);
   setSmoothing(g, smooth);
-  const s = Math.max(2, Math.round(size / 14));
+  const s = scaleOf(size);
   const tx = x + size + 3 * s;
   const ty = y + 0.2 * size;
   drawPixTextOutline(g, playerName340(), tx, ty, s, '#ffffff', OUTLINE, 'left');

@@ -4,7 +4,7 @@
 export const SETUP_CSS = `
 #setupWrap{position:fixed;inset:0;z-index:60;display:none;align-items:center;justify-content:center;box-sizing:border-box;
 padding:max(6px,env(safe-area-inset-top)) max(6px,env(safe-area-inset-right)) max(6px,env(safe-area-inset-bottom)) max(6px,env(safe-area-inset-left));
-background:rgba(4,2,16,0.72);font:700 clamp(10px,calc(1.1vmin + 6px),30px)/1.25 ui-monospace,Menlo,Consolas,monospace;
+background:rgba(4,2,16,0.72);font:700 clamp(10px,calc(1.4vmin + 4px),40px)/1.25 ui-monospace,Menlo,Consolas,monospace;
 color:#e8f6ff;letter-spacing:0.06em;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 #setupWrap.open{display:flex}
 #setupCard{box-sizing:border-box;width:min(100%,34em);max-height:100%;overflow:auto;display:grid;gap:0.55em 1.2em;

@@ -262,6 +262,9 @@ describe('the player setup panel', () => {
     await page.click('.su-cartype');
     await page.click('.su-head');
     expect(await isOpen(page)).toBe(true);
+    // the keys still go to the panel
+    await page.keyboard.press('ArrowRight');
+    expect((await gameState(page)).setup.carIdx).toBe(1);
     await page.click('#setupDone');
     expect(await isOpen(page)).toBe(false);
     await open();

@@ -96,6 +96,8 @@ export function buildSetupDom(): boolean {
   setAttr(card, 'role', 'dialog');
   setAttr(card, 'aria-modal', 'true');
   setAttr(card, 'aria-label', 'Player setup');
+  // a click on the card's text keeps the focus (and so the keys) inside the panel
+  setAttr(card, 'tabindex', '-1');
   const head = el('h2', 'su-head', card);
   setupUi.badge = canvasEl('', BADGE_PX, BADGE_PX, head).surf;
   setText(el('span', '', head), 'PLAYER SETUP');

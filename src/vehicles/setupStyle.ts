@@ -11,6 +11,7 @@ color:#e8f6ff;letter-spacing:0.06em;touch-action:manipulation;-webkit-tap-highli
 grid-template-columns:minmax(0,1fr);grid-template-areas:"head" "name" "car" "stats" "done";
 padding:0.8em 1em;background:rgba(14,10,36,0.97);border:2px solid rgba(0,232,255,0.75);border-radius:8px;
 box-shadow:0 0 24px rgba(0,232,255,0.3)}
+#setupCard:focus{outline:none}
 #setupCard *{box-sizing:border-box}
 .su-head{grid-area:head;display:flex;align-items:center;gap:0.6em;font-size:1.2em;color:#ffcf20;margin:0;
 text-shadow:0 0 8px rgba(255,207,32,0.45)}

@@ -39,13 +39,24 @@ export const setupUi = {
   stats: [] as StatRow[],
   done: null as HTMLElement | null,
   playerBtn: null as HTMLElement | null,
-  /** what the last refresh showed */
-  key: '',
+  /** what the last refresh showed: car, driver, paint and name */
+  shown: { car: -1, driver: '', paint: 0, name: '' },
   /** the badge picture last copied into the heading */
   logo: null as Surface | null,
 };
 
-const refreshKey = (): string => `${setup.carIdx}|${curDriver().id}|${paintFor(curDriver())}|${setup.name}`;
+/** Whether anything the panel shows has changed since it was last refreshed; notes the new state. */
+function changed(): boolean {
+  const s = setupUi.shown;
+  const d = curDriver();
+  const paint = paintFor(d);
+  if (s.car === setup.carIdx && s.driver === d.id && s.paint === paint && s.name === setup.name) return false;
+  s.car = setup.carIdx;
+  s.driver = d.id;
+  s.paint = paint;
+  s.name = setup.name;
+  return true;
+}
 
 /** Copies the driver's badge into the heading when it is another picture than last time. */
 function syncBadge(): void {
@@ -63,9 +74,7 @@ function syncBadge(): void {
 export function syncSetupUi340(force = false): void {
   const ui = setupUi;
   syncBadge();
-  const key = refreshKey();
-  if (!force && key === ui.key) return;
-  ui.key = key;
+  if (!changed() && !force) return;
   setText(ui.carName, carLabel340());
   setText(ui.carType, carTypeText340());
   setText(ui.nameCount, `${setup.name.length} / ${NAME_MAX}`);

@@ -283,6 +283,79 @@ async function runCases(throttle) {
   return res;
 }
 
+/** Synthetic strips for the decode spread when the build carries no art tables yet. */
+function synthPictures(n) {
+  const out = {};
+  for (let i = 0; i < n; i++) {
+    const c = document.createElement('canvas');
+    c.width = 3072;
+    c.height = 128;
+    const g = c.getContext('2d');
+    for (let k = 0; k < 24; k++) {
+      g.fillStyle = `hsl(${(i * 37 + k * 11) % 360},60%,50%)`;
+      g.fillRect(k * 128 + 16, 30, 96, 68);
+      g.fillStyle = `hsl(${(i * 53 + k * 7) % 360},50%,30%)`;
+      for (let j = 0; j < 40; j++) g.fillRect(k * 128 + ((j * 29) % 110), (j * 17) % 120, 6, 5);
+    }
+    out[`benchStrip${i}`] = { src: c.toDataURL('image/webp', 0.9), L: 24, W: 16 };
+  }
+  return out;
+}
+
+/**
+ * From navigation to the first frame on screen, with the art loading as shipped or blocked (every
+ * picture failing to decode); then, unpaused on the title, the worst gap between frames while the
+ * pictures decode.
+ */
+async function runArtLoad(throttle, blocked) {
+  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  await ctx.addInitScript((block) => {
+    const b = { first: 0, frames: [] };
+    window.__benchArt = b;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        cb(t);
+        const now = performance.now();
+        if (!b.first) b.first = now;
+        b.frames.push(now);
+      });
+    if (block) HTMLImageElement.prototype.decode = () => Promise.reject(new Error('blocked'));
+  }, blocked);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url, { timeout: 120000 });
+  await page.waitForFunction(() => !!window.__vantorra && window.__benchArt.first > 0, undefined, { timeout: 120000 });
+  // the shipped tables arrive in their chunks; with none in this build, synthetic strips stand in
+  await page.waitForTimeout(1500);
+  const known = await page.evaluate(() => window.__vantorra.state().art.known);
+  const table = known ? null : await page.evaluate(synthPictures, 40);
+  const synth = table ? await page.evaluate((t) => window.__vantorra.fn.addSprites340(t), table) : 0;
+  const t0 = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => {
+      const a = window.__vantorra.state().art;
+      return a.decoded + a.failed >= a.known;
+    },
+    undefined,
+    { timeout: 120000 },
+  );
+  const r = await page.evaluate((from) => {
+    const b = window.__benchArt;
+    const until = performance.now();
+    let worst = 0;
+    for (let i = 1; i < b.frames.length; i++) {
+      if (b.frames[i - 1] < from || b.frames[i - 1] > until) continue;
+      worst = Math.max(worst, b.frames[i] - b.frames[i - 1]);
+    }
+    const a = window.__vantorra.state().art;
+    return { first: b.first, worst, spanMs: until - from, decoded: a.decoded, failed: a.failed, known: a.known };
+  }, t0);
+  await ctx.close();
+  return { ...r, synth };
+}
+
 try {
   console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
   console.log(
@@ -360,6 +433,30 @@ try {
         [c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(
           ' ',
         ),
+      );
+    }
+  }
+  console.log('\nEmbedded art at 1920x1080: first frame after load, and the worst frame while the pictures decode\n');
+  console.log(
+    ['configuration'.padEnd(28), 'art'.padEnd(9), 'first frame', ' worst frame', '  decode span', '  pictures'].join(
+      ' ',
+    ),
+  );
+  for (const th of THROTTLES) {
+    for (const blocked of [false, true]) {
+      const r = await runArtLoad(th, blocked);
+      const label = `desktop 1920x1080${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const pics = `${r.decoded} decoded, ${r.failed} failed of ${r.known}${r.synth ? ' (synthetic)' : ''}`;
+      const verdict = r.worst <= 33 ? 'ok' : 'OVER 33 ms';
+      console.log(
+        [
+          label,
+          (blocked ? 'blocked' : 'loading').padEnd(9),
+          `${ms(r.first)}   `,
+          `${ms(r.worst)} ${verdict}`,
+          ms(r.spanMs),
+          `  ${pics}`,
+        ].join(' '),
       );
     }
   }

@@ -20,6 +20,7 @@ import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { setupFns, setupState } from '../vehicles/setupHookFns';
+import { artFns, artState } from './artHookFns';
 import { benchCases } from './benchCases';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
@@ -62,6 +63,7 @@ export const fn = copyingAnswers(
     lightsFns,
     nitroFns,
     setupFns,
+    artFns,
   ),
 );
 
@@ -83,6 +85,7 @@ export function snapshot() {
     lightsState(),
     nitroState(),
     setupState(),
+    artState(),
   );
   // the nitro's flames count among the effects
   return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });

@@ -9,6 +9,7 @@ import { driverLine340 } from '../vehicles/setupInfo';
 import { drawStack } from '../vehicles/stack';
 import { driverLogo } from './badges';
 import { drawPixLines, drawPixText, drawPixTextOutline, fitTextScale, pixTextW, setLines } from './pixelText';
+import { drawPortrait341, portrait341 } from './portraits';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
 import { smallWindow } from './smallWindow';
@@ -172,7 +173,9 @@ function drawCard(
   const nameY = tagY - 4 * tsc - 4.5 * ns;
   const spaceTop = y + 0.12 * cw;
   const spaceBot = nameY - 3.5 * ns;
-  drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
+  const P = portrait341(DRIVERS[i].id);
+  if (P) drawPortrait341(g, P, x, cw, spaceTop, spaceBot);
+  else drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
   drawBadge(g, i, x + r + m, y + r + m, r);
   // a card too narrow for its words shows the car and badge alone: the details line names the driver
   if (pixTextW(d.name, ns) + 2 * ns <= cw)

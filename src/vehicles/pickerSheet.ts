@@ -8,6 +8,7 @@ import { stkGT, stkPixie, stkPlayer, stkVolt } from './cars';
 import type { CarDef, FamModel } from './carTable';
 import { civSheet } from './catalogue';
 import { stkPickup } from './heavy';
+import { famSheet340 } from './hiRes';
 import { deferBakes } from './stack';
 
 /** The code-drawn body each family model falls back to: the one its driver drives today. */
@@ -30,16 +31,16 @@ const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 
 /**
  * The picker's stack for a car in a colour. A car of a traffic kind wears that kind's body (taxis
- * always orange); a family model its code-drawn body. The driver's own car is the caller's to draw;
- * asked anyway, it gets the cobra's body.
+ * always orange); a family model its art once decoded, until then (or if it failed) the code-drawn
+ * body its driver has. The driver's own car is the caller's to draw; asked anyway, it gets the cobra.
  */
 export function carSheet340(car: CarDef, colour: RGB): Stack {
   const key = car.kind === 'taxi' ? car.id : `${car.id}|${colKey(colour)}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const kind = car.kind;
-  const body = FAM_BODY[car.model ?? 'cobra'];
-  const st = kind ? civSheet(kind, colour) : deferBakes(() => body(colour));
+  const model = car.model ?? 'cobra';
+  const st = kind ? civSheet(kind, colour) : (famSheet340(model, colour) ?? deferBakes(() => FAM_BODY[model](colour)));
   cache.set(key, st);
   return st;
 }

@@ -99,7 +99,9 @@ export function buildSetupDom(): boolean {
   // a click on the card's text keeps the focus (and so the keys) inside the panel
   setAttr(card, 'tabindex', '-1');
   const head = el('h2', 'su-head', card);
-  setupUi.badge = canvasEl('', BADGE_PX, BADGE_PX, head).surf;
+  const badge = canvasEl('', BADGE_PX, BADGE_PX, head);
+  setAttr(badge.el, 'aria-hidden', 'true');
+  setupUi.badge = badge.surf;
   setText(el('span', '', head), 'PLAYER SETUP');
   buildNameSection(card);
   buildCarSection(card);

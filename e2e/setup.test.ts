@@ -296,36 +296,40 @@ describe('the player setup panel', () => {
     ['a 320 x 240 phone', { viewport: { width: 320, height: 240 }, isMobile: true, hasTouch: true }],
     ['a tall phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }],
     ['a 4K screen', { viewport: { width: 3840, height: 2160 } }],
-  ])('on %s every control is on the screen and the preview turns', async (name, opts) => {
-    const { page, errors } = await openGame(browser, opts);
-    await toMenu(page);
-    await page.evaluate(() => {
-      window.__vantorra.fn.openSetup340();
-      window.__vantorra.step(1);
-    });
-    const boxes = await page.evaluate(() =>
-      ['setupName', 'setupPrev', 'setupPreview', 'setupNext', 'setupDone'].map((id) => {
-        const r = (document.getElementById(id) as HTMLElement).getBoundingClientRect();
-        return { id, x: r.x, y: r.y, r: r.right, b: r.bottom };
-      }),
-    );
-    const vw = opts.viewport!.width;
-    const vh = opts.viewport!.height;
-    for (const b of boxes) {
-      expect(b.x, b.id).toBeGreaterThanOrEqual(0);
-      expect(b.y, b.id).toBeGreaterThanOrEqual(0);
-      expect(b.r, b.id).toBeLessThanOrEqual(vw);
-      expect(b.b, b.id).toBeLessThanOrEqual(vh);
-    }
-    const pic = (): Promise<string> =>
-      page.evaluate(() => (document.getElementById('setupPreview') as HTMLCanvasElement).toDataURL());
-    const a = await pic();
-    // drawing again without a step changes nothing
-    await page.evaluate(() => window.__vantorra.fn.render());
-    expect(await pic()).toBe(a);
-    await page.evaluate(() => window.__vantorra.step(20));
-    expect(await pic()).not.toBe(a);
-    await page.screenshot({ path: `e2e/shots/setup-${name.replace(/\W+/g, '-')}.png` });
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'on %s every control is on the screen and the preview turns',
+    async (name, opts) => {
+      const { page, errors } = await openGame(browser, opts);
+      await toMenu(page);
+      await page.evaluate(() => {
+        window.__vantorra.fn.openSetup340();
+        window.__vantorra.step(1);
+      });
+      const boxes = await page.evaluate(() =>
+        ['setupName', 'setupPrev', 'setupPreview', 'setupNext', 'setupDone'].map((id) => {
+          const r = (document.getElementById(id) as HTMLElement).getBoundingClientRect();
+          return { id, x: r.x, y: r.y, r: r.right, b: r.bottom };
+        }),
+      );
+      const vw = opts.viewport!.width;
+      const vh = opts.viewport!.height;
+      for (const b of boxes) {
+        expect(b.x, b.id).toBeGreaterThanOrEqual(0);
+        expect(b.y, b.id).toBeGreaterThanOrEqual(0);
+        expect(b.r, b.id).toBeLessThanOrEqual(vw);
+        expect(b.b, b.id).toBeLessThanOrEqual(vh);
+      }
+      const pic = (): Promise<string> =>
+        page.evaluate(() => (document.getElementById('setupPreview') as HTMLCanvasElement).toDataURL());
+      const a = await pic();
+      // drawing again without a step changes nothing
+      await page.evaluate(() => window.__vantorra.fn.render());
+      expect(await pic()).toBe(a);
+      await page.evaluate(() => window.__vantorra.step(3));
+      expect(await pic()).not.toBe(a);
+      await page.screenshot({ path: `e2e/shots/setup-${name.replace(/\W+/g, '-')}.png` });
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
 });

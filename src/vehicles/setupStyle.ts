@@ -1,5 +1,6 @@
 // The setup panel's look: a dimmed backdrop with a card, one column, or two on short landscape
 // screens; sizes follow the screen's short side so it reads on a small phone and on 4K alike.
+// On narrow screens the title's button row tightens so PLAYER, PAINT and RESET PROGRESS keep one line.
 
 export const SETUP_CSS = `
 #setupWrap{position:fixed;inset:0;z-index:60;display:none;align-items:center;justify-content:center;box-sizing:border-box;
@@ -42,6 +43,10 @@ color:#0a0a20;background:#ffcf20;border:2px solid #ffe680;border-radius:4px;curs
 #setupCard{width:min(100%,46em);grid-template-columns:minmax(0,1fr) minmax(0,1fr);
 grid-template-areas:"head head" "name car" "stats car" "done done";padding:0.6em 0.9em;gap:0.4em 1.2em}
 .su-hint{font-size:0.7em}
+}
+@media (max-width:440px){
+#progWrap{gap:6px!important}
+#progWrap button{font-size:11px!important;letter-spacing:0!important;padding:6px 7px!important;min-height:30px!important}
 }
 #playerBtn.attn{animation:su-attn 1.2s ease-in-out infinite}
 @keyframes su-attn{50%{border-color:#ffcf20;box-shadow:0 0 16px rgba(255,207,32,0.85)}}

@@ -25,6 +25,9 @@ import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { physicsLinks } from '../vehicles/physics';
+import { cycleCar340 } from '../vehicles/setupCar';
+import { closeSetup340, focusName340 } from '../vehicles/setupPanel';
+import { setup } from '../vehicles/setupState';
 import { benchTintStrip } from '../vehicles/tintBench';
 import { connectArt } from './artSwitch';
 import { addBenchCase } from './benchCases';
@@ -53,6 +56,10 @@ export function connect(): void {
     mapOpen: () => mapState.mapOpen,
     openMap: () => void openMap(),
     closeMap,
+    setupOpen: () => setup.open,
+    closeSetup: () => void closeSetup340(),
+    cycleCar: (d) => void cycleCar340(d),
+    focusName: () => void focusName340(),
   });
   plug(tapLinks, {
     map: onMapPointer,

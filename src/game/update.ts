@@ -44,6 +44,7 @@ import { stepCarPitch } from '../vehicles/drawCar';
 import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
+import { stepSetup340 } from '../vehicles/setupPanel';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -100,6 +101,7 @@ export function update(dtIn: number): void {
     case 'title':
       stepAllCivs(dt);
       stepTitleBlend(dt);
+      stepSetup340(dt);
       break;
     case 'gameover':
       stepAllCivs(dt);

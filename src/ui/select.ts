@@ -5,6 +5,7 @@ import { touch } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { paintCol } from '../progression/paints';
 import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
+import { driverLine340 } from '../vehicles/setupInfo';
 import { drawStack } from '../vehicles/stack';
 import { driverLogo } from './badges';
 import { drawPixLines, drawPixText, drawPixTextOutline, fitTextScale, pixTextW, setLines } from './pixelText';
@@ -25,12 +26,6 @@ const STAT_LABEL_COL = 'rgba(200,206,236,0.92)';
 const PIP_OFF = 'rgba(70,70,104,0.9)';
 
 const pulse5 = (): number => Math.sin(5 * game.timeSec);
-
-/** A driver's details line. */
-export function driverLine(i: number): string {
-  const d = DRIVERS[i];
-  return `${d.name} - ${d.car} ${d.type}`;
-}
 
 /** The code-drawn car when no sprite stack is available: body, glass and lights, top down. */
 function drawPlainCar(g: Ctx, len: number, wid: number, col: string): void {
@@ -223,7 +218,7 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
 
   const d = DRIVERS[roster.driverIdx] ?? DRIVERS[0];
   // a line too long for the width at scale 2 wraps rather than shrinking out of reading
-  const set = setLines(driverLine(roster.driverIdx), 0.92 * w, unit, smallWindow() ? 1 : Math.min(2, unit));
+  const set = setLines(driverLine340(roster.driverIdx), 0.92 * w, unit, smallWindow() ? 1 : Math.min(2, unit));
   const ds = set.s;
   g.fillStyle = 'rgba(6,4,18,0.72)';
   for (let k = 0; k < set.lines.length; k++) {

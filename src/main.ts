@@ -2,6 +2,7 @@
 // frame loop.
 import { onVisibility, WAKE_EVENTS, wakeAudio } from './audio/wake';
 import { initLayers, resize } from './core/view';
+import { onAwayVisibility, pauseAway } from './game/away';
 import { installHook } from './game/hook';
 import { followOtherTab, onPageHidden, onPageShown } from './game/lifecycle';
 import { startLoop } from './game/loop';
@@ -30,6 +31,9 @@ function boot(): void {
     else onPageShown();
   });
   onWindow('pagehide', onPageHidden);
+  // looking away in a run pauses it
+  onDocument('visibilitychange', () => onAwayVisibility(pageHidden()));
+  onWindow('blur', pauseAway);
   onDocument('visibilitychange', onVisibility);
   for (const type of WAKE_EVENTS) onDocument(type, wakeAudio, { capture: true, passive: true });
   // another tab of the game saved: follow it, so this one never writes back an older record

@@ -11,6 +11,7 @@ import { benchMinimapFrame } from '../city/minimapBench';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
 import { tapLinks } from '../input/taps';
+import { toggleFullscreen } from '../platform/fullscreen';
 import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
@@ -25,6 +26,7 @@ import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { physicsLinks } from '../vehicles/physics';
+import { resumeAway } from './away';
 import { addBenchCase } from './benchCases';
 import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
 
@@ -51,8 +53,11 @@ export function connect(): void {
     mapOpen: () => mapState.mapOpen,
     openMap: () => void openMap(),
     closeMap,
+    resumeAway,
+    toggleFullscreen,
   });
   plug(tapLinks, {
+    away: resumeAway,
     map: onMapPointer,
     radio: onRadioPointer,
     perk: onPerkPointer,

@@ -17,6 +17,10 @@ export interface InputLinks {
   mapOpen: () => boolean;
   openMap: () => void;
   closeMap: () => void;
+  /** the pause taken when the player looked away: back to the run, false when none was up */
+  resumeAway: () => boolean;
+  /** the F key and the fullscreen button */
+  toggleFullscreen: () => void;
 }
 
 const nothing = (): void => {};
@@ -33,6 +37,8 @@ export const inputLinks: InputLinks = {
   mapOpen: () => false,
   openMap: nothing,
   closeMap: nothing,
+  resumeAway: () => false,
+  toggleFullscreen: nothing,
 };
 
 /** Steps the driver selection by d from the current one; the roster wraps the index. */

@@ -15,7 +15,8 @@ export interface GamePage {
 
 /** Opens the game and waits until its hook is there; collects console errors and page errors. */
 export async function openGame(browser: Browser, opts: BrowserContextOptions = {}, query = ''): Promise<GamePage> {
-  const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...opts });
+  // the offline worker has its own tests; elsewhere it would only precache every file again per context
+  const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block', ...opts });
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

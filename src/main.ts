@@ -8,6 +8,7 @@ import { followOtherTab, onPageHidden, onPageShown } from './game/lifecycle';
 import { startLoop } from './game/loop';
 import { startUp } from './game/startUp';
 import { wireControls } from './input/controls';
+import { registerWorker } from './platform/offline';
 import { pageHidden } from './platform/pageButtons';
 import { later, onDocument, onWindow } from './platform/screen';
 import { onOtherTabWrite } from './platform/storage';
@@ -43,6 +44,8 @@ function boot(): void {
   startUp();
   installHook();
   startLoop();
+  // the hosted build plays offline after its first visit; the dev server and the one-file build have no worker
+  if (import.meta.env.PROD && import.meta.env.MODE !== 'single') registerWorker('./sw.js');
 }
 
 boot();

@@ -42,3 +42,12 @@ export function settleMenu(page: Page): Promise<void> {
 export function gameState(page: Page): Promise<State> {
   return page.evaluate(() => window.__vantorra.state());
 }
+
+/**
+ * A page-side predicate made from an expression over `s` (the hook's state). The page's policy
+ * forbids eval, which Playwright's string predicates use; a function is created on this side and
+ * handed over as a function instead.
+ */
+export function statePredicate(expr: string, pick = ''): () => boolean {
+  return new Function(`const s = window.__vantorra.state()${pick}; return (${expr});`) as () => boolean;
+}

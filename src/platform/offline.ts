@@ -7,7 +7,10 @@ export function registerWorker(url: string): void {
   try {
     const sw = navigator.serviceWorker;
     if (!sw || !/^https?:$/.test(location.protocol)) return;
-    sw.register(url, { scope: './' }).catch(() => {});
+    // every visit asks the host for a newer build; offline the check fails quietly
+    sw.register(url, { scope: './' })
+      .then((reg) => reg.update())
+      .catch(() => {});
   } catch {
     /* refused: no offline play this time */
   }

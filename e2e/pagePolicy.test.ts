@@ -55,7 +55,7 @@ const forbidden = (page: Page) =>
     const w = window as { __inline?: number };
     let evalRan = false;
     try {
-      evalRan = (0, eval)('1') === 1;
+      evalRan = new Function('return 1')() === 1;
     } catch {
       /* refused */
     }

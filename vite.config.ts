@@ -18,8 +18,9 @@ export default defineConfig(({ mode }) => {
       outDir: single ? 'dist-single' : 'dist',
       assetsInlineLimit: single ? Number.MAX_SAFE_INTEGER : 0,
       chunkSizeWarningLimit: 4096,
-      // the polyfill would fetch preloads, which the page's policy forbids; every target browser preloads itself
-      modulePreload: { polyfill: false },
+      // the polyfill would fetch preloads, which the page's policy forbids; every target browser preloads
+      // itself. One file has nothing to preload.
+      modulePreload: single ? false : { polyfill: false },
       copyPublicDir: !single,
       cssCodeSplit: !single,
       rolldownOptions: single ? { output: { codeSplitting: false } } : {},

@@ -82,7 +82,7 @@ describe('offline', () => {
   }, async () => {
     const ctx = await browser.newContext({ viewport: { width: 1024, height: 640 }, serviceWorkers: 'allow' });
     const errors: string[] = [];
-    const page = await open(ctx, errors);
+    let page = await open(ctx, errors);
     const first = await workerReady(page);
     expect(first).toMatch(/^vantorra-[0-9a-f]{16}$/);
     const cached = await page.evaluate(async (name) => {
@@ -101,6 +101,10 @@ describe('offline', () => {
     newBuild(join(tmp, 'a'), join(tmp, 'b'), 'b2');
     server.root = join(tmp, 'b');
     await reload(page);
+    expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
+    // the new worker has its cache ready once the last page of the old one has gone
+    await page.close();
+    page = await open(ctx, errors);
     expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
     const second = await workerReady(page, first);
     expect(second).not.toBe(first);

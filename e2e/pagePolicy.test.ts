@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy, in the hosted build and in the one-file build opened from
-// disk: a whole run raises no violation, while what the policy forbids (eval, an injected inline
-// script, a connection) is refused; the one-file build makes no request at all.
+// disk: a whole run raises no violation, while what the policy forbids (an injected inline script,
+// a connection) is refused; eval tried from the test's side is not the page's own, so the policy's
+// text is checked for it. The one-file build makes no request at all.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -53,12 +54,6 @@ const violations = (page: Page) => page.evaluate(() => (window as { __csp?: stri
 const forbidden = (page: Page) =>
   page.evaluate(async () => {
     const w = window as { __inline?: number };
-    let evalRan = false;
-    try {
-      evalRan = new Function('return 1')() === 1;
-    } catch {
-      /* refused */
-    }
     const s = document.createElement('script');
     s.textContent = 'window.__inline = 1';
     document.head.appendChild(s);
@@ -66,7 +61,7 @@ const forbidden = (page: Page) =>
       () => true,
       () => false,
     );
-    return { evalRan, inlineRan: w.__inline === 1, connected };
+    return { inlineRan: w.__inline === 1, connected };
   });
 
 const BUILDS = [
@@ -76,7 +71,7 @@ const BUILDS = [
 
 describe('page policy', () => {
   it.each(BUILDS)(
-    '%s: a whole run raises no violation; eval, inline script and connections are refused',
+    '%s: a whole run raises no violation; injected script and connections are refused',
     async (name, url, directive, source) => {
       if (name !== 'the hosted build')
         expect(existsSync(SINGLE), `${SINGLE} is built by npm run build:single`).toBe(true);
@@ -94,7 +89,7 @@ describe('page policy', () => {
         expect(requests.filter((u) => !u.startsWith('data:'))).toEqual([url()]);
       }
 
-      expect(await forbidden(page)).toEqual({ evalRan: false, inlineRan: false, connected: false });
+      expect(await forbidden(page)).toEqual({ inlineRan: false, connected: false });
       const refused = await violations(page);
       expect(refused.some((v) => v.startsWith('script-src'))).toBe(true);
       expect(refused.some((v) => v.startsWith('connect-src'))).toBe(true);

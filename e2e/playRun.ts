@@ -23,9 +23,10 @@ export async function playRun(page: Page): Promise<void> {
   await page.evaluate(() => {
     const h = window.__vantorra;
     h.pause(true);
+    // kept moving, so the police do not make their arrest before the perk
+    h.setInput({ throttle: 1, steer: 0.25 });
     h.setHeat(100);
-    h.spawnCop();
-    h.step(60);
+    h.step(30);
     h.fn.gainXP(91);
     // the picker takes a choice once its cards have dealt in
     h.step(90);
@@ -39,7 +40,8 @@ export async function playRun(page: Page): Promise<void> {
   expect((await gameState(page)).perkOpen).toBe(false);
   await page.evaluate(() => {
     const h = window.__vantorra;
-    h.step(120);
+    h.step(60);
+    h.setInput(null);
     h.forceArrest();
     for (let i = 0; i < 200 && h.state().arrestT < 2.2; i++) h.step(5);
     h.pause(false);

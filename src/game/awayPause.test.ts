@@ -50,10 +50,25 @@ describe('pause when away', () => {
 
   it.each<[string, () => void]>([
     ['the title', goTitle],
-    ['an arrest', () => void (game.state = 'arrest')],
-    ['the end screen', () => void (game.state = 'gameover')],
+    [
+      'an arrest',
+      () => {
+        game.state = 'arrest';
+      },
+    ],
+    [
+      'the end screen',
+      () => {
+        game.state = 'gameover';
+      },
+    ],
     ['the open map', () => void openMap()],
-    ['the perk picker', () => void (levelRun.perkOpen = true)],
+    [
+      'the perk picker',
+      () => {
+        levelRun.perkOpen = true;
+      },
+    ],
   ])('%s is left as it is', (_n, set) => {
     set();
     pauseAway();

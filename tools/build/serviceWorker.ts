@@ -28,13 +28,10 @@ const CACHE = 'vantorra-${version}';
 const FILES = ${JSON.stringify(files)};
 const PAGE = new URL('index.html', self.registration.scope).href;
 
+// a new build takes over as soon as its files are cached, without waiting for every tab to close
 self.addEventListener('install', (e) => {
-  e.waitUntil(
-    caches
-      .open(CACHE)
-      .then((c) => c.addAll(FILES.map((f) => new Request(f, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
-  );
+  self.skipWaiting();
+  e.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))));
 });
 
 self.addEventListener('activate', (e) => {

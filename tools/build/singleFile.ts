@@ -10,7 +10,10 @@ type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: ne
 
 /** Script text that cannot end its own element early. */
 export function scriptSafe(code: string): string {
-  const safe = code.replace(/<\/(script)/gi, '<\\/$1');
+  // with every lazy part folded in there is nothing left to preload, but Vite leaves the preload
+  // helper's list as a placeholder
+  const folded = code.replace(/__VITE_PRELOAD__[0-9a-f]+/g, 'void 0');
+  const safe = folded.replace(/<\/(script)/gi, '<\\/$1');
   // an HTML comment opener inside a script changes how the parser finds its end
   if (/<!--/.test(safe)) throw new Error('one-file build: the script contains "<!--", which cannot be inlined safely');
   return safe;

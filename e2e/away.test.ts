@@ -100,7 +100,8 @@ describe('pause when away', () => {
     expect(back).toMatchObject({ state: 'play', awayPaused: false, mapOpen: false });
     await page.evaluate(() => window.__vantorra.step(30));
     const on = await gameState(page);
-    expect(on.timeAlive).toBeGreaterThan(away.timeAlive + 0.4);
+    // the run clock goes on (a level-up picker may open at five stars and hold it again)
+    expect(on.timeAlive).toBeGreaterThan(away.timeAlive);
     expect(on.wanted).toBe(5);
     expect(on.maxStarsRun).toBe(5);
     // the same police cars go on chasing from where they stood

@@ -60,7 +60,10 @@ describe('the shipped pictures', () => {
   it('all decode after the first frame, and the title is painted in both orientations', async () => {
     for (const [name, opts] of [
       ['title-landscape', { viewport: { width: 1280, height: 720 } }],
-      ['title-portrait', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }],
+      [
+        'title-portrait',
+        { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+      ],
     ] as const) {
       const { page, errors } = await openGame(browser, opts);
       // the code-drawn title comes first: nothing waits for a picture

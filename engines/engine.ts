@@ -5,7 +5,17 @@ import type { Hook } from '../e2e/hookType';
 import type { Look } from './png';
 
 /** Keys the scenarios press, by their `KeyboardEvent.code`. */
-export type KeyCode = 'Enter' | 'ArrowUp' | 'ArrowLeft' | 'ArrowRight' | 'KeyM' | 'KeyL' | 'Digit2';
+export type KeyCode =
+  | 'Enter'
+  | 'Escape'
+  | 'ArrowUp'
+  | 'ArrowLeft'
+  | 'ArrowRight'
+  | 'KeyM'
+  | 'KeyL'
+  | 'KeyP'
+  | 'KeyV'
+  | 'Digit2';
 
 /** A function run in the page: it gets the hook and one JSON-safe argument. */
 export type PageFn<A, R> = (h: Hook, arg: A) => R;

@@ -65,6 +65,56 @@ async function intoRun(t: Ctx): Promise<void> {
 
 export const SCENARIOS: Scenario[] = [
   {
+    name: 'looking away mid-run pauses it: the clock and the cars stand still until a key brings it back',
+    async run(t) {
+      await intoRun(t);
+      await t.until((h) => h.state().timeAlive > 0.5, null);
+      // the window losing focus, as a switch to another app does
+      await t.page.run(() => window.dispatchEvent(new Event('blur')), null);
+      await t.until((h) => h.state().awayPaused, null);
+      const at = await t.page.run((h) => {
+        const w = window as unknown as { __frames: number };
+        w.__frames = 0;
+        const count = () => {
+          w.__frames++;
+          requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+        const s = h.state();
+        return { t: s.timeAlive, x: s.player.x, y: s.player.y };
+      }, null);
+      // a good many frames drawn while away: nothing of the run moved
+      await t.until(() => (window as unknown as { __frames: number }).__frames > 40, null);
+      const still = await t.page.run((h) => h.state(), null);
+      expect([still.timeAlive, still.player.x, still.player.y, still.awayPaused]).toEqual([at.t, at.x, at.y, true]);
+      await t.press('Enter');
+      await t.until((h, t0) => !h.state().awayPaused && h.state().timeAlive > t0 + 0.2, at.t);
+      expect((await t.page.run((h) => h.state(), null)).state).toBe('play');
+    },
+  },
+  {
+    name: 'P opens the player setup panel, its keys stay in it, Escape closes it, and V changes the car',
+    async run(t) {
+      await t.press('Enter');
+      await t.press('KeyP');
+      await t.until((h) => h.state().setup.open, null);
+      const shown = await t.page.run(() => {
+        const d = document.querySelector('[aria-label="Player setup"]') as HTMLElement | null;
+        return !!d && getComputedStyle(d).display !== 'none' && d.getBoundingClientRect().width > 100;
+      }, null);
+      expect(shown).toBe(true);
+      // Enter inside the panel starts nothing
+      await t.press('Enter');
+      expect(await t.page.run((h) => [h.state().state, h.state().setup.open], null)).toEqual(['title', true]);
+      await t.press('Escape');
+      await t.until((h) => !h.state().setup.open, null);
+      const before = await t.page.run((h) => h.state().setup.carIdx, null);
+      await t.press('KeyV');
+      await t.until((h, b) => h.state().setup.carIdx !== b, before);
+      expect(await t.page.run((h) => h.state().state, null)).toBe('title');
+    },
+  },
+  {
     name: 'boots on the title with no page error, one surface filling the window, a picture that moves',
     async run(t) {
       await t.until((h) => h.state().timeSec > 0.25, null);

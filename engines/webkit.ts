@@ -7,11 +7,14 @@ import { bodyExpr, callExpr, type Engine, type EnginePage, type KeyCode } from '
 
 const KEYS: Record<KeyCode, string> = {
   Enter: Key.ENTER,
+  Escape: Key.ESCAPE,
   ArrowUp: Key.ARROW_UP,
   ArrowLeft: Key.ARROW_LEFT,
   ArrowRight: Key.ARROW_RIGHT,
   KeyM: 'm',
   KeyL: 'l',
+  KeyP: 'p',
+  KeyV: 'v',
   Digit2: '2',
 };
 

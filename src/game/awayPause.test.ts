@@ -9,6 +9,7 @@ import { onKey } from '../input/keyboard';
 import { padStart343 } from '../input/pad';
 import { onSurfaceTap, type TapEvent } from '../input/taps';
 import { levelRun } from '../progression/levelState';
+import { choosePerk } from '../progression/perkPicker';
 import { onAwayVisibility, pauseAway, resumeAway } from './away';
 import { bootHeadless } from './headless';
 import { goTitle, startGame } from './lifecycle';
@@ -25,6 +26,11 @@ function inRun(): void {
   resumeAway();
   keys.up = true;
   for (let i = 0; i < 60; i++) update(1 / 60);
+  // the experience of the runs before may level up here: the picker would hold the pause off
+  for (let i = 0; i < 180 && levelRun.perkOpen; i++) {
+    choosePerk(0);
+    update(1 / 60);
+  }
 }
 
 beforeAll(() => bootHeadless(5));

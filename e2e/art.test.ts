@@ -117,7 +117,7 @@ async function chaseScene(page: Page): Promise<void> {
 
 describe('embedded art', () => {
   it('with every picture failing to decode, the game boots, plays and draws, and nothing switches', async () => {
-    const { page, errors } = await openGame(browser);
+    const { page, errors } = await openGame(browser, {}, '', 'none');
     await page.addInitScript(() => {
       HTMLImageElement.prototype.decode = () => Promise.reject(new Error('no pictures here'));
     });
@@ -139,7 +139,7 @@ describe('embedded art', () => {
   });
 
   it('with pictures decoded, the police, roadblocks and the player switch, and the people are painted', async () => {
-    const { page, errors } = await openGame(browser);
+    const { page, errors } = await openGame(browser, {}, '', 'none');
     await chaseScene(page);
     const walkersBefore = await countColour(page, 'walker');
     const was = await page.evaluate(() => window.__vantorra.fn.vehicleArt340());

@@ -13,10 +13,26 @@ export interface GamePage {
   errors: string[];
 }
 
-/** Opens the game and waits until its hook is there; collects console errors and page errors. */
-export async function openGame(browser: Browser, opts: BrowserContextOptions = {}, query = ''): Promise<GamePage> {
+// the generated picture tables, each its own chunk
+const SHIPPED_ART = /\/assets\/(badges|city|fx|people|traffic|ui|vehicles)-[\w-]+\.js$/;
+
+/**
+ * Opens the game and waits until its hook is there; collects console errors and page errors.
+ * With `art` 'none' the shipped picture tables arrive empty, for tests that count what the drawn
+ * art does or bring pictures of their own.
+ */
+export async function openGame(
+  browser: Browser,
+  opts: BrowserContextOptions = {},
+  query = '',
+  art: 'shipped' | 'none' = 'shipped',
+): Promise<GamePage> {
   // the offline worker has its own tests; elsewhere it would only precache every file again per context
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block', ...opts });
+  if (art === 'none')
+    await ctx.route(SHIPPED_ART, (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: 'export const SPRITES = {};' }),
+    );
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -97,7 +97,8 @@ describe('city drawing', () => {
   }
 
   it('bakes each block ground and roof once, only for what comes into view, and keeps them while the view stays', async () => {
-    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    // the roof art arriving would repaint every roof: counted here is the drawn city alone
+    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } }, '', 'none');
     await play(page);
     const p = await blockSpot(page, 'tower');
     await lookAt(page, p.x, p.y, false);

@@ -8,7 +8,7 @@ export function registerWorker(url: string): void {
     const sw = navigator.serviceWorker;
     if (!sw || !/^https?:$/.test(location.protocol)) return;
     // every visit asks the host for a newer build; offline the check fails quietly
-    sw.register(url, { scope: './' })
+    sw.register(url, { scope: './', updateViaCache: 'none' })
       .then((reg) => reg.update())
       .catch(() => {});
   } catch {

@@ -25,6 +25,9 @@ export async function openFirefox(): Promise<Engine> {
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
+    // as in the Chromium tests, the offline worker stays out of the scenarios: each would precache
+    // the whole build again, and a reload mid-precache logs the aborted fetches as errors
+    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
     env: { ...process.env, ...(pulse ? { PULSE_SERVER: pulse } : {}) },
   });
   const p = await browser.newPage();

@@ -20,6 +20,7 @@ import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { benchCases } from './benchCases';
+import { budgetFns, budgetState } from './budgetHook';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
 import { lightsFns, lightsState } from './lightsHookFns';
@@ -60,6 +61,7 @@ export const fn = copyingAnswers(
     audioFns,
     lightsFns,
     nitroFns,
+    budgetFns,
   ),
 );
 
@@ -80,6 +82,7 @@ export function snapshot() {
     audioState(),
     lightsState(),
     nitroState(),
+    budgetState(),
   );
   // the nitro's flames count among the effects
   return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });

@@ -44,6 +44,7 @@ import { stepCarPitch } from '../vehicles/drawCar';
 import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
+import { ageStacks, setStackCap } from '../vehicles/stack';
 import { spanEnd, spanIdx, spanStart } from './spans';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
@@ -125,6 +126,9 @@ export function update(dtIn: number): void {
   stepCarPitch(player, dt);
   followCamera(dt, nitro.boostK);
   placeRenderCamera();
+  // atlases not drawn for a while give their pixels back; a touch device keeps fewer
+  setStackCap(touch.isTouch);
+  ageStacks(dt);
   spanEnd(S_EFFECTS, t);
 }
 

@@ -2,6 +2,7 @@
 // frame loop.
 import { onVisibility, WAKE_EVENTS, wakeAudio } from './audio/wake';
 import { initLayers, resize } from './core/view';
+import { loadArtAfterFirstFrame } from './game/artSwitch';
 import { installHook } from './game/hook';
 import { followOtherTab, onPageHidden, onPageShown } from './game/lifecycle';
 import { startLoop } from './game/loop';
@@ -39,6 +40,7 @@ function boot(): void {
   startUp();
   installHook();
   startLoop();
+  loadArtAfterFirstFrame();
 }
 
 boot();

@@ -1,12 +1,11 @@
-// Performance benchmark: the built game in headless Chromium, driven through its hook.
-// A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
-// update (and, within it, the audio tick) and render time per frame, frames over budget, JS heap; a reference frame (the same
-// surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
-// one-off costs (city generation, sprite baking, ground and roof baking). The chase has three
-// roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
-// 'props' line; the minimap's own drawing makes the 'minimap' line.
+// Performance benchmark: the built game driven through its hook (headless Chromium, or WebKit).
+// The five-star night chase at desktop and phone sizes, with and without 4x CPU throttling: update
+// (and its sound tick), render and whole-frame time, the reference frame (the same surfaces
+// composited with nothing drawn) and each figure's ratio to it; each part of update and render
+// timed on its own; canvas memory after long play; then the night/day light table, the registered
+// one-off costs and the embedded art's figures. Every budget figure is printed beside its limit.
 import { preview } from 'vite';
-import { launchChromium } from './chrome.mjs';
+import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
 
 // two seconds of the chase before any frame is judged
 const WARM = 120;
@@ -23,8 +22,6 @@ const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
 ];
-const THROTTLES = [1, 4];
-
 const server = await preview({
   build: { outDir: process.env.VANTORRA_DIST || 'dist' },
   preview: { port: 0, host: '127.0.0.1', open: false },
@@ -32,7 +29,10 @@ const server = await preview({
 });
 const addr = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
-const browser = await launchChromium(['--enable-precise-memory-info']);
+const browser = await openBenchBrowser();
+const THROTTLES = browser.throttles;
+// without device-scale emulation the phone size runs at scale 1
+if (!browser.scales) for (const c of CONFIGS) c.name = c.name.replace(/ @\d+$/, ' @1');
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -42,76 +42,72 @@ const stats = (xs) => {
 const ms = (v) => v.toFixed(3).padStart(8);
 const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
 
-async function openGame(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  // the chase's setup, put in the page before it loads (an init script, so no eval is needed)
-  await ctx.addInitScript({ content: `window.__chase = () => ${CHASE};` });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra && window.__vantorra.state().firstFrameMs >= 0);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { ctx, page, cdp };
-}
-
 // The chase every budget figure is judged in, set up and steered inside the page: a five-star run by
 // night, 12 police cars, full traffic and walkers, three roadblocks standing ahead, the helicopter
 // sweeping its searchlight, sparks every frame, a boost every 100 frames and the sound running.
-const CHASE = `(() => {
-  const h = window.__vantorra;
-  const NIGHT = 10;
-  const addBlock = () => {
-    for (let k = 0; k < 8 && h.fn.blockCount() < 3 && h.fn.phase() === 'play'; k++) h.fn.spawnRoadblock();
+function installChase() {
+  window.__chase = () => {
+    const h = window.__vantorra;
+    const NIGHT = 10;
+    const addBlock = () => {
+      for (let k = 0; k < 8 && h.fn.blockCount() < 3 && h.fn.phase() === 'play'; k++) h.fn.spawnRoadblock();
+    };
+    const c = { runs: 0 };
+    c.start = () => {
+      c.runs++;
+      h.fn.startGame();
+      h.fn.startGame();
+      if (h.fn.startAudio) h.fn.startAudio();
+      h.setHeat(100);
+      for (let i = 0; i < 12; i++) h.spawnCop();
+      const p0 = h.state().player;
+      for (const a of [Math.PI / 2, 0, Math.PI, -Math.PI / 2]) {
+        h.teleport(p0.x, p0.y, a);
+        addBlock();
+      }
+      h.teleport(p0.x, p0.y, p0.a);
+      h.fn.spawnHeli();
+    };
+    // before each step: a level-up takes the first perk, an ending starts the chase again
+    c.steer = (i) => {
+      const ph = h.fn.phase();
+      if (ph === 'perk') h.fn.choosePerk(0);
+      else if (ph !== 'play') c.start();
+      h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+      if (i % 60 === 0) h.setHeat(100);
+      if (i % 30 === 0) for (let n = h.state().cops.length; n < 12; n++) h.spawnCop();
+      if (i % 20 === 0) addBlock();
+      if (h.fn.sweepK340() === 0) h.fn.startSweep340();
+      if (i % 100 === 0) {
+        h.fn.resetNitro();
+        h.fn.tryBoost();
+      }
+      const p = h.state().player;
+      h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
+      h.fn.setDayTime(NIGHT);
+    };
+    c.update = (dt) => {
+      h.fn.update(dt);
+      h.fn.setDayTime(NIGHT);
+    };
+    return c;
   };
-  const c = { runs: 0 };
-  c.start = () => {
-    c.runs++;
-    h.fn.startGame();
-    h.fn.startGame();
-    if (h.fn.startAudio) h.fn.startAudio();
-    h.setHeat(100);
-    for (let i = 0; i < 12; i++) h.spawnCop();
-    const p0 = h.state().player;
-    for (const a of [Math.PI / 2, 0, Math.PI, -Math.PI / 2]) {
-      h.teleport(p0.x, p0.y, a);
-      addBlock();
-    }
-    h.teleport(p0.x, p0.y, p0.a);
-    h.fn.spawnHeli();
-  };
-  // before each step: a level-up takes the first perk, an ending starts the chase again
-  c.steer = (i) => {
-    const ph = h.fn.phase();
-    if (ph === 'perk') h.fn.choosePerk(0);
-    else if (ph !== 'play') c.start();
-    h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
-    if (i % 60 === 0) h.setHeat(100);
-    if (i % 30 === 0) for (let n = h.state().cops.length; n < 12; n++) h.spawnCop();
-    if (i % 20 === 0) addBlock();
-    if (h.fn.sweepK340() === 0) h.fn.startSweep340();
-    if (i % 100 === 0) {
-      h.fn.resetNitro();
-      h.fn.tryBoost();
-    }
-    const p = h.state().player;
-    h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
-    h.fn.setDayTime(NIGHT);
-  };
-  c.update = (dt) => {
-    h.fn.update(dt);
-    h.fn.setDayTime(NIGHT);
-  };
-  return c;
-})()`;
+}
+
+/** The game at a size and throttle, the chase's setup put in the page, and the first frame's time. */
+async function openGame(cfg, throttle) {
+  const page = await browser.open(url, cfg, throttle);
+  await page.evaluate(installChase);
+  const firstFrameMs = await page.evaluate(async () => {
+    const h = window.__vantorra;
+    while (h.state().firstFrameMs < 0) await new Promise((r) => setTimeout(r, 20));
+    return h.state().firstFrameMs;
+  });
+  return { page, firstFrameMs };
+}
 
 async function runConfig(cfg, throttle) {
-  const { ctx, page } = await openGame(cfg, throttle);
-  const firstFrameMs = await page.evaluate(() => window.__vantorra.state().firstFrameMs);
+  const { page, firstFrameMs } = await openGame(cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES, PROFILE }) => {
       const h = window.__vantorra;
@@ -187,7 +183,7 @@ async function runConfig(cfg, throttle) {
     },
     { WARM, FRAMES, PROFILE },
   );
-  await ctx.close();
+  await page.close();
   return { ...r, firstFrameMs };
 }
 
@@ -195,7 +191,7 @@ async function runConfig(cfg, throttle) {
 // the game takes), each drawn; a vehicle of the next kind comes up beside the player every 1.5 s and
 // the police change kind; the traffic is filled afresh every 20 s so its list stays as long as in play.
 async function runMemory(cfg) {
-  const { ctx, page, cdp } = await openGame(cfg, 1);
+  const { page } = await openGame(cfg, 1);
   const steps = Math.round(SOAK_MIN * 60 * 30);
   await page.evaluate(() => {
     const h = window.__vantorra;
@@ -232,10 +228,20 @@ async function runMemory(cfg) {
       Math.min(1800, steps - done),
     );
   }
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const mem = await page.evaluate(() => window.__vantorra.state().mem);
-  await ctx.close();
+  const mem = await page.evaluate(() => {
+    // canvases already let go of count until collected, where the page can collect them
+    if (typeof window.gc === 'function') window.gc();
+    const h = window.__vantorra;
+    const top = Object.entries(h.fn.canvasSizes())
+      .map(([k, n]) => {
+        const [w, hh] = k.split('x').map(Number);
+        return { k, n, mb: (w * hh * 4 * n) / (1 << 20) };
+      })
+      .sort((a, b) => b.mb - a.mb)
+      .slice(0, 6);
+    return { ...h.state().mem, top };
+  });
+  await page.close();
   return mem;
 }
 
@@ -243,17 +249,7 @@ async function runMemory(cfg) {
 // stepped frame is drawn twice, by night and by day (the same scene), and the light layer is
 // also drawn on its own, so its cost shows beside the whole frame's.
 async function runNight(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES }) => {
       const h = window.__vantorra;
@@ -322,46 +318,12 @@ async function runNight(cfg, throttle) {
     },
     { WARM, FRAMES: Math.min(FRAMES, 240) },
   );
-  await ctx.close();
+  await page.close();
   return r;
 }
 
-async function nightTable() {
-  console.log(
-    '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
-  );
-  console.log(
-    [
-      'configuration'.padEnd(28),
-      'what'.padEnd(12),
-      '  median',
-      '     p95',
-      '     max',
-      ' med/day',
-      '  lights drawn, police, state, sized glows',
-    ].join(' '),
-  );
-  for (const cfg of CONFIGS) {
-    for (const th of THROTTLES) {
-      const r = await runNight(cfg, th);
-      const day = stats(r.day);
-      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
-      const row = (what, s, extra = '') =>
-        console.log([label, what.padEnd(12), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, day.med), extra].join(' '));
-      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}, ${r.sized}`);
-      row('light layer', stats(r.layer));
-      row('day', day);
-    }
-  }
-}
-
 async function runCases(throttle) {
-  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, { viewport: { width: 1920, height: 1080 }, dpr: 1 }, throttle);
   const res = await page.evaluate((RUNS) => {
     const h = window.__vantorra;
     h.pause(true);
@@ -377,17 +339,116 @@ async function runCases(throttle) {
     }
     return out;
   }, CASE_RUNS);
-  await ctx.close();
+  await page.close();
   return res;
+}
+
+/** Synthetic strips for the decode spread when the build carries no art tables yet. */
+function synthPictures(n) {
+  const out = {};
+  for (let i = 0; i < n; i++) {
+    const c = document.createElement('canvas');
+    c.width = 3072;
+    c.height = 128;
+    const g = c.getContext('2d');
+    for (let k = 0; k < 24; k++) {
+      g.fillStyle = `hsl(${(i * 37 + k * 11) % 360},60%,50%)`;
+      g.fillRect(k * 128 + 16, 30, 96, 68);
+      g.fillStyle = `hsl(${(i * 53 + k * 7) % 360},50%,30%)`;
+      for (let j = 0; j < 40; j++) g.fillRect(k * 128 + ((j * 29) % 110), (j * 17) % 120, 6, 5);
+    }
+    out[`benchStrip${i}`] = { src: c.toDataURL('image/webp', 0.9), L: 24, W: 16 };
+  }
+  return out;
+}
+
+/**
+ * From navigation to the first frame on screen, with the art loading as shipped or blocked (every
+ * picture failing to decode); then, unpaused on the title, the worst gap between frames while the
+ * pictures decode.
+ */
+async function runArtLoad(throttle, blocked) {
+  const ctx = await browser.pw.newContext({ viewport: { width: 1920, height: 1080 } });
+  await ctx.addInitScript((block) => {
+    const b = { first: 0, frames: [] };
+    window.__benchArt = b;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        cb(t);
+        const now = performance.now();
+        if (!b.first) b.first = now;
+        b.frames.push(now);
+      });
+    if (block) HTMLImageElement.prototype.decode = () => Promise.reject(new Error('blocked'));
+  }, blocked);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url, { timeout: 120000 });
+  await page.waitForFunction(() => !!window.__vantorra && window.__benchArt.first > 0, undefined, { timeout: 120000 });
+  // the shipped tables arrive in their chunks; with none in this build, synthetic strips stand in
+  await page.waitForTimeout(500);
+  const idle0 = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1000);
+  const known = await page.evaluate(() => window.__vantorra.state().art.known);
+  const table = known ? null : await page.evaluate(synthPictures, 40);
+  const synth = table ? await page.evaluate((t) => window.__vantorra.fn.addSprites340(t), table) : 0;
+  const t0 = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => {
+      const a = window.__vantorra.state().art;
+      return a.decoded + a.failed >= a.known;
+    },
+    undefined,
+    { timeout: 120000 },
+  );
+  const r = await page.evaluate(
+    ([from, idleFrom]) => {
+      const b = window.__benchArt;
+      const until = performance.now();
+      const worstIn = (a, z) => {
+        let w = 0;
+        for (let i = 1; i < b.frames.length; i++) {
+          if (b.frames[i - 1] >= a && b.frames[i - 1] <= z) w = Math.max(w, b.frames[i] - b.frames[i - 1]);
+        }
+        return w;
+      };
+      const a = window.__vantorra.state().art;
+      return {
+        first: b.first,
+        idle: worstIn(idleFrom, idleFrom + 1000),
+        worst: worstIn(from, until),
+        spanMs: until - from,
+        decoded: a.decoded,
+        failed: a.failed,
+        known: a.known,
+      };
+    },
+    [t0, idle0],
+  );
+  await ctx.close();
+  return { ...r, synth };
+}
+
+// BENCH_ART_ONLY=1 runs only the embedded-art figures
+const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
+
+try {
+  if (!ART_ONLY) await mainFigures();
+  await artFigures();
+} finally {
+  await browser.close();
+  await server.close();
 }
 
 // each budget figure: its value, its limit and whether it holds
 const budget = [];
 const judge = (what, value, limit, unit = '') => budget.push({ what, value, limit, unit, pass: value <= limit });
 
-try {
+async function mainFigures() {
   console.log(
-    `\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} frames of setting up (ms per frame)\n` +
+    `\nVantorra benchmark in ${ENGINE}: ${FRAMES} frames per run after ${WARM} frames of setting up (ms per frame)\n` +
       'The chase: five stars by night, 12 police, full traffic and walkers, three roadblocks, the helicopter\n' +
       'with its searchlight, sparks, a boost every 100 frames, sound running.\n',
   );
@@ -468,14 +529,17 @@ try {
     for (const cfg of CONFIGS) {
       const m = await runMemory(cfg);
       const touch = !!cfg.mobile;
-      console.log(`${cfg.name.padEnd(28)} ${m.canvasMB.toFixed(1).padStart(8)} MB in ${m.canvases} canvases`);
+      const top = m.top.map((t) => `${t.n} x ${t.k} ${t.mb.toFixed(1)}`).join(', ');
+      console.log(
+        `${cfg.name.padEnd(28)} ${m.canvasMB.toFixed(1).padStart(8)} MB in ${m.canvases} canvases; most: ${top}`,
+      );
       judge(`${cfg.name}: canvas memory (${touch ? 'touch' : 'desktop'})`, m.canvasMB, touch ? 96 : 160, 'MB');
     }
   }
 
   if (NIGHT) await nightTable();
   const cases = CASES ? await runCases(1) : [];
-  const slow = CASES ? await runCases(4) : [];
+  const slow = CASES && THROTTLES.includes(4) ? await runCases(4) : [];
   if (cases.length) {
     console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
     console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));
@@ -496,7 +560,70 @@ try {
     console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.what.padEnd(58)} ${v.padStart(10)}  (limit ${b.limit}${b.unit})`);
   }
   console.log(`\n${budget.filter((b) => b.pass).length} of ${budget.length} within budget\n`);
-} finally {
-  await browser.close();
-  await server.close();
+}
+
+async function nightTable() {
+  console.log(
+    '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
+  );
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'what'.padEnd(12),
+      '  median',
+      '     p95',
+      '     max',
+      ' med/day',
+      '  lights drawn, police, state, sized glows',
+    ].join(' '),
+  );
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const r = await runNight(cfg, th);
+      const day = stats(r.day);
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const row = (what, s, extra = '') =>
+        console.log([label, what.padEnd(12), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, day.med), extra].join(' '));
+      row('night', stats(r.night), `  ${r.drawn.toFixed(0)}, ${r.cops.toFixed(1)}, ${r.state}, ${r.sized}`);
+      row('light layer', stats(r.layer));
+      row('day', day);
+    }
+  }
+}
+
+async function artFigures() {
+  if (!browser.pw)
+    return console.log(`\nThe embedded-art figures need Chromium's init scripts: skipped in ${ENGINE}\n`);
+  console.log('\nEmbedded art at 1920x1080: first frame after load, and the worst frame while the pictures decode\n');
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'art'.padEnd(9),
+      'first frame',
+      '  idle worst',
+      ' worst frame',
+      '  decode span',
+      '  pictures',
+    ].join(' '),
+  );
+  for (const th of THROTTLES) {
+    for (const blocked of [false, true]) {
+      const r = await runArtLoad(th, blocked);
+      const label = `desktop 1920x1080${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const pics = `${r.decoded} decoded, ${r.failed} failed of ${r.known}${r.synth ? ' (synthetic)' : ''}`;
+      const verdict = r.worst <= 33 ? 'ok' : 'OVER 33 ms';
+      console.log(
+        [
+          label,
+          (blocked ? 'blocked' : 'loading').padEnd(9),
+          `${ms(r.first)}   `,
+          `${ms(r.idle)}    `,
+          `${ms(r.worst)} ${verdict}`,
+          ms(r.spanMs),
+          `  ${pics}`,
+        ].join(' '),
+      );
+    }
+  }
+  console.log('');
 }

@@ -19,6 +19,8 @@ import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
+import { setupFns, setupState } from '../vehicles/setupHookFns';
+import { artFns, artState } from './artHookFns';
 import { benchCases } from './benchCases';
 import { budgetFns, budgetState } from './budgetHook';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
@@ -62,6 +64,8 @@ export const fn = copyingAnswers(
     lightsFns,
     nitroFns,
     budgetFns,
+    setupFns,
+    artFns,
   ),
 );
 
@@ -83,6 +87,8 @@ export function snapshot() {
     lightsState(),
     nitroState(),
     budgetState(),
+    setupState(),
+    artState(),
   );
   // the nitro's flames count among the effects
   return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });

@@ -44,6 +44,7 @@ import { stepCarPitch } from '../vehicles/drawCar';
 import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
+import { stepSetup340 } from '../vehicles/setupPanel';
 import { ageStacks, setStackCap } from '../vehicles/stack';
 import { spanEnd, spanIdx, spanStart } from './spans';
 
@@ -115,6 +116,7 @@ export function update(dtIn: number): void {
     case 'title':
       stepAllCivs(dt);
       stepTitleBlend(dt);
+      stepSetup340(dt);
       break;
     case 'gameover':
       stepAllCivs(dt);

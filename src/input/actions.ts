@@ -17,6 +17,11 @@ export interface InputLinks {
   mapOpen: () => boolean;
   openMap: () => void;
   closeMap: () => void;
+  /** the player setup panel: whether it is up, closing it, the car body and the name field */
+  setupOpen: () => boolean;
+  closeSetup: () => void;
+  cycleCar: (d: number) => void;
+  focusName: () => void;
 }
 
 const nothing = (): void => {};
@@ -33,6 +38,10 @@ export const inputLinks: InputLinks = {
   mapOpen: () => false,
   openMap: nothing,
   closeMap: nothing,
+  setupOpen: () => false,
+  closeSetup: nothing,
+  cycleCar: nothing,
+  focusName: nothing,
 };
 
 /** Steps the driver selection by d from the current one; the roster wraps the index. */

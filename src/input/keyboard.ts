@@ -47,6 +47,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyB: 'boost',
   KeyE: 'boost',
   Enter: 'start',
+  // the keypad's Enter, and what WebDriver's Enter key sends in Firefox
+  NumpadEnter: 'start',
   KeyR: 'start',
   KeyM: 'mute',
   KeyN: 'map',
@@ -70,9 +72,6 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyV: 'car',
   KeyP: 'name',
 };
-
-/** Keys kept for the player setup. */
-const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['car', 'name']);
 
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
 export const DRIVER_KEY_FADE = 0.5;
@@ -117,6 +116,8 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   const a = actionOf(e.code);
   if (!a) return;
   if (!down) releaseKey(e.code);
+  // the open setup panel takes every key for itself
+  if (act.setupOpen()) return;
   // browser shortcuts (reload, back, close) stay the browser's
   if (down && (e.ctrlKey || e.metaKey || e.altKey)) return;
   e.preventDefault();
@@ -125,8 +126,6 @@ export function onKey(e: KeyEventLike, down: boolean): void {
   const onTitle = game.state === 'title';
   const perk = PERK_INDEX[a];
 
-  // keys of features still to come do nothing yet
-  if (RESERVED.has(a)) return;
   // the radio works on every screen and is never a start
   if (a === 'radio') {
     if (fresh) radioStep(dir, true);
@@ -142,6 +141,17 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     return;
   }
   if (a === 'esc' || a === 'st6') return;
+  if (a === 'car') {
+    if (fresh && onTitle) {
+      act.cycleCar(dir);
+      startAudio();
+    }
+    return;
+  }
+  if (a === 'name') {
+    if (fresh && onTitle) act.focusName();
+    return;
+  }
   if (a === 'paint' || a === 'diff') {
     if (fresh && onTitle) titleKey(a, dir);
     return;

@@ -127,7 +127,8 @@ function choosePerkFocus(): void {
 
 /** A outside a run; with the map open it closes the map. */
 export function padConfirm343(): void {
-  if (act.mapOpen()) act.closeMap();
+  if (act.setupOpen()) act.closeSetup();
+  else if (act.mapOpen()) act.closeMap();
   else if (levelRun.perkOpen) choosePerkFocus();
   else if (game.state !== 'play') act.gesture();
 }
@@ -137,18 +138,29 @@ export function padStart343(): void {
   if (act.mapOpen()) act.closeMap();
   else if (inRun()) act.openMap();
   else if (levelRun.perkOpen) choosePerkFocus();
-  else if (game.state !== 'play') act.gesture();
+  else if (act.setupOpen()) {
+    act.closeSetup();
+    act.gesture();
+  } else if (game.state !== 'play') act.gesture();
 }
 
 /** B outside a run; with the map open it closes the map. */
 export function padBack343(): void {
-  if (act.mapOpen()) act.closeMap();
+  if (act.setupOpen()) act.closeSetup();
+  else if (act.mapOpen()) act.closeMap();
   else if (game.state === 'title' && title.menu) act.closeTitleMenu();
   else if (game.state === 'gameover') act.toTitle();
 }
 
 export function padNav343(dx: number, dy: number): void {
   if (dx === 0 && dy === 0) return;
+  if (act.setupOpen()) {
+    if (dx !== 0) {
+      act.cycleCar(dx);
+      startAudio();
+    }
+    return;
+  }
   // the map's station picker
   if (act.mapOpen()) {
     radioStep(dx || dy);

@@ -7,6 +7,7 @@ import { beginTextTrace } from '../core/textTrace';
 import { view } from '../core/view';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { chase } from '../pursuit/chase';
+import { drawCarPreview340 } from '../vehicles/setupPreview';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { drawPadToast343 } from './padToast';
@@ -24,6 +25,7 @@ export function drawUIInner(g: Ctx): void {
   switch (game.state) {
     case 'title':
       drawTitle341(g, w, h, unit);
+      drawCarPreview340();
       break;
     case 'play':
       drawRunHUD(g, w, h, unit, dpr);

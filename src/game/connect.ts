@@ -11,6 +11,7 @@ import { benchMinimapFrame } from '../city/minimapBench';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
 import { tapLinks } from '../input/taps';
+import { toggleFullscreen } from '../platform/fullscreen';
 import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
@@ -30,6 +31,7 @@ import { closeSetup340, focusName340 } from '../vehicles/setupPanel';
 import { setup } from '../vehicles/setupState';
 import { benchTintStrip } from '../vehicles/tintBench';
 import { connectArt } from './artSwitch';
+import { resumeAway } from './away';
 import { addBenchCase } from './benchCases';
 import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
 
@@ -60,8 +62,11 @@ export function connect(): void {
     closeSetup: () => void closeSetup340(),
     cycleCar: (d) => void cycleCar340(d),
     focusName: () => void focusName340(),
+    resumeAway,
+    toggleFullscreen,
   });
   plug(tapLinks, {
+    away: resumeAway,
     map: onMapPointer,
     radio: onRadioPointer,
     perk: onPerkPointer,

@@ -22,6 +22,10 @@ export interface InputLinks {
   closeSetup: () => void;
   cycleCar: (d: number) => void;
   focusName: () => void;
+  /** the pause taken when the player looked away: back to the run, false when none was up */
+  resumeAway: () => boolean;
+  /** the F key and the fullscreen button */
+  toggleFullscreen: () => void;
 }
 
 const nothing = (): void => {};
@@ -42,6 +46,8 @@ export const inputLinks: InputLinks = {
   closeSetup: nothing,
   cycleCar: nothing,
   focusName: nothing,
+  resumeAway: () => false,
+  toggleFullscreen: nothing,
 };
 
 /** Steps the driver selection by d from the current one; the roster wraps the index. */

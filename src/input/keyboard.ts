@@ -30,7 +30,8 @@ export type KeyAction =
   | 'diff'
   | 'paint'
   | 'car'
-  | 'name';
+  | 'name'
+  | 'fullscreen';
 
 export const keyMap: Readonly<Record<string, KeyAction>> = {
   ArrowUp: 'up',
@@ -71,6 +72,7 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyC: 'paint',
   KeyV: 'car',
   KeyP: 'name',
+  KeyF: 'fullscreen',
 };
 
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
@@ -114,14 +116,25 @@ export function releaseKey(code: string): void {
 
 export function onKey(e: KeyEventLike, down: boolean): void {
   const a = actionOf(e.code);
+  // browser shortcuts (reload, back, close) stay the browser's
+  const shortcut = e.ctrlKey || e.metaKey || e.altKey;
+  // any key ends the pause taken while the player looked away, and does nothing more
+  if (down && !e.repeat && !shortcut && act.resumeAway()) {
+    e.preventDefault();
+    if (a === 'fullscreen') act.toggleFullscreen();
+    return;
+  }
   if (!a) return;
   if (!down) releaseKey(e.code);
   // the open setup panel takes every key for itself
   if (act.setupOpen()) return;
-  // browser shortcuts (reload, back, close) stay the browser's
-  if (down && (e.ctrlKey || e.metaKey || e.altKey)) return;
+  if (down && shortcut) return;
   e.preventDefault();
   const fresh = down && !e.repeat;
+  if (a === 'fullscreen') {
+    if (fresh) act.toggleFullscreen();
+    return;
+  }
   const dir = e.shiftKey ? -1 : 1;
   const onTitle = game.state === 'title';
   const perk = PERK_INDEX[a];

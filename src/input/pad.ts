@@ -3,6 +3,7 @@
 
 import { startAudio } from '../audio/graph';
 import { radioStep } from '../audio/radio';
+import { away } from '../core/away';
 import { game, title } from '../core/state';
 import { axisValue, buttonValue } from '../platform/gamepad';
 import { levelRun } from '../progression/levelState';
@@ -58,7 +59,7 @@ export function padDisconnect(index = -1): void {
 /** Play with nothing over it: A, B and X drive there and never reach a menu. */
 /** Driving: a run with no overlay (the perk picker or the map) over it. */
 function inRun(): boolean {
-  return game.state === 'play' && !levelRun.perkOpen && !act.mapOpen();
+  return game.state === 'play' && !levelRun.perkOpen && !act.mapOpen() && !away.paused;
 }
 
 const held = (i: number): boolean => now[i] > 0.5;
@@ -135,6 +136,7 @@ export function padConfirm343(): void {
 
 /** START: in a run it opens or closes the map; the perk picker keeps the focused card; elsewhere it starts, restarts or skips. */
 export function padStart343(): void {
+  if (act.resumeAway()) return;
   if (act.mapOpen()) act.closeMap();
   else if (inRun()) act.openMap();
   else if (levelRun.perkOpen) choosePerkFocus();

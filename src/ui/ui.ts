@@ -11,6 +11,7 @@ import { drawCarPreview340 } from '../vehicles/setupPreview';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { drawPadToast343 } from './padToast';
+import { drawPausedCard } from './pausedCard';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
 import { drawRadioHUD } from './radioHud';
 import { drawTitle341 } from './title';
@@ -52,6 +53,7 @@ export function drawUI(g: Ctx): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     setSmoothing(g, false);
     drawUIInner(g);
+    drawPausedCard(g, view.W, view.H, uiUnit(view.W, view.H));
     drawRadioHUD(g);
     drawMapOverlay(g);
     drawPadToast343(g);

@@ -431,6 +431,10 @@ async function runArtLoad(throttle, blocked) {
   return { ...r, synth };
 }
 
+// each budget figure: its value, its limit and whether it holds
+const budget = [];
+const judge = (what, value, limit, unit = '') => budget.push({ what, value, limit, unit, pass: value <= limit });
+
 // BENCH_ART_ONLY=1 runs only the embedded-art figures
 const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
 
@@ -441,10 +445,6 @@ try {
   await browser.close();
   await server.close();
 }
-
-// each budget figure: its value, its limit and whether it holds
-const budget = [];
-const judge = (what, value, limit, unit = '') => budget.push({ what, value, limit, unit, pass: value <= limit });
 
 async function mainFigures() {
   console.log(

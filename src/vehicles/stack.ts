@@ -313,7 +313,7 @@ export function stackRestored(st: Stack): void {
 /** Seconds a stack may go undrawn before its atlas is given back. */
 export const STACK_IDLE_S = 12;
 /** Atlas memory kept warm at most; past it the longest undrawn go first (never one drawn this second). */
-export const STACK_WARM_BYTES = { touch: 40 << 20, desktop: 96 << 20 };
+export const STACK_WARM_BYTES = { touch: 32 << 20, desktop: 80 << 20 };
 
 /** The idle clock (seconds of game steps) and the cap in force. */
 export const idle = { t: 0, next: 0, capBytes: STACK_WARM_BYTES.desktop };

@@ -189,7 +189,7 @@ describe('vehicle sprite stacks in the browser', () => {
     expect(look.dark).toBeGreaterThan(50);
     await page.screenshot({ path: 'e2e/shots/vehicles-play.png' });
     await page.evaluate(() => window.__vantorra.pause(false));
-    // the background queue works through the whole catalogue while the game runs
+    // the background queue bakes the police and the helicopter while the game runs; traffic bakes as it drives on
     expect(before.vehicles.prewarmLeft).toBeGreaterThan(0);
     await page.waitForFunction(
       () => {
@@ -200,8 +200,9 @@ describe('vehicle sprite stacks in the browser', () => {
       { timeout: 30_000 },
     );
     const after = await gameState(page);
-    // every civilian colour (the taxi has one) and every colour of the three other bike styles
-    expect(after.vehicles.sheets).toBeGreaterThanOrEqual(50 + 17);
+    // a sheet for each kind and colour the traffic has shown, not the whole catalogue
+    expect(after.vehicles.sheets).toBeGreaterThan(0);
+    expect(after.vehicles.sheets).toBeLessThan(50 + 17);
     expect(errors).toEqual([]);
   });
 

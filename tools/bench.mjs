@@ -1,23 +1,27 @@
-// Performance benchmark: the built game in headless Chromium, driven through its hook.
-// A scripted five-star chase at desktop and phone sizes, with and without 4x CPU throttling;
-// update (and, within it, the audio tick) and render time per frame, frames over budget, JS heap; a reference frame (the same
-// surfaces composited with nothing drawn) and each figure's ratio to it; then the registered
-// one-off costs (city generation, sprite baking, ground and roof baking). The chase has three
-// roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
-// 'props' line; the minimap's own drawing makes the 'minimap' line.
+// Performance benchmark: the built game driven through its hook (headless Chromium, or WebKit).
+// The five-star night chase at desktop and phone sizes, with and without 4x CPU throttling: update
+// (and its sound tick), render and whole-frame time, the reference frame (the same surfaces
+// composited with nothing drawn) and each figure's ratio to it; each part of update and render
+// timed on its own; canvas memory after long play; then the night/day light table, the registered
+// one-off costs and the embedded art's figures. Every budget figure is printed beside its limit.
 import { preview } from 'vite';
 import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
 
-const WARM = 90;
+// two seconds of the chase before any frame is judged
+const WARM = 120;
 const FRAMES = Number(process.env.BENCH_FRAMES || 480);
 const CASE_RUNS = Number(process.env.BENCH_CASE_RUNS || 15);
-// BENCH_PROPS=0 runs the chase without roadblocks and helicopter, for comparison
-const PROPS = process.env.BENCH_PROPS !== '0';
+// frames of the chase timed part by part
+const PROFILE = Number(process.env.BENCH_PROFILE || 120);
+// minutes of game time before canvas memory is read (0 leaves it out)
+const SOAK_MIN = Number(process.env.BENCH_SOAK_MIN ?? 10);
+// BENCH_NIGHT=0 and BENCH_CASES=0 leave out the night/day table and the one-off costs
+const NIGHT = process.env.BENCH_NIGHT !== '0';
+const CASES = process.env.BENCH_CASES !== '0';
 const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
 ];
-
 const server = await preview({
   build: { outDir: process.env.VANTORRA_DIST || 'dist' },
   preview: { port: 0, host: '127.0.0.1', open: false },
@@ -38,61 +42,89 @@ const stats = (xs) => {
 const ms = (v) => v.toFixed(3).padStart(8);
 const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
 
-async function runConfig(cfg, throttle) {
+// The chase every budget figure is judged in, set up and steered inside the page: a five-star run by
+// night, 12 police cars, full traffic and walkers, three roadblocks standing ahead, the helicopter
+// sweeping its searchlight, sparks every frame, a boost every 100 frames and the sound running.
+function installChase() {
+  window.__chase = () => {
+    const h = window.__vantorra;
+    const NIGHT = 10;
+    const addBlock = () => {
+      for (let k = 0; k < 8 && h.fn.blockCount() < 3 && h.fn.phase() === 'play'; k++) h.fn.spawnRoadblock();
+    };
+    const c = { runs: 0 };
+    c.start = () => {
+      c.runs++;
+      h.fn.startGame();
+      h.fn.startGame();
+      if (h.fn.startAudio) h.fn.startAudio();
+      h.setHeat(100);
+      for (let i = 0; i < 12; i++) h.spawnCop();
+      const p0 = h.state().player;
+      for (const a of [Math.PI / 2, 0, Math.PI, -Math.PI / 2]) {
+        h.teleport(p0.x, p0.y, a);
+        addBlock();
+      }
+      h.teleport(p0.x, p0.y, p0.a);
+      h.fn.spawnHeli();
+    };
+    // before each step: a level-up takes the first perk, an ending starts the chase again
+    c.steer = (i) => {
+      const ph = h.fn.phase();
+      if (ph === 'perk') h.fn.choosePerk(0);
+      else if (ph !== 'play') c.start();
+      h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+      if (i % 60 === 0) h.setHeat(100);
+      if (i % 30 === 0) for (let n = h.state().cops.length; n < 12; n++) h.spawnCop();
+      if (i % 20 === 0) addBlock();
+      if (h.fn.sweepK340() === 0) h.fn.startSweep340();
+      if (i % 100 === 0) {
+        h.fn.resetNitro();
+        h.fn.tryBoost();
+      }
+      const p = h.state().player;
+      h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
+      h.fn.setDayTime(NIGHT);
+    };
+    c.update = (dt) => {
+      h.fn.update(dt);
+      h.fn.setDayTime(NIGHT);
+    };
+    return c;
+  };
+}
+
+/** The game at a size and throttle, the chase's setup put in the page, and the first frame's time. */
+async function openGame(cfg, throttle) {
   const page = await browser.open(url, cfg, throttle);
+  await page.evaluate(installChase);
+  const firstFrameMs = await page.evaluate(async () => {
+    const h = window.__vantorra;
+    while (h.state().firstFrameMs < 0) await new Promise((r) => setTimeout(r, 20));
+    return h.state().firstFrameMs;
+  });
+  return { page, firstFrameMs };
+}
+
+async function runConfig(cfg, throttle) {
+  const { page, firstFrameMs } = await openGame(cfg, throttle);
   const r = await page.evaluate(
-    ({ WARM, FRAMES, PROPS }) => {
+    ({ WARM, FRAMES, PROFILE }) => {
       const h = window.__vantorra;
       h.pause(true);
       h.seed(1234);
       // the same city every time, so runs compare
-      if (h.newCity) h.newCity(1234);
-      // the chase: into a run, full heat, every police car the caps allow, flat out and weaving; three
-      // roadblocks ahead (one attempt per heading from where the car stands) and the helicopter sweeping
-      const props = PROPS && !!h.fn.spawnRoadblock;
-      const addBlock = () => {
-        for (let k = 0; k < 8 && h.fn.blockCount() < 3 && h.fn.phase() === 'play'; k++) h.fn.spawnRoadblock();
-      };
-      let runs = 0;
-      const chase = () => {
-        runs++;
-        h.fn.startGame();
-        h.fn.startGame();
-        // the sound runs as in play (this browser needs no gesture), so its per-frame cost is measured
-        if (h.fn.startAudio) h.fn.startAudio();
-        if (h.setHeat) h.setHeat(100);
-        if (h.spawnCop) for (let i = 0; i < 6; i++) h.spawnCop();
-        if (!props) return;
-        const p0 = h.state().player;
-        for (const a of [Math.PI / 2, 0, Math.PI, -Math.PI / 2]) {
-          h.teleport(p0.x, p0.y, a);
-          addBlock();
-        }
-        h.teleport(p0.x, p0.y, p0.a);
-        h.fn.spawnHeli();
-      };
-      chase();
+      h.newCity(1234);
+      const c = window.__chase();
+      c.start();
       // reading one pixel makes the canvas finish its queued drawing inside the frame that queued it
       const screen = document.getElementById('game').getContext('2d');
       const flush = () => screen.getImageData(0, 0, 1, 1);
       const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
-      const steer = (i) => {
-        // a level-up takes the first perk; a chase that ends (busted or wrecked) starts again, so every
-        // timed frame is a chase
-        const ph = h.fn.phase();
-        if (ph === 'perk') h.fn.choosePerk(0);
-        else if (ph !== 'play') chase();
-        if (h.setInput) h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
-        if (h.setHeat && i % 60 === 0) h.setHeat(100);
-        if (props) {
-          // the chase leaves roadblocks behind: new ones ahead keep three standing; a sweep always running
-          if (i % 20 === 0) addBlock();
-          if (h.fn.sweepK340() === 0) h.fn.startSweep340();
-        }
-      };
+      // the first two seconds are not judged: the chase is still being set up
       for (let i = 0; i < WARM; i++) {
-        steer(i);
-        h.fn.update(1 / 60);
+        c.steer(i);
+        c.update(1 / 60);
         h.fn.render();
       }
       const heap0 = heap();
@@ -102,64 +134,115 @@ async function runConfig(cfg, throttle) {
       const ref = [];
       let over = 0;
       for (let i = 0; i < FRAMES; i++) {
-        steer(i);
+        c.steer(WARM + i);
         const t0 = performance.now();
-        h.fn.update(1 / 60);
+        c.update(1 / 60);
         const t1 = performance.now();
         h.fn.render();
         flush();
         const t2 = performance.now();
         up.push(t1 - t0);
-        if (h.fn.audioTickMs) au.push(h.fn.audioTickMs());
+        au.push(h.fn.audioTickMs());
         rn.push(t2 - t1);
         if (t2 - t0 > 16.7) over++;
       }
+      const heap1 = heap();
       for (let i = 0; i < Math.min(FRAMES, 240); i++) {
         const t0 = performance.now();
         h.renderReference();
         flush();
         ref.push(performance.now() - t0);
       }
-      // the roadblocks' and the helicopter's own step and drawing, timed on their own in the same chase
-      const props_ = [];
-      if (props) {
-        for (let i = 0; i < Math.min(FRAMES, 240); i++) {
-          const t0 = performance.now();
-          h.runBenchCase('roadblocksHeliFrame');
-          props_.push(performance.now() - t0);
-        }
+      // where the time goes: the same chase again, each part timed, each drawing part waiting for its canvas
+      h.fn.startSpans(true);
+      for (let i = 0; i < PROFILE; i++) {
+        c.steer(WARM + FRAMES + i);
+        c.update(1 / 60);
+        h.fn.render();
+        flush();
       }
-      // the minimap's drawing, timed on its own in the same chase
-      const mini = [];
-      if (h.benchCases().includes('minimapFrame')) {
-        for (let i = 0; i < Math.min(FRAMES, 240); i++) {
-          const t0 = performance.now();
-          h.runBenchCase('minimapFrame');
-          mini.push(performance.now() - t0);
-        }
-      }
+      const parts = h.fn.stopSpans(PROFILE);
       const s = h.state();
       return {
-        mini,
         up,
         au,
         rn,
         ref,
-        props: props_,
-        blocks: (s.blocks || []).length,
-        heli: !!s.heli,
+        parts,
         over,
-        runs,
+        runs: c.runs,
         heap0,
-        heap1: heap(),
-        state: s.state,
-        cops: (s.cops || []).length,
+        heap1,
+        blocks: s.blocks.length,
+        heli: !!s.heli,
+        cops: s.cops.length,
+        civs: s.civs.length,
+        peds: s.peds,
+        canvasMB: s.mem.canvasMB,
       };
     },
-    { WARM, FRAMES, PROPS },
+    { WARM, FRAMES, PROFILE },
   );
   await page.close();
-  return r;
+  return { ...r, firstFrameMs };
+}
+
+// Canvas memory after long five-star play that met every vehicle kind: steps of 1/30 s (the longest
+// the game takes), each drawn; a vehicle of the next kind comes up beside the player every 1.5 s and
+// the police change kind; the traffic is filled afresh every 20 s so its list stays as long as in play.
+async function runMemory(cfg) {
+  const { page } = await openGame(cfg, 1);
+  const steps = Math.round(SOAK_MIN * 60 * 30);
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    h.seed(99);
+    h.newCity(1234);
+    window.__mem = { c: window.__chase(), i: 0, k: 0 };
+    window.__mem.c.start();
+  });
+  // in slices, so one evaluation never runs for minutes
+  for (let done = 0; done < steps; done += 1800) {
+    await page.evaluate(
+      (n) => {
+        const h = window.__vantorra;
+        const m = window.__mem;
+        const kinds = h.fn.civKinds();
+        const cops = ['cruiser', 'interceptor', 'swat', 'unmarked'];
+        for (let j = 0; j < n; j++, m.i++) {
+          m.c.steer(m.i);
+          if (m.i % 45 === 0 && h.fn.phase() === 'play') {
+            const p = h.state().player;
+            const kind = kinds[m.k++ % kinds.length];
+            h.fn.makeCiv(p.x + 60 * Math.cos(p.a), p.y + 60 * Math.sin(p.a), p.a, kind);
+          }
+          if (m.i % 300 === 0 && h.fn.phase() === 'play') h.spawnCop(cops[(m.i / 300) % cops.length]);
+          if (m.i % 600 === 599) {
+            h.fn.clearCivs();
+            h.fn.fillTraffic();
+          }
+          m.c.update(1 / 30);
+          h.fn.render();
+        }
+      },
+      Math.min(1800, steps - done),
+    );
+  }
+  const mem = await page.evaluate(() => {
+    // canvases already let go of count until collected, where the page can collect them
+    if (typeof window.gc === 'function') window.gc();
+    const h = window.__vantorra;
+    const top = Object.entries(h.fn.canvasSizes())
+      .map(([k, n]) => {
+        const [w, hh] = k.split('x').map(Number);
+        return { k, n, mb: (w * hh * 4 * n) / (1 << 20) };
+      })
+      .sort((a, b) => b.mb - a.mb)
+      .slice(0, 6);
+    return { ...h.state().mem, top };
+  });
+  await page.close();
+  return mem;
 }
 
 // The night frame: 12 police cars, full traffic, sparks every frame and the boost running. Each
@@ -348,6 +431,10 @@ async function runArtLoad(throttle, blocked) {
   return { ...r, synth };
 }
 
+// each budget figure: its value, its limit and whether it holds
+const budget = [];
+const judge = (what, value, limit, unit = '') => budget.push({ what, value, limit, unit, pass: value <= limit });
+
 // BENCH_ART_ONLY=1 runs only the embedded-art figures
 const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
 
@@ -361,7 +448,9 @@ try {
 
 async function mainFigures() {
   console.log(
-    `\nVantorra benchmark in ${ENGINE}: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`,
+    `\nVantorra benchmark in ${ENGINE}: ${FRAMES} frames per run after ${WARM} frames of setting up (ms per frame)\n` +
+      'The chase: five stars by night, 12 police, full traffic and walkers, three roadblocks, the helicopter\n' +
+      'with its searchlight, sparks, a boost every 100 frames, sound running.\n',
   );
   console.log(
     [
@@ -371,34 +460,109 @@ async function mainFigures() {
       '     p95',
       '     max',
       ' med/ref',
+      ' p95/med',
       '  >16.7ms',
       '  heap MB before->after',
     ].join(' '),
   );
+  const profiles = [];
   for (const cfg of CONFIGS) {
     for (const th of THROTTLES) {
       const r = await runConfig(cfg, th);
       const ref = stats(r.ref);
-      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const name = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`;
+      const label = name.padEnd(28);
       const row = (what, s, extra = '') =>
-        console.log([label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), extra].join(' '));
+        console.log(
+          [
+            label,
+            what.padEnd(9),
+            ms(s.med),
+            ms(s.p95),
+            ms(s.max),
+            ratio(s.med, ref.med),
+            ratio(s.p95, s.med),
+            extra,
+          ].join(' '),
+        );
       const total = r.up.map((v, i) => v + r.rn[i]);
-      row('update', stats(r.up));
-      // part of the update: the score's scheduler, the screech and the rest of the frame's sound
-      if (r.au.length) row('  audio', stats(r.au));
+      const up = stats(r.up);
+      const au = stats(r.au);
+      const fr = stats(total);
+      row('update', up);
+      row('  sound', au);
       row('render', stats(r.rn));
       row(
         'frame',
-        stats(total),
+        fr,
         `${String(r.over).padStart(9)}   ${(r.heap0 / 1e6).toFixed(1)} -> ${(r.heap1 / 1e6).toFixed(1)}`,
       );
       row('reference', ref);
-      if (r.runs > 1) console.log(`${label} (the chase started ${r.runs - 1} more times after an ending)`);
-      if (r.mini.length) row('minimap', stats(r.mini));
-      if (r.props.length)
-        row('props', stats(r.props), `   ${r.blocks} roadblocks, helicopter ${r.heli ? 'up' : 'gone'}`);
+      console.log(
+        `${label} ${r.cops} police, ${r.civs} vehicles, ${r.peds} walkers, ${r.blocks} roadblocks, ` +
+          `helicopter ${r.heli ? 'up' : 'gone'}, ${r.canvasMB.toFixed(1)} MB of canvas` +
+          `${r.runs > 1 ? `, the chase started ${r.runs - 1} more times after an ending` : ''}; first frame ${r.firstFrameMs} ms`,
+      );
+      profiles.push({ name, parts: r.parts });
+      judge(`${name}: frame median / reference`, ref.med > 0 ? fr.med / ref.med : 0, th > 1 ? 2.0 : 1.4, 'x');
+      judge(`${name}: frame p95 / median`, fr.med > 0 ? fr.p95 / fr.med : 0, 1.3, 'x');
+      judge(`${name}: longest frame / median`, fr.med > 0 ? fr.max / fr.med : 0, 2.5, 'x');
+      if (th === 1) {
+        judge(`${name}: update median`, up.med, 0.8, 'ms');
+        judge(`${name}: update p95`, up.p95, 1.5, 'ms');
+        judge(`${name}: first frame after navigation`, r.firstFrameMs, 300, 'ms');
+      } else judge(`${name}: longest update`, up.max, 6, 'ms');
+      judge(`${name}: sound tick median`, au.med, 0.3, 'ms');
     }
   }
+
+  // each part's mean per frame; drawing parts wait for their canvas, so the sum runs above the frame
+  console.log(`\nWhere the time goes: mean ms per frame over ${PROFILE} frames of the same chase, each part timed\n`);
+  const names = Object.keys(profiles[0]?.parts ?? {});
+  console.log(['part'.padEnd(14), ...profiles.map((p) => p.name.replace(/ \d+x\d+/, '').padStart(16))].join(' '));
+  for (const n of names)
+    console.log([n.padEnd(14), ...profiles.map((p) => p.parts[n].toFixed(3).padStart(16))].join(' '));
+
+  // canvas memory after long play, on a touch profile and on the desktop
+  if (SOAK_MIN > 0) {
+    console.log(`\nCanvas memory after ${SOAK_MIN} minutes of five-star play that met every vehicle kind\n`);
+    for (const cfg of CONFIGS) {
+      const m = await runMemory(cfg);
+      const touch = !!cfg.mobile;
+      const top = m.top.map((t) => `${t.n} x ${t.k} ${t.mb.toFixed(1)}`).join(', ');
+      console.log(
+        `${cfg.name.padEnd(28)} ${m.canvasMB.toFixed(1).padStart(8)} MB in ${m.canvases} canvases; most: ${top}`,
+      );
+      judge(`${cfg.name}: canvas memory (${touch ? 'touch' : 'desktop'})`, m.canvasMB, touch ? 96 : 160, 'MB');
+    }
+  }
+
+  if (NIGHT) await nightTable();
+  const cases = CASES ? await runCases(1) : [];
+  const slow = CASES && THROTTLES.includes(4) ? await runCases(4) : [];
+  if (cases.length) {
+    console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
+    console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));
+    for (const c of cases) {
+      const s = stats(c.t);
+      const t4 = slow.find((x) => x.name === c.name);
+      const s4 = t4 ? stats(t4.t) : null;
+      console.log(
+        [c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(
+          ' ',
+        ),
+      );
+    }
+  }
+  console.log('\nBudget\n');
+  for (const b of budget) {
+    const v = `${b.value.toFixed(2)}${b.unit}`;
+    console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.what.padEnd(58)} ${v.padStart(10)}  (limit ${b.limit}${b.unit})`);
+  }
+  console.log(`\n${budget.filter((b) => b.pass).length} of ${budget.length} within budget\n`);
+}
+
+async function nightTable() {
   console.log(
     '\nNight frame: 12 police, full traffic, sparks, boost on; render per frame (ms), same scene by night and day\n',
   );
@@ -425,23 +589,6 @@ async function mainFigures() {
       row('day', day);
     }
   }
-  const cases = await runCases(1);
-  const slow = THROTTLES.includes(4) ? await runCases(4) : [];
-  if (cases.length) {
-    console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
-    console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));
-    for (const c of cases) {
-      const s = stats(c.t);
-      const t4 = slow.find((x) => x.name === c.name);
-      const s4 = t4 ? stats(t4.t) : null;
-      console.log(
-        [c.name.padEnd(40), ms(s.med), ms(s.p95), ms(s.max), s4 ? `${ms(s4.med)}  ` : '', s4 ? ms(s4.p95) : ''].join(
-          ' ',
-        ),
-      );
-    }
-  }
-  console.log('');
 }
 
 async function artFigures() {

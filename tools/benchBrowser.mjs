@@ -7,7 +7,8 @@ import { launchWebKit, setViewport, startDisplay } from './webkit.mjs';
 export const ENGINE = process.env.BENCH_ENGINE || 'chromium';
 
 async function chromium() {
-  const browser = await launchChromium(['--enable-precise-memory-info']);
+  // gc exposed so the canvas memory read after long play counts only what the game still holds
+  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   return {
     // CPU throttling and device scale come from Chromium's own emulation
     throttles: [1, 4],

@@ -22,6 +22,7 @@ import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
 import { setupFns, setupState } from '../vehicles/setupHookFns';
 import { artFns, artState } from './artHookFns';
 import { benchCases } from './benchCases';
+import { budgetFns, budgetState } from './budgetHook';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
 import { lightsFns, lightsState } from './lightsHookFns';
@@ -62,6 +63,7 @@ export const fn = copyingAnswers(
     audioFns,
     lightsFns,
     nitroFns,
+    budgetFns,
     setupFns,
     artFns,
   ),
@@ -84,6 +86,7 @@ export function snapshot() {
     audioState(),
     lightsState(),
     nitroState(),
+    budgetState(),
     setupState(),
     artState(),
   );

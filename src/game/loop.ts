@@ -1,10 +1,12 @@
 // The frame callback is the only main loop: time step, update, render, next frame.
+import { nowMs } from '../platform/clock';
 import { requestFrame } from '../platform/screen';
 import { render } from './render';
 import { update } from './update';
 
 let last = -1;
-export const loop = { paused: false };
+/** `firstFrameMs`: when the first frame finished drawing, on the page's clock (from navigation); -1 before. */
+export const loop = { paused: false, firstFrameMs: -1 };
 
 export function frame(t: number): void {
   if (last < 0) last = t; // the first frame simulates no time
@@ -14,6 +16,7 @@ export function frame(t: number): void {
     update(dt);
     render();
   }
+  if (loop.firstFrameMs < 0) loop.firstFrameMs = nowMs();
   requestFrame(frame);
 }
 

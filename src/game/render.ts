@@ -41,6 +41,14 @@ import { drawCar } from '../vehicles/drawCar';
 import { drawFlames } from '../vehicles/nitroDraw';
 import { nitro } from '../vehicles/nitroState';
 import { lightPass } from './lights';
+import { spanEnd, spanIdx, spanStart } from './spans';
+
+const S_BACK = spanIdx('r:back');
+const S_LIGHTS = spanIdx('r:lights');
+const S_CARS = spanIdx('r:cars');
+const S_FRONT = spanIdx('r:front');
+const S_COMPOSITE = spanIdx('r:composite');
+const S_UI = spanIdx('r:ui');
 
 export function render(): void {
   const L = getLayers();
@@ -51,6 +59,7 @@ export function render(): void {
   }
   const vr = updateViewRect();
   const { artW, artH, midS } = view;
+  let t = spanStart();
 
   // back layer
   const b = L.back.ctx;
@@ -61,8 +70,10 @@ export function render(): void {
   drawBlocksBack(b);
   drawSkids(b);
   drawCones(b);
+  t = spanEnd(S_BACK, t, b);
 
   lightPass(L.light.ctx);
+  t = spanEnd(S_LIGHTS, t, L.light.ctx);
 
   // car layer: always cleared, drawn at its own scale
   const m = L.mid.ctx;
@@ -84,6 +95,7 @@ export function render(): void {
   drawSparks(m);
   fxMid330(m);
   drawSearchSpot340(m);
+  t = spanEnd(S_CARS, t, m);
 
   // front layer
   const f = L.front.ctx;
@@ -92,10 +104,13 @@ export function render(): void {
   drawSnow(f);
   drawHeli(f);
   drawArrows(f);
+  t = spanEnd(S_FRONT, t, f);
 
   composite(L);
   drawWash340(L.screen.ctx, view.W, view.H);
+  t = spanEnd(S_COMPOSITE, t, L.screen.ctx);
   drawUI(L.screen.ctx);
+  spanEnd(S_UI, t, L.screen.ctx);
 }
 
 /**

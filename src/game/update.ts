@@ -46,15 +46,28 @@ import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
 import { stepSetup340 } from '../vehicles/setupPanel';
+import { ageStacks, setStackCap } from '../vehicles/stack';
 import { stepAway, syncWake } from './away';
+import { spanEnd, spanIdx, spanStart } from './spans';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
 export const WRECK_END_T = 2.2;
 
+const S_INPUT = spanIdx('u:input');
+const S_SOUND = spanIdx('u:sound');
+const S_PLAYER = spanIdx('u:player');
+const S_POLICE = spanIdx('u:police');
+const S_PROPS = spanIdx('u:props');
+const S_COLLIDE = spanIdx('u:collide');
+const S_TRAFFIC = spanIdx('u:traffic');
+const S_RULES = spanIdx('u:rules');
+const S_EFFECTS = spanIdx('u:effects');
+
 export function update(dtIn: number): void {
   const dt = Number.isFinite(dtIn) ? Math.min(MAX_DT, Math.max(0, dtIn)) : 0;
   game.timeSec += dt;
+  let t = spanStart();
   stepFlashes();
 
   // a running boost holds the throttle open
@@ -91,16 +104,18 @@ export function update(dtIn: number): void {
   stepDayNight(dt);
   stepBoost(dt);
   stepLevelFx(dt);
+  t = spanEnd(S_INPUT, t);
   audioTick(dt);
   sfxSirenUpdate();
   const heli = air.heli;
   rotorUpdate(dt, heli ? heli.x : 0, heli ? heli.y : 0, heli !== null);
   radioHudTick(dt, touch.isTouch);
   stepDiffFlash(dt);
+  t = spanEnd(S_SOUND, t);
 
   switch (game.state) {
     case 'play':
-      stepPlay(dt);
+      t = stepPlay(dt, t);
       break;
     case 'wreck':
       stepWreck(dt);
@@ -124,15 +139,22 @@ export function update(dtIn: number): void {
   stepCarPitch(player, dt);
   followCamera(dt, nitro.boostK);
   placeRenderCamera();
+  // atlases not drawn for a while give their pixels back; a touch device keeps fewer
+  setStackCap(touch.isTouch);
+  ageStacks(dt);
+  spanEnd(S_EFFECTS, t);
 }
 
-function stepPlay(dt: number): void {
+/** The run's step, timed part by part when the benchmark asks; answers the clock for the next part. */
+function stepPlay(dt: number, t0: number): number {
+  let t = t0;
   stepCar(player, smoothSteer(player, input.steer, dt), input.throttle, input.brake, input.handbrake, dt, true);
   dropSkids(player);
   carSmokeTick(player, dt, true);
   damageSmoke(player, chase.hp);
   screechTick340(dt);
   tickSmoke340(dt, screechAmount());
+  t = spanEnd(S_PLAYER, t);
   run.timeAlive += dt;
   run.score += (50 + 40 * Math.max(1, chase.wanted)) * dt;
   updateWanted(dt);
@@ -141,13 +163,18 @@ function stepPlay(dt: number): void {
   survivalXP(dt);
   progTick(dt);
   trafficCrimeTick(dt);
+  t = spanEnd(S_RULES, t);
   maybeAddCop(dt);
+  t = spanEnd(S_POLICE, t);
   maybeAddRoadblock(dt);
   stepHeli(dt);
+  t = spanEnd(S_PROPS, t);
   for (let i = 0; i < cops.length; i++) stepCopAI(cops[i], i, dt);
   cullCops(dt);
+  t = spanEnd(S_POLICE, t);
   takeSpikeHits(stepBlocks(dt));
   tickSearch340(dt);
+  t = spanEnd(S_PROPS, t);
   resolveBuilding(player);
   takeWallHits();
   resolveCones(player);
@@ -160,11 +187,14 @@ function stepPlay(dt: number): void {
     againstBlocks(c);
   }
   againstBlocks(player);
+  t = spanEnd(S_COLLIDE, t);
   stepAllCivs(dt);
+  t = spanEnd(S_TRAFFIC, t);
   nearMissTick(dt);
   driftTick(dt);
   areaTick(dt);
   checkBusted(dt);
+  return spanEnd(S_RULES, t);
 }
 
 function stepWreck(dt: number): void {

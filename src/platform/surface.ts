@@ -48,6 +48,58 @@ function inertCanvas(w: number, h: number): HTMLCanvasElement {
   return c as unknown as HTMLCanvasElement;
 }
 
+// every surface the game makes, weakly, so its pixel memory can be counted while it lives
+const held: WeakRef<{ width: number; height: number }>[] = [];
+const canWeak = typeof WeakRef === 'function';
+
+function track(c: { width: number; height: number }): void {
+  if (!canWeak) return;
+  // drop the records of canvases already collected now and then, so the list stays as long as what lives
+  if (held.length >= 64 && (held.length & 63) === 0) pruneHeld();
+  held.push(new WeakRef(c));
+}
+
+function pruneHeld(): void {
+  let n = 0;
+  for (const r of held) if (r.deref()) held[n++] = r;
+  held.length = n;
+}
+
+export interface SurfaceMem {
+  canvases: number;
+  bytes: number;
+}
+
+/** Surfaces alive and their pixel memory (width x height x 4 each); canvases awaiting collection still count. */
+export function surfaceMem(): SurfaceMem {
+  pruneHeld();
+  let bytes = 0;
+  for (const r of held) {
+    const c = r.deref();
+    if (c) bytes += (c.width | 0) * (c.height | 0) * 4;
+  }
+  return { canvases: held.length, bytes };
+}
+
+/** Live surfaces counted by size ('WxH' -> count), to name what holds the memory. */
+export function surfaceSizes(): Record<string, number> {
+  pruneHeld();
+  const by: Record<string, number> = {};
+  for (const r of held) {
+    const c = r.deref();
+    if (!c) continue;
+    const k = `${c.width}x${c.height}`;
+    by[k] = (by[k] ?? 0) + 1;
+  }
+  return by;
+}
+
+/** Gives a surface's pixels back while keeping the surface itself; sizing it again brings it back, clear. */
+export function shrinkSurface(s: Surface): void {
+  s.canvas.width = 1;
+  s.canvas.height = 1;
+}
+
 /** An off-screen surface of at least 1 x 1 pixels. */
 export function createSurface(w: number, h: number): Surface {
   w = Math.max(1, Math.floor(w) || 1);
@@ -68,6 +120,7 @@ export function createSurface(w: number, h: number): Surface {
     canvas = inertCanvas(w, h);
     ctx = canvas.getContext('2d') as Ctx;
   }
+  track(canvas);
   return { canvas, ctx };
 }
 
@@ -79,6 +132,7 @@ export function surfaceOf(canvas: HTMLCanvasElement, opaque = false): Surface {
   } catch {
     ctx = null;
   }
+  track(canvas);
   return { canvas, ctx: ctx ?? inertContext(canvas) };
 }
 

@@ -5,6 +5,7 @@ import {
   drawPixTextOutline,
   drawPixTextR,
   drawPixTextRaw,
+  PIX_CACHE_BYTES,
   PIX_CACHE_MAX,
   PIX_MISS_MAX,
   PXFONT,
@@ -192,5 +193,21 @@ describe('text-run cache', () => {
     drawPixText(g, 'FRESH', 0, 0, 1, '#fff');
     expect(pixSpr.runs.size).toBe(1);
     pixEndFrame();
+  });
+
+  it('drops it too once its runs hold more canvas than the byte bound, as a large changing counter does', () => {
+    const { g } = recorder();
+    resetPixCache();
+    let i = 0;
+    let peak = 0;
+    // a six-digit outlined counter at scale 5: 185 x 45 pixels a run
+    while (i < 400) {
+      if (i % 50 === 0) pixBeginFrame();
+      drawPixTextOutline(g, String(100000 + i++), 0, 0, 5, '#fff', '#000');
+      peak = Math.max(peak, pixSpr.bytes);
+    }
+    pixEndFrame();
+    expect(peak).toBeLessThanOrEqual(PIX_CACHE_BYTES + 185 * 45 * 4);
+    expect(pixSpr.runs.size).toBeLessThan(400);
   });
 });

@@ -62,6 +62,8 @@ export const DEFAULT_OUTLINE = 'rgba(8,10,20,0.9)';
 export const PIX_MISS_MAX = 60;
 /** Above this many runs the cache is dropped whole, so memory stays bounded. */
 export const PIX_CACHE_MAX = 900;
+/** ...or above this much canvas: a counter at a large scale makes a new run each frame, 32 KB apiece. */
+export const PIX_CACHE_BYTES = 6 << 20;
 
 export interface PixRun {
   surf: Surface;
@@ -75,10 +77,13 @@ export const pixSpr = {
   /** true only while the UI layer is being drawn */
   on: false,
   misses: 0,
+  /** canvas bytes of the runs held */
+  bytes: 0,
 };
 
 export function resetPixCache(): void {
   pixSpr.runs.clear();
+  pixSpr.bytes = 0;
   glyphSets.clear();
   pixSpr.on = false;
   pixSpr.misses = 0;
@@ -207,10 +212,14 @@ export function pixRun(up: string, s: number, col: string, outline: string | nul
   const key = `${style}|${up}`;
   const hit = pixSpr.runs.get(key);
   if (hit) return hit;
-  if (pixSpr.runs.size > PIX_CACHE_MAX) pixSpr.runs.clear();
+  if (pixSpr.runs.size > PIX_CACHE_MAX || pixSpr.bytes > PIX_CACHE_BYTES) {
+    pixSpr.runs.clear();
+    pixSpr.bytes = 0;
+  }
   const pad = outline ? s : 0;
   const w = pixTextW(up, s);
   const surf = createSurface(w + 2 * pad, 7 * s + 2 * pad);
+  pixSpr.bytes += surf.canvas.width * surf.canvas.height * 4;
   for (let i = 0; i < up.length; i++) {
     const ch = LIT.has(up[i]) ? up[i] : ' ';
     if (ch === ' ') continue;

@@ -145,33 +145,29 @@ describe('catalogue tables', () => {
 });
 
 describe('prewarmCivSheets', () => {
-  it('waits 400 ms, then bakes the police, the helicopter, every civilian colour and bike style in small timer steps', () => {
+  it('waits 400 ms, then bakes the police and the helicopter in small timer steps, leaving traffic to bake on first use', () => {
     vi.useFakeTimers();
     try {
-      const jobs = prewarmJobs().length;
-      const colours = CIV_KINDS.reduce((s, k) => s + CIV_COLORS[k].length, 0);
-      const bikes = BIKE_STYLES.filter((s) => s !== 'std').reduce((s, k) => s + BIKES[k].colors.length, 0);
-      expect(jobs).toBe(4 + 1 + colours + bikes);
+      expect(prewarmJobs()).toHaveLength(4 + 1);
       // every reading of the clock moves it on a millisecond, so a tick's budget runs out in a few steps
       let t = 0;
       prewarmClock.now = () => t++;
       while (!stepBakes(1e9, () => 0));
+      const sheets0 = sheetCount();
       prewarmCivSheets();
       prewarmCivSheets(); // a second call does not start a second queue
-      const before = sheetCount();
       vi.advanceTimersByTime(PREWARM_DELAY_MS - 1);
-      expect(sheetCount()).toBe(before);
+      expect(prewarm.left).toBe(5);
       vi.advanceTimersByTime(1);
-      expect(prewarm.left).toBeLessThan(jobs);
-      expect(prewarm.left).toBeGreaterThan(jobs / 2);
+      expect(prewarm.left).toBeLessThan(5);
       const tick0 = t;
       vi.advanceTimersByTime(PREWARM_STEP_MS);
-      // one tick spends about its budget, not the whole catalogue
+      // one tick spends about its budget, not every stack at once
       expect(t - tick0).toBeLessThan(12);
       vi.advanceTimersByTime(PREWARM_STEP_MS * 20000);
       expect(prewarm.left).toBe(0);
       expect(bakeQueue.jobs).toHaveLength(0);
-      for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) expect(civSheet(k, c).pending ?? null).toBeNull();
+      expect(sheetCount()).toBe(sheets0);
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       prewarmClock.now = nowMs;

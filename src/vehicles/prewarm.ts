@@ -1,9 +1,10 @@
-// Background baking of the whole catalogue after start-up: police, the helicopter, every
-// civilian colour and bike style, a little each timer step so no frame pays for it at once.
+// Background baking after start-up of what arrives in a rush: the police kinds and the helicopter,
+// a little each timer step so no frame pays for it at once. Traffic bakes its kinds and colours as
+// they first drive on, and stacks not drawn for a while give their pixels back (stack.ts).
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
 import { copStack, heliStack } from './builders';
-import { BIKE_STYLES, BIKES, bikeSheet, CIV_COLORS, CIV_KINDS, COP_STATS, civSheet } from './catalogue';
+import { COP_STATS } from './catalogue';
 import { BAKE_BUDGET_MS, bakeQueue, deferBakes, stepBakes } from './stack';
 
 export const PREWARM_DELAY_MS = 400;
@@ -11,16 +12,11 @@ export const PREWARM_STEP_MS = 24;
 
 export const prewarm = { started: false, left: 0 };
 
-/** The police stacks and the helicopter, every civilian kind and colour, then every non-standard bike style and colour. */
+/** The police stacks and the helicopter. */
 export function prewarmJobs(): (() => void)[] {
   const jobs: (() => void)[] = [];
   for (const k of Object.keys(COP_STATS)) jobs.push(() => void copStack(k));
   jobs.push(() => void heliStack());
-  for (const k of CIV_KINDS) for (const c of CIV_COLORS[k]) jobs.push(() => void civSheet(k, c));
-  for (const s of BIKE_STYLES) {
-    if (s === 'std') continue;
-    for (const c of BIKES[s].colors) jobs.push(() => void bikeSheet(s, c));
-  }
   return jobs;
 }
 

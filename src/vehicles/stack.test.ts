@@ -5,14 +5,19 @@ import type { Ctx } from '../platform/surface';
 import { type AtlasPixels, bakeAtlas, bakeHeading, NS, SHADOW_ROW, STK_ROWS, startBake, stepBake } from './bake';
 import { type Box, GLASS, SB } from './boxes';
 import {
+  ageStacks,
   bakeQueue,
   drawStack,
   drawStackShadow,
+  idle,
   makeStack,
   rotFramePixels,
+  STACK_IDLE_S,
+  setStackCap,
   stackRestored,
   stepBakes,
   stkFrame,
+  warmBytes,
 } from './stack';
 
 const RED = [200, 30, 30] as const;
@@ -428,5 +433,58 @@ describe('makeStack with bad sizes', () => {
     const st = makeStack(L, W, [SB(0, 0, 10, 10, 0, 2, RED)], 36);
     expect([st.L, st.W]).toEqual([eL, eW]);
     expect(Number.isFinite(st.cell) && st.cell >= 3).toBe(true);
+  });
+});
+
+describe('stacks not drawn for a while', () => {
+  const size = (st: Stack) => {
+    const c = st.atlas as { width: number; height: number };
+    return [c.width, c.height];
+  };
+  const cells = (st: Stack, a: number) => {
+    const { g, calls } = recorder();
+    drawStack(g, st, 0, 0, a);
+    drawStackShadow(g, st, 0, 0, a, 1, 1, 0.5);
+    return calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(0, 4));
+  };
+
+  it('give their atlas back after the idle time and bake again, the same cells, when next drawn', () => {
+    const st = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 4, RED)], 36);
+    const full = size(st);
+    const a = 3 * (TAU / 16);
+    const before = cells(st, a);
+    for (let t = 0; t < STACK_IDLE_S - 1; t++) ageStacks(1);
+    expect(size(st)).toEqual(full);
+    for (let t = 0; t < 3; t++) ageStacks(1);
+    expect(size(st)).toEqual([1, 1]);
+    expect(cells(st, a)).toEqual(before);
+    expect(size(st)).toEqual(full);
+    // the other headings come back in the background
+    while (!stepBakes(1e9, () => 0));
+    expect(st.pending ?? null).toBeNull();
+  });
+
+  it('a stack drawn every second stays; past the cap the longest undrawn go first', () => {
+    const kept = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 4, RED)], 36);
+    const old = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 4, RED)], 36);
+    cells(old, 0);
+    ageStacks(2);
+    for (let t = 0; t < 2 * STACK_IDLE_S; t++) {
+      cells(kept, 0);
+      ageStacks(0.5);
+    }
+    expect(size(kept)[0]).toBeGreaterThan(1);
+    expect(size(old)).toEqual([1, 1]);
+    const a = makeStack(24, 16, [SB(0, 0, 24, 16, 0, 4, RED)], 36);
+    ageStacks(1.5);
+    cells(a, 0);
+    ageStacks(0.5);
+    cells(kept, 0);
+    idle.capBytes = warmBytes() - 1;
+    ageStacks(1.5);
+    // the one seen longest ago goes; the one just drawn stays
+    expect(size(a)).toEqual([1, 1]);
+    expect(size(kept)[0]).toBeGreaterThan(1);
+    setStackCap(false);
   });
 });

@@ -4,7 +4,7 @@ import { hypot, ROT_N, TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
-import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing, shrinkSurface, sizeSurface } from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
 import {
   type BakeJob,
@@ -124,6 +124,13 @@ interface BakeEntry {
   job: BakeJob | null;
   /** one heading column's pixels, reused for every column put into the atlas */
   colImg: ImageData | null;
+  /** the idle clock when it was last drawn */
+  seen: number;
+  /** its pixels given back: the next drawing bakes it again */
+  cold: boolean;
+  /** the atlas's full size, kept while it is cold */
+  aw: number;
+  ah: number;
 }
 
 /** While `defer` is set, new stacks bake their headings later, a few per `stepBakes` call. */
@@ -209,8 +216,22 @@ export function makeStack(Lin: number, Win: number, boxes: readonly Box[], rotN 
   const cO = cell * STK_OS;
   const s = createSurface(cO * heads, cO * STK_ROWS);
   const st = stackRecord(L, W, s.canvas, cell, cO, heads);
-  const e: BakeEntry = { L, W, boxes, rotN, st, s, job: null, colImg: null };
+  const e: BakeEntry = {
+    L,
+    W,
+    boxes,
+    rotN,
+    st,
+    s,
+    job: null,
+    colImg: null,
+    seen: idle.t,
+    cold: false,
+    aw: s.canvas.width,
+    ah: s.canvas.height,
+  };
   entries.set(s.canvas, e);
+  warm.push(e);
   onSurfaceRestored(s.canvas, () => stackRestored(st));
   if (bakeQueue.defer) queueBake(e);
   else bakeNow(L, W, boxes, rotN, s, st);
@@ -263,6 +284,7 @@ function finishBake(e: BakeEntry): void {
 /** A stack still baking is drawn at heading f: bake that one heading now, the rest stay queued. */
 function ensureHeading(st: Stack, f: number): void {
   const e = entryOf(st);
+  if (e?.cold) rewarm(e);
   if (!e) {
     // not baked here: let its own finisher run, once
     const p = st.pending;
@@ -283,7 +305,79 @@ function ensureHeading(st: Stack, f: number): void {
 /** The browser handed the atlas back blank: bake it again in the background (drawing bakes what it needs first). */
 export function stackRestored(st: Stack): void {
   const e = entryOf(st);
-  if (e) queueBake(e);
+  if (e && !e.cold) queueBake(e);
+}
+
+// ---- giving back the pixels of stacks not drawn for a while ----
+
+/** Seconds a stack may go undrawn before its atlas is given back. */
+export const STACK_IDLE_S = 12;
+/** Atlas memory kept warm at most; past it the longest undrawn go first (never one drawn this second). */
+export const STACK_WARM_BYTES = { touch: 32 << 20, desktop: 80 << 20 };
+
+/** The idle clock (seconds of game steps) and the cap in force. */
+export const idle = { t: 0, next: 0, capBytes: STACK_WARM_BYTES.desktop };
+/** Stacks whose atlas holds pixels. */
+const warm: BakeEntry[] = [];
+
+export const warmStacks = (): number => warm.length;
+
+export function setStackCap(touchProfile: boolean): void {
+  idle.capBytes = touchProfile ? STACK_WARM_BYTES.touch : STACK_WARM_BYTES.desktop;
+}
+
+/** Atlas memory of the warm stacks, in bytes. */
+export function warmBytes(): number {
+  let b = 0;
+  for (const e of warm) b += e.aw * e.ah * 4;
+  return b;
+}
+
+function cool(e: BakeEntry): void {
+  dropJob(e);
+  e.cold = true;
+  shrinkSurface(e.s);
+  // the next drawing (of this record or a copy) finds the entry cold and bakes again
+  e.st.pending = () => rewarm(e);
+}
+
+function rewarm(e: BakeEntry): void {
+  if (!e.cold) return;
+  e.cold = false;
+  e.seen = idle.t;
+  sizeSurface(e.s, e.aw, e.ah);
+  const t = e.st.trim;
+  if (t) {
+    for (let i = 0; i < t.length; i += 4) {
+      t[i] = t[i + 1] = 0;
+      t[i + 2] = t[i + 3] = e.st.cO;
+    }
+  }
+  warm.push(e);
+  queueBake(e);
+}
+
+/** Once a second of game time: atlases undrawn for STACK_IDLE_S, then the oldest past the cap, give their pixels back. */
+export function ageStacks(dt: number): void {
+  if (!(dt > 0)) return;
+  idle.t += dt;
+  if (idle.t < idle.next) return;
+  idle.next = idle.t + 1;
+  let n = 0;
+  for (const e of warm) {
+    if (idle.t - e.seen > STACK_IDLE_S) cool(e);
+    else warm[n++] = e;
+  }
+  warm.length = n;
+  let bytes = warmBytes();
+  if (bytes <= idle.capBytes) return;
+  warm.sort((a, b) => a.seen - b.seen);
+  let k = 0;
+  while (k < warm.length && bytes > idle.capBytes && idle.t - warm[k].seen > 1) {
+    bytes -= warm[k].aw * warm[k].ah * 4;
+    cool(warm[k++]);
+  }
+  if (k > 0) warm.splice(0, k);
 }
 
 /** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */
@@ -333,6 +427,15 @@ export function stkFrame(st: Stack, a: number): Frame {
 
 const snapQ = (v: number): number => Math.round(v * 4) / 4;
 
+/** About to draw heading f: the stack counts as seen, and whatever it lacks is baked first. */
+function drawn(st: Stack, f: number): void {
+  const e = entryOf(st);
+  if (e) {
+    e.seen = idle.t;
+    if (e.cold || st.pending) ensureHeading(st, f);
+  } else if (st.pending) ensureHeading(st, f);
+}
+
 export function drawStack(
   g: Ctx,
   st: Stack,
@@ -347,7 +450,7 @@ export function drawStack(
     for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean)) return;
   }
   const { f, r } = stkFrame(st, a);
-  if (st.pending) ensureHeading(st, f);
+  drawn(st, f);
   const cx = snapQ(x);
   const cy = snapQ(y - lift);
   const cr = Math.cos(r);
@@ -385,7 +488,7 @@ export function drawStackShadow(
     for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha)) return;
   }
   const { f, r } = stkFrame(st, a);
-  if (st.pending) ensureHeading(st, f);
+  drawn(st, f);
   const half = st.cell / 2;
   g.save();
   setSmoothing(g, true);

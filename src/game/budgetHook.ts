@@ -1,0 +1,27 @@
+// The frame and memory budget's part of the automation hook: canvas memory, the first frame's
+// time, and the per-part timings of the update and render steps.
+import { surfaceMem, surfaceSizes } from '../platform/surface';
+import { CIV_KINDS } from '../vehicles/catalogue';
+import { loop } from './loop';
+import { startSpans, stopSpans } from './spans';
+
+const MB = 1 << 20;
+
+export function budgetState() {
+  const m = surfaceMem();
+  return {
+    mem: { canvasMB: Math.round((m.bytes / MB) * 100) / 100, canvases: m.canvases },
+    firstFrameMs: Math.round(loop.firstFrameMs * 10) / 10,
+  };
+}
+
+export const budgetFns = {
+  /** live canvases by size */
+  canvasSizes: surfaceSizes,
+  /** every civilian kind, for scripted play that meets them all */
+  civKinds: (): string[] => [...CIV_KINDS],
+  /** times each part of the following steps; `flush` makes each drawing part wait for its canvas */
+  startSpans: (flush = false): void => startSpans(!!flush),
+  /** stops timing; each part's mean per frame over `frames` steps, in ms */
+  stopSpans: (frames: number): Record<string, number> => stopSpans(Number(frames) || 1),
+};

@@ -51,8 +51,8 @@ function boot(): void {
   bootHeadless();
 }
 
-/** Caches drawing fills as it goes: baked text runs and city pictures, and how much it drew. */
-const CACHES = ['pixRuns', 'cityDraw'] as const;
+/** Caches drawing fills as it goes: baked text runs and city pictures, how much it drew, the canvases it holds. */
+const CACHES = ['pixRuns', 'cityDraw', 'mem'] as const;
 /** Hit rectangles and fits that drawing lays out each frame for the taps that follow. */
 const LAYOUT = ['titleRects', 'diffRects', 'goDriverRect', 'menuFit', 'titleFit'] as const;
 

@@ -92,6 +92,8 @@ export const hook = {
   city: cityJSON,
   newCity: lifecycle.newCity,
   teleport(x: number, y: number, a?: number): void {
+    // a place that is not a number would poison every distance the world measures from the car
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     player.x = wrapPos(x, WORLD_W);
     player.y = wrapPos(y, WORLD_H);
     if (a !== undefined && Number.isFinite(a)) player.a = a;
@@ -101,7 +103,7 @@ export const hook = {
     loop.paused = !!on;
   },
   step(frames: number, dt = 1 / 60): void {
-    const n = Math.max(0, Math.min(100000, Math.floor(frames)));
+    const n = Number.isFinite(frames) ? Math.max(0, Math.min(100000, Math.floor(frames))) : 0;
     for (let i = 0; i < n; i++) {
       update(dt);
       render();

@@ -7,6 +7,8 @@ let last = -1;
 export const loop = { paused: false };
 
 export function frame(t: number): void {
+  // asked for first: a frame that throws must not be the last one the page ever draws
+  requestFrame(frame);
   if (last < 0) last = t; // the first frame simulates no time
   const dt = (t - last) / 1000;
   last = t;
@@ -14,7 +16,6 @@ export function frame(t: number): void {
     update(dt);
     render();
   }
-  requestFrame(frame);
 }
 
 export function startLoop(): void {

@@ -7,6 +7,8 @@ import { resolve } from 'node:path';
 
 const PROBE = readFileSync(resolve(import.meta.dirname, 'probe.js'), 'utf8');
 const FRAMES_PER_MIN = 3600;
+/** the shortest soak whose growth figures are judged */
+export const JUDGE_FROM = 10;
 
 /** Opens the game with the probe installed; collects page and console errors. */
 export async function openProbed(browser, url, viewport = { width: 1280, height: 720 }) {
@@ -120,6 +122,10 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
     );
     if (errors.length) break;
   }
+  // caches (vehicle atlases, block grounds, roofs) keep filling for minutes as new drivers, levels
+  // and streets come into view, so growth says nothing in a short run: it is judged only from
+  // JUDGE_FROM minutes on, over the second half, when every driver and level has had several runs
+  const judged = marks.length >= JUDGE_FROM;
   const first = marks[0];
   const mid = marks[Math.floor((marks.length - 1) / 2)];
   const last = marks[marks.length - 1];
@@ -130,19 +136,19 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
       name: 'heap at the end / after the first minute',
       value: last.heapMB / first.heapMB,
       limit: 1.1,
-      pass: last.heapMB <= first.heapMB * 1.1,
+      pass: !judged || last.heapMB <= first.heapMB * 1.1,
     },
     {
       name: 'canvases, end - middle',
       value: last.canvases - mid.canvases,
       limit: 0,
-      pass: last.canvases <= mid.canvases,
+      pass: !judged || last.canvases <= mid.canvases,
     },
     {
       name: 'canvas MB, end - middle',
       value: last.canvasMB - mid.canvasMB,
       limit: 0,
-      pass: last.canvasMB <= mid.canvasMB + 1e-9,
+      pass: !judged || last.canvasMB <= mid.canvasMB + 1e-9,
     },
     {
       name: 'voices, end - middle',
@@ -154,15 +160,18 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
       name: 'listeners, end - middle',
       value: last.listeners - mid.listeners,
       limit: 0,
-      pass: last.listeners <= mid.listeners,
+      pass: !judged || last.listeners <= mid.listeners,
     },
   ];
+  for (const c of checks.slice(2)) if (!c.name.startsWith('voices')) c.judged = judged;
   return { checks, marks, errors: [...errors], nonFinite: bad };
 }
 
 export function printChecks(checks, log = console.log) {
   for (const c of checks) {
     const v = Number.isInteger(c.value) ? String(c.value) : c.value.toFixed(3);
-    log(`${c.pass ? 'PASS' : 'FAIL'}  ${c.name.padEnd(44)} ${v.padStart(8)}  (limit ${c.limit})`);
+    log(
+      `${c.pass ? (c.judged === false ? 'info' : 'PASS') : 'FAIL'}  ${c.name.padEnd(44)} ${v.padStart(8)}  (limit ${c.limit})`,
+    );
   }
 }

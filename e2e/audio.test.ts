@@ -2,7 +2,7 @@
 // effects after a real key press, mute by key and button, and offline renders of the score.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameState, launch, openGame } from './browser';
+import { gameState, launch, openGame, statePredicate } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,7 +29,7 @@ type Audio = {
 
 const audioOf = async (page: Page): Promise<Audio> => (await gameState(page)).audio;
 const waitAudio = (page: Page, cond: string, timeout = 10_000) =>
-  page.waitForFunction(`(() => { const a = window.__vantorra.state().audio; return ${cond}; })()`, null, { timeout });
+  page.waitForFunction(statePredicate(`((a) => ${cond})(s)`, '.audio'), null, { timeout });
 
 /** Opens the game, keeps console warnings, and starts a run with two real Enter presses. */
 async function intoRun(): Promise<{ page: Page; warnings: string[]; errors: string[] }> {

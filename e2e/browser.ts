@@ -15,7 +15,8 @@ export interface GamePage {
 
 /** Opens the game and waits until its hook is there; collects console errors and page errors. */
 export async function openGame(browser: Browser, opts: BrowserContextOptions = {}, query = ''): Promise<GamePage> {
-  const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, ...opts });
+  // the offline worker has its own tests; elsewhere it would only precache every file again per context
+  const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block', ...opts });
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -40,4 +41,13 @@ export function settleMenu(page: Page): Promise<void> {
 /** The hook's state snapshot. */
 export function gameState(page: Page): Promise<State> {
   return page.evaluate(() => window.__vantorra.state());
+}
+
+/**
+ * A page-side predicate made from an expression over `s` (the hook's state). The page's policy
+ * forbids eval, which Playwright's string predicates use; a function is created on this side and
+ * handed over as a function instead.
+ */
+export function statePredicate(expr: string, pick = ''): () => boolean {
+  return new Function(`const s = window.__vantorra.state()${pick}; return (${expr});`) as () => boolean;
 }

@@ -3,7 +3,7 @@
 // offline renders of every station.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { gameState, launch, openGame } from './browser';
+import { gameState, launch, openGame, statePredicate } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 const waitAudio = (page: Page, cond: string, timeout = 10_000) =>
-  page.waitForFunction(`(() => { const a = window.__vantorra.state().audio; return ${cond}; })()`, null, { timeout });
+  page.waitForFunction(statePredicate(`((a) => ${cond})(s)`, '.audio'), null, { timeout });
 
 /** A paused run in a seeded city, started with real key presses. */
 async function pausedRun(page: Page): Promise<void> {

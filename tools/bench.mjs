@@ -6,7 +6,7 @@
 // roadblocks and the helicopter with its searchlight sweeping; their own step and drawing make the
 // 'props' line; the minimap's own drawing makes the 'minimap' line.
 import { preview } from 'vite';
-import { launchChromium } from './chrome.mjs';
+import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
 
 const WARM = 90;
 const FRAMES = Number(process.env.BENCH_FRAMES || 480);
@@ -17,7 +17,6 @@ const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
 ];
-const THROTTLES = [1, 4];
 
 const server = await preview({
   build: { outDir: process.env.VANTORRA_DIST || 'dist' },
@@ -26,7 +25,10 @@ const server = await preview({
 });
 const addr = server.httpServer.address();
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
-const browser = await launchChromium(['--enable-precise-memory-info']);
+const browser = await openBenchBrowser();
+const THROTTLES = browser.throttles;
+// without device-scale emulation the phone size runs at scale 1
+if (!browser.scales) for (const c of CONFIGS) c.name = c.name.replace(/ @\d+$/, ' @1');
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -37,17 +39,7 @@ const ms = (v) => v.toFixed(3).padStart(8);
 const ratio = (v, ref) => (ref > 0 ? `${(v / ref).toFixed(1)}x` : '-').padStart(7);
 
 async function runConfig(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES, PROPS }) => {
       const h = window.__vantorra;
@@ -166,7 +158,7 @@ async function runConfig(cfg, throttle) {
     },
     { WARM, FRAMES, PROPS },
   );
-  await ctx.close();
+  await page.close();
   return r;
 }
 
@@ -174,17 +166,7 @@ async function runConfig(cfg, throttle) {
 // stepped frame is drawn twice, by night and by day (the same scene), and the light layer is
 // also drawn on its own, so its cost shows beside the whole frame's.
 async function runNight(cfg, throttle) {
-  const ctx = await browser.newContext({
-    viewport: cfg.viewport,
-    deviceScaleFactor: cfg.dpr,
-    isMobile: !!cfg.mobile,
-    hasTouch: !!cfg.mobile,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, cfg, throttle);
   const r = await page.evaluate(
     ({ WARM, FRAMES }) => {
       const h = window.__vantorra;
@@ -253,17 +235,12 @@ async function runNight(cfg, throttle) {
     },
     { WARM, FRAMES: Math.min(FRAMES, 240) },
   );
-  await ctx.close();
+  await page.close();
   return r;
 }
 
 async function runCases(throttle) {
-  const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__vantorra);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const page = await browser.open(url, { viewport: { width: 1920, height: 1080 }, dpr: 1 }, throttle);
   const res = await page.evaluate((RUNS) => {
     const h = window.__vantorra;
     h.pause(true);
@@ -279,12 +256,113 @@ async function runCases(throttle) {
     }
     return out;
   }, CASE_RUNS);
-  await ctx.close();
+  await page.close();
   return res;
 }
 
+/** Synthetic strips for the decode spread when the build carries no art tables yet. */
+function synthPictures(n) {
+  const out = {};
+  for (let i = 0; i < n; i++) {
+    const c = document.createElement('canvas');
+    c.width = 3072;
+    c.height = 128;
+    const g = c.getContext('2d');
+    for (let k = 0; k < 24; k++) {
+      g.fillStyle = `hsl(${(i * 37 + k * 11) % 360},60%,50%)`;
+      g.fillRect(k * 128 + 16, 30, 96, 68);
+      g.fillStyle = `hsl(${(i * 53 + k * 7) % 360},50%,30%)`;
+      for (let j = 0; j < 40; j++) g.fillRect(k * 128 + ((j * 29) % 110), (j * 17) % 120, 6, 5);
+    }
+    out[`benchStrip${i}`] = { src: c.toDataURL('image/webp', 0.9), L: 24, W: 16 };
+  }
+  return out;
+}
+
+/**
+ * From navigation to the first frame on screen, with the art loading as shipped or blocked (every
+ * picture failing to decode); then, unpaused on the title, the worst gap between frames while the
+ * pictures decode.
+ */
+async function runArtLoad(throttle, blocked) {
+  const ctx = await browser.pw.newContext({ viewport: { width: 1920, height: 1080 } });
+  await ctx.addInitScript((block) => {
+    const b = { first: 0, frames: [] };
+    window.__benchArt = b;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        cb(t);
+        const now = performance.now();
+        if (!b.first) b.first = now;
+        b.frames.push(now);
+      });
+    if (block) HTMLImageElement.prototype.decode = () => Promise.reject(new Error('blocked'));
+  }, blocked);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url, { timeout: 120000 });
+  await page.waitForFunction(() => !!window.__vantorra && window.__benchArt.first > 0, undefined, { timeout: 120000 });
+  // the shipped tables arrive in their chunks; with none in this build, synthetic strips stand in
+  await page.waitForTimeout(500);
+  const idle0 = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1000);
+  const known = await page.evaluate(() => window.__vantorra.state().art.known);
+  const table = known ? null : await page.evaluate(synthPictures, 40);
+  const synth = table ? await page.evaluate((t) => window.__vantorra.fn.addSprites340(t), table) : 0;
+  const t0 = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => {
+      const a = window.__vantorra.state().art;
+      return a.decoded + a.failed >= a.known;
+    },
+    undefined,
+    { timeout: 120000 },
+  );
+  const r = await page.evaluate(
+    ([from, idleFrom]) => {
+      const b = window.__benchArt;
+      const until = performance.now();
+      const worstIn = (a, z) => {
+        let w = 0;
+        for (let i = 1; i < b.frames.length; i++) {
+          if (b.frames[i - 1] >= a && b.frames[i - 1] <= z) w = Math.max(w, b.frames[i] - b.frames[i - 1]);
+        }
+        return w;
+      };
+      const a = window.__vantorra.state().art;
+      return {
+        first: b.first,
+        idle: worstIn(idleFrom, idleFrom + 1000),
+        worst: worstIn(from, until),
+        spanMs: until - from,
+        decoded: a.decoded,
+        failed: a.failed,
+        known: a.known,
+      };
+    },
+    [t0, idle0],
+  );
+  await ctx.close();
+  return { ...r, synth };
+}
+
+// BENCH_ART_ONLY=1 runs only the embedded-art figures
+const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
+
 try {
-  console.log(`\nVantorra benchmark: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`);
+  if (!ART_ONLY) await mainFigures();
+  await artFigures();
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+async function mainFigures() {
+  console.log(
+    `\nVantorra benchmark in ${ENGINE}: ${FRAMES} frames per run after ${WARM} warm-up frames (ms per frame)\n`,
+  );
   console.log(
     [
       'configuration'.padEnd(28),
@@ -348,7 +426,7 @@ try {
     }
   }
   const cases = await runCases(1);
-  const slow = await runCases(4);
+  const slow = THROTTLES.includes(4) ? await runCases(4) : [];
   if (cases.length) {
     console.log(`\nOne-off costs at 1920x1080 (${CASE_RUNS} runs each, ms)\n`);
     console.log(['case'.padEnd(40), '  median', '     p95', '     max', ' med cpu/4', ' p95 cpu/4'].join(' '));
@@ -364,7 +442,41 @@ try {
     }
   }
   console.log('');
-} finally {
-  await browser.close();
-  await server.close();
+}
+
+async function artFigures() {
+  if (!browser.pw)
+    return console.log(`\nThe embedded-art figures need Chromium's init scripts: skipped in ${ENGINE}\n`);
+  console.log('\nEmbedded art at 1920x1080: first frame after load, and the worst frame while the pictures decode\n');
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'art'.padEnd(9),
+      'first frame',
+      '  idle worst',
+      ' worst frame',
+      '  decode span',
+      '  pictures',
+    ].join(' '),
+  );
+  for (const th of THROTTLES) {
+    for (const blocked of [false, true]) {
+      const r = await runArtLoad(th, blocked);
+      const label = `desktop 1920x1080${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const pics = `${r.decoded} decoded, ${r.failed} failed of ${r.known}${r.synth ? ' (synthetic)' : ''}`;
+      const verdict = r.worst <= 33 ? 'ok' : 'OVER 33 ms';
+      console.log(
+        [
+          label,
+          (blocked ? 'blocked' : 'loading').padEnd(9),
+          `${ms(r.first)}   `,
+          `${ms(r.idle)}    `,
+          `${ms(r.worst)} ${verdict}`,
+          ms(r.spanMs),
+          `  ${pics}`,
+        ].join(' '),
+      );
+    }
+  }
+  console.log('');
 }

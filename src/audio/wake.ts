@@ -1,5 +1,7 @@
-// The page's say over the sound: a hidden page hushes the slide at once, a page shown again or a
-// touch's lift wakes a context that is waiting.
+// The page's say over the sound: a hidden page hushes the slide and suspends the context, a page
+// shown again or a touch's lift wakes a context that is waiting.
+
+import { suspendCtx } from '../platform/audio';
 import { pageHidden } from '../platform/pageButtons';
 import { audio, startAudio } from './graph';
 import { screechStop340 } from './screech';
@@ -8,8 +10,10 @@ import { screechStop340 } from './screech';
 export const WAKE_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
 export function onVisibility(): void {
-  if (pageHidden()) screechStop340(true);
-  else wakeAudio();
+  if (pageHidden()) {
+    screechStop340(true);
+    if (audio.g) suspendCtx(audio.g.ctx);
+  } else wakeAudio();
 }
 
 /** A context made on a touch's pointer-down may wait for the lift. */

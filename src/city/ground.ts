@@ -6,6 +6,7 @@ import { type ArtImage, sprImg340 } from '../assets/art';
 import { B, bldgLeft, bldgTop, C, CELL, COLS, ROWS, RW, rgb, rgba, SW, wrapPos } from '../core/geometry';
 import { cam, onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { vehReady341 } from '../vehicles/vehReady';
 
 export const GROUND_KEYS341 = ['cAsphalt', 'cCurb', 'cDashV', 'cDashH', 'cCross'] as const;
 /** world units one asphalt tile spans */
@@ -93,6 +94,7 @@ const WALK = rgb(C.walk);
 /** Device-resolution ground onto surface c of W x H device pixels, drawn in art units. */
 export function drawGround341(c: Ctx, W: number, H: number): void {
   cityCheck341();
+  vehReady341();
   const sx = W / view.artW;
   const sy = H / view.artH;
   c.save();

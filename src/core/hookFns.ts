@@ -1,5 +1,6 @@
 // The core's part of the automation hook: its state fields and named operations.
 
+import { away } from './away';
 import * as dn from './dayNight';
 import { dayNight } from './dayNight';
 import * as geo from './geometry';
@@ -21,6 +22,8 @@ export function coreState() {
     dayK: dayNight.k,
     dnT: dayNight.t,
     citySeed: G.citySeed,
+    awayPaused: away.paused,
+    awayHidden: away.hidden,
     player: {
       x: r3(p.x),
       y: r3(p.y),

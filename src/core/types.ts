@@ -17,6 +17,8 @@ export interface Stack {
   headDx: number;
   /** true on flat high-resolution stacks */
   flat?: boolean;
+  /** true where the art carries its own markings: no driver's decal on top */
+  noDecal?: boolean;
   /** set while the atlas is still baking in the background; drawing calls it to finish first */
   pending?: (() => void) | null;
   /** per cell (column, row): x0, y0, x1, y1 in cell pixels round its visible pixels; x1 = 0 when it has none */

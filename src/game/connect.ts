@@ -11,6 +11,7 @@ import { benchMinimapFrame } from '../city/minimapBench';
 import { game } from '../core/state';
 import { inputLinks } from '../input/actions';
 import { tapLinks } from '../input/taps';
+import { toggleFullscreen } from '../platform/fullscreen';
 import { cyclePaint } from '../progression/paintChoice';
 import { choosePerk, onPerkPointer } from '../progression/perkPicker';
 import { onConeHit, onPlayerCarHit } from '../pursuit/damage';
@@ -25,6 +26,12 @@ import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
 import { physicsLinks } from '../vehicles/physics';
+import { cycleCar340 } from '../vehicles/setupCar';
+import { closeSetup340, focusName340 } from '../vehicles/setupPanel';
+import { setup } from '../vehicles/setupState';
+import { benchTintStrip } from '../vehicles/tintBench';
+import { connectArt } from './artSwitch';
+import { resumeAway } from './away';
 import { addBenchCase } from './benchCases';
 import { goTitle, onGameoverPointer, onUserGesture } from './lifecycle';
 
@@ -51,8 +58,15 @@ export function connect(): void {
     mapOpen: () => mapState.mapOpen,
     openMap: () => void openMap(),
     closeMap,
+    setupOpen: () => setup.open,
+    closeSetup: () => void closeSetup340(),
+    cycleCar: (d) => void cycleCar340(d),
+    focusName: () => void focusName340(),
+    resumeAway,
+    toggleFullscreen,
   });
   plug(tapLinks, {
+    away: resumeAway,
     map: onMapPointer,
     radio: onRadioPointer,
     perk: onPerkPointer,
@@ -66,6 +80,9 @@ export function connect(): void {
   // the searchlight's dazzle slows the player's car
   plug(physicsLinks, { dazzleMul: dazzleMul340 });
 
+  // embedded art: flat stacks draw themselves, decoded pictures switch the cars over
+  connectArt();
+
   // one-off costs the benchmark times; the same seed rebuilds the same city, so timing it leaves the run as it was
   addBenchCase('genCity', () => genCity(game.citySeed));
   addBenchCase('cityGroundAndBuildings', benchCityFrame);
@@ -77,4 +94,5 @@ export function connect(): void {
   addBenchCase('trafficFillHard', benchTrafficFill);
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
+  addBenchCase('tintStrip', benchTintStrip);
 }

@@ -19,6 +19,8 @@ import { trafficFns, trafficState } from '../traffic/hookFns';
 import { uiFns, uiState } from '../ui/hookFns';
 import { vehicleFns, vehicleState } from '../vehicles/hookFns';
 import { nitroFns, nitroFx, nitroState } from '../vehicles/nitroHookFns';
+import { setupFns, setupState } from '../vehicles/setupHookFns';
+import { artFns, artState } from './artHookFns';
 import { benchCases } from './benchCases';
 import { copyingAnswers, copyOut, joinUnique } from './hookMerge';
 import * as lifecycle from './lifecycle';
@@ -60,6 +62,8 @@ export const fn = copyingAnswers(
     audioFns,
     lightsFns,
     nitroFns,
+    setupFns,
+    artFns,
   ),
 );
 
@@ -80,6 +84,8 @@ export function snapshot() {
     audioState(),
     lightsState(),
     nitroState(),
+    setupState(),
+    artState(),
   );
   // the nitro's flames count among the effects
   return copyOut({ ...s, fx: { ...s.fx, ...nitroFx() } });

@@ -5,6 +5,7 @@ import { startAudio } from '../audio/graph';
 import { areaPop, resetAreaPopup } from '../city/areaPopup';
 import { genCity } from '../city/genCity';
 import { resetMap } from '../city/mapState';
+import { resetAway } from '../core/away';
 import { dayNight } from '../core/dayNight';
 import { clearSmoke340 } from '../core/fxSmoke';
 import { resetSnow } from '../core/fxWeather';
@@ -99,6 +100,7 @@ const RUN_RESETS: readonly (() => void)[] = [
   resetLevelFx,
   resetAreaPopup,
   resetMap,
+  resetAway,
 ];
 
 export function resetRunRecords(): void {

@@ -26,6 +26,7 @@ import { setSmoothing } from '../platform/surface';
 import { drawBlockCars, drawBlocksBack } from '../pursuit/drawBlocks';
 import { drawHeli, drawSearchSpot340, drawWash340 } from '../pursuit/drawHeli';
 import { drawPolice } from '../pursuit/drawPolice';
+import { drawStepOut341 } from '../pursuit/humOfficer';
 import { drawOfficer } from '../pursuit/officer';
 import { drawTrafficBack, drawTrafficFront } from '../traffic/lights';
 import { drawPeds } from '../traffic/pedDraw';
@@ -79,6 +80,7 @@ export function render(): void {
     drawDriverDecal(m, player.stack, worldToBackX(player.x), worldToBackY(player.y), player.a, roster.driverIdx);
   }
   drawOfficer(m);
+  drawStepOut341(m);
   drawSparks(m);
   fxMid330(m);
   drawSearchSpot340(m);

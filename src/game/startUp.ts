@@ -1,6 +1,6 @@
 // Start-up after the page is set up, in the order the rest of the game relies on: records,
 // difficulty, the shared car stacks, the first city behind the title, then the stored
-// progress and driver. The page calls it once; so does every headless test.
+// progress, driver and player setup. The page calls it once; so does every headless test.
 import { loadRadio } from '../audio/radio';
 import { bakeGlows } from '../core/glow';
 import { loadBests } from '../core/state';
@@ -10,6 +10,7 @@ import { loadDifficulty } from '../pursuit/difficulty';
 import { applyDriver, loadDriver } from '../ui/drivers';
 import { bakeSharedStacks } from '../vehicles/builders';
 import { prewarmCivSheets } from '../vehicles/prewarm';
+import { loadSetup340 } from '../vehicles/setupState';
 import { connect } from './connect';
 import { initWorld } from './lifecycle';
 
@@ -24,6 +25,7 @@ export function startUp(): void {
   initWorld();
   loadProg();
   loadDriver();
+  loadSetup340();
   applyDriver();
   buildProgButtons();
   refreshTitleButtons();

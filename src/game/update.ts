@@ -9,6 +9,7 @@ import { areaTick } from '../city/areaPopup';
 import { updateMapPicker } from '../city/mapPicker';
 import { mapState, stepMap } from '../city/mapState';
 import { playerWallHits, resolveBuilding } from '../city/solid';
+import { away } from '../core/away';
 import { stepDayNight } from '../core/dayNight';
 import { stepFlashes, stepPuffs, stepSparks } from '../core/fxParticles';
 import { dropSkids, fadeSkids } from '../core/fxSkids';
@@ -44,6 +45,8 @@ import { stepCarPitch } from '../vehicles/drawCar';
 import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
+import { stepSetup340 } from '../vehicles/setupPanel';
+import { stepAway, syncWake } from './away';
 
 /** Below 30 frames a second the game slows down rather than taking bigger steps. */
 export const MAX_DT = 1 / 30;
@@ -57,6 +60,15 @@ export function update(dtIn: number): void {
   // a running boost holds the throttle open
   pollPad343(dt);
   readInput(nitro.boostT > 0);
+  syncWake();
+  // looking away holds the run still: only the card's clock and the music go on
+  if (away.paused) {
+    stepAway(dt);
+    audioTick(dt);
+    radioHudTick(dt, touch.isTouch);
+    placeRenderCamera();
+    return;
+  }
   updateMapPicker();
   // the open map holds the world still: only its own clock and the music go on
   if (mapState.mapOpen) {
@@ -100,6 +112,7 @@ export function update(dtIn: number): void {
     case 'title':
       stepAllCivs(dt);
       stepTitleBlend(dt);
+      stepSetup340(dt);
       break;
     case 'gameover':
       stepAllCivs(dt);

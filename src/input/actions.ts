@@ -17,6 +17,15 @@ export interface InputLinks {
   mapOpen: () => boolean;
   openMap: () => void;
   closeMap: () => void;
+  /** the player setup panel: whether it is up, closing it, the car body and the name field */
+  setupOpen: () => boolean;
+  closeSetup: () => void;
+  cycleCar: (d: number) => void;
+  focusName: () => void;
+  /** the pause taken when the player looked away: back to the run, false when none was up */
+  resumeAway: () => boolean;
+  /** the F key and the fullscreen button */
+  toggleFullscreen: () => void;
 }
 
 const nothing = (): void => {};
@@ -33,6 +42,12 @@ export const inputLinks: InputLinks = {
   mapOpen: () => false,
   openMap: nothing,
   closeMap: nothing,
+  setupOpen: () => false,
+  closeSetup: nothing,
+  cycleCar: nothing,
+  focusName: nothing,
+  resumeAway: () => false,
+  toggleFullscreen: nothing,
 };
 
 /** Steps the driver selection by d from the current one; the roster wraps the index. */

@@ -3,6 +3,7 @@
 import { onEl, pageHidden, touchCapable, typingInto } from '../platform/dom';
 import { onPadEvents } from '../platform/gamepad';
 import { later, onDocument, onWindow, viewSize } from '../platform/screen';
+import { createFullscreenButton } from './fullscreenBtn';
 import { releaseHeld } from './input';
 import { onKey, releaseKey } from './keyboard';
 import { padConnect, padDisconnect } from './pad';
@@ -33,6 +34,7 @@ export function wireControls(surface: HTMLElement | null): void {
 
   createTouchLayer();
   createMuteButton();
+  createFullscreenButton();
   const fit = () => placeBoost(viewSize().w);
   onWindow('resize', fit);
   onWindow('orientationchange', () => later(80, fit));

@@ -15,6 +15,8 @@ interface Screen {
   state?: GameState;
   perk?: boolean;
   goFade?: number;
+  /** the player setup panel is up */
+  setup?: boolean;
 }
 
 /** code, then flags: d = down, u = up, r = auto-repeat, s = shift held, c = ctrl held */
@@ -37,7 +39,10 @@ function setScreen(s: Screen): void {
   game.state = s.state ?? 'play';
   levelRun.perkOpen = !!s.perk;
   chase.goFade = s.goFade ?? 0;
+  setupUp = !!s.setup;
 }
+
+let setupUp = false;
 
 beforeEach(() => {
   log.length = 0;
@@ -55,6 +60,9 @@ beforeEach(() => {
     driverIndex: () => 2,
     cycleDifficulty: rec('diff'),
     cyclePaint: rec('paint'),
+    cycleCar: rec('car'),
+    focusName: rec('name'),
+    setupOpen: () => setupUp,
   });
 });
 
@@ -149,6 +157,7 @@ describe('onKey actions by screen', () => {
       ['gesture', 'gesture'],
     ],
     ['a fresh press on the end screen is a gesture', { state: 'gameover' }, [['Enter', 'd']], ['gesture']],
+    ['the keypad Enter starts as the main one does', { state: 'title' }, [['NumpadEnter', 'd']], ['gesture']],
     [
       'a gas key held through a wreck repeats no skip',
       { state: 'wreck' },
@@ -169,6 +178,40 @@ describe('onKey actions by screen', () => {
       [],
     ],
     ['a fresh press still skips an ending', { state: 'wreck' }, [['KeyW', 'd']], ['gesture']],
+    [
+      'V cycles the car body on the title, Shift backward; a held V repeats nothing',
+      { state: 'title' },
+      [
+        ['KeyV', 'd'],
+        ['KeyV', 'dr'],
+        ['KeyV', 'ds'],
+      ],
+      ['car(1)', 'car(-1)'],
+    ],
+    ['P on the title opens the setup at the name field', { state: 'title' }, [['KeyP', 'd']], ['name']],
+    [
+      'V and P in a run do nothing',
+      {},
+      [
+        ['KeyV', 'd'],
+        ['KeyP', 'd'],
+      ],
+      [],
+    ],
+    [
+      "with the setup panel open every key is the panel's: no start, no driver, no car, no gesture",
+      { state: 'title', setup: true },
+      [
+        ['KeyR', 'd'],
+        ['Enter', 'd'],
+        ['ArrowLeft', 'd'],
+        ['Digit2', 'd'],
+        ['KeyV', 'd'],
+        ['KeyP', 'd'],
+        ['KeyW', 'd'],
+      ],
+      [],
+    ],
     [
       'Ctrl+R and Ctrl+N stay browser shortcuts',
       { state: 'gameover' },
@@ -350,5 +393,18 @@ describe('the radio key', () => {
     expect(radio.idx).toBe(want);
     expect(game.state).toBe(state);
     expect(log).toEqual([]);
+  });
+});
+
+describe('onKey with the setup panel open', () => {
+  it('M types into the panel instead of muting, and no key loses its default', async () => {
+    const { isMuted } = await import('../audio/graph');
+    setScreen({ state: 'title', setup: true });
+    const muted = isMuted();
+    press(['KeyM', 'd']);
+    press(['KeyW', 'd']);
+    expect(isMuted()).toBe(muted);
+    expect(prevented).toBe(0);
+    expect(keys.up).toBe(false);
   });
 });

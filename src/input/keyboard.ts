@@ -30,7 +30,8 @@ export type KeyAction =
   | 'diff'
   | 'paint'
   | 'car'
-  | 'name';
+  | 'name'
+  | 'fullscreen';
 
 export const keyMap: Readonly<Record<string, KeyAction>> = {
   ArrowUp: 'up',
@@ -47,6 +48,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyB: 'boost',
   KeyE: 'boost',
   Enter: 'start',
+  // the keypad's Enter, and what WebDriver's Enter key sends in Firefox
+  NumpadEnter: 'start',
   KeyR: 'start',
   KeyM: 'mute',
   KeyN: 'map',
@@ -69,10 +72,8 @@ export const keyMap: Readonly<Record<string, KeyAction>> = {
   KeyC: 'paint',
   KeyV: 'car',
   KeyP: 'name',
+  KeyF: 'fullscreen',
 };
-
-/** Keys kept for the player setup. */
-const RESERVED: ReadonlySet<KeyAction> = new Set<KeyAction>(['car', 'name']);
 
 /** Where the end screen has faded in far enough for T to mean "back to the title". */
 export const DRIVER_KEY_FADE = 0.5;
@@ -115,18 +116,29 @@ export function releaseKey(code: string): void {
 
 export function onKey(e: KeyEventLike, down: boolean): void {
   const a = actionOf(e.code);
+  // browser shortcuts (reload, back, close) stay the browser's
+  const shortcut = e.ctrlKey || e.metaKey || e.altKey;
+  // any key ends the pause taken while the player looked away, and does nothing more
+  if (down && !e.repeat && !shortcut && act.resumeAway()) {
+    e.preventDefault();
+    if (a === 'fullscreen') act.toggleFullscreen();
+    return;
+  }
   if (!a) return;
   if (!down) releaseKey(e.code);
-  // browser shortcuts (reload, back, close) stay the browser's
-  if (down && (e.ctrlKey || e.metaKey || e.altKey)) return;
+  // the open setup panel takes every key for itself
+  if (act.setupOpen()) return;
+  if (down && shortcut) return;
   e.preventDefault();
   const fresh = down && !e.repeat;
+  if (a === 'fullscreen') {
+    if (fresh) act.toggleFullscreen();
+    return;
+  }
   const dir = e.shiftKey ? -1 : 1;
   const onTitle = game.state === 'title';
   const perk = PERK_INDEX[a];
 
-  // keys of features still to come do nothing yet
-  if (RESERVED.has(a)) return;
   // the radio works on every screen and is never a start
   if (a === 'radio') {
     if (fresh) radioStep(dir, true);
@@ -142,6 +154,17 @@ export function onKey(e: KeyEventLike, down: boolean): void {
     return;
   }
   if (a === 'esc' || a === 'st6') return;
+  if (a === 'car') {
+    if (fresh && onTitle) {
+      act.cycleCar(dir);
+      startAudio();
+    }
+    return;
+  }
+  if (a === 'name') {
+    if (fresh && onTitle) act.focusName();
+    return;
+  }
   if (a === 'paint' || a === 'diff') {
     if (fresh && onTitle) titleKey(a, dir);
     return;

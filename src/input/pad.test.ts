@@ -114,3 +114,31 @@ describe('the pad and the city map', () => {
     }
   });
 });
+
+describe('the pad and the setup panel', () => {
+  it('left and right change the car; A and B close the panel on the title, START closes it and starts the run', async () => {
+    const { bootHeadless } = await import('../game/headless');
+    const { game, title } = await import('../core/state');
+    const { setup } = await import('../vehicles/setupState');
+    const { openSetup340 } = await import('../vehicles/setupPanel');
+    const { padBack343, padConfirm343, padNav343, padStart343 } = await import('./pad');
+    bootHeadless();
+    title.menu = true;
+    const { roster } = await import('../ui/roster');
+    const { difficulty } = await import('../pursuit/difficulty');
+    const before = [roster.driverIdx, difficulty.diffIdx];
+    for (const close of [padConfirm343, padBack343]) {
+      openSetup340();
+      const car = setup.carIdx;
+      padNav343(1, 0);
+      padNav343(0, 1); // up and down mean nothing here
+      expect(setup.carIdx).toBe(car + 1);
+      close();
+      expect([setup.open, game.state, title.menu]).toEqual([false, 'title', true]);
+    }
+    expect([roster.driverIdx, difficulty.diffIdx]).toEqual(before);
+    openSetup340();
+    padStart343();
+    expect([setup.open, game.state]).toEqual([false, 'play']);
+  });
+});

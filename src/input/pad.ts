@@ -3,6 +3,7 @@
 
 import { startAudio } from '../audio/graph';
 import { radioStep } from '../audio/radio';
+import { away } from '../core/away';
 import { game, title } from '../core/state';
 import { axisValue, buttonValue, padId } from '../platform/gamepad';
 import { levelRun } from '../progression/levelState';
@@ -58,7 +59,7 @@ export function padDisconnect(index = -1): void {
 /** Play with nothing over it: A, B and X drive there and never reach a menu. */
 /** Driving: a run with no overlay (the perk picker or the map) over it. */
 function inRun(): boolean {
-  return game.state === 'play' && !levelRun.perkOpen && !act.mapOpen();
+  return game.state === 'play' && !levelRun.perkOpen && !act.mapOpen() && !away.paused;
 }
 
 const held = (i: number): boolean => now[i] > 0.5;
@@ -127,28 +128,41 @@ function choosePerkFocus(): void {
 
 /** A outside a run; with the map open it closes the map. */
 export function padConfirm343(): void {
-  if (act.mapOpen()) act.closeMap();
+  if (act.setupOpen()) act.closeSetup();
+  else if (act.mapOpen()) act.closeMap();
   else if (levelRun.perkOpen) choosePerkFocus();
   else if (game.state !== 'play') act.gesture();
 }
 
 /** START: in a run it opens or closes the map; the perk picker keeps the focused card; elsewhere it starts, restarts or skips. */
 export function padStart343(): void {
+  if (act.resumeAway()) return;
   if (act.mapOpen()) act.closeMap();
   else if (inRun()) act.openMap();
   else if (levelRun.perkOpen) choosePerkFocus();
-  else if (game.state !== 'play') act.gesture();
+  else if (act.setupOpen()) {
+    act.closeSetup();
+    act.gesture();
+  } else if (game.state !== 'play') act.gesture();
 }
 
 /** B outside a run; with the map open it closes the map. */
 export function padBack343(): void {
-  if (act.mapOpen()) act.closeMap();
+  if (act.setupOpen()) act.closeSetup();
+  else if (act.mapOpen()) act.closeMap();
   else if (game.state === 'title' && title.menu) act.closeTitleMenu();
   else if (game.state === 'gameover') act.toTitle();
 }
 
 export function padNav343(dx: number, dy: number): void {
   if (dx === 0 && dy === 0) return;
+  if (act.setupOpen()) {
+    if (dx !== 0) {
+      act.cycleCar(dx);
+      startAudio();
+    }
+    return;
+  }
   // the map's station picker
   if (act.mapOpen()) {
     radioStep(dx || dy);

@@ -18,10 +18,11 @@ describe('surface tap routing', () => {
   const all: TapSlot[] = [...TAP_ORDER];
   it.each<[string, TapSlot[], string[]]>([
     ['every handler declines: a gesture', [], [...all, 'gesture']],
-    ['the minimap is offered first', ['map', 'radio', 'perk'], ['map']],
-    ['the radio widget comes next', ['radio', 'perk', 'title'], ['map', 'radio']],
-    ['the perk picker comes before the title', ['perk', 'title', 'end'], ['map', 'radio', 'perk']],
-    ['the title comes before the end screen', ['title', 'end'], ['map', 'radio', 'perk', 'title']],
+    ['the pause card is offered first, before the minimap', ['away', 'map'], ['away']],
+    ['the minimap comes next', ['map', 'radio', 'perk'], ['away', 'map']],
+    ['the radio widget comes next', ['radio', 'perk', 'title'], ['away', 'map', 'radio']],
+    ['the perk picker comes before the title', ['perk', 'title', 'end'], ['away', 'map', 'radio', 'perk']],
+    ['the title comes before the end screen', ['title', 'end'], ['away', 'map', 'radio', 'perk', 'title']],
     ['the end screen is offered last', ['end'], all],
   ])('%s', (_n, takers, want) => {
     for (const s of all) {

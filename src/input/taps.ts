@@ -2,9 +2,9 @@
 // that takes a tap ends it, and a tap nobody takes is a plain gesture.
 import { inputLinks } from './actions';
 
-export type TapSlot = 'map' | 'radio' | 'perk' | 'title' | 'end';
+export type TapSlot = 'away' | 'map' | 'radio' | 'perk' | 'title' | 'end';
 
-export const TAP_ORDER: readonly TapSlot[] = ['map', 'radio', 'perk', 'title', 'end'];
+export const TAP_ORDER: readonly TapSlot[] = ['away', 'map', 'radio', 'perk', 'title', 'end'];
 
 /** The surface's pointer-down, as handlers read it (page pixels). */
 export interface TapEvent {
@@ -24,7 +24,14 @@ export type TapLinks = Record<TapSlot, TapHandler>;
 
 const untaken: TapHandler = () => false;
 
-export const tapLinks: TapLinks = { map: untaken, radio: untaken, perk: untaken, title: untaken, end: untaken };
+export const tapLinks: TapLinks = {
+  away: untaken,
+  map: untaken,
+  radio: untaken,
+  perk: untaken,
+  title: untaken,
+  end: untaken,
+};
 
 export function onSurfaceTap(ev: TapEvent): void {
   // only the main mouse button taps; touch and pen always do

@@ -31,6 +31,7 @@ export interface TouchEls {
   gasBtn: HTMLElement | null;
   boostBtn: HTMLElement | null;
   muteBtn: HTMLElement | null;
+  fullBtn: HTMLElement | null;
 }
 
 export const touchEls: TouchEls = {
@@ -42,6 +43,7 @@ export const touchEls: TouchEls = {
   gasBtn: null,
   boostBtn: null,
   muteBtn: null,
+  fullBtn: null,
 };
 
 /** Pointers holding each hold button, so two fingers on one pedal need both lifted. */

@@ -86,6 +86,17 @@ export function resumeCtx(c: ACtx | null): void {
   }
 }
 
+/** Stops the context's clock and output (a hidden page); resumeCtx starts it again. */
+export function suspendCtx(c: ACtx | null): void {
+  if (!c || isOffline(c)) return;
+  try {
+    const p = (c as AudioContext).suspend();
+    if (p && typeof p.catch === 'function') p.catch(() => {});
+  } catch {
+    /* a closed context: nothing plays anyway */
+  }
+}
+
 export function destination(c: ACtx | null): ANode | null {
   try {
     return c ? c.destination : null;

@@ -130,3 +130,22 @@ export function onPress(el: HTMLElement | null, fn: () => void): void {
     /* no events here: the element stays inert */
   }
 }
+
+/** Visible text only, never markup; unchanged text is not written again. */
+export function setText(el: HTMLElement | null, text: string): void {
+  if (!el) return;
+  try {
+    if (el.textContent !== text) el.textContent = text;
+  } catch {
+    /* a detached element: nothing to show */
+  }
+}
+
+export function setClass(el: HTMLElement | null, name: string, on: boolean): void {
+  if (!el) return;
+  try {
+    el.classList.toggle(name, on);
+  } catch {
+    /* no class list: the plain look stays */
+  }
+}

@@ -1,7 +1,9 @@
-// The title's progress button row: PAINT and the two-tap RESET PROGRESS.
+// The title's progress button row: PLAYER (the setup panel), PAINT and the two-tap RESET PROGRESS.
 import { game, title } from '../core/state';
 import { makeButton, makeButtonRow, type PageEl, setButtonText, setShown } from '../platform/pageButtons';
 import { curDriver } from '../ui/roster';
+import { openSetup340, syncSetupFrame340 } from '../vehicles/setupPanel';
+import { PLAYER_ARIA, setupUi } from '../vehicles/setupView';
 import { levelFx } from './levelState';
 import { applyPaint, cyclePaint } from './paintChoice';
 import { paintName } from './paints';
@@ -13,6 +15,7 @@ export const RESET_ARMED_TEXT = 'TAP AGAIN TO RESET';
 
 export const progButtons = {
   row: null as PageEl | null,
+  playerBtn: null as PageEl | null,
   paintBtn: null as PageEl | null,
   resetBtn: null as PageEl | null,
   /** seconds the reset stays armed after the first tap */
@@ -24,6 +27,15 @@ export const progButtons = {
 export function buildProgButtons(): void {
   if (progButtons.row) return;
   progButtons.row = makeButtonRow('progWrap', 'Progress');
+  progButtons.playerBtn = makeButton(
+    progButtons.row,
+    'playerBtn',
+    'PLAYER',
+    PLAYER_ARIA,
+    onPlayerPress,
+    'rgba(0,232,255,0.8)',
+  );
+  setupUi.playerBtn = progButtons.playerBtn;
   progButtons.paintBtn = makeButton(
     progButtons.row,
     'paintBtn',
@@ -44,6 +56,10 @@ export function buildProgButtons(): void {
 }
 
 const rowWanted = (): boolean => game.state === 'title' && title.menu;
+
+export function onPlayerPress(): void {
+  if (game.state === 'title') openSetup340();
+}
 
 export function onPaintPress(): void {
   if (game.state !== 'title') return;
@@ -73,6 +89,7 @@ export function stepResetArm(dt: number): void {
 
 /** Shows the row only on the title menu; refreshes labels when that changes or when forced. */
 export function syncProgButtons(force: boolean): void {
+  syncSetupFrame340();
   const shown = rowWanted();
   if (!force && shown === progButtons.shown) return;
   progButtons.shown = shown;

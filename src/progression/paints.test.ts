@@ -17,12 +17,13 @@ const { built, stock } = vi.hoisted(() => ({
 }));
 vi.mock('../vehicles/builders', () => ({ playerStack: () => stock }));
 vi.mock('../vehicles/stack', () => ({ deferBakes: (bake: () => Stack) => bake() }));
-vi.mock('../vehicles/cars', () => {
+vi.mock('../vehicles/cars', async (importOriginal) => {
   const builder = (id: string) => (col: RGB) => {
     built.push({ id, col });
     return { headDx: col[0] } as Stack;
   };
   return {
+    ...(await importOriginal<typeof import('../vehicles/cars')>()),
     stkPlayer: builder('halden'),
     stkGT: builder('olivane'),
     stkPixie: builder('ruska'),

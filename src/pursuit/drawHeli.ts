@@ -10,6 +10,7 @@ import { air } from '../core/world';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { NS, STACK_DY } from '../vehicles/bake';
 import { heliStack } from '../vehicles/builders';
+import { drawHeliSprite340 } from '../vehicles/heliArt';
 import { drawStack, drawStackShadow } from '../vehicles/stack';
 import { SL340, search, sweepK340, washA340 } from './searchlight';
 
@@ -94,6 +95,7 @@ export function drawHeli(g: Ctx): void {
   if (!h.leaving && game.state !== 'title') drawBeam(g, X, Y - HELI_LIFT);
   if (!onScreen(h.x, h.y, HELI_CULL)) return;
   g.setTransform(LAYER_S, 0, 0, LAYER_S, 0, 0);
+  if (drawHeliSprite340(g, X, Y, h.a, h.rot, HELI_LIFT)) return;
   const st = heliStack();
   drawStackShadow(g, st, X, Y, h.a, 10, 16, 0.28);
   drawStack(g, st, X, Y, h.a, HELI_LIFT);

@@ -4,6 +4,7 @@ import { type RGB, TAU } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { chase } from './chase';
+import { humOfficer341 } from './humOfficer';
 
 export const OFFICER_W = 8;
 export const OFFICER_H = 12;
@@ -131,6 +132,7 @@ export function drawOfficer(g: Ctx): void {
   if (!o || !onScreen(o.x, o.y, 12)) return;
   const cx = Math.round(worldToBackX(o.x));
   const cy = Math.round(worldToBackY(o.y));
+  if (humOfficer341(g, cx + 0.5, cy + 0.5)) return;
   const sh = officerSheet();
   const pose = officerPose(o.t, o.arrived);
   const f = officerFrame(o.a);

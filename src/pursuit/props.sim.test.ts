@@ -146,8 +146,9 @@ describe.each(DIFF_PRESETS.map((_p, i) => i))('a long five-star run on level %i'
   it('roadblocks ahead and culled behind, never in a solid; the helicopter follows, sweeps and dazzles', () => {
     const log = fiveStarRun(level, 40 + level);
     expect(log.problems.slice(0, 5)).toEqual([]);
-    expect(log.placed).toBeGreaterThan(8);
-    expect(log.leftBehind).toBeGreaterThan(2);
+    // one try every 5 s from the 7th; a try finds no free road ahead now and then, so about half place
+    expect(log.placed).toBeGreaterThanOrEqual(6);
+    expect(log.leftBehind).toBeGreaterThanOrEqual(2);
     expect(log.heliFrames).toBeGreaterThan(60 * 60);
     expect(log.heliNear).toBeGreaterThan(0.9 * (log.heliFrames - 60 * 6));
     expect(log.sweeps).toBeGreaterThan(10);

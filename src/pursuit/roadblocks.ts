@@ -25,8 +25,8 @@ import { rand } from '../core/random';
 import { type Car, newCar, type Roadblock } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
 import { recycleCiv } from '../traffic/civs';
-import { copStack } from '../vehicles/builders';
 import { COP_STATS } from '../vehicles/catalogue';
+import { roadblockStack340 } from '../vehicles/hiRes';
 import { chase } from './chase';
 
 /** Roadblocks allowed at once, by wanted level 0..5. */
@@ -112,7 +112,7 @@ function blockCar(x: number, y: number, a: number): Car {
   c.block = true;
   c.kind = 'block';
   c.phase = rand(0, TAU);
-  c.stack = copStack('cruiser');
+  c.stack = roadblockStack340();
   c.bar = sp.bar;
   c.barDx = sp.barDx;
   return c;

@@ -4,6 +4,7 @@ import { clamp, type RGB, TAU } from '../core/geometry';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
+import { humWalker341 } from './humArt';
 import { PED_DAZED, PED_FR, PED_STARTLED, type Ped, pedFacing, peds } from './peds';
 
 export interface PedLook {
@@ -221,6 +222,11 @@ export function drawPed(g: Ctx, p: Ped): void {
   const frame = pedFrame(p);
   const X = Math.round(sx);
   const Y = Math.round(sy);
+  // the painted walker keeps the way it faced when bumped, and has its stars drawn in
+  if (humWalker341(g, p, frame, sx, sy, pedFacing(p))) {
+    if (p.bubble > 0) bubble(g, X, Y - 10, p.bubble);
+    return;
+  }
   g.fillStyle = SHADOW;
   g.beginPath();
   g.ellipse(X + 0.5, Y + 1, 3.6, 2.8, 0, 0, TAU);

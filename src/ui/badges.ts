@@ -196,6 +196,8 @@ export function driverLogo(iIn: number): Surface {
 
 /** The badge as a small roof decal, turned with the car, slightly ahead of its centre. */
 export function drawDriverDecal(g: Ctx, st: Stack, x: number, y: number, a: number, idx: number): void {
+  // painted art carries its own markings
+  if (st.noDecal) return;
   const size = Math.min(9, 0.56 * st.W);
   if (!(size > 0)) return;
   const off = 0.06 * st.L;

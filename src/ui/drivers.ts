@@ -1,12 +1,12 @@
-// Choosing a driver and turning the driver's numbers into the player's car.
+// Choosing and remembering the driver; putting the driver in the car lives in driverCar.ts.
 import { sfxPing } from '../audio/cues';
 import { game, title } from '../core/state';
-import { player } from '../core/world';
 import { storeRead, storeSet } from '../platform/storage';
-import { applyPaint } from '../progression/paintChoice';
-import { BASE_ACCEL, BASE_MAX_SPD, BASE_TURN } from '../vehicles/physics';
+import { applyDriver } from './driverCar';
 import { curDriver, DRIVER_KEY, DRIVERS, driverIndexOf, roster } from './roster';
 import { openTitleMenu } from './titleMenu';
+
+export { applyDriver, driverDmgMul } from './driverCar';
 
 export function loadDriver(): void {
   const got = storeRead(DRIVER_KEY);
@@ -16,22 +16,6 @@ export function loadDriver(): void {
 
 export function saveDriver(): void {
   storeSet(DRIVER_KEY, curDriver().id);
-}
-
-export function applyDriver(): void {
-  const d = curDriver();
-  player.len = d.len;
-  player.wid = d.wid;
-  player.maxSpd = BASE_MAX_SPD * d.speed;
-  player.accel = BASE_ACCEL * d.accel;
-  player.turn = BASE_TURN * d.turn;
-  player.gripMul = d.grip;
-  player.mass = d.mass;
-  applyPaint();
-}
-
-export function driverDmgMul(): number {
-  return curDriver().dmg;
 }
 
 /** Title screen only: picks a driver (wrapping), remembers it and puts it in the car. */

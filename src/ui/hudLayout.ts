@@ -17,6 +17,7 @@ import { chase } from '../pursuit/chase';
 import { EVADE_SHOW_T, fmtMoney, STAR_FLASH_T } from '../pursuit/wanted';
 import { drawSpeedLines } from '../vehicles/nitroDraw';
 import { nitro } from '../vehicles/nitroState';
+import { drawDriverHUD, fitDriverHUD } from '../vehicles/setupHud';
 import { gradRect } from './gradRect';
 import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
@@ -346,6 +347,18 @@ export function driverSlot(dpr: number): { x: number; y: number; size: number } 
   return slot;
 }
 
+/** Left of touch screens' level bar, which runs along the top. */
+const TOUCH_XP_LEFT = 146;
+
+/** Badge, name and car in the top left; smaller where its lines would reach the clock column or the level bar. */
+function drawDriverSlot(g: Ctx, unit: number, dpr: number): void {
+  const ds = driverSlot(dpr);
+  const gap = Math.round(6 * dpr);
+  const right =
+    (touch.isTouch ? Math.min(hudExtent.colLeft, Math.round(TOUCH_XP_LEFT * dpr)) : hudExtent.colLeft) - gap;
+  drawDriverHUD(g, ds.x, ds.y, fitDriverHUD(ds.x, ds.size, right), unit);
+}
+
 /** Everything shown over the world during a run and its ending scenes. */
 export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: number): void {
   drawSpeedLines(g, w, h);
@@ -358,6 +371,7 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
   drawBustMeter(g, w, h, unit, dpr);
   const mg = mmGeom();
   drawMinimap(g, mg.cx, mg.cy, mg.r, unit);
+  if (!small) drawDriverSlot(g, unit, dpr);
   // the ending scenes put their own word where these would go, and the perk picker's banner
   // holds the middle while the run waits for a choice
   if (playing && !levelRun.perkOpen) {

@@ -27,7 +27,7 @@ export interface PageBoxes {
   topRow: number;
   /** right edge of the progress buttons (while shown, else their last known place) */
   rowRight: number;
-  /** left edge of the mute button */
+  /** left edge of the mute button, or of the fullscreen button beside it */
   muteLeft: number;
   /** whether touch controls are on the screen, their top edge, the stick's right edge and the pedals' left edge */
   controls: boolean;
@@ -68,6 +68,9 @@ export function measurePage(w: number, h: number, k: number): PageBoxes {
   p.topRow = Math.round(Math.max(d.topRow, shown(bx) ? bx.y + bx.h + 8 : 0) * k);
   boxOf(touchEls.muteBtn, bx);
   p.muteLeft = shown(bx) ? Math.round((bx.x - 8) * k) : w - Math.round(d.muteW * k);
+  // the fullscreen button sits left of the mute button where the page may go fullscreen
+  boxOf(touchEls.fullBtn, bx);
+  if (shown(bx)) p.muteLeft = Math.min(p.muteLeft, Math.round((bx.x - 8) * k));
 
   p.controls = touchUI;
   p.ctlTop = h;

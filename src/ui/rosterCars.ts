@@ -4,6 +4,7 @@ import type { Stack } from '../core/types';
 import { paintCol, paintFor } from '../progression/paints';
 import { playerStack } from '../vehicles/builders';
 import { stkBruiser, stkGT, stkPixie, stkPlayer, stkVolt } from '../vehicles/cars';
+import { FAM340, famSheet340 } from '../vehicles/hiRes';
 import { deferBakes } from '../vehicles/stack';
 import { DRIVERS, type DriverId } from './roster';
 
@@ -29,15 +30,25 @@ export function clearSheetCache(): void {
   sheetCache.clear();
 }
 
-/** The driver's car in its paint; halden in the classic yellow wears the shared stock car. */
+/**
+ * The driver's car in its paint: the family model's art once it has decoded, else the code-drawn
+ * signature car (halden in the classic yellow wears the shared stock car), kept until the art's
+ * arrival drops the cache.
+ */
 export function driverSheet(idx: number): Stack {
   const d = DRIVERS[idx] ?? DRIVERS[0];
   const p = paintFor(d);
-  if (d.id === 'halden' && p === 0) return playerStack();
+  const col = paintCol(d, p);
   const key = `${d.id}|${p}`;
   const hit = sheetCache.get(key);
   if (hit) return hit;
-  const st = BUILDERS[d.id](paintCol(d, p));
+  const art = famSheet340(FAM340[d.id], col);
+  if (art) {
+    sheetCache.set(key, art);
+    return art;
+  }
+  if (d.id === 'halden' && p === 0) return playerStack();
+  const st = BUILDERS[d.id](col);
   sheetCache.set(key, st);
   return st;
 }

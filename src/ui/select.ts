@@ -5,9 +5,11 @@ import { touch } from '../input/input';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { paintCol } from '../progression/paints';
 import { DIFF_COLS, DIFF_NAMES, type DiffRect, difficulty } from '../pursuit/difficulty';
+import { driverLine340 } from '../vehicles/setupInfo';
 import { drawStack } from '../vehicles/stack';
 import { driverLogo } from './badges';
 import { drawPixLines, drawPixText, drawPixTextOutline, fitTextScale, pixTextW, setLines } from './pixelText';
+import { drawPortrait341, portrait341 } from './portraits';
 import { DRIVERS, driverStats, roster } from './roster';
 import { driverSheet } from './rosterCars';
 import { smallWindow } from './smallWindow';
@@ -24,12 +26,6 @@ const STAT_LABEL_COL = 'rgba(200,206,236,0.92)';
 const PIP_OFF = 'rgba(70,70,104,0.9)';
 
 const pulse5 = (): number => Math.sin(5 * game.timeSec);
-
-/** A driver's details line. */
-export function driverLine(i: number): string {
-  const d = DRIVERS[i];
-  return `${d.name} - ${d.car} ${d.type}`;
-}
 
 /** The code-drawn car when no sprite stack is available: body, glass and lights, top down. */
 function drawPlainCar(g: Ctx, len: number, wid: number, col: string): void {
@@ -177,7 +173,9 @@ function drawCard(
   const nameY = tagY - 4 * tsc - 4.5 * ns;
   const spaceTop = y + 0.12 * cw;
   const spaceBot = nameY - 3.5 * ns;
-  drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
+  const P = portrait341(DRIVERS[i].id);
+  if (P) drawPortrait341(g, P, x, cw, spaceTop, spaceBot);
+  else drawCardCar(g, i, x + cw / 2, (spaceTop + spaceBot) / 2, cw, spaceBot - spaceTop, sel, 1);
   drawBadge(g, i, x + r + m, y + r + m, r);
   // a card too narrow for its words shows the car and badge alone: the details line names the driver
   if (pixTextW(d.name, ns) + 2 * ns <= cw)
@@ -220,7 +218,7 @@ export function drawDriverSelect(g: Ctx, w: number, h: number, yIn: number, unit
 
   const d = DRIVERS[roster.driverIdx] ?? DRIVERS[0];
   // a line too long for the width at scale 2 wraps rather than shrinking out of reading
-  const set = setLines(driverLine(roster.driverIdx), 0.92 * w, unit, smallWindow() ? 1 : Math.min(2, unit));
+  const set = setLines(driverLine340(roster.driverIdx), 0.92 * w, unit, smallWindow() ? 1 : Math.min(2, unit));
   const ds = set.s;
   g.fillStyle = 'rgba(6,4,18,0.72)';
   for (let k = 0; k < set.lines.length; k++) {

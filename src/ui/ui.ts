@@ -7,9 +7,11 @@ import { beginTextTrace } from '../core/textTrace';
 import { view } from '../core/view';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { chase } from '../pursuit/chase';
+import { drawCarPreview340 } from '../vehicles/setupPreview';
 import { ARREST_SKIP_T, drawEndingScene, drawGameOver, endScreen, WRECK_SKIP_T } from './endScreens';
 import { drawRunHUD, uiUnit } from './hudLayout';
 import { drawPadToast343 } from './padToast';
+import { drawPausedCard } from './pausedCard';
 import { pixBeginFrame, pixEndFrame } from './pixelText';
 import { drawRadioHUD } from './radioHud';
 import { drawTitle341 } from './title';
@@ -24,6 +26,7 @@ export function drawUIInner(g: Ctx): void {
   switch (game.state) {
     case 'title':
       drawTitle341(g, w, h, unit);
+      drawCarPreview340();
       break;
     case 'play':
       drawRunHUD(g, w, h, unit, dpr);
@@ -50,6 +53,7 @@ export function drawUI(g: Ctx): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     setSmoothing(g, false);
     drawUIInner(g);
+    drawPausedCard(g, view.W, view.H, uiUnit(view.W, view.H));
     drawRadioHUD(g);
     drawMapOverlay(g);
     drawPadToast343(g);

@@ -8,6 +8,7 @@ import type { Car } from '../core/types';
 import { onScreen, worldToBackX, worldToBackY } from '../core/view';
 import { player } from '../core/world';
 import type { Ctx } from '../platform/surface';
+import { drawFlatLights } from './flatLights';
 import { nitro } from './nitroState';
 
 /** World to light-layer pixels. */
@@ -121,6 +122,10 @@ const LIFT = 3;
 export function drawCarLights(g: Ctx, car: Car): void {
   if (!hasTail(car) || !onScreen(car.x, car.y, 30)) return;
   const st = car.stack!;
+  if (st.flat) {
+    drawFlatLights(g, car, brakeLevel(car));
+    return;
+  }
   const ca = Math.cos(car.a);
   const sa = Math.sin(car.a);
   const sx = worldToBackX(car.x);

@@ -6,6 +6,7 @@ import type { Stack } from '../core/types';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
+import { hiBike340, hiCiv340 } from './hiRes';
 import { deferBakes } from './stack';
 
 export const LANE_OFF = 18;
@@ -242,15 +243,30 @@ const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 
 export const sheetCount = (): number => sheets.size;
 
-/** Built on first use with its headings baked in the background, so a new car mid-drive costs a frame only its drawn heading. */
-function cached(key: string, build: () => Stack): Stack {
+/**
+ * The high-resolution art where it has decoded; else built on first use with its headings baked
+ * in the background, so a new car mid-drive costs a frame only its drawn heading.
+ */
+function cached(key: string, hi: () => Stack | null, build: () => Stack): Stack {
   let st = sheets.get(key);
   if (!st) {
-    st = deferBakes(build);
+    st = hi() ?? deferBakes(build);
     sheets.set(key, st);
   }
   return st;
 }
+
+/** Forgets the cached stacks (those whose key passes `which`, or all), so new cars take the art now in. */
+export function dropCivSheets(which?: (key: string) => boolean): void {
+  if (!which) {
+    sheets.clear();
+    return;
+  }
+  for (const k of [...sheets.keys()]) if (which(k)) sheets.delete(k);
+}
+
+/** The cache key of a kind in a colour. */
+export const civSheetKey = (kind: string, col: RGB): string => (kind === 'taxi' ? 'taxi' : `${kind}:${colKey(col)}`);
 
 const CIV_BUILDERS: Readonly<Record<Exclude<CivKind, 'taxi'>, (c: RGB) => Stack>> = {
   sedan: stkSedan,
@@ -271,17 +287,42 @@ function civBuilder(kind: string): ((c: RGB) => Stack) | null {
   return Object.hasOwn(CIV_BUILDERS, kind) ? CIV_BUILDERS[kind as keyof typeof CIV_BUILDERS] : null;
 }
 
+const TAXI_COL: RGB = CIV_COLORS.taxi[0];
+
 export function civSheet(kind: string, col: RGB): Stack {
-  if (kind === 'taxi') return cached('taxi', stkTaxi);
+  if (kind === 'taxi') return cached('taxi', () => hiCiv340('taxi', TAXI_COL), stkTaxi);
   const build = civBuilder(kind);
-  if (!build) return cached(`sedan:${colKey(col)}`, () => stkSedan(col));
-  return cached(`${kind}:${colKey(col)}`, () => build(col));
+  const k = build ? kind : 'sedan';
+  return cached(
+    civSheetKey(k, col),
+    () => hiCiv340(k, col),
+    () => (build ?? stkSedan)(col),
+  );
+}
+
+/** Puts a kind's decoded art in place of its cached stack in that colour; false while the art is missing. */
+export function civArtSheet(kind: string, col: RGB): boolean {
+  const hi = hiCiv340(kind, kind === 'taxi' ? TAXI_COL : col);
+  if (hi) sheets.set(civSheetKey(kind, col), hi);
+  return !!hi;
+}
+
+/** The same for a motorbike style. */
+export function bikeArtSheet(style: string, col: RGB): boolean {
+  if (style === 'std' || !Object.hasOwn(BIKES, style)) return civArtSheet('moto', col);
+  const hi = hiBike340(style, col);
+  if (hi) sheets.set(`bike-${style}:${colKey(col)}`, hi);
+  return !!hi;
 }
 
 export function bikeSheet(style: string, col: RGB): Stack {
   if (style === 'std' || !Object.hasOwn(BIKES, style)) return civSheet('moto', col);
   const b = BIKES[style as BikeStyle];
-  return cached(`bike-${style}:${colKey(col)}`, () => b.build(col));
+  return cached(
+    `bike-${style}:${colKey(col)}`,
+    () => hiBike340(style, col),
+    () => b.build(col),
+  );
 }
 
 export function pickBike(): BikeStyle {

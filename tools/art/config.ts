@@ -7,7 +7,8 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   build: {
-    outDir: '/tmp/vantorra-art-pages',
+    // inside the worktree, so generators running side by side in other checkouts never share it
+    outDir: resolve(import.meta.dirname, '../out/art-pages'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1 << 20,
     rollupOptions: {

@@ -1,0 +1,54 @@
+// A whole run as a player plays it, for the tests of how the page is served: real keys start it
+// and drive, the chase heats up to five stars, the map opens and closes, a perk is chosen, the
+// police make the arrest, and a key from the end screen starts the next run.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { gameState, statePredicate } from './browser';
+
+const until = (page: Page, cond: string) => page.waitForFunction(statePredicate(cond));
+
+export async function playRun(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await until(page, "s.state === 'play'");
+  await page.keyboard.down('ArrowUp');
+  await until(page, 's.timeAlive > 1 && s.player.speed > 20');
+  await page.keyboard.up('ArrowUp');
+  await page.keyboard.press('KeyM');
+  await page.keyboard.press('KeyQ');
+  await page.keyboard.press('KeyN');
+  await until(page, 's.mapOpen');
+  await page.keyboard.press('KeyN');
+  await until(page, '!s.mapOpen');
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    // kept moving, so the police do not make their arrest before the perk
+    h.setInput({ throttle: 1, steer: 0.25 });
+    h.setHeat(100);
+    h.step(30);
+    h.fn.gainXP(91);
+    // the picker takes a choice once its cards have dealt in
+    h.step(90);
+  });
+  expect(await gameState(page)).toMatchObject({ state: 'play', wanted: 5, perkOpen: true });
+  // five stars earn fast: each level waiting gets its own picker
+  for (let i = 0; i < 6 && (await gameState(page)).perkOpen; i++) {
+    await page.keyboard.press('Digit1');
+    await page.evaluate(() => window.__vantorra.step(90));
+  }
+  expect((await gameState(page)).perkOpen).toBe(false);
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.step(60);
+    h.setInput(null);
+    h.forceArrest();
+    for (let i = 0; i < 200 && h.state().arrestT < 2.2; i++) h.step(5);
+    h.pause(false);
+  });
+  expect(await gameState(page)).toMatchObject({ state: 'arrest' });
+  await page.keyboard.press('Enter');
+  await until(page, "s.state === 'gameover' && s.goFade >= 1");
+  await page.keyboard.press('Enter');
+  await until(page, "s.state === 'play' && s.timeAlive > 0.2");
+}

@@ -1,0 +1,71 @@
+// Runs the scenario table in one engine: one browser for the file, a fresh page load (with an
+// empty store) for each scenario.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Ctx, Engine } from './engine';
+import { decodePng, lookAt } from './png';
+import { SCENARIOS } from './scenarios';
+
+export const SHOTS = process.env.VANTORRA_SHOTS || 'engines/shots';
+
+function ctxFor(engine: Engine): Ctx {
+  const page = engine.page;
+  return {
+    engine: engine.name,
+    page,
+    base: inject('baseUrl'),
+    async until(fn, arg, timeoutMs = 20_000) {
+      const end = Date.now() + timeoutMs;
+      let last: unknown;
+      while (Date.now() < end) {
+        last = await page.run(fn, arg);
+        if (last) return;
+      }
+      throw new Error(`condition not met in ${timeoutMs} ms: ${fn.toString()} (last: ${JSON.stringify(last)})`);
+    },
+    async press(k) {
+      await page.keyDown(k);
+      await page.keyUp(k);
+    },
+    async errors() {
+      const probe = await page.script<string[] | undefined>('return window.__pageErrors;');
+      return [...(probe ?? ['the error probe is missing']), ...page.nativeErrors];
+    },
+    async shot(name) {
+      const png = await page.screenshot();
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(`${SHOTS}/${engine.name}-${name}.png`, png);
+      return lookAt(decodePng(png));
+    },
+  };
+}
+
+/** A fresh start: the game at 1280 x 720 with nothing stored, its hook up. */
+async function fresh(t: Ctx): Promise<void> {
+  await t.page.releaseKeys();
+  await t.page.resize(1280, 720);
+  await t.page.goto(t.base);
+  await t.page.script('localStorage.clear();');
+  t.page.nativeErrors.length = 0;
+  await t.page.goto(t.base);
+  await t.until(() => typeof window.__vantorra === 'object', null);
+}
+
+export function runScenarios(open: () => Promise<Engine>): void {
+  let engine: Engine | undefined;
+  let t: Ctx;
+  beforeAll(async () => {
+    engine = await open();
+    t = ctxFor(engine);
+  }, 90_000);
+  afterAll(async () => {
+    await engine?.close();
+  });
+  describe('player-level scenarios', () => {
+    it.each(SCENARIOS)('$name', async ({ run }) => {
+      await fresh(t);
+      await run(t);
+      expect(await t.errors()).toEqual([]);
+    });
+  });
+}

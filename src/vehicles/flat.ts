@@ -1,0 +1,77 @@
+// Flat stacks: a pre-rotated strip of 24 headings as one row, its ground shadow as a second,
+// drawn as one image copy instead of seven slices.
+import { sprImg340 } from '../assets/art';
+import { SPRITES340 } from '../assets/sprites';
+import type { Stack } from '../core/types';
+import { createSurface, setSmoothing } from '../platform/surface';
+
+/** Strip pixels per art unit. */
+export const SPR_PX340 = 4;
+/** Share of the strip's alpha the shadow row keeps. */
+const SHADOW_KEEP = 0.25;
+
+type Sized = CanvasImageSource & { width: number; height: number };
+
+/** A flat stack from a strip: row 0 the strip, row 1 its silhouette in (0, 0, 8) at a quarter of its alpha. */
+export function flatStack340(strip: Sized, L: number, W: number): Stack {
+  const side = Math.max(1, Math.floor(strip.height) || 1);
+  const w = Math.max(side, Math.floor(strip.width) || side);
+  const s = createSurface(w, 2 * side);
+  const g = s.ctx;
+  g.drawImage(strip, 0, 0);
+  g.drawImage(strip, 0, side);
+  g.save();
+  g.beginPath();
+  g.rect(0, side, w, side);
+  g.clip();
+  g.globalCompositeOperation = 'source-atop';
+  g.fillStyle = 'rgb(0,0,8)';
+  g.fillRect(0, side, w, side);
+  g.globalCompositeOperation = 'destination-in';
+  g.fillStyle = `rgba(0,0,0,${SHADOW_KEEP})`;
+  g.fillRect(0, side, w, side);
+  g.restore();
+  setSmoothing(g, true);
+  return {
+    atlas: s.canvas,
+    cell: side / SPR_PX340,
+    cO: side,
+    rotN: Math.max(1, Math.round(w / side)),
+    L,
+    W,
+    tailDx: -(L / 2 - 1.2),
+    tailDy: W / 2 - 1.6,
+    headDx: L / 2 - 1,
+    flat: true,
+    noDecal: true,
+    pending: null,
+    trim: null,
+  };
+}
+
+/** The drawn length and body width of a strip's entry; a strip without them is taken as a 24 by 16 car. */
+export function stripSize(key: string): { L: number; W: number } {
+  const e = SPRITES340[key];
+  const L = e && Number.isFinite(e.L) && e.L! > 0 ? e.L! : 24;
+  const W = e && Number.isFinite(e.W) && e.W! > 0 ? e.W! : 16;
+  return { L, W };
+}
+
+const plain = new Map<string, Stack>();
+
+/** The flat stack of a plain strip, or null while it loads; kept for the program's life. */
+export function sprStack340(key: string): Stack | null {
+  const hit = plain.get(key);
+  if (hit) return hit;
+  const img = sprImg340(key);
+  if (!img) return null;
+  const { L, W } = stripSize(key);
+  const st = flatStack340(img, L, W);
+  plain.set(key, st);
+  return st;
+}
+
+/** Forgets the plain flat stacks; for tests. */
+export function resetFlatStacks(): void {
+  plain.clear();
+}

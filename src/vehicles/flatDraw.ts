@@ -1,0 +1,54 @@
+// Drawing flat stacks: one turned copy of the nearest heading's frame, and its shadow row.
+import type { Stack } from '../core/types';
+import { type Ctx, setSmoothing } from '../platform/surface';
+import { type Lean, stkFrame } from './stack';
+
+const snapQ = (v: number): number => Math.round(v * 4) / 4;
+
+export function drawFlatStack(
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  lift: number,
+  alpha: number,
+  lean: Lean | null,
+): boolean {
+  const { f, r } = stkFrame(st, a);
+  // a flat body leans as a whole: twice the per-slice shift, no slices
+  const cx = snapQ(x) + (lean ? 2 * lean.x : 0);
+  const cy = snapQ(y - lift) + (lean ? 2 * lean.y : 0);
+  const c = st.cell;
+  g.save();
+  setSmoothing(g, true);
+  if (alpha < 1) g.globalAlpha *= Math.max(0, alpha);
+  g.translate(cx, cy);
+  g.rotate(r);
+  g.drawImage(st.atlas, f * st.cO, 0, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  g.restore();
+  return true;
+}
+
+/** The silhouette row is already faint, so the requested opacity is raised and the offset shortened. */
+export function drawFlatShadow(
+  g: Ctx,
+  st: Stack,
+  x: number,
+  y: number,
+  a: number,
+  ox: number,
+  oy: number,
+  alpha: number,
+): boolean {
+  const { f, r } = stkFrame(st, a);
+  const c = st.cell;
+  g.save();
+  setSmoothing(g, true);
+  g.globalAlpha *= Math.max(0, Math.min(1, 2.2 * alpha));
+  g.translate(x + 0.6 * ox, y + 0.6 * oy);
+  g.rotate(r);
+  g.drawImage(st.atlas, f * st.cO, st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  g.restore();
+  return true;
+}

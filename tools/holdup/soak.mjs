@@ -67,7 +67,7 @@ function play(page, n) {
       if (s.run % 2 === 0 || h.state().state !== 'gameover') {
         h.fn.goTitle();
         h.fn.selectDriver(s.run % 5);
-        h.fn.setDifficulty(Math.floor(s.run / 5) % 4);
+        h.fn.setDifficulty(Math.floor(s.run / 5) % 3);
         h.fn.startGame();
         h.fn.startGame();
       } else h.fn.restartGame();
@@ -86,7 +86,7 @@ function play(page, n) {
         // the map now and then, open for two seconds
         if (i % 2400 === 1200) h.fn.openMap();
         // a chase that has not ended in three minutes ends now, so the ending screens get their share
-        if (++s.ends > 10800) h.fn.forceArrest();
+        if (++s.ends > s.endAfter) h.fn.forceArrest();
       }
       if (h.state().mapOpen && i % 2400 === 1320) h.fn.closeMap();
       h.step(1);
@@ -106,10 +106,22 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
     h.pause(true);
     h.seed(sd);
     h.fn.startAudio();
-    window.__soak = { i: 0, run: -1, ends: 0 };
+    window.__soak = { i: 0, run: -1, ends: 0, endAfter: 10800 };
   }, seed);
   const marks = [];
   const bad = [];
+  if (minutes >= JUDGE_FROM) {
+    // every driver on every level once, in short runs, before the first mark: the heap after the
+    // first minute is then measured with the caches those runs fill already filled
+    await page.evaluate(() => {
+      window.__soak.endAfter = 300;
+    });
+    while ((await page.evaluate(() => window.__soak.run)) < 20) await play(page, 600);
+    await page.evaluate(() => {
+      window.__soak.endAfter = 10800;
+    });
+    log(`warmed up: ${await page.evaluate(() => window.__soak.run + 1)} short runs`);
+  }
   for (let m = 1; m <= minutes; m++) {
     await play(page, FRAMES_PER_MIN);
     const nf = await nonFinitePaths(page);

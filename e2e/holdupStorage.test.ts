@@ -120,7 +120,7 @@ function playRun(page: Page, vanish: boolean): Promise<string> {
     h.fn.startGame();
     if (gone) (window as unknown as { __store: { gone: boolean } }).__store.gone = true;
     h.setInput({ throttle: 1, steer: 0.3 });
-    h.step(140, 1 / 20);
+    h.step(190, 1 / 30);
     h.fn.gainXP(40);
     h.forceArrest();
     for (let i = 0; i < 900 && h.fn.phase() !== 'gameover'; i++) {

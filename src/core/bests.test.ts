@@ -43,6 +43,17 @@ describe('stored bests', () => {
     expect(store.data.get(BEST_SCORE_KEY)).toBe('1200');
   });
 
+  it('a best that could not be read at start-up is set aside before a new best is written over it', () => {
+    store.data.set(BEST_KEY, '4200');
+    store.failRead = true;
+    loadBests();
+    expect(storeBest(BEST_KEY, '30')).toBe(false);
+    expect(store.data.get(BEST_KEY)).toBe('4200');
+    store.failRead = false;
+    expect(storeBest(BEST_KEY, '30')).toBe(true);
+    expect(store.data.get(bestBackupKey(BEST_KEY))).toBe('4200');
+  });
+
   it('the limits hold values a run reaches', () => {
     store.data.set(BEST_KEY, String(MAX_BEST_TIME));
     store.data.set(BEST_SCORE_KEY, String(MAX_BEST_SCORE));

@@ -49,6 +49,8 @@ export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t
 export const hypot = (dx: number, dy: number): number => Math.sqrt(dx * dx + dy * dy);
 
 export function angNorm(a: number): number {
+  // a huge angle would never step into range (or an infinite one, never end): one remainder first
+  if (Math.abs(a) > 1e6) a %= TAU;
   while (a > Math.PI) a -= TAU;
   while (a < -Math.PI) a += TAU;
   return a;

@@ -31,6 +31,8 @@ const unusable = new Set<string>();
 /** A stored decimal number up to max, or 0 for an absent, unparsable, unreachable or unreadable value. */
 export function readStoredNumber(key: string, max = Number.MAX_VALUE): number {
   const got = storeRead(key);
+  // a best that could not be read may be there all the same: it is set aside before being written over
+  if (!got.ok) unusable.add(key);
   if (!got.ok || got.value === null) return 0;
   const v = parseFloat(got.value);
   if (Number.isFinite(v) && v >= 0 && v <= max) {

@@ -37,3 +37,46 @@ describe('the hook of the shipped game', () => {
     expect(corners).toEqual(again);
   });
 });
+
+/** Every number in the snapshot that is not finite, by path. */
+function nonFinite(v: unknown, path = 'state', out: string[] = []): string[] {
+  if (typeof v === 'number' && !Number.isFinite(v)) out.push(path);
+  else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) nonFinite(x, `${path}.${k}`, out);
+  return out;
+}
+
+describe('hostile numbers at the hook', () => {
+  const BAD = [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 1e308, -1e308];
+  it.each([
+    ['teleport', (v: number) => hook.teleport(v, v, v)],
+    ['teleport to a place with a hostile heading', (v: number) => hook.teleport(100, 100, v)],
+    ['setClock', (v: number) => hook.fn.setClock(v)],
+    ['newCity', (v: number) => hook.newCity(v)],
+    ['setHeat', (v: number) => hook.setHeat(v)],
+    ['spawnCop', (v: number) => hook.spawnCop('cruiser', v, v)],
+    ['seed', (v: number) => hook.seed(v)],
+    ['setInput', (v: number) => hook.setInput({ steer: v, throttle: v, brake: v, handbrake: v })],
+    ['step', (v: number) => hook.step(1, v)],
+    ['step counts', (v: number) => hook.step(v === 1e308 ? 0 : v)],
+    ['selectDriver', (v: number) => hook.fn.selectDriver(v)],
+    ['radioSet', (v: number) => hook.fn.radioSet(v)],
+  ])('%s: the game steps on with every number finite', (_name, call) => {
+    hook.fn.setClock(0);
+    hook.teleport(100, 100, 0);
+    hook.fn.goTitle();
+    hook.fn.startGame();
+    hook.fn.startGame();
+    for (const v of BAD) {
+      call(v);
+      hook.step(30);
+      expect(nonFinite(hook.state()), `${_name}(${v})`).toEqual([]);
+    }
+    hook.setInput(null);
+  });
+
+  it('a non-finite frame count steps nothing rather than the most it allows', () => {
+    const t = hook.state().timeSec;
+    hook.step(Number.POSITIVE_INFINITY);
+    expect(hook.state().timeSec).toBe(t);
+  });
+});

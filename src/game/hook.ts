@@ -5,7 +5,7 @@ import { audioFns, audioState } from '../audio/hookFns';
 import { cityDrawFns, cityDrawState } from '../city/buildingsHook';
 import { cityFns, cityJSON, cityState } from '../city/hookFns';
 import { fxFns, fxState } from '../core/fxHookFns';
-import { WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
+import { angNorm, clamp, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { coreFns, coreState } from '../core/hookFns';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
@@ -30,6 +30,9 @@ import { loop } from './loop';
 import { render, renderReference } from './render';
 import { update } from './update';
 
+/** the furthest the game clock can be set */
+const MAX_CLOCK = 1e7;
+
 const gameFns = {
   startGame: lifecycle.startGame,
   restartGame: lifecycle.restartGame,
@@ -41,7 +44,8 @@ const gameFns = {
   render,
   /** sets the game clock, so a browser scene replays the same light cycles and sirens */
   setClock: (t: number): void => {
-    if (Number.isFinite(t)) game.timeSec = Math.max(0, t);
+    // past about four months of play the clock's phases lose their precision; no run gets there
+    if (Number.isFinite(t)) game.timeSec = clamp(t, 0, MAX_CLOCK);
   },
 };
 
@@ -101,16 +105,18 @@ export const hook = {
   city: cityJSON,
   newCity: lifecycle.newCity,
   teleport(x: number, y: number, a?: number): void {
+    // a place that is not a number would poison every distance the world measures from the car
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     player.x = wrapPos(x, WORLD_W);
     player.y = wrapPos(y, WORLD_H);
-    if (a !== undefined && Number.isFinite(a)) player.a = a;
+    if (a !== undefined && Number.isFinite(a)) player.a = angNorm(a);
     player.vx = player.vy = player.va = player.speed = player.slip = 0;
   },
   pause(on: boolean): void {
     loop.paused = !!on;
   },
   step(frames: number, dt = 1 / 60): void {
-    const n = Math.max(0, Math.min(100000, Math.floor(frames)));
+    const n = Number.isFinite(frames) ? Math.max(0, Math.min(100000, Math.floor(frames))) : 0;
     for (let i = 0; i < n; i++) {
       update(dt);
       render();

@@ -52,7 +52,8 @@ export function buildWorldCity(seed: number): void {
 
 /** Generates that city and puts the player at the start (the hook's newCity). */
 export function newCity(seed: number): void {
-  buildWorldCity(Math.floor(Number(seed)) || 0);
+  const n = Math.floor(Number(seed));
+  buildWorldCity(Number.isFinite(n) ? n : 0);
   placePlayerStart();
   snapCamera();
   // district indices belong to the old city: announce afresh

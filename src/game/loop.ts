@@ -9,6 +9,8 @@ let last = -1;
 export const loop = { paused: false, firstFrameMs: -1 };
 
 export function frame(t: number): void {
+  // asked for first: a frame that throws must not be the last one the page ever draws
+  requestFrame(frame);
   if (last < 0) last = t; // the first frame simulates no time
   const dt = (t - last) / 1000;
   last = t;
@@ -17,7 +19,6 @@ export function frame(t: number): void {
     render();
   }
   if (loop.firstFrameMs < 0) loop.firstFrameMs = nowMs();
-  requestFrame(frame);
 }
 
 export function startLoop(): void {

@@ -1,6 +1,7 @@
 // The controls' part of the automation hook.
 
 import { input } from '../core/world';
+import { padId } from '../platform/gamepad';
 import { releaseAll } from './controls';
 import { keys, padInput, readInput, setInput, stickCurve, stickHeld, touch } from './input';
 import { actionOf, onKey } from './keyboard';
@@ -33,7 +34,7 @@ export function inputState() {
 /** The pad in use as a plain record, never the browser's live object. */
 function padPickCopy(): { index: number; id: string } | null {
   const p = padPick343();
-  return p ? { index: p.index, id: String(p.id) } : null;
+  return p ? { index: p.index, id: padId(p) } : null;
 }
 
 export const inputFns = {

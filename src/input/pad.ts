@@ -5,7 +5,7 @@ import { startAudio } from '../audio/graph';
 import { radioStep } from '../audio/radio';
 import { away } from '../core/away';
 import { game, title } from '../core/state';
-import { axisValue, buttonValue } from '../platform/gamepad';
+import { axisValue, buttonValue, padId } from '../platform/gamepad';
 import { levelRun } from '../progression/levelState';
 import { picker } from '../progression/perkPicker';
 import { inputLinks as act, stepDriver } from './actions';
@@ -85,7 +85,7 @@ export function pollPad343(dt: number): void {
     return;
   }
   ps.index = p.index;
-  ps.id = typeof p.id === 'string' ? p.id : '';
+  ps.id = padId(p);
   for (let i = 0; i < PAD_BUTTONS; i++) now[i] = buttonValue(p, i);
   const ax = axisValue(p, 0);
   const ay = axisValue(p, 1);

@@ -67,6 +67,15 @@ export function buttonValue(p: PadLike, i: number): number {
   }
 }
 
+/** The pad's name, or '' when it has none or cannot be read (a pad going stale may throw). */
+export function padId(p: PadLike): string {
+  try {
+    return typeof p.id === 'string' ? p.id : '';
+  } catch {
+    return '';
+  }
+}
+
 /** An axis's raw value; missing or not a number reads 0. */
 export function axisValue(p: PadLike, i: number): number {
   try {
@@ -79,8 +88,12 @@ export function axisValue(p: PadLike, i: number): number {
 
 export function onPadEvents(connected: (index: number) => void, disconnected: (index: number) => void): void {
   const index = (e: Event): number => {
-    const i = (e as { gamepad?: { index?: unknown } }).gamepad?.index;
-    return typeof i === 'number' ? i : -1;
+    try {
+      const i = (e as { gamepad?: { index?: unknown } }).gamepad?.index;
+      return typeof i === 'number' ? i : -1;
+    } catch {
+      return -1;
+    }
   };
   onWindow('gamepadconnected', (e) => connected(index(e)));
   onWindow('gamepaddisconnected', (e) => disconnected(index(e)));

@@ -95,6 +95,18 @@ describe('loading the stored record', () => {
     expect(load(text)).toEqual(want);
   });
 
+  it.each([
+    ['a bare number', '1e308'],
+    ['an array', '[1,2]'],
+    ['lvl as text', '{"lvl":"7","xp":50}'],
+    ['a record without a level', '{"__proto__":{"lvl":5}}'],
+  ])('text that is no record (%s) is kept aside before the first save writes over it', (_name, text) => {
+    load(text);
+    expect(saveProg()).toBe(true);
+    expect(store.data.get(PROG_BACKUP_KEY)).toBe(text);
+    expect(JSON.parse(store.data.get(PROG_KEY) as string)).toMatchObject({ lvl: 1 });
+  });
+
   it('a store that cannot be read keeps a fresh record and says progress cannot be saved', () => {
     store.data.set(PROG_KEY, '{"lvl":30}');
     store.failRead = true;

@@ -90,9 +90,13 @@ export const xpNeed = (lvl: number): number => Math.round(60 + 30 * lvl ** 1.5);
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** Whether the last text parsed was shaped like a record; text that is not is kept aside before it is written over. */
+let lastShaped = true;
+
 /** Stored text read into `out` (fresh where it cannot be trusted); false for text that does not parse. */
 function parseProg(text: string, out: Prog): boolean {
   Object.assign(out, freshProg());
+  lastShaped = false;
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -100,6 +104,7 @@ function parseProg(text: string, out: Prog): boolean {
     return false;
   }
   if (!isObj(data) || typeof data.lvl !== 'number' || Number.isNaN(data.lvl)) return true;
+  lastShaped = true;
   out.lvl = clamp(Math.trunc(data.lvl), 1, MAX_LVL);
   // a bar fuller than its level needs is never saved: the level-up takes the overflow
   out.xp = finite(data.xp) ? clamp(data.xp, 0, xpNeed(out.lvl)) : 0;
@@ -136,6 +141,7 @@ export function loadProg(): void {
   progStore.seenText = got.ok ? got.value : null;
   if (got.ok && got.value !== null && parseProg(got.value, prog)) {
     markClean();
+    progStore.guarded = !lastShaped;
     return;
   }
   resetProgRecord();
@@ -159,6 +165,7 @@ export function followStoredProg(text: string | null): void {
     return;
   }
   adopt(scratchProg);
+  progStore.guarded = !lastShaped;
 }
 
 /** Follows what is stored now if another tab wrote it while this one was not told (a page shown again). */

@@ -153,7 +153,7 @@ describe('city drawing', () => {
   });
 
   it('switches ground, roofs and signs over to the embedded art once every picture has decoded', async () => {
-    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } }, '', 'none');
     await play(page);
     const p = await blockSpot(page, 'shops');
     await lookAt(page, p.x, p.y, false);

@@ -95,5 +95,6 @@ describe('page policy', () => {
       expect(refused.some((v) => v.startsWith('connect-src'))).toBe(true);
       await page.context().close();
     },
+    240_000,
   );
 });

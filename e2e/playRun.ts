@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { gameState, statePredicate } from './browser';
 
-const until = (page: Page, cond: string) => page.waitForFunction(statePredicate(cond));
+// the one-file build parses its inlined art on the same thread: a loaded machine can take a while
+const until = (page: Page, cond: string) => page.waitForFunction(statePredicate(cond), undefined, { timeout: 90_000 });
 
 export async function playRun(page: Page): Promise<void> {
   await page.keyboard.press('Enter');

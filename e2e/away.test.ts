@@ -27,13 +27,21 @@ async function chase(page: Page): Promise<void> {
     for (let i = 0; i < 4; i++) h.spawnCop();
     h.setInput({ throttle: 1, steer: 0.2 });
     h.step(90);
-    h.pause(false);
+    // five stars earn fast: a level-up picker would hold off the pause the test is about
+    for (let i = 0; i < 6 && h.fn.phase() === 'perk'; i++) {
+      h.step(90);
+      h.fn.choosePerk(0);
+      h.step(1);
+    }
   });
   const s = await gameState(page);
   expect(s.wanted).toBe(5);
   expect(s.cops.length).toBeGreaterThan(2);
   expect(s.player.speed).toBeGreaterThan(40);
 }
+
+/** The frame loop running again, as it does for a player. */
+const unpause = (page: Page) => page.evaluate(() => window.__vantorra.pause(false));
 
 /** Everything that moves in a chase: the clock, the car, each police car, the traffic and the heat. */
 function still(s: State) {
@@ -73,6 +81,7 @@ describe('pause when away', () => {
     await chase(page);
     if (how === 'hidden') await hide(page, true);
     else await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await unpause(page);
     const away = await gameState(page);
     expect(away).toMatchObject({ state: 'play', awayPaused: true, awayHidden: how === 'hidden' });
 
@@ -118,6 +127,7 @@ describe('pause when away', () => {
   it('a hidden page suspends its sound and the return resumes it', async () => {
     const { page, errors } = await openGame(browser);
     await chase(page);
+    await unpause(page);
     await page.waitForFunction(() => window.__vantorra.state().audio.ctxState === 'running');
     await hide(page, true);
     await page.waitForFunction(() => window.__vantorra.state().audio.ctxState === 'suspended');
@@ -133,7 +143,9 @@ describe('pause when away', () => {
     await blur();
     expect(await gameState(page)).toMatchObject({ state: 'title', awayPaused: false });
     await chase(page);
+    await unpause(page);
     await page.keyboard.press('KeyN');
+    await page.waitForFunction(() => window.__vantorra.state().mapOpen);
     await blur();
     expect(await gameState(page)).toMatchObject({ state: 'play', mapOpen: true, awayPaused: false });
     await page.keyboard.press('Escape');

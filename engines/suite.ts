@@ -63,7 +63,16 @@ export function runScenarios(open: () => Promise<Engine>): void {
   });
   describe('player-level scenarios', () => {
     it.each(SCENARIOS)('$name', async ({ run }) => {
-      await fresh(t);
+      try {
+        await fresh(t);
+      } catch {
+        // a software browser that lost its page between scenarios (WebKit's MiniBrowser under a
+        // loaded machine does, now and then) gets a new session; the scenario itself is not excused
+        await engine?.close().catch(() => {});
+        engine = await open();
+        t = ctxFor(engine);
+        await fresh(t);
+      }
       await run(t);
       expect(await t.errors()).toEqual([]);
     });

@@ -1,5 +1,5 @@
 // Debian's Chromium driven by playwright-core: found on PATH or in CHROME_PATH, never downloaded.
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from '../tools/chrome.mjs';
 import type { State } from './hookType';
@@ -16,6 +16,13 @@ export interface GamePage {
 // the generated picture tables, each its own chunk
 const SHIPPED_ART = /\/assets\/(badges|city|fx|people|traffic|ui|vehicles)-[\w-]+\.js$/;
 
+/** Serves the shipped picture tables empty in this context: every screen keeps its drawn art. */
+export async function withoutShippedArt(ctx: BrowserContext): Promise<void> {
+  await ctx.route(SHIPPED_ART, (r) =>
+    r.fulfill({ contentType: 'text/javascript', body: 'export const SPRITES = {};' }),
+  );
+}
+
 /**
  * Opens the game and waits until its hook is there; collects console errors and page errors.
  * With `art` 'none' the shipped picture tables arrive empty, for tests that count what the drawn
@@ -29,10 +36,7 @@ export async function openGame(
 ): Promise<GamePage> {
   // the offline worker has its own tests; elsewhere it would only precache every file again per context
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block', ...opts });
-  if (art === 'none')
-    await ctx.route(SHIPPED_ART, (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: 'export const SPRITES = {};' }),
-    );
+  if (art === 'none') await withoutShippedArt(ctx);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

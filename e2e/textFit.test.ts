@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch } from './browser';
+import { launch, withoutShippedArt } from './browser';
 
 interface Box {
   text: string;
@@ -32,6 +32,8 @@ const keyOpts = (w: number, h: number): BrowserContextOptions => ({ viewport: { 
 
 async function openTraced(opts: BrowserContextOptions, store: Record<string, string> = {}): Promise<Page> {
   const ctx = await browser.newContext(opts);
+  // the text the game draws is measured here: the painted title and banners would replace some of it
+  await withoutShippedArt(ctx);
   await ctx.addInitScript((kv) => {
     for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
   }, store);

@@ -2,12 +2,12 @@
 import type { ArtGroup, Picture } from '../picture';
 import { BANNER_H, BANNER_W, BANNERS, drawBannerArt } from '../title/banners';
 import { quantizeAlpha } from '../title/letters';
-import { drawPromptGlow, drawPromptShadow, PRESS, type PromptSpec, promptSize, TAP } from '../title/prompts';
+import { drawPromptGlow, drawPromptShadow, PRESS, type PromptText, promptSize, TAP } from '../title/prompts';
 import { drawTitleArt, TITLE_LS, TITLE_PT } from '../title/titleArt';
 
 // the glow is added with 'lighter', so it sits on black and needs no alpha; the soft shadow is
 // stretched to the glow's size by the title code, so half its pixels do
-function promptLayers(p: PromptSpec, glowKey: string, shadowKey: string): Picture[] {
+function promptLayers(p: PromptText, glowKey: string, shadowKey: string): Picture[] {
   const { w, h } = promptSize(p);
   return [
     {

@@ -8,7 +8,7 @@ export const BANNER_H = 360;
 /** the word's centre line, as the banner code places it: 0.12 of the height above the middle */
 export const WORD_Y = 0.38 * BANNER_H;
 
-export interface BannerSpec {
+export interface BannerWord {
   key: string;
   text: string;
   style: ChromeStyle;
@@ -16,7 +16,7 @@ export interface BannerSpec {
   edge: [string, string];
 }
 
-export const BANNERS: BannerSpec[] = [
+export const BANNERS: BannerWord[] = [
   {
     key: 'bnBusted',
     text: 'BUSTED',
@@ -86,7 +86,7 @@ function cellsFor(text: string): Cells {
   return { cw, rh, slant: 0.16 };
 }
 
-function band(g: CanvasRenderingContext2D, b: BannerSpec): void {
+function band(g: CanvasRenderingContext2D, b: BannerWord): void {
   const W = BANNER_W;
   const top = WORD_Y - 100;
   const bot = WORD_Y + 98;
@@ -125,7 +125,7 @@ function band(g: CanvasRenderingContext2D, b: BannerSpec): void {
   }
 }
 
-export function drawBannerArt(g: CanvasRenderingContext2D, b: BannerSpec): void {
+export function drawBannerArt(g: CanvasRenderingContext2D, b: BannerWord): void {
   band(g, b);
   const k = cellsFor(b.text);
   const pad = 60;

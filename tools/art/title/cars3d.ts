@@ -5,7 +5,7 @@ import { drawBox, faceNormal, faceRect, faceShade, fogged, type Look, path4 } fr
 import type { Light } from './cityModel';
 import { type Cam, css, mix, project, pt, pxPer, type RGB, scale } from './view3d';
 
-export interface CarSpec {
+export interface SceneCar {
   x: number;
   y: number;
   /** heading, radians: 0 drives toward +x */
@@ -20,25 +20,25 @@ const K = 1.6;
 const LEN = 46 * K;
 const WID = 22 * K;
 
-const BODY: Record<CarSpec['kind'], RGB> = { player: [255, 207, 32], police: [24, 28, 48] };
-const SIDE: Record<CarSpec['kind'], RGB> = { player: [214, 150, 10], police: [200, 206, 226] };
+const BODY: Record<SceneCar['kind'], RGB> = { player: [255, 207, 32], police: [24, 28, 48] };
+const SIDE: Record<SceneCar['kind'], RGB> = { player: [214, 150, 10], police: [200, 206, 226] };
 const GLASS: RGB = [16, 30, 64];
 
 /** A box's plan round the car: front and back along its heading, half widths at the nose and the tail. */
-function plan(c: CarSpec, fx: number, bx: number, hw: number, hwFront = hw): [number, number][] {
+function plan(c: SceneCar, fx: number, bx: number, hw: number, hwFront = hw): [number, number][] {
   const ca = Math.cos(c.a);
   const sa = Math.sin(c.a);
   const at = (u: number, v: number): [number, number] => [c.x + u * ca - v * sa, c.y + u * sa + v * ca];
   return [at(bx, -hw), at(fx, -hwFront), at(fx, hwFront), at(bx, hw)];
 }
 
-const local = (c: CarSpec, u: number, v: number): [number, number] => [
+const local = (c: SceneCar, u: number, v: number): [number, number] => [
   c.x + u * Math.cos(c.a) - v * Math.sin(c.a),
   c.y + u * Math.sin(c.a) + v * Math.cos(c.a),
 ];
 
 /** Beams, glows and pools on the road under and ahead of the car (drawn before any car). */
-export function carGroundLight(g: CanvasRenderingContext2D, cam: Cam, c: CarSpec): void {
+export function carGroundLight(g: CanvasRenderingContext2D, cam: Cam, c: SceneCar): void {
   g.save();
   g.globalCompositeOperation = 'lighter';
   // headlight beams: a fan ahead of the car fading with distance
@@ -101,7 +101,7 @@ export function pool(
 }
 
 /** The car's body and cabin; its lamps go into the glow list. */
-export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSpec, glows: Light[]): void {
+export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: SceneCar, glows: Light[]): void {
   const body = BODY[c.kind];
   const side = SIDE[c.kind];
   // a soft dark shadow under the car
@@ -245,7 +245,7 @@ export function drawCar(g: CanvasRenderingContext2D, cam: Cam, L: Look, c: CarSp
   }
 }
 
-const pos = (c: CarSpec, u: number, v: number): { x: number; y: number } => {
+const pos = (c: SceneCar, u: number, v: number): { x: number; y: number } => {
   const [x, y] = local(c, u, v);
   return { x, y };
 };

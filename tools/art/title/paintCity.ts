@@ -2,7 +2,7 @@
 // in the wet, light pools and traffic streaks, buildings and cars far to near, glows, haze and bloom.
 import { seeded } from '../picture';
 import { fogged, fogK, type Look } from './boxes';
-import { type CarSpec, carGroundLight, drawCar, pool } from './cars3d';
+import { carGroundLight, drawCar, pool, type SceneCar } from './cars3d';
 import { type City, type Light, PITCH, ROAD, type Tower } from './cityModel';
 import { canvas } from './letters';
 import { drawTower } from './towers';
@@ -12,7 +12,7 @@ export interface Scene {
   cam: Cam;
   look: Look;
   city: City;
-  cars: CarSpec[];
+  cars: SceneCar[];
   seed: number;
   /** sky colours from the top down to the horizon, and the horizon's glow */
   sky: [number, string][];

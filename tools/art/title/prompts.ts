@@ -2,30 +2,30 @@
 // the letters off whatever part of the city lies under them.
 import { blurred, type Cells, canvas, grow, rim, tint, wordMask } from './letters';
 
-export interface PromptSpec {
+export interface PromptText {
   text: string;
   /** letter height in the picture: the title code scales by it */
   textH: number;
 }
 
-export const PRESS: PromptSpec = { text: 'PRESS START', textH: 94 };
-export const TAP: PromptSpec = { text: 'TAP TO START', textH: 105 };
+export const PRESS: PromptText = { text: 'PRESS START', textH: 94 };
+export const TAP: PromptText = { text: 'TAP TO START', textH: 105 };
 
 // condensed columns keep TAP TO START inside a phone's width at the art's own letter height
-const cellsOf = (p: PromptSpec): Cells => ({
+const cellsOf = (p: PromptText): Cells => ({
   cw: Math.round(p.textH * (p === TAP ? 0.1 : 0.11) * 100) / 100,
   rh: p.textH / 7,
   slant: 0,
 });
-const padOf = (p: PromptSpec): number => Math.round(0.5 * p.textH);
+const padOf = (p: PromptText): number => Math.round(0.5 * p.textH);
 
-export function promptSize(p: PromptSpec): { w: number; h: number } {
+export function promptSize(p: PromptText): { w: number; h: number } {
   const m = wordMask(p.text, cellsOf(p), padOf(p));
   return { w: m.width, h: m.height };
 }
 
 /** Bright letters with a magenta halo, on black-free transparency (drawn with 'lighter'). */
-export function drawPromptGlow(g: CanvasRenderingContext2D, p: PromptSpec): void {
+export function drawPromptGlow(g: CanvasRenderingContext2D, p: PromptText): void {
   const k = cellsOf(p);
   const m = wordMask(p.text, k, padOf(p));
   const halo = tint(grow(m, Math.round(0.25 * k.rh), '#fff'), '#ff2ea6');
@@ -47,7 +47,7 @@ export function drawPromptGlow(g: CanvasRenderingContext2D, p: PromptSpec): void
 }
 
 /** The dark bed under the letters: a tight outline, a drop shadow and a wide soft shade. */
-export function drawPromptShadow(g: CanvasRenderingContext2D, p: PromptSpec): void {
+export function drawPromptShadow(g: CanvasRenderingContext2D, p: PromptText): void {
   const k = cellsOf(p);
   const m = wordMask(p.text, k, padOf(p));
   g.globalAlpha = 0.55;

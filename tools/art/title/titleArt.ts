@@ -1,7 +1,7 @@
 // The title pictures in both orientations: the chase in the night city with the wordmark in
 // the sky above it, each composed for its own frame.
 
-import type { CarSpec } from './cars3d';
+import type { SceneCar } from './cars3d';
 import { CHROME_NEON, chromeWord, glint } from './chrome';
 import { addTrails, type LowZone, makeCity, PITCH } from './cityModel';
 import { blurred, type Cells, grow, tint, wordMask } from './letters';
@@ -44,7 +44,7 @@ export function titleScene(L: TitleLayout): Scene {
   const a = (r.alongX ? 0 : Math.PI / 2) + L.heading;
   const dir = [Math.cos(a), Math.sin(a)];
   const side = [-dir[1], dir[0]];
-  const cars: CarSpec[] = [{ x: r.x + side[0] * 8, y: r.y + side[1] * 8, a: a + 0.06, kind: 'player' }];
+  const cars: SceneCar[] = [{ x: r.x + side[0] * 8, y: r.y + side[1] * 8, a: a + 0.06, kind: 'player' }];
   for (const [back, lane, ph] of L.chasers)
     cars.push({
       x: r.x - dir[0] * back + side[0] * lane,

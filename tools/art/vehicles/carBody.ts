@@ -35,7 +35,7 @@ export const AMBER = mat('emit', [255, 168, 40]);
 
 export const B = (u0: number, v0: number, u1: number, v1: number): [number, number, number, number] => [u0, v0, u1, v1];
 
-export interface CarSpec {
+export interface SceneCar {
   L: number;
   W: number;
   /** half width of the body */
@@ -89,7 +89,7 @@ export interface Car {
 }
 
 /** The body's top height along u. */
-function topLine(o: CarSpec): (u: number) => number {
+function topLine(o: SceneCar): (u: number) => number {
   const zNose = o.zNose ?? 3.2;
   const zCowl = o.zCowl ?? 3.6;
   const zDeck = o.zDeck ?? 3.6;
@@ -109,7 +109,7 @@ function topLine(o: CarSpec): (u: number) => number {
   };
 }
 
-export function carBody(o: CarSpec): Car {
+export function carBody(o: SceneCar): Car {
   const f = new FieldC(o.L, o.W);
   const L = o.L;
   const W = o.W;
@@ -165,7 +165,7 @@ export function carBody(o: CarSpec): Car {
   return car;
 }
 
-function cabin(c: Car, k: NonNullable<CarSpec['cab']>, body: Mat): void {
+function cabin(c: Car, k: NonNullable<SceneCar['cab']>, body: Mat): void {
   const { f, cy } = c;
   const roof = k.roof ?? body;
   const pillar = k.pillar ?? body;
@@ -212,7 +212,7 @@ function cabin(c: Car, k: NonNullable<CarSpec['cab']>, body: Mat): void {
     groove(f, capsule(k.g1 - 0.5, cy + dv, k.g1 - 0.9, cy + dv + 2.4, 0.14), B(k.g1 - 2, 0, k.g1, c.W), 0.3, 0);
 }
 
-function lamps(c: Car, o: CarSpec): void {
+function lamps(c: Car, o: SceneCar): void {
   const { f, L, cy } = c;
   const zN = c.top(L);
   const zT = c.top(0);
@@ -288,7 +288,7 @@ function mirrors(c: Car, u: number, body: Mat): void {
   }
 }
 
-function seams(c: Car, o: CarSpec): void {
+function seams(c: Car, o: SceneCar): void {
   const { f, L, cy } = c;
   const g1 = o.cab?.g1 ?? L * 0.7;
   const g0 = o.cab?.g0 ?? L * 0.25;

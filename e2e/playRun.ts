@@ -6,7 +6,21 @@ import { expect } from 'vitest';
 import { gameState, statePredicate } from './browser';
 
 // the one-file build parses its inlined art on the same thread: a loaded machine can take a while
-const until = (page: Page, cond: string) => page.waitForFunction(statePredicate(cond), undefined, { timeout: 90_000 });
+// a wait that gives up says what the page last showed, so a slow machine and a stuck game tell apart
+async function until(page: Page, cond: string): Promise<void> {
+  try {
+    await page.waitForFunction(statePredicate(cond), undefined, { timeout: 90_000 });
+  } catch (err) {
+    const stuck = new Promise<string>((done) => setTimeout(() => done('no answer: its thread is busy'), 5000));
+    const shown = gameState(page).then(
+      ({ state, timeSec, arrestT, goFade, perkOpen, mapOpen, timeAlive, awayPaused, awayHidden }) =>
+        JSON.stringify({ state, timeSec, arrestT, goFade, perkOpen, mapOpen, timeAlive, awayPaused, awayHidden }),
+      (e: unknown) => String(e),
+    );
+    const seen = await Promise.race([shown, stuck]);
+    throw new Error(`waited for ${cond}; the page shows ${seen}`, { cause: err });
+  }
+}
 
 export async function playRun(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
@@ -42,12 +56,17 @@ export async function playRun(page: Page): Promise<void> {
   await page.evaluate(() => {
     const h = window.__vantorra;
     h.step(60);
+    // a level earned in that last second brings its own picker, which would hold the arrest still
+    for (let i = 0; i < 6 && h.state().perkOpen; i++) {
+      h.step(90);
+      h.fn.choosePerk(0);
+    }
     h.setInput(null);
     h.forceArrest();
     for (let i = 0; i < 200 && h.state().arrestT < 2.2; i++) h.step(5);
     h.pause(false);
   });
-  expect(await gameState(page)).toMatchObject({ state: 'arrest' });
+  expect(await gameState(page)).toMatchObject({ state: 'arrest', perkOpen: false });
   await page.keyboard.press('Enter');
   await until(page, "s.state === 'gameover' && s.goFade >= 1");
   await page.keyboard.press('Enter');

@@ -299,7 +299,8 @@ describe('the player setup panel', () => {
   ])(
     'on %s every control is on the screen and the preview turns',
     async (name, opts) => {
-      const { page, errors } = await openGame(browser, opts);
+      // the preview is compared with itself: pictures arriving between two draws would change it
+      const { page, errors } = await openGame(browser, opts, '', 'none');
       await toMenu(page);
       await page.evaluate(() => {
         window.__vantorra.fn.openSetup340();

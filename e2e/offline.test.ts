@@ -66,9 +66,13 @@ const gameCaches = (page: Page): Promise<string> =>
 async function workerReady(page: Page, old = ''): Promise<string> {
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => gameCaches(page), { timeout: 20_000 }).toMatch(/^vantorra-[0-9a-f]{16}$/);
-  if (old) await expect.poll(() => gameCaches(page), { timeout: 20_000 }).not.toBe(old);
-  return gameCaches(page);
+  // one cache, and not the old one: while a new worker installs, both are there
+  const settled = async (): Promise<string> => {
+    const keys = await gameCaches(page);
+    return /^vantorra-[0-9a-f]{16}$/.test(keys) && keys !== old ? keys : '';
+  };
+  await expect.poll(settled, { timeout: 60_000 }).not.toBe('');
+  return settled();
 }
 
 async function reload(page: Page): Promise<void> {
@@ -77,7 +81,7 @@ async function reload(page: Page): Promise<void> {
 }
 
 describe('offline', () => {
-  it('the worker precaches every built file; a reload offline plays a run; a new build shows after a reload', {
+  it('the worker precaches every built file; a reload offline plays a run; a new build takes over after a reload', {
     timeout: 180_000,
   }, async () => {
     const ctx = await browser.newContext({ viewport: { width: 1024, height: 640 }, serviceWorkers: 'allow' });
@@ -100,6 +104,12 @@ describe('offline', () => {
     await ctx.setOffline(false);
     newBuild(join(tmp, 'a'), join(tmp, 'b'), 'b2');
     server.root = join(tmp, 'b');
+    await reload(page);
+    expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
+    // the new worker takes over with its own cache and drops the old one, so the new build stays offline
+    const second = await workerReady(page, first);
+    expect(second).not.toBe(first);
+    await ctx.setOffline(true);
     await reload(page);
     expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
     await playRun(page);

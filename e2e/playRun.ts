@@ -29,6 +29,16 @@ export async function playRun(page: Page): Promise<void> {
   await page.keyboard.down('ArrowUp');
   await until(page, 's.timeAlive > 1 && s.player.speed > 20');
   await page.keyboard.up('ArrowUp');
+  // levels the last run left waiting bring their pickers as this one starts
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    for (let i = 0; i < 6 && h.state().perkOpen; i++) {
+      h.step(90);
+      h.fn.choosePerk(0);
+    }
+    h.pause(false);
+  });
   await page.keyboard.press('KeyM');
   await page.keyboard.press('KeyQ');
   await page.keyboard.press('KeyN');

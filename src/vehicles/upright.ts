@@ -22,8 +22,8 @@ interface CopySet {
   copies: (Copy | null)[];
 }
 
-/** Copy memory kept at most (touch screens, desktop). */
-export const UPRIGHT_CAP_BYTES = { touch: 6 << 20, desktop: 12 << 20 };
+/** Copy memory kept at most (touch screens, desktop): the cars on screen need a fraction of it. */
+export const UPRIGHT_CAP_BYTES = { touch: 2 << 20, desktop: 4 << 20 };
 
 export const upright = {
   scale: 0,

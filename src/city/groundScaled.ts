@@ -1,8 +1,7 @@
-// Pictures resampled once to the device scale in force, so each frame draws untransformed copies:
-// a scaled, smoothed fill over the whole screen (the ground) costs more than the whole of
-// compositing, and a smoothed shrink of a large picture (the minimap's city) builds its reduced
-// levels on every draw. A copy is redrawn only when its size in device pixels changes (a resize,
-// a step of the boost zoom) or its source does.
+// The ground pictures resampled once to the device scale in force, so each frame's ground is
+// untransformed copies: a scaled, smoothed fill over the whole screen costs more than the whole
+// of compositing. A copy is redrawn only when its size in device pixels changes (a resize, or
+// a step of the boost zoom).
 import { createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
 
 export interface ScaledCopy {
@@ -15,15 +14,13 @@ export interface ScaledCopy {
   sh: number;
   w: number;
   h: number;
-  /** the caller's mark for what the source showed (a source redrawn in place gets a new one) */
-  tag: number;
 }
 
-export const scaledCopy = (): ScaledCopy => ({ s: null, src: null, sx: 0, sy: 0, sw: 0, sh: 0, w: 0, h: 0, tag: 0 });
+export const scaledCopy = (): ScaledCopy => ({ s: null, src: null, sx: 0, sy: 0, sw: 0, sh: 0, w: 0, h: 0 });
 
 /**
- * The part (sx, sy, sw, sh) of src at w x h device pixels, smoothed as a scaled draw of that
- * quality would be; answers true when it had to be redrawn.
+ * The part (sx, sy, sw, sh) of src at w x h device pixels, smoothed as a scaled draw would be;
+ * answers true when it had to be redrawn.
  */
 export function ensureScaled(
   c: ScaledCopy,
@@ -34,25 +31,22 @@ export function ensureScaled(
   sh: number,
   wIn: number,
   hIn: number,
-  quality: ImageSmoothingQuality = 'low',
-  tag = 0,
 ): boolean {
   const w = Math.max(1, Math.round(wIn));
   const h = Math.max(1, Math.round(hIn));
-  const same = c.src === src && c.tag === tag && c.w === w && c.h === h;
-  if (c.s && same && c.sx === sx && c.sy === sy && c.sw === sw && c.sh === sh) return false;
+  if (c.s && c.src === src && c.w === w && c.h === h && c.sx === sx && c.sy === sy && c.sw === sw && c.sh === sh)
+    return false;
   if (c.s) sizeSurface(c.s, w, h);
   else c.s = createSurface(w, h);
   const g = c.s.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, w, h);
   setSmoothing(g, true);
-  g.imageSmoothingQuality = quality;
   try {
     g.drawImage(src, sx, sy, sw, sh, 0, 0, w, h);
   } catch {
     /* an unusable picture leaves the copy clear */
   }
-  Object.assign(c, { src, sx, sy, sw, sh, w, h, tag });
+  Object.assign(c, { src, sx, sy, sw, sh, w, h });
   return true;
 }

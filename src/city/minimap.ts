@@ -5,7 +5,6 @@ import { game } from '../core/state';
 import { air, blocks, cops, player } from '../core/world';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { city } from './city';
-import { ensureScaled, scaledCopy } from './groundScaled';
 import type { Building } from './types';
 
 /** City picture pixels per art unit. */
@@ -152,26 +151,18 @@ function cityPic(): Surface {
 /** The city picture under the circle: the 3 x 3 wrapped copies that reach it, half a pixel wider against seams. */
 export function drawMinimapCity(g: Ctx, cx: number, cy: number, R: number, k: number): void {
   const pic = cityPic();
-  const side = WORLD_W * k;
-  // shrunk once per city and size: a smoothed shrink of the whole picture every frame costs far more
-  const pw = pic.canvas.width;
-  const ph = pic.canvas.height;
-  ensureScaled(picCopy, pic.canvas, 0, 0, pw, ph, side + 1, side + 1, 'medium', minimap.seed);
-  const img = picCopy.s ? picCopy.s.canvas : pic.canvas;
   setSmoothing(g, true);
   g.imageSmoothingQuality = 'medium';
+  const side = WORLD_W * k;
   for (let oy = -1; oy <= 1; oy++) {
     for (let ox = -1; ox <= 1; ox++) {
       const x = cx - player.x * k + ox * side;
       const y = cy - player.y * k + oy * side;
       if (x > cx + R || y > cy + R || x + side < cx - R || y + side < cy - R) continue;
-      if (picCopy.s) g.drawImage(img, x - 0.5, y - 0.5);
-      else g.drawImage(img, x - 0.5, y - 0.5, side + 1, side + 1);
+      g.drawImage(pic.canvas, x - 0.5, y - 0.5, side + 1, side + 1);
     }
   }
 }
-
-const picCopy = scaledCopy();
 
 /** A marker's place on the minimap: the wrap-aware offset, pulled onto the rim when beyond it. */
 export interface MmMark {

@@ -109,9 +109,35 @@ describe('ground art switch-over', () => {
     marks = frame(7 * CELL + 44, 7 * CELL + 44);
     expect(groundArt.cityGroundReady341).toBe(true);
     expect(marks.filter((m) => m.style === LANE || m.style === CROSS || m.style === WALK)).toEqual([]);
-    expect(marks.some((m) => m.op === 'drawImage' && m.img === groundArt.cross)).toBe(true);
-    expect(marks.some((m) => m.op === 'drawImage' && m.img === groundArt.dashV)).toBe(true);
+    // crosswalks over their crossing and dashes over 2 by 18 units, as pictures
+    const pics = marks.filter((m) => m.op === 'drawImage');
+    expect(pics.some((m) => m.w === RW && m.h === RW)).toBe(true);
+    expect(pics.some((m) => m.w === 2 && m.h === 18)).toBe(true);
     have.clear();
     expect(cityCheck341()).toBe(true);
+  });
+
+  it('draws the pictures where the zoomed art grid puts them, so the ground stays under the back layer', () => {
+    for (const k of GROUND_KEYS341) have.add(k);
+    // the asphalt tiles (drawn at their own size) fall differently at another scale; every other
+    // picture has its place
+    const placed = (m: Mark) => m.op === 'drawImage' && m.w > 0;
+    const flat = frame(7 * CELL + 44, 7 * CELL + 44).filter(placed);
+    const { ctx, marks } = recorder();
+    const z = 1.05;
+    // what the caller sets for the boost zoom, at 2 device pixels per art unit
+    ctx.setTransform(z, 0, 0, z, (890 * (1 - z)) / 2, (500 * (1 - z)) / 2);
+    drawGround341(ctx, 890, 500, z);
+    const zoomed = marks.filter(placed);
+    expect(zoomed.length).toBe(flat.length);
+    zoomed.forEach((m, i) => {
+      const f = flat[i];
+      const x = (890 * (1 - z)) / 2 + 2 * z * f.x;
+      const y = (500 * (1 - z)) / 2 + 2 * z * f.y;
+      expect(Math.abs(m.x - x)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(m.y - y)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(m.x + m.w - (x + 2 * z * f.w))).toBeLessThanOrEqual(1);
+      expect(Math.abs(m.y + m.h - (y + 2 * z * f.h))).toBeLessThanOrEqual(1);
+    });
   });
 });

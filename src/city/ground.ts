@@ -7,6 +7,7 @@ import { B, bldgLeft, bldgTop, C, CELL, COLS, ROWS, RW, rgb, rgba, SW, wrapPos }
 import { cam, onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
 import { vehReady341 } from '../vehicles/vehReady';
+import { ensureScaled, type ScaledCopy, scaledCopy } from './groundScaled';
 
 export const GROUND_KEYS341 = ['cAsphalt', 'cCurb', 'cDashV', 'cDashH', 'cCross'] as const;
 /** world units one asphalt tile spans */
@@ -37,7 +38,6 @@ export interface GroundArtState {
   dashH: ArtImage | null;
   cross: ArtImage | null;
   strips: RingStrips | null;
-  pat: CanvasPattern | null;
 }
 
 export const groundArt: GroundArtState = {
@@ -48,7 +48,6 @@ export const groundArt: GroundArtState = {
   dashH: null,
   cross: null,
   strips: null,
-  pat: null,
 };
 
 /** Polled every frame: flips once, when every ground picture has decoded. */
@@ -91,54 +90,107 @@ const LANE = rgba(C.lane, 0.78);
 const CROSS = rgba(C.cross, 0.5);
 const WALK = rgb(C.walk);
 
-/** Device-resolution ground onto surface c of W x H device pixels, drawn in art units. */
-export function drawGround341(c: Ctx, W: number, H: number): void {
+/**
+ * Device-resolution ground onto surface c of W x H device pixels, drawn in art units. `zoom` is the
+ * boost zoom about the centre that the caller has set on c; the art is drawn in device pixels
+ * under no transform, the plain fills on top of the caller's transform.
+ */
+export function drawGround341(c: Ctx, W: number, H: number, zoom = 1): void {
   cityCheck341();
   vehReady341();
+  if (groundArt.cityGroundReady341 && groundArt.strips) {
+    drawGroundArt(c, W, H, zoom);
+    return;
+  }
   const sx = W / view.artW;
   const sy = H / view.artH;
   c.save();
   // composed with whatever the caller set (the boost zoom scales the whole world picture)
   c.scale(sx, sy);
-  setSmoothing(c, true);
-  drawAsphalt(c);
-  drawDashes(c);
-  drawCrosswalks(c);
-  drawRings(c);
+  c.fillStyle = ROAD;
+  c.fillRect(0, 0, view.artW, view.artH);
+  drawDashes(c, null);
+  drawCrosswalks(c, null);
+  drawRings(c, null);
   c.restore();
 }
 
-function drawAsphalt(c: Ctx): void {
-  const { artW, artH } = view;
-  const img = groundArt.cityGroundReady341 ? groundArt.asphalt : null;
-  if (!img) {
-    c.fillStyle = ROAD;
-    c.fillRect(0, 0, artW, artH);
-    return;
-  }
-  if (!groundArt.pat) {
-    groundArt.pat = c.createPattern(img, 'repeat');
-    const k = ASPHALT_TILE / (img.width || ASPHALT_TILE);
-    groundArt.pat?.setTransform({ a: k, b: 0, c: 0, d: k, e: 0, f: 0 });
-  }
-  const pat = groundArt.pat;
-  if (!pat) {
-    c.fillStyle = ROAD;
-    c.fillRect(0, 0, artW, artH);
-    return;
-  }
-  // anchored to the world, so the puddles stay put as the view scrolls
-  const ox = wrapPos(cam.rcx - artW / 2, ASPHALT_TILE);
-  const oy = wrapPos(cam.rcy - artH / 2, ASPHALT_TILE);
-  c.translate(-ox, -oy);
-  c.fillStyle = pat;
-  c.fillRect(ox - ASPHALT_TILE, oy - ASPHALT_TILE, artW + 2 * ASPHALT_TILE, artH + 2 * ASPHALT_TILE);
-  c.translate(ox, oy);
+function drawGroundArt(c: Ctx, W: number, H: number, zoomIn: number): void {
+  const z = Number.isFinite(zoomIn) && zoomIn > 0 ? zoomIn : 1;
+  const d = dev;
+  d.fx = (z * W) / view.artW;
+  d.fy = (z * H) / view.artH;
+  d.ex = (W * (1 - z)) / 2;
+  d.ey = (H * (1 - z)) / 2;
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  setSmoothing(c, true);
+  drawAsphaltArt(c, W, H);
+  drawDashes(c, d);
+  drawCrosswalks(c, d);
+  drawRings(c, d);
+  c.restore();
 }
 
-function drawDashes(c: Ctx): void {
+/** Art units to device pixels for the art pass: x * fx + ex, rounded. */
+interface DevMap {
+  fx: number;
+  fy: number;
+  ex: number;
+  ey: number;
+}
+const dev: DevMap = { fx: 1, fy: 1, ex: 0, ey: 0 };
+const devX = (d: DevMap, x: number): number => Math.round(d.ex + d.fx * x);
+const devY = (d: DevMap, y: number): number => Math.round(d.ey + d.fy * y);
+
+const asphaltCopy = scaledCopy();
+const crossCopy = scaledCopy();
+const dashVCopy = scaledCopy();
+const dashHCopy = scaledCopy();
+// ring pieces: the four edges, each a whole tile and the shorter last piece
+const ringCopies = {
+  n: [scaledCopy(), scaledCopy()],
+  s: [scaledCopy(), scaledCopy()],
+  w: [scaledCopy(), scaledCopy()],
+  e: [scaledCopy(), scaledCopy()],
+};
+
+/** A picture over the art rectangle (x, y, w, h), from its copy at the current device scale. */
+function blitArt(c: Ctx, d: DevMap, copy: ScaledCopy, x: number, y: number, w: number, h: number): void {
+  if (!copy.s) return;
+  const x0 = devX(d, x);
+  const y0 = devY(d, y);
+  c.drawImage(copy.s.canvas, x0, y0, devX(d, x + w) - x0, devY(d, y + h) - y0);
+}
+
+function drawAsphaltArt(c: Ctx, W: number, H: number): void {
+  const img = groundArt.asphalt;
+  const d = dev;
+  const t = asphaltCopy;
+  if (img) ensureScaled(t, img, 0, 0, img.width, img.height, ASPHALT_TILE * d.fx, ASPHALT_TILE * d.fy);
+  if (!img || !t.s) {
+    c.fillStyle = ROAD;
+    c.fillRect(0, 0, W, H);
+    return;
+  }
+  // anchored to the world, so the puddles stay put as the view scrolls; whole tiles side by side
+  // copy far faster than a pattern fill of the same pixels
+  const ox = wrapPos(cam.rcx - view.artW / 2, ASPHALT_TILE);
+  const oy = wrapPos(cam.rcy - view.artH / 2, ASPHALT_TILE);
+  let x0 = devX(d, -ox);
+  let y0 = devY(d, -oy);
+  while (x0 > 0) x0 -= t.w;
+  while (y0 > 0) y0 -= t.h;
+  const cv = t.s.canvas;
+  for (let y = y0; y < H; y += t.h) for (let x = x0; x < W; x += t.w) c.drawImage(cv, x, y);
+}
+
+function drawDashes(c: Ctx, d: DevMap | null): void {
   const { artW, artH } = view;
-  const art = groundArt.cityGroundReady341;
+  const v = d && groundArt.dashV;
+  const h = d && groundArt.dashH;
+  if (d && v) ensureScaled(dashVCopy, v, 0, 0, v.width, v.height, 2 * d.fx, DASH_STEP * d.fy);
+  if (d && h) ensureScaled(dashHCopy, h, 0, 0, h.width, h.height, DASH_STEP * d.fx, 2 * d.fy);
   c.fillStyle = LANE;
   const col0 = Math.floor(cam.rcx / CELL);
   for (let k = -DASH_REACH; k <= DASH_REACH; k++) {
@@ -146,10 +198,10 @@ function drawDashes(c: Ctx): void {
     const x = Math.floor(worldToBackX(i * CELL + RW / 2));
     if (x < -RW || x > artW + RW) continue;
     for (let r = 0; r < ROWS; r++) {
-      for (let d = 0; d < DASHES_PER_PIECE; d++) {
-        const y = Math.floor(worldToBackY(r * CELL + RW + DASH_STEP * d));
+      for (let n = 0; n < DASHES_PER_PIECE; n++) {
+        const y = Math.floor(worldToBackY(r * CELL + RW + DASH_STEP * n));
         if (y < -DASH_STEP || y > artH + 2) continue;
-        if (art && groundArt.dashV) c.drawImage(groundArt.dashV, x, y, 2, DASH_STEP);
+        if (d && v) blitArt(c, d, dashVCopy, x, y, 2, DASH_STEP);
         else c.fillRect(x, y, 2, DASH_LEN);
       }
     }
@@ -160,18 +212,19 @@ function drawDashes(c: Ctx): void {
     const y = Math.floor(worldToBackY(i * CELL + RW / 2));
     if (y < -RW || y > artH + RW) continue;
     for (let r = 0; r < COLS; r++) {
-      for (let d = 0; d < DASHES_PER_PIECE; d++) {
-        const x = Math.floor(worldToBackX(r * CELL + RW + DASH_STEP * d));
+      for (let n = 0; n < DASHES_PER_PIECE; n++) {
+        const x = Math.floor(worldToBackX(r * CELL + RW + DASH_STEP * n));
         if (x < -DASH_STEP || x > artW + 2) continue;
-        if (art && groundArt.dashH) c.drawImage(groundArt.dashH, x, y, DASH_STEP, 2);
+        if (d && h) blitArt(c, d, dashHCopy, x, y, DASH_STEP, 2);
         else c.fillRect(x, y, DASH_LEN, 2);
       }
     }
   }
 }
 
-function drawCrosswalks(c: Ctx): void {
-  const img = groundArt.cityGroundReady341 ? groundArt.cross : null;
+function drawCrosswalks(c: Ctx, d: DevMap | null): void {
+  const img = d && groundArt.cross;
+  if (d && img) ensureScaled(crossCopy, img, 0, 0, img.width, img.height, RW * d.fx, RW * d.fy);
   const col0 = Math.floor(cam.rcx / CELL);
   const row0 = Math.floor(cam.rcy / CELL);
   c.fillStyle = CROSS;
@@ -184,8 +237,8 @@ function drawCrosswalks(c: Ctx): void {
       if (!onScreen(wx + RW / 2, wy + RW / 2, RW)) continue;
       const x = Math.floor(worldToBackX(wx + RW / 2) - RW / 2);
       const y = Math.floor(worldToBackY(wy + RW / 2) - RW / 2);
-      if (img) {
-        c.drawImage(img, x, y, RW, RW);
+      if (d && img) {
+        blitArt(c, d, crossCopy, x, y, RW, RW);
         continue;
       }
       for (let k = 0; k < 6; k++) {
@@ -199,8 +252,9 @@ function drawCrosswalks(c: Ctx): void {
   }
 }
 
-function drawRings(c: Ctx): void {
-  const strips = groundArt.cityGroundReady341 ? groundArt.strips : null;
+function drawRings(c: Ctx, d: DevMap | null): void {
+  const strips = d ? groundArt.strips : null;
+  if (d && strips) scaleRingPieces(strips, d);
   const col0 = Math.floor(cam.rcx / CELL);
   const row0 = Math.floor(cam.rcy / CELL);
   c.fillStyle = WALK;
@@ -213,7 +267,7 @@ function drawRings(c: Ctx): void {
       if (!onScreen(bx + B / 2, by + B / 2, RING_PAD)) continue;
       const x = Math.floor(worldToBackX(bx + B / 2) - B / 2) - SW;
       const y = Math.floor(worldToBackY(by + B / 2) - B / 2) - SW;
-      if (strips) ringArt(c, strips, x, y);
+      if (d && strips) ringArt(c, d, x, y);
       else {
         c.fillRect(x, y, RING, SW);
         c.fillRect(x, y + RING - SW, RING, SW);
@@ -224,19 +278,35 @@ function drawRings(c: Ctx): void {
   }
 }
 
-/** One ring from curb strips: 64-unit pieces, the last taking its share of the strip. */
-function ringArt(c: Ctx, st: RingStrips, x: number, y: number): void {
-  for (let o = 0; o < RING; o += ASPHALT_TILE) {
+/** The ring's pieces at the device scale: 64-unit pieces, the last taking its share of the strip. */
+function scaleRingPieces(st: RingStrips, d: DevMap): void {
+  for (let i = 0, o = 0; o < RING; o += ASPHALT_TILE, i++) {
     const len = Math.min(ASPHALT_TILE, RING - o);
-    const f = len / ASPHALT_TILE;
-    const sw = st.n.canvas.width * f;
-    c.drawImage(st.n.canvas, 0, 0, sw, st.n.canvas.height, x + o, y, len, SW);
-    c.drawImage(st.s.canvas, 0, 0, sw, st.s.canvas.height, x + o, y + RING - SW, len, SW);
+    scalePiece(ringCopies.n[i], st.n, len / ASPHALT_TILE, 1, len * d.fx, SW * d.fy);
+    scalePiece(ringCopies.s[i], st.s, len / ASPHALT_TILE, 1, len * d.fx, SW * d.fy);
   }
-  for (let o = 0; o < B; o += ASPHALT_TILE) {
+  for (let i = 0, o = 0; o < B; o += ASPHALT_TILE, i++) {
     const len = Math.min(ASPHALT_TILE, B - o);
-    const sh = st.w.canvas.height * (len / ASPHALT_TILE);
-    c.drawImage(st.w.canvas, 0, 0, st.w.canvas.width, sh, x, y + SW + o, SW, len);
-    c.drawImage(st.e.canvas, 0, 0, st.e.canvas.width, sh, x + RING - SW, y + SW + o, SW, len);
+    scalePiece(ringCopies.w[i], st.w, 1, len / ASPHALT_TILE, SW * d.fx, len * d.fy);
+    scalePiece(ringCopies.e[i], st.e, 1, len / ASPHALT_TILE, SW * d.fx, len * d.fy);
+  }
+}
+
+/** The top-left fx by fy share of a strip, at w x h device pixels. */
+function scalePiece(copy: ScaledCopy, s: Surface, fx: number, fy: number, w: number, h: number): void {
+  ensureScaled(copy, s.canvas, 0, 0, s.canvas.width * fx, s.canvas.height * fy, w, h);
+}
+
+/** One ring from the scaled curb pieces. */
+function ringArt(c: Ctx, d: DevMap, x: number, y: number): void {
+  for (let i = 0, o = 0; o < RING; o += ASPHALT_TILE, i++) {
+    const len = Math.min(ASPHALT_TILE, RING - o);
+    blitArt(c, d, ringCopies.n[i], x + o, y, len, SW);
+    blitArt(c, d, ringCopies.s[i], x + o, y + RING - SW, len, SW);
+  }
+  for (let i = 0, o = 0; o < B; o += ASPHALT_TILE, i++) {
+    const len = Math.min(ASPHALT_TILE, B - o);
+    blitArt(c, d, ringCopies.w[i], x, y + SW + o, SW, len);
+    blitArt(c, d, ringCopies.e[i], x + RING - SW, y + SW + o, SW, len);
   }
 }

@@ -126,7 +126,7 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
   else g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   // the ground paints every pixel opaque, so the clear is only needed without it
-  if (ground) drawGround341(g, W, H);
+  if (ground) drawGround341(g, W, H, z > 1.001 ? z : 1);
   else {
     g.fillStyle = '#0a0a18';
     g.fillRect(0, 0, W, H);

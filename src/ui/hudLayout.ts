@@ -297,7 +297,7 @@ function drawEvade(g: Ctx, w: number, h: number, unit: number): void {
   g.globalAlpha = 1;
 }
 
-const hurtEdge: { s: Surface | null; w: number; h: number } = { s: null, w: 0, h: 0 };
+const hurtEdge: { s: Surface | null; w: number; h: number; t: number } = { s: null, w: 0, h: 0, t: 0 };
 
 /**
  * The red frame of the damage flash, fading inward from every edge. Baked once per screen
@@ -319,6 +319,8 @@ function hurtFrame(w: number, h: number): Surface {
   hurtEdge.s = s;
   hurtEdge.w = w;
   hurtEdge.h = h;
+  // the faded bands and one clear row past them: everything inside is clear
+  hurtEdge.t = Math.min(t + 1, Math.floor(Math.min(W, H) / 2));
   return s;
 }
 
@@ -331,9 +333,27 @@ function drawHurt(g: Ctx, w: number, h: number): void {
   const a0 = g.globalAlpha;
   g.globalAlpha = a0 * f;
   setSmoothing(g, true);
-  g.drawImage(hurtFrame(w, h).canvas, 0, 0, w, h);
+  drawHurtBands(g, hurtFrame(w, h), w, h);
   setSmoothing(g, false);
   g.globalAlpha = a0;
+}
+
+/**
+ * The frame stretched over the screen, band by band: its clear middle is most of the screen, and
+ * a smoothed stretch costs for every pixel it covers. Each pixel is still covered once.
+ */
+function drawHurtBands(g: Ctx, s: Surface, w: number, h: number): void {
+  const W = s.canvas.width;
+  const H = s.canvas.height;
+  const t = hurtEdge.t;
+  const dy = Math.round((t * h) / H);
+  const dx = Math.round((t * w) / W);
+  const img = s.canvas;
+  g.drawImage(img, 0, 0, W, t, 0, 0, w, dy);
+  g.drawImage(img, 0, H - t, W, t, 0, h - dy, w, dy);
+  if (H - 2 * t <= 0) return;
+  g.drawImage(img, 0, t, t, H - 2 * t, 0, dy, dx, h - 2 * dy);
+  g.drawImage(img, W - t, t, t, H - 2 * t, w - dx, dy, dx, h - 2 * dy);
 }
 
 /** The driver slot's place: the top left corner, above the minimap on touch screens. */

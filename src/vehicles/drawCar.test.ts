@@ -131,7 +131,8 @@ describe('drawCar', () => {
   });
 
   it('draws two ground shadows, the stack shadow offset longer by day, then the slices', () => {
-    const car = Object.assign(newCar(24, 16), { x: 1010, y: 990, a: 0, stack: st });
+    // turned between two baked headings, so the slices are drawn one by one
+    const car = Object.assign(newCar(24, 16), { x: 1010, y: 990, a: 0.1, stack: st });
     for (const [k, ox, oy] of [
       [0, 2, 3],
       [1, 4.5, 4.5],

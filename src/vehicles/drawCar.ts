@@ -4,7 +4,7 @@ import { dayNight } from '../core/dayNight';
 import { clamp, TAU } from '../core/geometry';
 import { game } from '../core/state';
 import type { Car } from '../core/types';
-import { onScreen, worldToBackX, worldToBackY } from '../core/view';
+import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { input, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { drawCarLights, drawCopFlash } from './carLights';
@@ -66,8 +66,10 @@ export function drawCar(g: Ctx, car: Car): boolean {
   groundShadow(g, sx + 1.5, sy + 2.5, 0.64 * st.L, 0.52 * st.W, a, SHADOW_SOFT);
   groundShadow(g, sx + 1, sy + 2, 0.52 * st.L, 0.38 * st.W, a, SHADOW_CORE);
   const k = dayNight.k;
-  drawStackShadow(g, st, sx, sy, a, 2 + 2.5 * k, 3 + 1.5 * k, 0.4 + 0.12 * k);
-  drawStack(g, st, sx, sy, a, 0, 1, carLean(car));
+  // the car layer's transform is its plain scale, so square-on cars can be single copies
+  const s = view.midS;
+  drawStackShadow(g, st, sx, sy, a, 2 + 2.5 * k, 3 + 1.5 * k, 0.4 + 0.12 * k, s);
+  drawStack(g, st, sx, sy, a, 0, 1, carLean(car), s);
   drawCarLights(g, car);
   if (car.bar && !car.block) drawCopFlash(g, car);
   return true;

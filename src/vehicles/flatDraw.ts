@@ -1,9 +1,16 @@
 // Drawing flat stacks: one turned copy of the nearest heading's frame, and its shadow row.
 import type { Stack } from '../core/types';
 import { type Ctx, setSmoothing } from '../platform/surface';
-import { type Lean, stkFrame } from './stack';
+import { type Lean, leanless, stkFrame } from './stack';
+import { drawUpright, uprightTurn } from './upright';
 
 const snapQ = (v: number): number => Math.round(v * 4) / 4;
+
+/** Heading f's frame (row 0) or its shadow (row 1) upright, centre at the origin. */
+function paintFlat(g: Ctx, st: Stack, f: number, part: number): void {
+  const c = st.cell;
+  g.drawImage(st.atlas, f * st.cO, part * st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
+}
 
 export function drawFlatStack(
   g: Ctx,
@@ -14,11 +21,15 @@ export function drawFlatStack(
   lift: number,
   alpha: number,
   lean: Lean | null,
+  layerScale = 0,
 ): boolean {
   const { f, r } = stkFrame(st, a);
   // a flat body leans as a whole: twice the per-slice shift, no slices
   const cx = snapQ(x) + (lean ? 2 * lean.x : 0);
   const cy = snapQ(y - lift) + (lean ? 2 * lean.y : 0);
+  if (layerScale > 0 && Math.abs(r) < uprightTurn(st) && leanless(lean)) {
+    if (drawUpright(g, st, f, 0, cx, cy, layerScale, 0, alpha, paintFlat)) return true;
+  }
   const c = st.cell;
   g.save();
   setSmoothing(g, true);
@@ -40,12 +51,17 @@ export function drawFlatShadow(
   ox: number,
   oy: number,
   alpha: number,
+  layerScale = 0,
 ): boolean {
   const { f, r } = stkFrame(st, a);
+  const k = Math.max(0, Math.min(1, 2.2 * alpha));
+  if (layerScale > 0 && Math.abs(r) < uprightTurn(st)) {
+    if (drawUpright(g, st, f, 1, x + 0.6 * ox, y + 0.6 * oy, layerScale, 0, k, paintFlat)) return true;
+  }
   const c = st.cell;
   g.save();
   setSmoothing(g, true);
-  g.globalAlpha *= Math.max(0, Math.min(1, 2.2 * alpha));
+  g.globalAlpha *= k;
   g.translate(x + 0.6 * ox, y + 0.6 * oy);
   g.rotate(r);
   g.drawImage(st.atlas, f * st.cO, st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);

@@ -22,6 +22,7 @@ import {
   stepBake,
 } from './bake';
 import type { Box } from './boxes';
+import { drawUpright, setUprightCap, uprightTurn } from './upright';
 
 /** Per-slice shift of a leaning body, in art units per slice. */
 export interface Lean {
@@ -45,6 +46,7 @@ export type FlatDrawer = (
   lift: number,
   alpha: number,
   lean: Lean | null,
+  layerScale: number,
 ) => boolean;
 export type FlatShadowDrawer = (
   g: Ctx,
@@ -55,6 +57,7 @@ export type FlatShadowDrawer = (
   ox: number,
   oy: number,
   alpha: number,
+  layerScale: number,
 ) => boolean;
 
 /** Tried in order for stacks marked `flat`, before the baked drawing. */
@@ -324,6 +327,7 @@ export const warmStacks = (): number => warm.length;
 
 export function setStackCap(touchProfile: boolean): void {
   idle.capBytes = touchProfile ? STACK_WARM_BYTES.touch : STACK_WARM_BYTES.desktop;
+  setUprightCap(touchProfile);
 }
 
 /** Atlas memory of the warm stacks, in bytes. */
@@ -436,6 +440,25 @@ function drawn(st: Stack, f: number): void {
   } else if (st.pending) ensureHeading(st, f);
 }
 
+/** A lean this small moves no slice by more than an eighth of an art unit. */
+const LEAN_NONE = 0.125 / NS;
+export const leanless = (lean: Lean | null): boolean =>
+  !lean || (Math.abs(lean.x) < LEAN_NONE && Math.abs(lean.y) < LEAN_NONE);
+
+/** The slices at heading f with no turn and no lean, centre at the origin: the upright copy's picture. */
+function paintUpright(g: Ctx, st: Stack, f: number, part: number): void {
+  const half = st.cell / 2;
+  if (part === 1) {
+    drawCell(g, st, f, SHADOW_ROW, -half, -half);
+    return;
+  }
+  for (let z = 0; z < NS; z++) drawCell(g, st, f, z, -half, -z * STACK_DY - half);
+}
+
+/**
+ * `layerScale`, when given, is the plain scale the context's transform holds (the car layer's):
+ * a stack square to a baked heading and not leaning is then drawn as one upright copy.
+ */
 export function drawStack(
   g: Ctx,
   st: Stack,
@@ -445,14 +468,18 @@ export function drawStack(
   lift = 0,
   alpha = 1,
   lean: Lean | null = null,
+  layerScale = 0,
 ): void {
   if (st.flat) {
-    for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean)) return;
+    for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean, layerScale)) return;
   }
   const { f, r } = stkFrame(st, a);
   drawn(st, f);
   const cx = snapQ(x);
   const cy = snapQ(y - lift);
+  if (layerScale > 0 && Math.abs(r) < uprightTurn(st) && leanless(lean)) {
+    if (drawUpright(g, st, f, 0, cx, cy, layerScale, (NS - 1) * STACK_DY, alpha, paintUpright)) return;
+  }
   const cr = Math.cos(r);
   const sr = Math.sin(r);
   const lx = lean ? lean.x : 0;
@@ -483,16 +510,21 @@ export function drawStackShadow(
   ox: number,
   oy: number,
   alpha: number,
+  layerScale = 0,
 ): void {
   if (st.flat) {
-    for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha)) return;
+    for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha, layerScale)) return;
   }
   const { f, r } = stkFrame(st, a);
   drawn(st, f);
+  const k = Math.max(0, Math.min(1, alpha));
+  if (layerScale > 0 && Math.abs(r) < uprightTurn(st)) {
+    if (drawUpright(g, st, f, 1, x + ox, y + oy, layerScale, 0, k, paintUpright)) return;
+  }
   const half = st.cell / 2;
   g.save();
   setSmoothing(g, true);
-  g.globalAlpha *= Math.max(0, Math.min(1, alpha));
+  g.globalAlpha *= k;
   g.translate(x + ox, y + oy);
   g.rotate(r);
   drawCell(g, st, f, SHADOW_ROW, -half, -half);

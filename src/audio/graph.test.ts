@@ -5,6 +5,7 @@ import { chase } from '../pursuit/chase';
 import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
+import { playHat, playSnare } from './instruments';
 import { LOOKAHEAD, musicLevel, musicMasterTarget } from './music';
 import { musicTick } from './radio';
 import { scr, sfxScreechUpdate } from './screech';
@@ -285,5 +286,27 @@ describe('with an audio context', () => {
     ctx.currentTime = 0.81;
     sfxHorn();
     expect(g.made).toBe(2 * made);
+  });
+  it('noise hits with the same filters share one chain into the bus, which outlives every hit', () => {
+    startAudio();
+    const g = audio.g!;
+    const filters = () => ctx.nodes.filter((n) => n.kind === 'filter').length;
+    const before = filters();
+    playHat(0.1, false, 0.06);
+    playHat(0.2, true, 0.05);
+    // the open and closed hat share the highpass; the snare's own pair is a second chain
+    expect(filters() - before).toBe(1);
+    playSnare(0.3, false);
+    expect(filters() - before).toBe(3);
+    const hp = ctx.nodes.filter((n) => n.kind === 'filter').slice(before)[0];
+    const hits = ctx.nodes.filter((n) => n.kind === 'gain' && n.outs.includes(hp));
+    expect(hits.length).toBe(2);
+    ctx.advance(5);
+    // the hits are let go; the chain still leads into the station bus for the next one
+    expect(hits.every((h) => h.outs.length === 0)).toBe(true);
+    expect(hp.outs).toContain(g.musicGain as unknown as FakeNode);
+    expect(hp.disconnected).toBe(0);
+    playHat(5.1, false, 0.06);
+    expect(filters() - before).toBe(3);
   });
 });

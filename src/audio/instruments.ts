@@ -50,6 +50,31 @@ function osc(n: Note, g: Graph, type: Wave, f: number, t: number, end: number): 
   return o;
 }
 
+// A noise hit's filters never move, so every hit with the same filters shares one chain into its
+// bus: a hit is then a source and its envelope, which costs a frame far less than four nodes.
+const noiseChains = new WeakMap<ANode, Map<number, ANode>>();
+
+/** The shared highpass and lowpass chain into `dest` (or `dest` itself when there is no filter). */
+function noiseChain(g: Graph, hp: number | null, lp: number | null, dest: ANode | null): ANode | null {
+  if (!dest || (hp === null && lp === null)) return dest;
+  let chains = noiseChains.get(dest);
+  if (!chains) {
+    chains = new Map();
+    noiseChains.set(dest, chains);
+  }
+  // both corners are audio frequencies, well under a million hertz
+  const key = (hp ?? 0) * 1e6 + (lp ?? 0);
+  let head = chains.get(key) ?? null;
+  if (head) return head;
+  const hpf = hp === null ? null : makeFilter(g.ctx, 'highpass', hp, null, 0);
+  const lpf = lp === null ? null : makeFilter(g.ctx, 'lowpass', lp, null, 0);
+  link(hpf, lpf ?? dest);
+  link(lpf, dest);
+  head = hpf ?? lpf;
+  if (head) chains.set(key, head);
+  return head;
+}
+
 /** A filtered noise hit; into the station bus unless told otherwise. */
 export function nz(
   t: number,
@@ -66,22 +91,11 @@ export function nz(
   if (!buf) return;
   const n = beginNote(g);
   const src = keepSource(n, makeSource(g.ctx, buf, false));
-  let head: ANode | null = src;
-  if (hp !== null) {
-    const f = keep(n, makeFilter(g.ctx, 'highpass', hp, null, t));
-    link(head, f);
-    head = f;
-  }
-  if (lp !== null) {
-    const f = keep(n, makeFilter(g.ctx, 'lowpass', lp, null, t));
-    link(head, f);
-    head = f;
-  }
   const amp = keep(n, makeGain(g.ctx, 0));
   setAt(amp?.gain, vol, t);
   expTo(amp?.gain, FLOOR, t + dur);
-  link(head, amp);
-  link(amp, dest === undefined || dest === null ? g.musicGain : dest);
+  link(src, amp);
+  link(amp, noiseChain(g, hp, lp, dest === undefined || dest === null ? g.musicGain : dest));
   const len = bufferSeconds(buf);
   const off = offset ?? (7.31 * t) % 0.3;
   // a hit longer than the rest of the buffer simply ends with it
@@ -202,14 +216,15 @@ export function playPad(t: number, freqs: readonly number[], len: number, vol: n
   linTo(env?.gain, vol, t + 0.18);
   setAt(env?.gain, vol, t + len - 0.12);
   linTo(env?.gain, FLOOR, t + len);
+  // every voice opens the same filter the same way, so one filter on their sum sounds the same
+  const lp = keep(n, makeFilter(g.ctx, 'lowpass', 700, null, t));
+  linTo(lp?.frequency, 1500, t + 0.6 * len);
+  link(lp, env);
   for (const f of freqs) {
     for (const cents of PAD_DETUNE) {
       const o = osc(n, g, 'sawtooth', f, t, t + len + 0.03);
       setAt(o?.detune, cents, t);
-      const lp = keep(n, makeFilter(g.ctx, 'lowpass', 700, null, t));
-      linTo(lp?.frequency, 1500, t + 0.6 * len);
       link(o, lp);
-      link(lp, env);
     }
   }
   link(env, g.duckBus);

@@ -18,6 +18,7 @@ import {
   type Wave,
 } from '../platform/audio';
 import { audio, type Graph, getNoise } from './graph';
+import { playBaked } from './noteBake';
 import { beginNote, endNote, keep, keepSource, type Note } from './voices';
 
 const FLOOR = 0.0001;
@@ -105,6 +106,11 @@ export function nz(
 }
 
 export function playKick(t: number): void {
+  kickSound(t);
+  kickPump(t);
+}
+
+function kickSound(t: number): void {
   const g = audio.g;
   if (!g) return;
   const n = beginNote(g);
@@ -117,8 +123,11 @@ export function playKick(t: number): void {
   link(a, g.musicGain);
   endNote(n);
   nz(t, 0.02, 0.22, 2500, 9000);
-  // the pump: melodic voices dip under every kick
-  const duck = g.duckBus?.gain;
+}
+
+/** The pump: melodic voices dip under every kick. */
+function kickPump(t: number): void {
+  const duck = audio.g?.duckBus?.gain;
   cancelFrom(duck, t);
   setAt(duck, 0.42, t);
   linTo(duck, 1, t + 0.2);
@@ -266,15 +275,30 @@ export interface Kit {
   lead: (t: number, f: number, len: number, vol: number) => void;
 }
 
+// Each note is named by what makes it sound different; the same name always sounds the same.
+const n3 = (v: number): string => v.toFixed(3);
+
+/** The kit the score plays: every note baked after its first play (noteBake.ts); the kick's pump stays live. */
 export const SYNTH_KIT: Kit = {
-  kick: playKick,
-  snare: playSnare,
-  clap: playClap,
-  hat: playHat,
-  crash: playCrash,
-  riser: playRiser,
-  bass: playBass,
-  arp: playArp,
-  pad: playPad,
-  lead: playLead,
+  kick: (t) => {
+    playBaked('kick', 0.26, 'music', t, kickSound);
+    kickPump(t);
+  },
+  snare: (t, big) => playBaked(big ? 'snare+' : 'snare', 0.2, 'music', t, (at) => playSnare(at, big)),
+  clap: (t) => playBaked('clap', 0.13, 'music', t, playClap),
+  hat: (t, open, vol) =>
+    playBaked(`hat${open ? 'o' : 'c'}${n3(vol)}`, open ? 0.14 : 0.06, 'music', t, (at) => playHat(at, open, vol)),
+  crash: (t) => playBaked('crash', 1.13, 'music', t, playCrash),
+  riser: (t, dur) => playBaked(`riser${n3(dur)}`, dur + 0.07, 'music', t, (at) => playRiser(at, dur)),
+  bass: (t, f, len, drive) =>
+    playBaked(`bass${n3(f)}|${n3(len)}${drive ? 'd' : ''}`, len + 0.03, 'music', t, (at) =>
+      playBass(at, f, len, drive),
+    ),
+  arp: (t, f, vol) => playBaked(`arp${n3(f)}|${n3(vol)}`, 0.16, 'duckSend', t, (at) => playArp(at, f, vol)),
+  pad: (t, freqs, len, vol) =>
+    playBaked(`pad${freqs.map(n3).join(',')}|${n3(len)}|${n3(vol)}`, len + 0.04, 'duck', t, (at) =>
+      playPad(at, freqs, len, vol),
+    ),
+  lead: (t, f, len, vol) =>
+    playBaked(`lead${n3(f)}|${n3(len)}|${n3(vol)}`, len + 0.03, 'duckSend', t, (at) => playLead(at, f, len, vol)),
 };

@@ -4,8 +4,9 @@
 // composited with nothing drawn) and each figure's ratio to it; each part of update and render
 // timed on its own; canvas memory after long play; then the night/day light table, the registered
 // one-off costs and the embedded art's figures. Every budget figure is printed beside its limit.
-// The judged chase starts once the embedded art has decoded, as a player's game has it a second or
-// so in. The same chase with every picture failing (all cars drawn from code) is printed after it
+// The judged chase starts as a player's game would: once the embedded art has decoded (a second or
+// so in) and with the sound started first, as the title's first key press does, its score's notes
+// baked. The same chase with every picture failing (all cars drawn from code) is printed after it
 // for information and judged by nothing; BENCH_CODE_ART=0 leaves it out.
 import { preview } from 'vite';
 import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
@@ -115,6 +116,9 @@ async function openGame(cfg, throttle, codeArt = false) {
     // the tables are asked for just after the first frame
     const settled = (a) => a.asked !== false && (a.tablesLeft ?? 0) === 0 && a.decoded + a.failed >= a.known;
     while (!settled(h.state().art)) await new Promise((r) => setTimeout(r, 50));
+    // the sound as the title's first key press starts it; the score's notes bake between frames
+    if (h.fn.startAudio) h.fn.startAudio();
+    while ((h.state().audio?.bakesLeft ?? 0) > 0) await new Promise((r) => setTimeout(r, 50));
     const a = h.state().art;
     return { decoded: a.decoded, failed: a.failed, known: a.known };
   });

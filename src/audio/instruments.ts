@@ -295,10 +295,13 @@ export const SYNTH_KIT: Kit = {
       playBass(at, f, len, drive),
     ),
   arp: (t, f, vol) => playBaked(`arp${n3(f)}|${n3(vol)}`, 0.16, 'duckSend', t, (at) => playArp(at, f, vol)),
-  pad: (t, freqs, len, vol) =>
-    playBaked(`pad${freqs.map(n3).join(',')}|${n3(len)}|${n3(vol)}`, len + 0.04, 'duck', t, (at) =>
-      playPad(at, freqs, len, vol),
-    ),
+  pad: (t, freqs, len, vol) => {
+    // the chord is copied: the caller reuses its array, and a bake may build the note later
+    const fs = freqs.slice();
+    playBaked(`pad${fs.map(n3).join(',')}|${n3(len)}|${n3(vol)}`, len + 0.04, 'duck', t, (at) =>
+      playPad(at, fs, len, vol),
+    );
+  },
   lead: (t, f, len, vol) =>
     playBaked(`lead${n3(f)}|${n3(len)}|${n3(vol)}`, len + 0.03, 'duckSend', t, (at) => playLead(at, f, len, vol)),
 };

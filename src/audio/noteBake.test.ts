@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audio, resetAudio, startAudio } from './graph';
 import { SYNTH_KIT } from './instruments';
-import { noteBakes } from './noteBake';
+import { BAKE_TICK_MS, BAKES_PER_TICK, bakeAhead, noteBakes } from './noteBake';
+import { scheduleStep } from './score';
 import { FakeContext, type FakeNode, installFakeAudio } from './testAudio';
 
 /** An offline context that renders at once into a buffer of its length. */
 class FakeOffline extends FakeContext {
+  static made = 0;
   constructor(
     _ch: number,
     readonly length: number,
     rate: number,
   ) {
     super();
+    FakeOffline.made++;
     this.sampleRate = rate;
   }
   startRendering() {
@@ -27,12 +30,20 @@ describe('score notes are baked after their first play', () => {
     resetAudio();
     ({ ctx, restore } = installFakeAudio());
     g.OfflineAudioContext = FakeOffline;
+    vi.useFakeTimers();
     startAudio();
   });
   afterEach(() => {
+    vi.useRealTimers();
     restore();
     delete g.OfflineAudioContext;
   });
+  /** the queue's ticks between frames, then the renders coming back */
+  const bake = async (ticks = 40) => {
+    for (let i = 0; i < ticks; i++) vi.advanceTimersByTime(BAKE_TICK_MS);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
   const newNodes = (from: number) => ctx.nodes.slice(from);
   const bus = (n: unknown) => n as FakeNode;
 
@@ -49,8 +60,7 @@ describe('score notes are baked after their first play', () => {
     const n0 = ctx.nodes.length;
     play();
     expect(newNodes(n0).some((n) => n.kind === 'osc')).toBe(true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await bake();
     const n1 = ctx.nodes.length;
     play();
     const again = newNodes(n1);
@@ -63,8 +73,7 @@ describe('score notes are baked after their first play', () => {
   it('a baked kick still pumps the melodic voices every time it plays', async () => {
     const duck = bus(audio.g!.duckBus).gain;
     SYNTH_KIT.kick(0);
-    await Promise.resolve();
-    await Promise.resolve();
+    await bake();
     const before = duck.events.length;
     const n1 = ctx.nodes.length;
     SYNTH_KIT.kick(1);
@@ -78,8 +87,7 @@ describe('score notes are baked after their first play', () => {
 
   it('a note whose render failed, or a new graph, builds live again', async () => {
     SYNTH_KIT.hat(0, false, 0.06);
-    await Promise.resolve();
-    await Promise.resolve();
+    await bake();
     expect(noteBakes.bufs.size).toBe(1);
     resetAudio();
     startAudio();
@@ -88,8 +96,28 @@ describe('score notes are baked after their first play', () => {
     expect(newNodes(n0).some((n) => n.kind === 'gain')).toBe(true);
     delete g.OfflineAudioContext;
     SYNTH_KIT.hat(0, true, 0.06);
+    await bake();
     const n1 = ctx.nodes.length;
     SYNTH_KIT.hat(0.2, true, 0.06);
     expect(newNodes(n1).length).toBeGreaterThan(1);
+  });
+  it('the whole score is queued without a sound, then baked a few notes per tick, and plays from buffers', async () => {
+    const walk = () => {
+      for (let step = 0; step < 64; step++) scheduleStep(0, step, 3, SYNTH_KIT);
+    };
+    const n0 = ctx.nodes.length;
+    bakeAhead(walk);
+    expect(ctx.nodes.length).toBe(n0);
+    const queued = noteBakes.left;
+    expect(queued).toBeGreaterThan(BAKES_PER_TICK);
+    const made = FakeOffline.made;
+    vi.advanceTimersByTime(BAKE_TICK_MS);
+    expect(FakeOffline.made - made).toBe(BAKES_PER_TICK);
+    await bake(Math.ceil(queued / BAKES_PER_TICK));
+    expect(noteBakes.left).toBe(0);
+    const n1 = ctx.nodes.length;
+    for (let step = 0; step < 64; step++) scheduleStep(1 + step * 0.1, step, 3, SYNTH_KIT);
+    // every note is one buffer source; the kick's pump is automation, not a node
+    expect(new Set(newNodes(n1).map((n) => n.kind))).toEqual(new Set(['source']));
   });
 });

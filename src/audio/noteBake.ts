@@ -1,6 +1,8 @@
 // Bake once, play many, for sound: a score note that sounds the same every time it is played is
 // rendered once on an offline context (off the main thread) and from then on played as one buffer.
-// Until its render is in, or where there is no offline rendering, it is built node by node.
+// The score's notes are few, so all of them are queued as soon as the music starts and baked a
+// few at a time between frames; until its render is in (or with no offline rendering) a note is
+// built node by node, and no frame builds it twice.
 import {
   type ABuffer,
   ctxRate,
@@ -12,6 +14,7 @@ import {
   renderOffline,
   startAt,
 } from '../platform/audio';
+import { later } from '../platform/screen';
 import { audio, type Graph, getNoise } from './graph';
 import { beginNote, endNote, keepSource } from './voices';
 
@@ -19,36 +22,87 @@ import { beginNote, endNote, keepSource } from './voices';
 export type NoteBus = 'music' | 'duck' | 'duckSend';
 
 /** The live graph the bakes were made for, and each note's buffer (null while rendering, or failed). */
-export const noteBakes = { g: null as Graph | null, bufs: new Map<string, ABuffer | null>(), made: 0 };
+export const noteBakes = {
+  g: null as Graph | null,
+  bufs: new Map<string, ABuffer | null>(),
+  made: 0,
+  /** notes waiting for their turn to bake */
+  left: 0,
+  /** set while the score is walked through to queue its notes: nothing plays */
+  ahead: false,
+};
+
+interface BakeJob {
+  key: string;
+  seconds: number;
+  live: (t: number) => void;
+}
+
+const queue: BakeJob[] = [];
+let pumping = false;
+/** notes baked per tick between frames */
+export const BAKES_PER_TICK = 4;
+export const BAKE_TICK_MS = 16;
 
 function bakesFor(g: Graph): Map<string, ABuffer | null> {
   if (noteBakes.g !== g) {
     noteBakes.g = g;
     noteBakes.bufs.clear();
+    queue.length = 0;
+    noteBakes.left = 0;
   }
   return noteBakes.bufs;
 }
 
 /**
  * Plays the note `key` at t: its baked buffer if there is one, else `live(t)`, which builds it on the
- * current graph; the first live play also renders it offline for next time. `seconds` covers the
- * note's whole sound. Offline graphs (renders of the score) always build it live.
+ * current graph, and queues its bake for next time. `seconds` covers the note's whole sound.
+ * Offline graphs (renders of the score) always build it live.
  */
 export function playBaked(key: string, seconds: number, bus: NoteBus, t: number, live: (t: number) => void): void {
   const g = audio.g;
   if (!g) return;
   if (g.offline) {
-    live(t);
+    if (!noteBakes.ahead) live(t);
     return;
   }
   const bufs = bakesFor(g);
   const buf = bufs.get(key);
-  if (buf) {
+  if (buf && !noteBakes.ahead) {
     playBuffer(g, buf, bus, t);
     return;
   }
-  live(t);
-  if (!bufs.has(key)) bake(g, bufs, key, seconds, live);
+  if (!noteBakes.ahead) live(t);
+  if (bufs.has(key)) return;
+  bufs.set(key, null);
+  queue.push({ key, seconds, live });
+  noteBakes.left = queue.length;
+  if (!pumping) {
+    pumping = true;
+    later(BAKE_TICK_MS, pump);
+  }
+}
+
+/** Queues every note `walk` would play (it plays nothing meanwhile). */
+export function bakeAhead(walk: () => void): void {
+  if (!audio.g || audio.g.offline) return;
+  noteBakes.ahead = true;
+  try {
+    walk();
+  } finally {
+    noteBakes.ahead = false;
+  }
+}
+
+function pump(): void {
+  const g = noteBakes.g;
+  for (let i = 0; i < BAKES_PER_TICK && queue.length; i++) {
+    const j = queue.shift()!;
+    if (g && g === audio.g) bake(g, noteBakes.bufs, j.key, j.seconds, j.live);
+  }
+  noteBakes.left = queue.length;
+  if (queue.length) later(BAKE_TICK_MS, pump);
+  else pumping = false;
 }
 
 function playBuffer(g: Graph, buf: ABuffer, bus: NoteBus, t: number): void {

@@ -73,21 +73,24 @@ function installChase() {
       h.teleport(p0.x, p0.y, p0.a);
       h.fn.spawnHeli();
     };
-    // before each step: a level-up takes the first perk, an ending starts the chase again
+    // before each step: a level-up takes the first perk, an ending starts the chase again. The steering
+    // reads the player through a small probe, not a whole snapshot, so its own garbage is not
+    // collected inside the frames it times.
+    const at = h.fn.playerAt ?? (() => ({ ...h.state().player, cops: h.state().cops.length }));
     c.steer = (i) => {
       const ph = h.fn.phase();
       if (ph === 'perk') h.fn.choosePerk(0);
       else if (ph !== 'play') c.start();
       h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
       if (i % 60 === 0) h.setHeat(100);
-      if (i % 30 === 0) for (let n = h.state().cops.length; n < 12; n++) h.spawnCop();
+      if (i % 30 === 0) for (let n = at().cops; n < 12; n++) h.spawnCop();
       if (i % 20 === 0) addBlock();
       if (h.fn.sweepK340() === 0) h.fn.startSweep340();
       if (i % 100 === 0) {
         h.fn.resetNitro();
         h.fn.tryBoost();
       }
-      const p = h.state().player;
+      const p = at();
       h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
       h.fn.setDayTime(NIGHT);
     };
@@ -282,15 +285,16 @@ async function runNight(cfg, throttle) {
       const flush = () => screen.getImageData(0, 0, 1, 1);
       const NIGHT = 10;
       const DAY = 40;
+      const at = h.fn.playerAt ?? (() => ({ ...h.state().player, cops: h.state().cops.length }));
       const frame = (i) => {
         h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
         if (i % 60 === 0) h.setHeat(100);
-        for (let n = h.state().cops.length; n < 12 && i % 30 === 0; n++) h.spawnCop();
+        for (let n = at().cops; n < 12 && i % 30 === 0; n++) h.spawnCop();
         if (i % 100 === 0) {
           h.fn.resetNitro();
           h.fn.tryBoost();
         }
-        const p = h.state().player;
+        const p = at();
         h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
         h.fn.setDayTime(NIGHT);
         h.fn.update(1 / 60);

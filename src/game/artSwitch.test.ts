@@ -17,7 +17,7 @@ import { CIV_COLORS, CIV_STATS, civSheet } from '../vehicles/catalogue';
 import { sprStack340 } from '../vehicles/flat';
 import { BIKE_KEYS341, stripKeys, VEH_KINDS341 } from '../vehicles/hiRes';
 import { carSheet340 } from '../vehicles/pickerSheet';
-import { tintStack340 } from '../vehicles/tint';
+import { tintKeys, tintStack340 } from '../vehicles/tint';
 import { PRETINT_MS, vehArt, vehReady341 } from '../vehicles/vehReady';
 import { FIRST_DROP340 } from './artSwitch';
 import { bootHeadless } from './headless';
@@ -104,6 +104,10 @@ describe('vehicle art switching over', () => {
     expect(civSheet('taxi', [1, 2, 3]).flat).toBe(true);
     const sedans = CIV_COLORS.sedan;
     vi.advanceTimersByTime(PRETINT_MS * 2 + 1);
+    for (let i = 0; i < 200 && !tintKeys().some((k) => k.startsWith('sedanNeutral|')); i++) vi.advanceTimersByTime(16);
+    // on the road, a colour not tinted yet wears a sedan already tinted: no tint, no code-drawn build
+    const onRoad = civSheet('sedan', [1, 2, 3], true);
+    expect([onRoad.flat, tintKeys().includes('sedanNeutral|1,2,3')]).toEqual([true, false]);
     const early = sedans.map((c) => !!civSheet('sedan', c).flat);
     expect(early.filter(Boolean).length).toBeGreaterThan(0);
     vi.advanceTimersByTime(PRETINT_MS * sedans.length);

@@ -256,17 +256,27 @@ function cached(key: string, hi: () => Stack | null, build: () => Stack): Stack 
   return st;
 }
 
-// Code-drawn stacks lent to traffic while their colour's tint waits its turn ahead of need: kept
-// apart from `sheets`, so the tint still takes the key once it is made.
+// Stacks lent to traffic while their colour's tint waits its turn ahead of need: the kind's art in
+// a colour already tinted, else its code-drawn stack. Kept apart from `sheets`, so the tint still
+// takes the key once it is made.
 const lent = new Map<string, Stack>();
 
-/** A traffic car's stack: as `cached`, except that a tint not made yet never costs the frame that spawns it. */
+/** The art of a kind (keys starting `prefix`) in whichever colour is already in, or null. */
+function artOfKind(prefix: string): Stack | null {
+  for (const [k, st] of sheets) if (st.flat && k.startsWith(prefix)) return st;
+  return null;
+}
+
+/**
+ * A traffic car's stack: as `cached`, except that a tint not made yet never costs the frame that
+ * spawns it: the car wears the kind's art in a colour already made, or is drawn from code.
+ */
 function cachedOnRoad(key: string, tintWaits: boolean, hi: () => Stack | null, build: () => Stack): Stack {
   const st = sheets.get(key);
   if (st || !tintWaits) return st ?? cached(key, hi, build);
   let code = lent.get(key);
   if (!code) {
-    code = deferBakes(build);
+    code = artOfKind(key.slice(0, key.indexOf(':') + 1)) ?? deferBakes(build);
     lent.set(key, code);
   }
   return code;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game } from '../core/state';
+import { cancelFrom, glide, setAt } from '../platform/audio';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
 import { crash, resetCrash, sfxCrashV } from './crash';
@@ -9,7 +10,7 @@ import { playHat, playSnare } from './instruments';
 import { LOOKAHEAD, musicLevel, musicMasterTarget } from './music';
 import { musicTick } from './radio';
 import { scr, sfxScreechUpdate } from './screech';
-import { type FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
+import { FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
 import { audioTick } from './tick';
 import { onVisibility } from './wake';
 
@@ -308,5 +309,20 @@ describe('with an audio context', () => {
     expect(hp.disconnected).toBe(0);
     playHat(5.1, false, 0.06);
     expect(filters() - before).toBe(3);
+  });
+  it('a glide already under way is not scheduled again each frame; any other change lets the next one through', () => {
+    const p = new FakeContext().createGain().gain;
+    const kinds = () => p.events.map((e) => e.kind).join(' ');
+    for (let f = 0; f < 10; f++) glide(p as unknown as AudioParam, 0.5, f / 60, 0.1);
+    expect(kinds()).toBe('target');
+    glide(p as unknown as AudioParam, 0.5004, 0.2, 0.1);
+    glide(p as unknown as AudioParam, 0.5, 0.2, 0.05);
+    glide(p as unknown as AudioParam, 0.6, 0.3, 0.05);
+    expect(kinds()).toBe('target target target');
+    cancelFrom(p as unknown as AudioParam, 0.4);
+    glide(p as unknown as AudioParam, 0.6, 0.4, 0.05);
+    setAt(p as unknown as AudioParam, 0.1, 0.5);
+    glide(p as unknown as AudioParam, 0.6, 0.5, 0.05);
+    expect(kinds()).toBe('target target target cancel target set target');
   });
 });

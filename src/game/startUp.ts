@@ -9,9 +9,9 @@ import { loadProg } from '../progression/progress';
 import { loadDifficulty } from '../pursuit/difficulty';
 import { applyDriver, loadDriver } from '../ui/drivers';
 import { playerStack } from '../vehicles/builders';
-import { deferBakes } from '../vehicles/stack';
 import { prewarmCivSheets } from '../vehicles/prewarm';
 import { loadSetup340 } from '../vehicles/setupState';
+import { deferBakes } from '../vehicles/stack';
 import { connect } from './connect';
 import { initWorld } from './lifecycle';
 

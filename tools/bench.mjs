@@ -4,6 +4,10 @@
 // composited with nothing drawn) and each figure's ratio to it; each part of update and render
 // timed on its own; canvas memory after long play; then the night/day light table, the registered
 // one-off costs and the embedded art's figures. Every budget figure is printed beside its limit.
+// The judged chase starts as a player's game would: once the embedded art has decoded (a second or
+// so in) and with the sound started first, as the title's first key press does, its score's notes
+// baked. The same chase with every picture failing (all cars drawn from code) is printed after it
+// for information and judged by nothing; BENCH_CODE_ART=0 leaves it out.
 import { preview } from 'vite';
 import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
 
@@ -18,6 +22,7 @@ const SOAK_MIN = Number(process.env.BENCH_SOAK_MIN ?? 10);
 // BENCH_NIGHT=0 and BENCH_CASES=0 leave out the night/day table and the one-off costs
 const NIGHT = process.env.BENCH_NIGHT !== '0';
 const CASES = process.env.BENCH_CASES !== '0';
+const CODE_ART = process.env.BENCH_CODE_ART !== '0';
 const CONFIGS = [
   { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
   { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
@@ -68,21 +73,24 @@ function installChase() {
       h.teleport(p0.x, p0.y, p0.a);
       h.fn.spawnHeli();
     };
-    // before each step: a level-up takes the first perk, an ending starts the chase again
+    // before each step: a level-up takes the first perk, an ending starts the chase again. The steering
+    // reads the player through a small probe, not a whole snapshot, so its own garbage is not
+    // collected inside the frames it times.
+    const at = h.fn.playerAt ?? (() => ({ ...h.state().player, cops: h.state().cops.length }));
     c.steer = (i) => {
       const ph = h.fn.phase();
       if (ph === 'perk') h.fn.choosePerk(0);
       else if (ph !== 'play') c.start();
       h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
       if (i % 60 === 0) h.setHeat(100);
-      if (i % 30 === 0) for (let n = h.state().cops.length; n < 12; n++) h.spawnCop();
+      if (i % 30 === 0) for (let n = at().cops; n < 12; n++) h.spawnCop();
       if (i % 20 === 0) addBlock();
       if (h.fn.sweepK340() === 0) h.fn.startSweep340();
       if (i % 100 === 0) {
         h.fn.resetNitro();
         h.fn.tryBoost();
       }
-      const p = h.state().player;
+      const p = at();
       h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
       h.fn.setDayTime(NIGHT);
     };
@@ -94,20 +102,34 @@ function installChase() {
   };
 }
 
-/** The game at a size and throttle, the chase's setup put in the page, and the first frame's time. */
-async function openGame(cfg, throttle) {
-  const page = await browser.open(url, cfg, throttle);
+/**
+ * The game at a size and throttle, the chase's setup put in the page, and the first frame's time;
+ * then a wait until the embedded art has arrived and decoded (or, with `codeArt`, failed).
+ */
+async function openGame(cfg, throttle, codeArt = false) {
+  const page = await browser.open(url, cfg, throttle, { codeArt });
   await page.evaluate(installChase);
   const firstFrameMs = await page.evaluate(async () => {
     const h = window.__vantorra;
     while (h.state().firstFrameMs < 0) await new Promise((r) => setTimeout(r, 20));
     return h.state().firstFrameMs;
   });
-  return { page, firstFrameMs };
+  const art = await page.evaluate(async () => {
+    const h = window.__vantorra;
+    // the tables are asked for just after the first frame
+    const settled = (a) => a.asked !== false && (a.tablesLeft ?? 0) === 0 && a.decoded + a.failed >= a.known;
+    while (!settled(h.state().art)) await new Promise((r) => setTimeout(r, 50));
+    // the sound as the title's first key press starts it; the score's notes bake between frames
+    if (h.fn.startAudio) h.fn.startAudio();
+    while ((h.state().audio?.bakesLeft ?? 0) > 0) await new Promise((r) => setTimeout(r, 50));
+    const a = h.state().art;
+    return { decoded: a.decoded, failed: a.failed, known: a.known };
+  });
+  return { page, firstFrameMs, art };
 }
 
-async function runConfig(cfg, throttle) {
-  const { page, firstFrameMs } = await openGame(cfg, throttle);
+async function runConfig(cfg, throttle, codeArt = false) {
+  const { page, firstFrameMs, art } = await openGame(cfg, throttle, codeArt);
   const r = await page.evaluate(
     ({ WARM, FRAMES, PROFILE }) => {
       const h = window.__vantorra;
@@ -184,7 +206,7 @@ async function runConfig(cfg, throttle) {
     { WARM, FRAMES, PROFILE },
   );
   await page.close();
-  return { ...r, firstFrameMs };
+  return { ...r, firstFrameMs, art };
 }
 
 // Canvas memory after long five-star play that met every vehicle kind: steps of 1/30 s (the longest
@@ -263,15 +285,16 @@ async function runNight(cfg, throttle) {
       const flush = () => screen.getImageData(0, 0, 1, 1);
       const NIGHT = 10;
       const DAY = 40;
+      const at = h.fn.playerAt ?? (() => ({ ...h.state().player, cops: h.state().cops.length }));
       const frame = (i) => {
         h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
         if (i % 60 === 0) h.setHeat(100);
-        for (let n = h.state().cops.length; n < 12 && i % 30 === 0; n++) h.spawnCop();
+        for (let n = at().cops; n < 12 && i % 30 === 0; n++) h.spawnCop();
         if (i % 100 === 0) {
           h.fn.resetNitro();
           h.fn.tryBoost();
         }
-        const p = h.state().player;
+        const p = at();
         h.fn.emitSparks(p.x, p.y, Math.cos(i), Math.sin(i), 6, 90, null);
         h.fn.setDayTime(NIGHT);
         h.fn.update(1 / 60);
@@ -501,7 +524,8 @@ async function mainFigures() {
       console.log(
         `${label} ${r.cops} police, ${r.civs} vehicles, ${r.peds} walkers, ${r.blocks} roadblocks, ` +
           `helicopter ${r.heli ? 'up' : 'gone'}, ${r.canvasMB.toFixed(1)} MB of canvas` +
-          `${r.runs > 1 ? `, the chase started ${r.runs - 1} more times after an ending` : ''}; first frame ${r.firstFrameMs} ms`,
+          `${r.runs > 1 ? `, the chase started ${r.runs - 1} more times after an ending` : ''}; first frame ${r.firstFrameMs} ms; ` +
+          `art ${r.art.decoded} decoded, ${r.art.failed} failed of ${r.art.known}`,
       );
       profiles.push({ name, parts: r.parts });
       judge(`${name}: frame median / reference`, ref.med > 0 ? fr.med / ref.med : 0, th > 1 ? 2.0 : 1.4, 'x');
@@ -522,6 +546,8 @@ async function mainFigures() {
   console.log(['part'.padEnd(14), ...profiles.map((p) => p.name.replace(/ \d+x\d+/, '').padStart(16))].join(' '));
   for (const n of names)
     console.log([n.padEnd(14), ...profiles.map((p) => p.parts[n].toFixed(3).padStart(16))].join(' '));
+
+  if (CODE_ART && browser.codeArt) await codeArtTable();
 
   // canvas memory after long play, on a touch profile and on the desktop
   if (SOAK_MIN > 0) {
@@ -560,6 +586,34 @@ async function mainFigures() {
     console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.what.padEnd(58)} ${v.padStart(10)}  (limit ${b.limit}${b.unit})`);
   }
   console.log(`\n${budget.filter((b) => b.pass).length} of ${budget.length} within budget\n`);
+}
+
+// The chase with every picture failing, so every car is drawn from its code-made stack: what a
+// player sees while the art decodes, or when it cannot. Information only.
+async function codeArtTable() {
+  console.log('\nThe same chase with every car drawn from code (every picture failing): information, not judged\n');
+  console.log(
+    ['configuration'.padEnd(28), 'what'.padEnd(9), '  median', '     p95', '     max', ' med/ref', ' p95/med'].join(
+      ' ',
+    ),
+  );
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const r = await runConfig(cfg, th, true);
+      const ref = stats(r.ref);
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      const row = (what, s) =>
+        console.log(
+          [label, what.padEnd(9), ms(s.med), ms(s.p95), ms(s.max), ratio(s.med, ref.med), ratio(s.p95, s.med)].join(
+            ' ',
+          ),
+        );
+      row('update', stats(r.up));
+      row('render', stats(r.rn));
+      row('frame', stats(r.up.map((v, i) => v + r.rn[i])));
+      row('reference', ref);
+    }
+  }
 }
 
 async function nightTable() {

@@ -15,13 +15,19 @@ async function chromium() {
     scales: true,
     // the playwright browser itself, for figures that need init scripts (the art's first frame)
     pw: browser,
-    async open(url, cfg, throttle) {
+    // code-drawn art only: every picture fails to decode, so every car keeps its code-drawn stack
+    codeArt: true,
+    async open(url, cfg, throttle, { codeArt = false } = {}) {
       const ctx = await browser.newContext({
         viewport: cfg.viewport,
         deviceScaleFactor: cfg.dpr,
         isMobile: !!cfg.mobile,
         hasTouch: !!cfg.mobile,
       });
+      if (codeArt)
+        await ctx.addInitScript(() => {
+          HTMLImageElement.prototype.decode = () => Promise.reject(new Error('code-drawn only'));
+        });
       const page = await ctx.newPage();
       await page.goto(url);
       await page.waitForFunction(() => !!window.__vantorra);
@@ -42,6 +48,7 @@ async function webkit() {
     // no throttling and no device scale here: the window is what it is, at scale 1
     throttles: [1],
     scales: false,
+    codeArt: false,
     async open(url, cfg) {
       await setViewport(driver, cfg.viewport.width, cfg.viewport.height);
       await driver.get(url);

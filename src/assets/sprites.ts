@@ -18,8 +18,8 @@ interface KeyState {
   cbs: ReadyCb[];
 }
 
-/** Diagnostics: pictures decoded and failed, tints made and the milliseconds they took. */
-export const artStats = { decoded: 0, failed: 0, tints: 0, tintMs: 0 };
+/** Diagnostics: pictures decoded and failed, tints made and the milliseconds they took, tables still on their way. */
+export const artStats = { decoded: 0, failed: 0, tints: 0, tintMs: 0, tablesLeft: 0 };
 
 /** Pictures decoding at once, at most: each sets a large data text, which costs the main thread. */
 export const MAX_DECODING = 2;
@@ -149,14 +149,20 @@ export function loadSprites340(): void {
   if (spriteLoader.started) return;
   spriteLoader.started = true;
   artSource.lookup = lookupSprite;
-  for (const load of Object.values(GEN)) {
+  const loads = Object.values(GEN);
+  artStats.tablesLeft = loads.length;
+  const settled = (): void => {
+    artStats.tablesLeft--;
+  };
+  for (const load of loads) {
     try {
-      load().then(
-        (m) => void addSprites340(m.SPRITES),
-        () => undefined,
-      );
+      load().then((m) => {
+        settled();
+        addSprites340(m.SPRITES);
+      }, settled);
     } catch {
       /* a table that cannot be fetched leaves its art code-drawn */
+      settled();
     }
   }
 }
@@ -168,5 +174,5 @@ export function resetSprites340(): void {
   spriteLoader.queue.length = 0;
   spriteLoader.busy = 0;
   spriteLoader.started = false;
-  artStats.decoded = artStats.failed = artStats.tints = artStats.tintMs = 0;
+  artStats.decoded = artStats.failed = artStats.tints = artStats.tintMs = artStats.tablesLeft = 0;
 }

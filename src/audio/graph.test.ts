@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { game } from '../core/state';
+import { cancelFrom, glide, setAt } from '../platform/audio';
 import { levelRun } from '../progression/levelState';
 import { chase } from '../pursuit/chase';
 import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
+import { playHat, playSnare } from './instruments';
 import { LOOKAHEAD, musicLevel, musicMasterTarget } from './music';
 import { musicTick } from './radio';
 import { scr, sfxScreechUpdate } from './screech';
-import { type FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
+import { FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
 import { audioTick } from './tick';
 import { onVisibility } from './wake';
 
@@ -285,5 +287,42 @@ describe('with an audio context', () => {
     ctx.currentTime = 0.81;
     sfxHorn();
     expect(g.made).toBe(2 * made);
+  });
+  it('noise hits with the same filters share one chain into the bus, which outlives every hit', () => {
+    startAudio();
+    const g = audio.g!;
+    const filters = () => ctx.nodes.filter((n) => n.kind === 'filter').length;
+    const before = filters();
+    playHat(0.1, false, 0.06);
+    playHat(0.2, true, 0.05);
+    // the open and closed hat share the highpass; the snare's own pair is a second chain
+    expect(filters() - before).toBe(1);
+    playSnare(0.3, false);
+    expect(filters() - before).toBe(3);
+    const hp = ctx.nodes.filter((n) => n.kind === 'filter').slice(before)[0];
+    const hits = ctx.nodes.filter((n) => n.kind === 'gain' && n.outs.includes(hp));
+    expect(hits.length).toBe(2);
+    ctx.advance(5);
+    // the hits are let go; the chain still leads into the station bus for the next one
+    expect(hits.every((h) => h.outs.length === 0)).toBe(true);
+    expect(hp.outs).toContain(g.musicGain as unknown as FakeNode);
+    expect(hp.disconnected).toBe(0);
+    playHat(5.1, false, 0.06);
+    expect(filters() - before).toBe(3);
+  });
+  it('a glide already under way is not scheduled again each frame; any other change lets the next one through', () => {
+    const p = new FakeContext().createGain().gain;
+    const kinds = () => p.events.map((e) => e.kind).join(' ');
+    for (let f = 0; f < 10; f++) glide(p as unknown as AudioParam, 0.5, f / 60, 0.1);
+    expect(kinds()).toBe('target');
+    glide(p as unknown as AudioParam, 0.5004, 0.2, 0.1);
+    glide(p as unknown as AudioParam, 0.5, 0.2, 0.05);
+    glide(p as unknown as AudioParam, 0.6, 0.3, 0.05);
+    expect(kinds()).toBe('target target target');
+    cancelFrom(p as unknown as AudioParam, 0.4);
+    glide(p as unknown as AudioParam, 0.6, 0.4, 0.05);
+    setAt(p as unknown as AudioParam, 0.1, 0.5);
+    glide(p as unknown as AudioParam, 0.6, 0.5, 0.05);
+    expect(kinds()).toBe('target target target cancel target set target');
   });
 });

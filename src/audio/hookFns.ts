@@ -30,7 +30,7 @@ import {
 import { audio, isMuted, measureRms, startAudio, toggleMute } from './graph';
 import { mtof } from './instruments';
 import { moto, motoVoice } from './moto';
-import { musicLevel, musicMasterTarget, synthTick } from './music';
+import { musicLevel, musicMasterTarget, scoreBakesLeft, synthTick } from './music';
 import { renderLive, renderScore, renderStation } from './offline';
 import { musicTick, radioLevels, radioSet, radioStep, radioTick, wrapStation } from './radio';
 import { parseStation, radio } from './radioState';
@@ -65,6 +65,8 @@ export function audioState() {
       musicLevel: musicLevel(),
       step: audio.step,
       liveVoices: g ? g.live : 0,
+      /** score notes still to be baked into buffers */
+      bakesLeft: scoreBakesLeft(),
       rms: audio.rms,
       /** the audio clock, seconds */
       time: ctxNow(g?.ctx ?? null),

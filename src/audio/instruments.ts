@@ -18,6 +18,7 @@ import {
   type Wave,
 } from '../platform/audio';
 import { audio, type Graph, getNoise } from './graph';
+import { playBaked } from './noteBake';
 import { beginNote, endNote, keep, keepSource, type Note } from './voices';
 
 const FLOOR = 0.0001;
@@ -50,6 +51,31 @@ function osc(n: Note, g: Graph, type: Wave, f: number, t: number, end: number): 
   return o;
 }
 
+// A noise hit's filters never move, so every hit with the same filters shares one chain into its
+// bus: a hit is then a source and its envelope, which costs a frame far less than four nodes.
+const noiseChains = new WeakMap<ANode, Map<number, ANode>>();
+
+/** The shared highpass and lowpass chain into `dest` (or `dest` itself when there is no filter). */
+function noiseChain(g: Graph, hp: number | null, lp: number | null, dest: ANode | null): ANode | null {
+  if (!dest || (hp === null && lp === null)) return dest;
+  let chains = noiseChains.get(dest);
+  if (!chains) {
+    chains = new Map();
+    noiseChains.set(dest, chains);
+  }
+  // both corners are audio frequencies, well under a million hertz
+  const key = (hp ?? 0) * 1e6 + (lp ?? 0);
+  let head = chains.get(key) ?? null;
+  if (head) return head;
+  const hpf = hp === null ? null : makeFilter(g.ctx, 'highpass', hp, null, 0);
+  const lpf = lp === null ? null : makeFilter(g.ctx, 'lowpass', lp, null, 0);
+  link(hpf, lpf ?? dest);
+  link(lpf, dest);
+  head = hpf ?? lpf;
+  if (head) chains.set(key, head);
+  return head;
+}
+
 /** A filtered noise hit; into the station bus unless told otherwise. */
 export function nz(
   t: number,
@@ -66,22 +92,11 @@ export function nz(
   if (!buf) return;
   const n = beginNote(g);
   const src = keepSource(n, makeSource(g.ctx, buf, false));
-  let head: ANode | null = src;
-  if (hp !== null) {
-    const f = keep(n, makeFilter(g.ctx, 'highpass', hp, null, t));
-    link(head, f);
-    head = f;
-  }
-  if (lp !== null) {
-    const f = keep(n, makeFilter(g.ctx, 'lowpass', lp, null, t));
-    link(head, f);
-    head = f;
-  }
   const amp = keep(n, makeGain(g.ctx, 0));
   setAt(amp?.gain, vol, t);
   expTo(amp?.gain, FLOOR, t + dur);
-  link(head, amp);
-  link(amp, dest === undefined || dest === null ? g.musicGain : dest);
+  link(src, amp);
+  link(amp, noiseChain(g, hp, lp, dest === undefined || dest === null ? g.musicGain : dest));
   const len = bufferSeconds(buf);
   const off = offset ?? (7.31 * t) % 0.3;
   // a hit longer than the rest of the buffer simply ends with it
@@ -91,6 +106,11 @@ export function nz(
 }
 
 export function playKick(t: number): void {
+  kickSound(t);
+  kickPump(t);
+}
+
+function kickSound(t: number): void {
   const g = audio.g;
   if (!g) return;
   const n = beginNote(g);
@@ -103,8 +123,11 @@ export function playKick(t: number): void {
   link(a, g.musicGain);
   endNote(n);
   nz(t, 0.02, 0.22, 2500, 9000);
-  // the pump: melodic voices dip under every kick
-  const duck = g.duckBus?.gain;
+}
+
+/** The pump: melodic voices dip under every kick. */
+function kickPump(t: number): void {
+  const duck = audio.g?.duckBus?.gain;
   cancelFrom(duck, t);
   setAt(duck, 0.42, t);
   linTo(duck, 1, t + 0.2);
@@ -202,14 +225,15 @@ export function playPad(t: number, freqs: readonly number[], len: number, vol: n
   linTo(env?.gain, vol, t + 0.18);
   setAt(env?.gain, vol, t + len - 0.12);
   linTo(env?.gain, FLOOR, t + len);
+  // every voice opens the same filter the same way, so one filter on their sum sounds the same
+  const lp = keep(n, makeFilter(g.ctx, 'lowpass', 700, null, t));
+  linTo(lp?.frequency, 1500, t + 0.6 * len);
+  link(lp, env);
   for (const f of freqs) {
     for (const cents of PAD_DETUNE) {
       const o = osc(n, g, 'sawtooth', f, t, t + len + 0.03);
       setAt(o?.detune, cents, t);
-      const lp = keep(n, makeFilter(g.ctx, 'lowpass', 700, null, t));
-      linTo(lp?.frequency, 1500, t + 0.6 * len);
       link(o, lp);
-      link(lp, env);
     }
   }
   link(env, g.duckBus);
@@ -251,15 +275,33 @@ export interface Kit {
   lead: (t: number, f: number, len: number, vol: number) => void;
 }
 
+// Each note is named by what makes it sound different; the same name always sounds the same.
+const n3 = (v: number): string => v.toFixed(3);
+
+/** The kit the score plays: every note baked after its first play (noteBake.ts); the kick's pump stays live. */
 export const SYNTH_KIT: Kit = {
-  kick: playKick,
-  snare: playSnare,
-  clap: playClap,
-  hat: playHat,
-  crash: playCrash,
-  riser: playRiser,
-  bass: playBass,
-  arp: playArp,
-  pad: playPad,
-  lead: playLead,
+  kick: (t) => {
+    playBaked('kick', 0.26, 'music', t, kickSound);
+    kickPump(t);
+  },
+  snare: (t, big) => playBaked(big ? 'snare+' : 'snare', 0.2, 'music', t, (at) => playSnare(at, big)),
+  clap: (t) => playBaked('clap', 0.13, 'music', t, playClap),
+  hat: (t, open, vol) =>
+    playBaked(`hat${open ? 'o' : 'c'}${n3(vol)}`, open ? 0.14 : 0.06, 'music', t, (at) => playHat(at, open, vol)),
+  crash: (t) => playBaked('crash', 1.13, 'music', t, playCrash),
+  riser: (t, dur) => playBaked(`riser${n3(dur)}`, dur + 0.07, 'music', t, (at) => playRiser(at, dur)),
+  bass: (t, f, len, drive) =>
+    playBaked(`bass${n3(f)}|${n3(len)}${drive ? 'd' : ''}`, len + 0.03, 'music', t, (at) =>
+      playBass(at, f, len, drive),
+    ),
+  arp: (t, f, vol) => playBaked(`arp${n3(f)}|${n3(vol)}`, 0.16, 'duckSend', t, (at) => playArp(at, f, vol)),
+  pad: (t, freqs, len, vol) => {
+    // the chord is copied: the caller reuses its array, and a bake may build the note later
+    const fs = freqs.slice();
+    playBaked(`pad${fs.map(n3).join(',')}|${n3(len)}|${n3(vol)}`, len + 0.04, 'duck', t, (at) =>
+      playPad(at, fs, len, vol),
+    );
+  },
+  lead: (t, f, len, vol) =>
+    playBaked(`lead${n3(f)}|${n3(len)}|${n3(vol)}`, len + 0.03, 'duckSend', t, (at) => playLead(at, f, len, vol)),
 };

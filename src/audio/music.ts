@@ -7,8 +7,11 @@ import { chase } from '../pursuit/chase';
 import { bustedDucking } from './busted';
 import { audio, type Graph, STEP_DUR, setMusicMaster } from './graph';
 import { type Kit, SYNTH_KIT } from './instruments';
-import { scheduleStep } from './score';
+import { bakeAhead, noteBakes } from './noteBake';
+import { radio } from './radioState';
+import { SCORE_BARS, STEPS_PER_BAR, scheduleStep } from './score';
 import { sir } from './sirens';
+import { SYNTH_STATION } from './stations';
 
 export const LOOKAHEAD = 0.12;
 /** a next step further in the past than this (mute, hidden page, stall) is not caught up */
@@ -49,9 +52,33 @@ export function runScheduler(sc: Sched, now: number, level: number, kit: Kit): n
   return n;
 }
 
+/** The graph whose score notes are being queued to bake, and the next level to queue (a level a frame). */
+const ahead = { g: null as Graph | null, level: 0 };
+
+function queueLevel(): void {
+  for (let step = 0; step < SCORE_BARS * STEPS_PER_BAR; step++) scheduleStep(0, step, ahead.level, SYNTH_KIT);
+}
+
+/** Score notes still to bake on the live graph, counting the levels not yet queued. */
+export function scoreBakesLeft(): number {
+  const g = audio.g;
+  if (!g || g.offline) return 0;
+  // only the synthwave station walks the score
+  const unqueued = radio.idx === SYNTH_STATION ? 4 - (ahead.g === g ? Math.min(4, ahead.level) : 0) : 0;
+  return noteBakes.left + unqueued;
+}
+
 export function synthTick(): void {
   const g = audio.g;
   if (!g) return;
+  if (ahead.g !== g) {
+    ahead.g = g;
+    ahead.level = 0;
+  }
+  if (ahead.level <= 3) {
+    bakeAhead(queueLevel);
+    ahead.level++;
+  }
   runScheduler(audio, ctxNow(g.ctx), musicLevel(), SYNTH_KIT);
 }
 

@@ -83,6 +83,14 @@ function voiceNoise(g: Graph): ABuffer | null {
   return scrNoise.get(g) ?? null;
 }
 
+/** Fills the screech's noise between frames once the sound starts, so the first slide does not pay for it. */
+export function primeScreechNoise(g: Graph): void {
+  if (primed.has(g)) return;
+  primed.add(g);
+  later(0, () => void voiceNoise(g));
+}
+const primed = new WeakSet<Graph>();
+
 function buildVoice(g: Graph): ScrVoice {
   const c = g.ctx;
   const t = ctxNow(c);

@@ -4,7 +4,7 @@ import { levelRun } from '../progression/levelState';
 import { audio, measureRms } from './graph';
 import { musicMasterTick } from './music';
 import { musicTick } from './radio';
-import { screechIdle, screechStop340, sfxScreechUpdate } from './screech';
+import { primeScreechNoise, screechIdle, screechStop340, sfxScreechUpdate } from './screech';
 
 export const tickCost = { ms: 0 };
 
@@ -14,6 +14,7 @@ export const tickCost = { ms: 0 };
  */
 export function audioTick(_dt: number): void {
   const t0 = nowMs();
+  if (audio.g) primeScreechNoise(audio.g);
   if (levelRun.perkOpen) {
     screechStop340(false);
     sfxScreechUpdate(0);

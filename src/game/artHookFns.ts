@@ -1,7 +1,7 @@
 // The embedded art's part of the automation hook: loader counts, and each art lookup answered as a
 // plain summary of the stack it would give (null while its pictures are missing).
 import { sprImg340 } from '../assets/art';
-import { addSprites340, artStats, readyKeys, SPRITES340 } from '../assets/sprites';
+import { addSprites340, artStats, readyKeys, SPRITES340, spriteLoader } from '../assets/sprites';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
@@ -14,7 +14,9 @@ import { tintPixel, tintStack340 } from '../vehicles/tint';
 import { vehReady341 } from '../vehicles/vehReady';
 
 export function artState() {
-  return { art: { ...artStats, ready: readyKeys(), known: Object.keys(SPRITES340).length } };
+  return {
+    art: { ...artStats, asked: spriteLoader.started, ready: readyKeys(), known: Object.keys(SPRITES340).length },
+  };
 }
 
 /** What a test may check of a stack: its form and its light points. */

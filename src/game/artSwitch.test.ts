@@ -17,8 +17,8 @@ import { CIV_COLORS, CIV_STATS, civSheet } from '../vehicles/catalogue';
 import { sprStack340 } from '../vehicles/flat';
 import { BIKE_KEYS341, stripKeys, VEH_KINDS341 } from '../vehicles/hiRes';
 import { carSheet340 } from '../vehicles/pickerSheet';
-import { tintStack340 } from '../vehicles/tint';
-import { PRETINT_MS, vehReady341 } from '../vehicles/vehReady';
+import { tintKeys, tintStack340 } from '../vehicles/tint';
+import { PRETINT_MS, vehArt, vehReady341 } from '../vehicles/vehReady';
 import { FIRST_DROP340 } from './artSwitch';
 import { bootHeadless } from './headless';
 import { update } from './update';
@@ -104,21 +104,29 @@ describe('vehicle art switching over', () => {
     expect(civSheet('taxi', [1, 2, 3]).flat).toBe(true);
     const sedans = CIV_COLORS.sedan;
     vi.advanceTimersByTime(PRETINT_MS * 2 + 1);
+    for (let i = 0; i < 200 && !tintKeys().some((k) => k.startsWith('sedanNeutral|')); i++) vi.advanceTimersByTime(16);
+    // on the road, a colour not tinted yet wears a sedan already tinted: no tint, no code-drawn build
+    const onRoad = civSheet('sedan', [1, 2, 3], true);
+    expect([onRoad.flat, tintKeys().includes('sedanNeutral|1,2,3')]).toEqual([true, false]);
     const early = sedans.map((c) => !!civSheet('sedan', c).flat);
     expect(early.filter(Boolean).length).toBeGreaterThan(0);
     vi.advanceTimersByTime(PRETINT_MS * sedans.length);
     expect(sedans.every((c) => civSheet('sedan', c).flat)).toBe(true);
   });
 
-  it('the second drop: only once every kind and bike style is in, new traffic takes it; hitboxes stay', async () => {
+  it('the second drop: once every kind and bike style is in, new traffic takes each colour as it is tinted ahead; hitboxes stay', async () => {
     const van = makeCiv(player.x + 300, player.y, 0, 'van');
     const keys = [...stripKeys(VEH_KINDS341), ...stripKeys(BIKE_KEYS341)];
     await useFakeArt(pics(keys.slice(1)));
     expect(vehReady341()).toBe(false);
     await useFakeArt(pics(keys));
     expect(vehReady341()).toBe(true);
+    // a van spawned before its colour's turn drives code-drawn: no step tints a whole strip
+    const early = makeCiv(player.x + 320, player.y, 0, 'van');
+    for (let i = 0; i < 2000 && vehArt.pretintLeft > 0; i++) vi.advanceTimersByTime(PRETINT_MS);
+    expect(vehArt.pretintLeft).toBe(0);
     const fresh = makeCiv(player.x + 340, player.y, 0, 'van');
-    expect([van.stack?.flat, fresh.stack?.flat].map(Boolean)).toEqual([false, true]);
+    expect([van.stack?.flat, early.stack?.flat, fresh.stack?.flat].map(Boolean)).toEqual([false, false, true]);
     expect([fresh.len, fresh.wid]).toEqual([CIV_STATS.van.len, CIV_STATS.van.wid]);
     await settle();
   });

@@ -1,5 +1,6 @@
 // The frame and memory budget's part of the automation hook: canvas memory, the first frame's
 // time, and the per-part timings of the update and render steps.
+import { cops, player } from '../core/world';
 import { surfaceMem, surfaceSizes } from '../platform/surface';
 import { CIV_KINDS } from '../vehicles/catalogue';
 import { loop } from './loop';
@@ -18,6 +19,8 @@ export function budgetState() {
 export const budgetFns = {
   /** live canvases by size */
   canvasSizes: surfaceSizes,
+  /** the player's position and the police count, for a script steering every frame without a whole snapshot */
+  playerAt: (): { x: number; y: number; cops: number } => ({ x: player.x, y: player.y, cops: cops.length }),
   /** every civilian kind, for scripted play that meets them all */
   civKinds: (): string[] => [...CIV_KINDS],
   /** times each part of the following steps; `flush` makes each drawing part wait for its canvas */

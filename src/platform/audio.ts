@@ -263,8 +263,15 @@ export function whenEnded(s: ASource | null, fn: () => void): void {
   }
 }
 
+// The last glide on each parameter (target, time constant), so a glide the frame before already set
+// is not scheduled again; any other change to the parameter forgets it.
+const glides = new WeakMap<AParam, number[]>();
+/** a target this close to the last one (relative, plus a floor) is the same target */
+const SAME_TARGET = 0.002;
+
 export function setAt(p: AParam | null | undefined, v: number, t: number): void {
   if (!p) return;
+  glides.delete(p);
   try {
     p.setValueAtTime(v, t);
   } catch {
@@ -274,6 +281,7 @@ export function setAt(p: AParam | null | undefined, v: number, t: number): void 
 
 export function expTo(p: AParam | null | undefined, v: number, t: number): void {
   if (!p) return;
+  glides.delete(p);
   try {
     p.exponentialRampToValueAtTime(v, t);
   } catch {
@@ -283,6 +291,7 @@ export function expTo(p: AParam | null | undefined, v: number, t: number): void 
 
 export function linTo(p: AParam | null | undefined, v: number, t: number): void {
   if (!p) return;
+  glides.delete(p);
   try {
     p.linearRampToValueAtTime(v, t);
   } catch {
@@ -290,19 +299,29 @@ export function linTo(p: AParam | null | undefined, v: number, t: number): void 
   }
 }
 
-/** Approaches v from time t with time constant tau. */
+/** Approaches v from time t with time constant tau; the same glide as the last one on p is already under way. */
 export function glide(p: AParam | null | undefined, v: number, t: number, tau: number): void {
   if (!p) return;
+  let last = glides.get(p);
+  if (last && last[1] === tau && Math.abs(v - last[0]) <= SAME_TARGET * Math.abs(last[0]) + 1e-6) return;
   try {
     p.setTargetAtTime(v, t, tau);
   } catch {
     /* bad value: ignored */
+    return;
   }
+  if (!last) {
+    last = [0, 0];
+    glides.set(p, last);
+  }
+  last[0] = v;
+  last[1] = tau;
 }
 
 /** Drops every change scheduled from t on. */
 export function cancelFrom(p: AParam | null | undefined, t: number): void {
   if (!p) return;
+  glides.delete(p);
   try {
     p.cancelScheduledValues(t);
   } catch {

@@ -119,6 +119,11 @@ export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null
   return st;
 }
 
+/** Whether asking for this tint now would make it on the spot: both pictures in, the tint not yet made. */
+export function tintWaits340(nKey: string, mKey: string, col: RGB): boolean {
+  return !tints.has(`${nKey}|${colKey(col)}`) && !!sprImg340(nKey) && !!sprImg340(mKey);
+}
+
 function remember(key: string, st: Stack): void {
   tints.set(key, st);
   while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);

@@ -120,13 +120,6 @@ export function copStack(kind: string): Stack {
   return shared.cop[k];
 }
 
-/** Bakes every shared stack now; start-up bakes the player car and leaves the rest to the background queue. */
-export function bakeSharedStacks(): void {
-  playerStack();
-  heliStack();
-  for (const k of Object.keys(COP_BUILDERS)) copStack(k);
-}
-
 export interface BakeTime {
   name: string;
   ms: number;

@@ -86,7 +86,7 @@ function play(page, n) {
         // the map now and then, open for two seconds
         if (i % 2400 === 1200) h.fn.openMap();
         // a chase that has not ended in three minutes ends now, so the ending screens get their share
-        if (++s.ends > s.endAfter) h.fn.forceArrest();
+        if (++s.ends > s.endAfter) h.forceArrest();
       }
       if (h.state().mapOpen && i % 2400 === 1320) h.fn.closeMap();
       h.step(1);

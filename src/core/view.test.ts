@@ -4,6 +4,7 @@ import { seedRandom } from './random';
 import { run } from './run';
 import { game } from './state';
 import {
+  ART_W_MAX,
   addShake,
   artGridFor,
   cam,
@@ -51,6 +52,16 @@ describe('art grid sizing', () => {
 
   it('a very wide window keeps a 250-unit-high grid', () => {
     expect(artGridFor(3000, 300, 1)).toMatchObject({ artW: 2500, artH: 250, midS: 2 });
+  });
+
+  it.each([
+    [900, 1, 2],
+    [500, 0, 1],
+    [2560, 12, 3],
+    [1e6, 720, 1],
+  ])('a %dx%d @%d strip of a window is stretched, not given layers wider than the cap', (w, h, dpr) => {
+    const g = artGridFor(w, h, dpr);
+    expect([g.artW, g.artH]).toEqual([ART_W_MAX, 250]);
   });
 });
 

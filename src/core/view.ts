@@ -14,6 +14,9 @@ export const LIGHT_SCALE = 2;
 export const SHAKE_MAX = 3.4;
 export const PORTRAIT_ART_W = 176;
 export const PORTRAIT_ART_H_MAX = 440;
+/** Widest art grid: a window flatter than this is stretched, as a tall one is past PORTRAIT_ART_H_MAX,
+ * so a strip of a window (or one of no height) cannot ask for layers hundreds of thousands of pixels wide. */
+export const ART_W_MAX = 2560;
 
 export const view = {
   /** art units shown on screen */
@@ -85,7 +88,7 @@ export function artGridFor(wIn: number, hIn: number, dprIn: number): ArtGrid {
     artH = Math.min(PORTRAIT_ART_H_MAX, Math.ceil((PORTRAIT_ART_W * h) / w));
   } else {
     artH = ART_H;
-    artW = Math.max(160, Math.ceil((ART_H * w) / h));
+    artW = Math.min(ART_W_MAX, Math.max(160, Math.ceil((ART_H * w) / h)));
   }
   const midS = Math.max(2, Math.min(MID_S_MAX, H / artH));
   return { artW, artH, midS, midSmooth: H / artH > 4.51, W, H };

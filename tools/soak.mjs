@@ -22,6 +22,11 @@ try {
   const r = await soak(page, errors, { minutes, seed: arg('seed', 1), log: console.log });
   console.log(`\n${minutes} minutes of game time in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   printChecks(r.checks);
+  if (r.growth.length) console.log('\nheap growth by constructor, first minute to the end:');
+  for (const g of r.growth)
+    console.log(
+      `  ${g.name.slice(0, 40).padEnd(40)} ${String(g.count).padStart(7)} more  ${(g.bytes / 1024).toFixed(1).padStart(9)} kB`,
+    );
   for (const e of r.errors.slice(0, 10)) console.log(`  error: ${e}`);
   for (const e of r.nonFinite.slice(0, 10)) console.log(`  ${e}`);
   ok = r.checks.every((c) => c.pass);

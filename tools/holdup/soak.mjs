@@ -10,6 +10,8 @@ const PROBE = readFileSync(resolve(import.meta.dirname, 'probe.js'), 'utf8');
 const FRAMES_PER_MIN = 3600;
 /** the shortest soak whose growth figures are judged */
 export const JUDGE_FROM = 10;
+/** short runs played before the first mark of a judged soak: every driver on every level, and more */
+const WARM_RUNS = 20;
 
 /** Opens the game with the probe installed; collects page and console errors. */
 export async function openProbed(browser, url, viewport = { width: 1280, height: 720 }) {
@@ -100,7 +102,11 @@ function play(page, n) {
  * Plays `minutes` of game time and returns the figures judged, with a verdict per figure.
  * Growth is judged over the second half of the soak, after every cache has had time to fill.
  */
-export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) {
+export async function soak(
+  page,
+  errors,
+  { minutes, seed = 1, log = () => {}, warmRuns = minutes >= JUDGE_FROM ? WARM_RUNS : 0 },
+) {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate((sd) => {
     const h = window.__vantorra;
@@ -111,13 +117,13 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
   }, seed);
   const marks = [];
   const bad = [];
-  if (minutes >= JUDGE_FROM) {
+  if (warmRuns > 0) {
     // every driver on every level once, in short runs, before the first mark: the heap after the
     // first minute is then measured with the caches those runs fill already filled
     await page.evaluate(() => {
       window.__soak.endAfter = 300;
     });
-    while ((await page.evaluate(() => window.__soak.run)) < 20) await play(page, 600);
+    while ((await page.evaluate(() => window.__soak.run)) < warmRuns) await play(page, 600);
     await page.evaluate(() => {
       window.__soak.endAfter = 10800;
     });

@@ -1,5 +1,6 @@
-// `npm run soak [-- --minutes N --seed N --warm-runs N]`: the built game played for N minutes of game
-// time (30 by default), after N short warm-up runs (20 when the run is long enough to judge growth).
+// `npm run soak [-- --minutes N --seed N --warm-runs N --census]`: the built game played for N minutes
+// of game time (30 by default), after N short warm-up runs (20 when the run is long enough to judge
+// growth); --census counts the heap by constructor in a shorter run too.
 import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
 import { openProbed, printChecks, soak } from './holdup/soak.mjs';
@@ -22,6 +23,7 @@ try {
   const t0 = Date.now();
   const warm = arg('warm-runs', Number.NaN);
   const opts = { minutes, seed: arg('seed', 1), log: console.log };
+  if (process.argv.includes('--census')) opts.census = true;
   const r = await soak(page, errors, Number.isNaN(warm) ? opts : { ...opts, warmRuns: warm });
   console.log(`\n${minutes} minutes of game time in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
   printChecks(r.checks);

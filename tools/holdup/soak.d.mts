@@ -16,7 +16,7 @@ export function nonFinitePaths(page: Page): Promise<string[]>;
 export function soak(
   page: Page,
   errors: string[],
-  opts: { minutes: number; seed?: number; log?: (s: string) => void; warmRuns?: number },
+  opts: { minutes: number; seed?: number; log?: (s: string) => void; warmRuns?: number; census?: boolean },
 ): Promise<{
   checks: Check[];
   marks: object[];

@@ -105,7 +105,13 @@ function play(page, n) {
 export async function soak(
   page,
   errors,
-  { minutes, seed = 1, log = () => {}, warmRuns = minutes >= JUDGE_FROM ? WARM_RUNS : 0 },
+  {
+    minutes,
+    seed = 1,
+    log = () => {},
+    warmRuns = minutes >= JUDGE_FROM ? WARM_RUNS : 0,
+    census = minutes >= JUDGE_FROM,
+  },
 ) {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate((sd) => {
@@ -138,7 +144,7 @@ export async function soak(
     if (nf.length) bad.push(`minute ${m}: non-finite ${nf.join(', ')}`);
     const f = await measure(page, cdp);
     marks.push(f);
-    if (minutes >= JUDGE_FROM && m === 1) census0 = await heapCensus(cdp);
+    if (census && m === 1) census0 = await heapCensus(cdp);
     if (census0 && m === minutes) growth = censusGrowth(census0, await heapCensus(cdp));
     log(
       `minute ${String(m).padStart(2)}: heap ${f.heapMB.toFixed(1)} MB, ${f.canvases} canvases ${f.canvasMB.toFixed(1)} MB, ` +

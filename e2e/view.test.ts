@@ -18,6 +18,7 @@ describe('view sizes at real viewports', () => {
     [390, 844, 3, 176, 381, 4.43, 780, 1688],
     [844, 390, 2, 542, 250, 3.12, 1688, 780],
     [300, 1000, 1, 176, 440, 2.27, 300, 1000],
+    [1280, 40, 2, 2560, 250, 2, 2560, 80], // a strip of a window is stretched, not given a grid 8000 units wide
   ])('%dx%d at scale %d', async (w, h, dpr, artW, artH, midS, W, H) => {
     const { page, errors } = await openGame(browser, { viewport: { width: w, height: h }, deviceScaleFactor: dpr });
     const s = await gameState(page);

@@ -19,6 +19,7 @@ const server = await preview({
 });
 const browser = await launchChromium();
 let failures = [];
+const stats = { peakMB: 0 };
 const t0 = Date.now();
 try {
   failures = await fuzz(browser, `http://127.0.0.1:${server.httpServer.address().port}/`, {
@@ -26,13 +27,15 @@ try {
     cases,
     jobs,
     log: console.log,
+    stats,
   });
 } finally {
   await browser.close();
   await server.close();
 }
 console.log(
-  `\n${cases} cases from seed ${seed} on ${jobs} pages in ${((Date.now() - t0) / 1000).toFixed(0)} s: ${failures.length} failing`,
+  `\n${cases} cases from seed ${seed} on ${jobs} pages in ${((Date.now() - t0) / 1000).toFixed(0)} s: ${failures.length} failing; ` +
+    `largest renderer ${stats.peakMB.toFixed(0)} MB`,
 );
 for (const f of failures) console.log(`  npm run fuzz -- --seed ${f.seed} --cases 1   # ${f.bad[0]}`);
 process.exit(failures.length ? 1 : 0);

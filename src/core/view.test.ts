@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { surfaceMem } from '../platform/surface';
 import { dayNight, dnCalc, stepDayNight } from './dayNight';
 import { seedRandom } from './random';
 import { run } from './run';
 import { game } from './state';
 import {
+  ART_W_MAX,
   addShake,
   artGridFor,
   cam,
+  ensureVignette,
   followCamera,
   onScreen,
   placeRenderCamera,
@@ -51,6 +54,36 @@ describe('art grid sizing', () => {
 
   it('a very wide window keeps a 250-unit-high grid', () => {
     expect(artGridFor(3000, 300, 1)).toMatchObject({ artW: 2500, artH: 250, midS: 2 });
+  });
+
+  it.each([
+    [900, 1, 2],
+    [500, 0, 1],
+    [2560, 12, 3],
+    [1e6, 720, 1],
+  ])('a %dx%d @%d strip of a window is stretched, not given layers wider than the cap', (w, h, dpr) => {
+    const g = artGridFor(w, h, dpr);
+    expect([g.artW, g.artH]).toEqual([ART_W_MAX, 250]);
+  });
+});
+
+describe('the vignette through a resize storm', () => {
+  it('keeps one canvas, sized to the last screen, instead of one per size', () => {
+    ensureVignette(640, 360);
+    const before = surfaceMem().canvases;
+    let last = ensureVignette(640, 360);
+    for (const [w, h] of [
+      [5120, 2880],
+      [1, 1],
+      [780, 1688],
+      [1688, 780],
+      [2560, 1440],
+      [640, 360],
+    ]) {
+      last = ensureVignette(w, h);
+      expect([last.canvas.width, last.canvas.height]).toEqual([w, h]);
+    }
+    expect(surfaceMem().canvases).toBe(before);
   });
 });
 

@@ -14,6 +14,9 @@ export const LIGHT_SCALE = 2;
 export const SHAKE_MAX = 3.4;
 export const PORTRAIT_ART_W = 176;
 export const PORTRAIT_ART_H_MAX = 440;
+/** Widest art grid: a window flatter than this is stretched, as a tall one is past PORTRAIT_ART_H_MAX,
+ * so a strip of a window (or one of no height) cannot ask for layers hundreds of thousands of pixels wide. */
+export const ART_W_MAX = 2560;
 
 export const view = {
   /** art units shown on screen */
@@ -44,8 +47,8 @@ export interface Layers {
 }
 
 let layers: Layers | null = null;
-/** Vignette cache: dropped on every resize. */
-let vignette: { s: Surface; w: number; h: number } | null = null;
+/** Vignette cache: one surface, sized and painted again after every resize. */
+const vignette: { s: Surface | null; w: number; h: number } = { s: null, w: 0, h: 0 };
 
 export function getLayers(): Layers {
   if (!layers) initLayers(createSurface(1, 1));
@@ -85,7 +88,7 @@ export function artGridFor(wIn: number, hIn: number, dprIn: number): ArtGrid {
     artH = Math.min(PORTRAIT_ART_H_MAX, Math.ceil((PORTRAIT_ART_W * h) / w));
   } else {
     artH = ART_H;
-    artW = Math.max(160, Math.ceil((ART_H * w) / h));
+    artW = Math.min(ART_W_MAX, Math.max(160, Math.ceil((ART_H * w) / h)));
   }
   const midS = Math.max(2, Math.min(MID_S_MAX, H / artH));
   return { artW, artH, midS, midSmooth: H / artH > 4.51, W, H };
@@ -108,7 +111,7 @@ export function resize(): void {
   sizeSurface(L.light, g.artW * LIGHT_SCALE, g.artH * LIGHT_SCALE);
   for (const s of [L.back, L.front, L.mid, L.screen]) setSmoothing(s.ctx, false);
   setSmoothing(L.light.ctx, true);
-  vignette = null;
+  vignette.w = vignette.h = 0;
 }
 
 /** Art-grid x of a world x under the render camera. */
@@ -180,9 +183,12 @@ export function updateViewRect(): ViewRect {
 
 /** The cached vignette for the visible size. */
 export function ensureVignette(W: number, H: number): Surface {
-  if (vignette && vignette.w === W && vignette.h === H) return vignette.s;
-  const s = createSurface(W, H);
+  if (vignette.s && vignette.w === W && vignette.h === H) return vignette.s;
+  // the same canvas resized: a resize storm leaves no trail of full-screen canvases waiting for collection
+  const s = vignette.s ?? createSurface(W, H);
+  sizeSurface(s, W, H);
   const g = s.ctx;
+  g.clearRect(0, 0, W, H);
   const diag = Math.hypot(W, H);
   const r = g.createRadialGradient(W / 2, H / 2, 0.25 * Math.min(W, H), W / 2, H / 2, 0.62 * diag);
   r.addColorStop(0, 'rgba(0,0,0,0)');
@@ -200,6 +206,8 @@ export function ensureVignette(W: number, H: number): Surface {
   };
   corner(0, H, '255,40,160');
   corner(W, 0, '0,210,255');
-  vignette = { s, w: W, h: H };
+  vignette.s = s;
+  vignette.w = W;
+  vignette.h = H;
   return s;
 }

@@ -1,7 +1,7 @@
 // The fuzz: seeded random event sequences thrown at the built game. Each case is made from its
 // own seed alone, so a failing one replays with `--seed <its seed> --cases 1`. The page's frame
 // clock is fed by hand (fuzzPage.js), so every gap between frames is the case's to choose.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { nonFinitePaths } from './soak.mjs';
 
@@ -366,6 +366,7 @@ export async function runCase(job, c, base) {
   const { page, cdp, errors } = job;
   errors.length = 0;
   const bad = [];
+  if (job.crashed) return ['renderer crashed before the case began'];
   try {
     await cdp.send('Emulation.setDeviceMetricsOverride', {
       width: base.width,
@@ -443,7 +444,9 @@ export async function runCase(job, c, base) {
   } catch (e) {
     bad.push(`harness: ${String(e).split('\n')[0]}`);
   }
+  if (job.crashed) bad.unshift('renderer crashed');
   for (const e of errors) bad.push(`page error: ${e}`);
+  if (job.crashed) return bad;
   for (const up of ['ArrowUp', 'KeyW', 'Space', 'ShiftLeft']) await page.keyboard.up(up).catch(() => {});
   return bad;
 }
@@ -461,14 +464,46 @@ export async function openFuzzPage(browser, url, { hasTouch = false, base = { wi
   await page.goto(url);
   await page.waitForFunction(() => !!window.__vantorra);
   const cdp = await ctx.newCDPSession(page);
-  return { ctx, page, cdp, errors, base, size: null };
+  const job = { ctx, page, cdp, errors, base, size: null, crashed: false, cases: 0 };
+  page.on('crash', () => {
+    job.crashed = true;
+  });
+  return job;
 }
+
+/** Resident memory of the browser's renderers in MB (largest and sum), where the system tells it. */
+export async function rendererMB(browser) {
+  const out = { max: 0, sum: 0 };
+  try {
+    const s = await browser.newBrowserCDPSession();
+    const { processInfo } = await s.send('SystemInfo.getProcessInfo');
+    await s.detach();
+    for (const p of processInfo) {
+      const f = `/proc/${p.id}/status`;
+      if (p.type !== 'renderer' || !existsSync(f)) continue;
+      const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(f, 'utf8'))?.[1] ?? 0);
+      out.max = Math.max(out.max, kb / 1024);
+      out.sum += kb / 1024;
+    }
+  } catch {
+    /* not told: the figures stay 0 */
+  }
+  return out;
+}
+
+/** Cases one page plays before it is closed and a fresh one opened, so no page lives for the whole run. */
+export const CASES_PER_PAGE = 250;
 
 /**
  * Runs cases seed..seed+cases-1 on `jobs` pages side by side; answers the failures, each with its
- * seed. A page that failed is replaced by a fresh one, so one fault does not spill into the next case.
+ * seed. A page that failed is replaced by a fresh one, so one fault does not spill into the next case;
+ * `stats.peakMB` gets the largest renderer seen every 500 cases.
  */
-export async function fuzz(browser, url, { seed, cases, jobs = 4, log = () => {}, keys = knownKeys() }) {
+export async function fuzz(
+  browser,
+  url,
+  { seed, cases, jobs = 4, log = () => {}, keys = knownKeys(), stats = { peakMB: 0 } },
+) {
   const failures = [];
   let next = 0;
   let done = 0;
@@ -479,13 +514,29 @@ export async function fuzz(browser, url, { seed, cases, jobs = 4, log = () => {}
       const s = seed + next++;
       const c = makeCase(s, keys);
       const bad = await runCase(job, c, job.base);
+      job.cases++;
       if (bad.length) {
+        // a lost renderer is replayed alone at once, so the report says whether the case itself does it
+        if (job.crashed) {
+          const fresh = await openFuzzPage(browser, url, opts);
+          const again = await runCase(fresh, c, fresh.base);
+          await fresh.ctx.close().catch(() => {});
+          bad.push(again.length ? `alone too: ${again.slice(0, 2).join(' | ')}` : 'passes alone on a fresh page');
+        }
         failures.push({ seed: s, start: c.start, bad });
         log(`FAIL seed ${s} (starts at ${c.start}): ${bad.slice(0, 4).join(' | ')}`);
+      }
+      if (bad.length || job.cases >= CASES_PER_PAGE) {
         await job.ctx.close().catch(() => {});
         job = await openFuzzPage(browser, url, opts);
       }
-      if (++done % 500 === 0) log(`${done} cases, ${failures.length} failing`);
+      if (++done % 500 === 0) {
+        const mem = await rendererMB(browser);
+        stats.peakMB = Math.max(stats.peakMB, mem.max);
+        log(
+          `${done} cases, ${failures.length} failing; renderers ${mem.sum.toFixed(0)} MB, largest ${mem.max.toFixed(0)} MB`,
+        );
+      }
     }
     await job.ctx.close().catch(() => {});
   };

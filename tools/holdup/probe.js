@@ -2,8 +2,16 @@
 // sounding audio sources, and every page error. Installed as an init script before the game loads.
 (() => {
   const canvases = [];
+  let pruneAt = 256;
   const track = (c) => {
     canvases.push(new WeakRef(c));
+    // the records of collected canvases go now and then, or the probe itself would grow the heap it judges
+    if (canvases.length >= pruneAt) {
+      let n = 0;
+      for (const r of canvases) if (r.deref()) canvases[n++] = r;
+      canvases.length = n;
+      pruneAt = Math.max(256, 2 * n);
+    }
     return c;
   };
   const mk = Document.prototype.createElement;

@@ -16,6 +16,12 @@ export function nonFinitePaths(page: Page): Promise<string[]>;
 export function soak(
   page: Page,
   errors: string[],
-  opts: { minutes: number; seed?: number; log?: (s: string) => void },
-): Promise<{ checks: Check[]; marks: object[]; errors: string[]; nonFinite: string[] }>;
+  opts: { minutes: number; seed?: number; log?: (s: string) => void; warmRuns?: number; census?: boolean },
+): Promise<{
+  checks: Check[];
+  marks: object[];
+  growth: { name: string; count: number; bytes: number; total: number }[];
+  errors: string[];
+  nonFinite: string[];
+}>;
 export function printChecks(checks: Check[], log?: (s: string) => void): void;

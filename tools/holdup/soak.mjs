@@ -4,11 +4,14 @@
 // state, the JS heap, canvases and their pixels, sounding voices and event listeners.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { censusGrowth, heapCensus } from './census.mjs';
 
 const PROBE = readFileSync(resolve(import.meta.dirname, 'probe.js'), 'utf8');
 const FRAMES_PER_MIN = 3600;
 /** the shortest soak whose growth figures are judged */
 export const JUDGE_FROM = 10;
+/** short runs played before the first mark of a judged soak: every driver on every level, and more */
+const WARM_RUNS = 20;
 
 /** Opens the game with the probe installed; collects page and console errors. */
 export async function openProbed(browser, url, viewport = { width: 1280, height: 720 }) {
@@ -86,7 +89,7 @@ function play(page, n) {
         // the map now and then, open for two seconds
         if (i % 2400 === 1200) h.fn.openMap();
         // a chase that has not ended in three minutes ends now, so the ending screens get their share
-        if (++s.ends > s.endAfter) h.fn.forceArrest();
+        if (++s.ends > s.endAfter) h.forceArrest();
       }
       if (h.state().mapOpen && i % 2400 === 1320) h.fn.closeMap();
       h.step(1);
@@ -99,7 +102,17 @@ function play(page, n) {
  * Plays `minutes` of game time and returns the figures judged, with a verdict per figure.
  * Growth is judged over the second half of the soak, after every cache has had time to fill.
  */
-export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) {
+export async function soak(
+  page,
+  errors,
+  {
+    minutes,
+    seed = 1,
+    log = () => {},
+    warmRuns = minutes >= JUDGE_FROM ? WARM_RUNS : 0,
+    census = minutes >= JUDGE_FROM,
+  },
+) {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate((sd) => {
     const h = window.__vantorra;
@@ -110,24 +123,29 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
   }, seed);
   const marks = [];
   const bad = [];
-  if (minutes >= JUDGE_FROM) {
+  if (warmRuns > 0) {
     // every driver on every level once, in short runs, before the first mark: the heap after the
     // first minute is then measured with the caches those runs fill already filled
     await page.evaluate(() => {
       window.__soak.endAfter = 300;
     });
-    while ((await page.evaluate(() => window.__soak.run)) < 20) await play(page, 600);
+    while ((await page.evaluate(() => window.__soak.run)) < warmRuns) await play(page, 600);
     await page.evaluate(() => {
       window.__soak.endAfter = 10800;
     });
     log(`warmed up: ${await page.evaluate(() => window.__soak.run + 1)} short runs`);
   }
+  // the heap by constructor after the first minute and at the end, to name whatever grows
+  let census0 = null;
+  let growth = [];
   for (let m = 1; m <= minutes; m++) {
     await play(page, FRAMES_PER_MIN);
     const nf = await nonFinitePaths(page);
     if (nf.length) bad.push(`minute ${m}: non-finite ${nf.join(', ')}`);
     const f = await measure(page, cdp);
     marks.push(f);
+    if (census && m === 1) census0 = await heapCensus(cdp);
+    if (census0 && m === minutes) growth = censusGrowth(census0, await heapCensus(cdp));
     log(
       `minute ${String(m).padStart(2)}: heap ${f.heapMB.toFixed(1)} MB, ${f.canvases} canvases ${f.canvasMB.toFixed(1)} MB, ` +
         `${f.voices} voices, ${f.listeners} listeners, runs ${await page.evaluate(() => window.__soak.run + 1)}`,
@@ -136,10 +154,13 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
   }
   // caches (vehicle atlases, block grounds, roofs) keep filling for minutes as new drivers, levels
   // and streets come into view, so growth says nothing in a short run: it is judged only from
-  // JUDGE_FROM minutes on, over the second half, when every driver and level has had several runs
+  // JUDGE_FROM minutes on, the end against the highest mark of the first half, when every driver
+  // and level has had several runs; a bounded cache that comes and goes sets no new high
   const judged = marks.length >= JUDGE_FROM;
   const first = marks[0];
-  const mid = marks[Math.floor((marks.length - 1) / 2)];
+  const firstHalf = marks.slice(0, Math.floor((marks.length + 1) / 2));
+  const mid = {};
+  for (const k of ['canvases', 'canvasMB', 'voices', 'listeners']) mid[k] = Math.max(...firstHalf.map((f) => f[k]));
   const last = marks[marks.length - 1];
   const checks = [
     { name: 'page errors', value: errors.length, limit: 0, pass: errors.length === 0 },
@@ -151,32 +172,32 @@ export async function soak(page, errors, { minutes, seed = 1, log = () => {} }) 
       pass: !judged || last.heapMB <= first.heapMB * 1.1,
     },
     {
-      name: 'canvases, end - middle',
+      name: 'canvases, end - first half high',
       value: last.canvases - mid.canvases,
       limit: 0,
       pass: !judged || last.canvases <= mid.canvases,
     },
     {
-      name: 'canvas MB, end - middle',
+      name: 'canvas MB, end - first half high',
       value: last.canvasMB - mid.canvasMB,
       limit: 0,
       pass: !judged || last.canvasMB <= mid.canvasMB + 1e-9,
     },
     {
-      name: 'voices, end - middle',
+      name: 'voices, end - first half high',
       value: last.voices - mid.voices,
       limit: 0,
       pass: last.voices <= Math.max(mid.voices, 40),
     },
     {
-      name: 'listeners, end - middle',
+      name: 'listeners, end - first half high',
       value: last.listeners - mid.listeners,
       limit: 0,
       pass: !judged || last.listeners <= mid.listeners,
     },
   ];
   for (const c of checks.slice(2)) if (!c.name.startsWith('voices')) c.judged = judged;
-  return { checks, marks, errors: [...errors], nonFinite: bad };
+  return { checks, marks, growth, errors: [...errors], nonFinite: bad };
 }
 
 export function printChecks(checks, log = console.log) {

@@ -3,24 +3,7 @@ import type { SpriteEntry } from '../../../src/assets/spriteEntry';
 import { dayGrade, dayNight } from '../../../src/core/dayNight';
 import { C, type RGB } from '../../../src/core/geometry';
 import type { Stack } from '../../../src/core/types';
-import { stkChopper, stkMoto, stkScooter, stkSportBike } from '../../../src/vehicles/bikes';
-import {
-  stkBruiser,
-  stkCoupe,
-  stkGT,
-  stkHatch,
-  stkJeep,
-  stkMuscle,
-  stkPixie,
-  stkPlayer,
-  stkSedan,
-  stkSports,
-  stkSuv,
-  stkTaxi,
-  stkVolt,
-} from '../../../src/vehicles/cars';
-import { stkCruiser, stkInterceptor, stkSwat, stkUnmarked } from '../../../src/vehicles/copCars';
-import { stkBus, stkHeli, stkPickup, stkTruck, stkVan } from '../../../src/vehicles/heavy';
+import { BUILDERS } from '../../../src/vehicles/builders';
 import { drawStack, drawStackShadow } from '../../../src/vehicles/stack';
 import { decodeTable, type SrcSheet, sheetGround } from '../sheet';
 
@@ -31,35 +14,41 @@ const tables = import.meta.glob<{ SPRITES: Record<string, SpriteEntry> }>(
   },
 );
 
+/** The named builder's stack, in a colour where it takes one. */
+const paint =
+  (name: string, col: RGB = C.carY): (() => Stack) =>
+  () =>
+    BUILDERS[name](col);
+
 /** Each strip's code-drawn counterpart, and the paint a neutral strip is shown in. */
 const ROWS: readonly [string, () => Stack, RGB | null][] = [
-  ['cop', stkCruiser, null],
-  ['interceptor', stkInterceptor, null],
-  ['unmarked', stkUnmarked, null],
-  ['swat', stkSwat, null],
-  ['cobra', () => stkPlayer(C.carY), null],
-  ['cobraNeutral', () => stkPlayer([40, 120, 250]), [40, 120, 250]],
-  ['pickupNeutral', () => stkBruiser([40, 44, 52]), [40, 44, 52]],
-  ['gtNeutral', () => stkGT([214, 40, 44]), [214, 40, 44]],
-  ['hatchNeutral', () => stkPixie([58, 120, 204]), [58, 120, 204]],
-  ['evNeutral', () => stkVolt([236, 236, 242]), [236, 236, 242]],
-  ['heli', stkHeli, null],
-  ['sedanNeutral', () => stkSedan([168, 50, 54]), [168, 50, 54]],
-  ['taxi', stkTaxi, null],
-  ['boxtruck', () => stkTruck([30, 110, 200]), null],
-  ['vanNeutral', () => stkVan([92, 74, 60]), [92, 74, 60]],
-  ['suvNeutral', () => stkSuv([124, 128, 138]), [124, 128, 138]],
-  ['sportsNeutral', () => stkSports([250, 204, 24]), [250, 204, 24]],
-  ['muscleNeutral', () => stkMuscle([238, 136, 30]), [238, 136, 30]],
-  ['jeepNeutral', () => stkJeep([94, 112, 64]), [94, 112, 64]],
-  ['coupeNeutral', () => stkCoupe([150, 42, 190]), [150, 42, 190]],
-  ['hatchTrafficNeutral', () => stkHatch([66, 170, 112]), [66, 170, 112]],
-  ['pickupTrafficNeutral', () => stkPickup([52, 86, 140]), [52, 86, 140]],
-  ['motoStdNeutral', () => stkMoto([226, 44, 56]), [226, 44, 56]],
-  ['motoSportNeutral', () => stkSportBike([250, 210, 30]), [250, 210, 30]],
-  ['motoChopperNeutral', () => stkChopper([150, 20, 30]), [150, 20, 30]],
-  ['motoScooterNeutral', () => stkScooter([120, 210, 200]), [120, 210, 200]],
-  ['busHi', () => stkBus([206, 200, 178]), null],
+  ['cop', paint('stkCruiser'), null],
+  ['interceptor', paint('stkInterceptor'), null],
+  ['unmarked', paint('stkUnmarked'), null],
+  ['swat', paint('stkSwat'), null],
+  ['cobra', paint('stkPlayer', C.carY), null],
+  ['cobraNeutral', paint('stkPlayer', [40, 120, 250]), [40, 120, 250]],
+  ['pickupNeutral', paint('stkBruiser', [40, 44, 52]), [40, 44, 52]],
+  ['gtNeutral', paint('stkGT', [214, 40, 44]), [214, 40, 44]],
+  ['hatchNeutral', paint('stkPixie', [58, 120, 204]), [58, 120, 204]],
+  ['evNeutral', paint('stkVolt', [236, 236, 242]), [236, 236, 242]],
+  ['heli', paint('stkHeli'), null],
+  ['sedanNeutral', paint('stkSedan', [168, 50, 54]), [168, 50, 54]],
+  ['taxi', paint('stkTaxi'), null],
+  ['boxtruck', paint('stkTruck', [30, 110, 200]), null],
+  ['vanNeutral', paint('stkVan', [92, 74, 60]), [92, 74, 60]],
+  ['suvNeutral', paint('stkSuv', [124, 128, 138]), [124, 128, 138]],
+  ['sportsNeutral', paint('stkSports', [250, 204, 24]), [250, 204, 24]],
+  ['muscleNeutral', paint('stkMuscle', [238, 136, 30]), [238, 136, 30]],
+  ['jeepNeutral', paint('stkJeep', [94, 112, 64]), [94, 112, 64]],
+  ['coupeNeutral', paint('stkCoupe', [150, 42, 190]), [150, 42, 190]],
+  ['hatchTrafficNeutral', paint('stkHatch', [66, 170, 112]), [66, 170, 112]],
+  ['pickupTrafficNeutral', paint('stkPickup', [52, 86, 140]), [52, 86, 140]],
+  ['motoStdNeutral', paint('stkMoto', [226, 44, 56]), [226, 44, 56]],
+  ['motoSportNeutral', paint('stkSportBike', [250, 210, 30]), [250, 210, 30]],
+  ['motoChopperNeutral', paint('stkChopper', [150, 20, 30]), [150, 20, 30]],
+  ['motoScooterNeutral', paint('stkScooter', [120, 210, 200]), [120, 210, 200]],
+  ['busHi', paint('stkBus', [206, 200, 178]), null],
 ];
 
 const HEADS = [0, 3, 8, 14, 18];

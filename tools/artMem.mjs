@@ -77,7 +77,8 @@ async function read(page, label) {
   }
 }
 
-for (const cfg of CONFIGS) {
+const ONLY = process.env.ARTMEM_ONLY || '';
+for (const cfg of CONFIGS.filter((c) => c.name.includes(ONLY))) {
   const ctx = await browser.newContext({
     viewport: cfg.viewport,
     deviceScaleFactor: cfg.dpr,

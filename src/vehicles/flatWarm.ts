@@ -24,7 +24,7 @@ interface FlatEntry {
 /** Seconds a flat stack may go undrawn before its atlas is given back. */
 export const FLAT_IDLE_S = 8;
 /** Flat atlas memory kept at most; past it the longest undrawn go first (never one drawn this second). */
-export const FLAT_WARM_BYTES = { touch: 28 << 20, desktop: 72 << 20 };
+export const FLAT_WARM_BYTES = { touch: 20 << 20, desktop: 64 << 20 };
 
 export const flatIdle = { t: 0, next: 0, capBytes: FLAT_WARM_BYTES.desktop };
 
@@ -130,4 +130,12 @@ export function ageFlats(dt: number): void {
 export function resetFlatWarm(): void {
   warm.length = 0;
   flatIdle.t = flatIdle.next = 0;
+}
+
+/** Gives back every warm atlas now, as if all had gone undrawn; for tests. */
+export function coolAllFlats(): number {
+  const n = warm.length;
+  for (const e of warm) cool(e);
+  warm.length = 0;
+  return n;
 }

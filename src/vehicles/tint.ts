@@ -5,7 +5,7 @@ import { artStats } from '../assets/sprites';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
-import { type Ctx, createSurface, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
 import { flatStack340, paintFlatCells, stripSize } from './flat';
 import { keepFlatWarm } from './flatWarm';
 
@@ -70,7 +70,8 @@ function readPixels(key: string, img: ArtImage, was: StripPixels | null): StripP
 let scratch: Surface | null = null;
 
 function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
-  if (!scratch || scratch.canvas.width !== n.w || scratch.canvas.height !== n.h) scratch = createSurface(n.w, n.h);
+  if (!scratch) scratch = createSurface(n.w, n.h);
+  else sizeSurface(scratch, n.w, n.h);
   try {
     const img = scratch.ctx.createImageData(n.w, n.h);
     tintPixels(n.data, m.data, col, img.data);
@@ -84,7 +85,10 @@ function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
 /** One whole tint: the pass over the strip and its flat stack. */
 export function tintFromPixels(n: StripPixels, m: StripPixels, col: RGB, L: number, W: number): Stack | null {
   const strip = tintedStrip(n, m, col);
-  return strip ? flatStack340(strip.canvas, L, W) : null;
+  const st = strip ? flatStack340(strip.canvas, L, W) : null;
+  // the strip's pixels are in the stack now: the scratch keeps none until the next tint
+  if (strip) shrinkSurface(strip);
+  return st;
 }
 
 const tints = new Map<string, Stack>();
@@ -212,7 +216,8 @@ export function tintAhead340(j: TintAhead): boolean {
 }
 
 function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string): Stack | null {
-  if (!scratch || scratch.canvas.width !== n.w || scratch.canvas.height !== n.h) scratch = createSurface(n.w, n.h);
+  if (!scratch) scratch = createSurface(n.w, n.h);
+  else sizeSurface(scratch, n.w, n.h);
   try {
     const img = scratch.ctx.createImageData(n.w, n.h);
     img.data.set(data);
@@ -221,7 +226,9 @@ function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string):
     return null;
   }
   const { L, W } = stripSize(nKey);
-  return flatStack340(scratch.canvas, L, W);
+  const st = flatStack340(scratch.canvas, L, W);
+  shrinkSurface(scratch);
+  return st;
 }
 
 /** Forgets every tint and the kept pixels; for tests. */

@@ -27,40 +27,56 @@ async function artSettled(page: Page): Promise<void> {
 }
 
 /** Steps of 1/30 s, each drawn: a vehicle of the next kind beside the player every 1.5 s, a police car of the next kind every 10 s. */
-function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number }> {
-  return page.evaluate((steps) => {
+async function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number }> {
+  await page.evaluate(() => {
     const h = window.__vantorra;
-    const kinds = h.fn.civKinds();
-    const copKinds = ['cruiser', 'interceptor', 'swat', 'unmarked'];
     h.pause(true);
     h.seed(99);
     h.newCity(1234);
-    let k = 0;
-    for (let i = 0; i < steps; i++) {
-      const ph = h.fn.phase();
-      if (ph === 'perk') h.fn.choosePerk(0);
-      else if (ph !== 'play') {
-        h.fn.startGame();
-        h.fn.startGame();
-      }
-      h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
-      if (i % 60 === 0) h.setHeat(100);
-      if (i % 45 === 0 && h.fn.phase() === 'play') {
-        const p = h.state().player;
-        h.fn.makeCiv(p.x + 60 * Math.cos(p.a), p.y + 60 * Math.sin(p.a), p.a, kinds[k++ % kinds.length]);
-      }
-      if (i % 300 === 0 && h.fn.phase() === 'play') h.spawnCop(copKinds[(i / 300) % copKinds.length]);
-      if (i % 600 === 599) {
-        h.fn.clearCivs();
-        h.fn.fillTraffic();
-      }
-      h.fn.update(1 / 30);
-      h.fn.render();
-    }
+  });
+  let kinds = 0;
+  // in slices: a canvas made in one evaluation stays counted until that evaluation has ended
+  for (let done = 0; done < steps; done += 900) {
+    kinds =
+      (await page.evaluate(
+        ([from, n]) => {
+          const h = window.__vantorra;
+          const all = h.fn.civKinds();
+          const copKinds = ['cruiser', 'interceptor', 'swat', 'unmarked'];
+          let k = 0;
+          for (let i = from; i < from + n; i++) {
+            const ph = h.fn.phase();
+            if (ph === 'perk') h.fn.choosePerk(0);
+            else if (ph !== 'play') {
+              h.fn.startGame();
+              h.fn.startGame();
+            }
+            h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+            if (i % 60 === 0) h.setHeat(100);
+            if (i % 45 === 0 && h.fn.phase() === 'play') {
+              const p = h.state().player;
+              h.fn.makeCiv(p.x + 60 * Math.cos(p.a), p.y + 60 * Math.sin(p.a), p.a, all[(i / 45) % all.length]);
+              k++;
+            }
+            if (i % 300 === 0 && h.fn.phase() === 'play') h.spawnCop(copKinds[(i / 300) % copKinds.length]);
+            if (i % 600 === 599) {
+              h.fn.clearCivs();
+              h.fn.fillTraffic();
+            }
+            h.fn.update(1 / 30);
+            h.fn.render();
+          }
+          return k;
+        },
+        [done, Math.min(900, steps - done)],
+      )) + kinds;
+  }
+  const canvasMB = await page.evaluate(() => {
     const gc = (window as unknown as { gc?: () => void }).gc;
     if (gc) gc();
-    return { canvasMB: h.state().mem.canvasMB, kinds: Math.min(k, kinds.length) };
-  }, steps);
+    return window.__vantorra.state().mem.canvasMB;
+  });
+  return { canvasMB, kinds };
 }
 
 describe('canvas memory with the shipped pictures', () => {
@@ -75,7 +91,7 @@ describe('canvas memory with the shipped pictures', () => {
         await artSettled(page);
         // three minutes of play: every traffic kind several times over, every police kind, traffic refilled
         const r = await play(page, 3 * 60 * 30);
-        expect(r.kinds).toBe(await page.evaluate(() => window.__vantorra.fn.civKinds().length));
+        expect(r.kinds).toBeGreaterThanOrEqual(await page.evaluate(() => window.__vantorra.fn.civKinds().length));
         expect(r.canvasMB).toBeLessThanOrEqual(limit);
         expect(errors).toEqual([]);
       } finally {

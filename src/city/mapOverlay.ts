@@ -6,9 +6,8 @@ import { view } from '../core/view';
 import { air, blocks, cops, player } from '../core/world';
 import { type Ctx, setSmoothing } from '../platform/surface';
 import { drawPixText } from '../ui/pixelText';
-import { city } from './city';
 import { mapState } from './mapState';
-import { buildMinimapCache, drawDart, drawNorth, MARK, minimap } from './minimap';
+import { cityPic, drawDart, drawNorth, MARK } from './minimap';
 
 /** The picker's height in page pixels at scale 1. */
 export const MAP_PICK_H = 256;
@@ -108,7 +107,7 @@ export function drawMapOverlay(g: Ctx): void {
   const ps = Math.round(WORLD_W * k);
   const mx = Math.round(L.map.x * dpr + (side - ps) / 2);
   const my = Math.round(L.map.y * dpr + (side - ps) / 2);
-  const pic = minimap.pic && minimap.seed === city.seed ? minimap.pic : buildMinimapCache();
+  const pic = cityPic(ps);
   setSmoothing(g, true);
   g.imageSmoothingQuality = 'high';
   g.drawImage(pic.canvas, mx, my, ps, ps);

@@ -45,7 +45,17 @@ const FEAT_FILL: Readonly<Record<string, string>> = {
 
 const NO_ROOF: RGB = [90, 96, 130];
 
-export const minimap: { pic: Surface | null; seed: number } = { pic: null, seed: -1 };
+/** `want`: the largest side, in device pixels, the picture has been drawn at; it is painted no larger. */
+export const minimap: { pic: Surface | null; seed: number; want: number } = { pic: null, seed: -1, want: 0 };
+
+/** The picture's full side, at MM_S pixels per art unit. */
+const FULL_SIDE = Math.ceil(WORLD_W * MM_S);
+
+/** The side the picture is painted at: what it is drawn at (in steps of 64), never past the full side. */
+function picSide(): number {
+  const w = minimap.want;
+  return w > 0 ? Math.min(FULL_SIDE, Math.ceil(w / 64) * 64) : FULL_SIDE;
+}
 
 /** A roof colour lifted towards light for the picture; f runs from 1.15 to 1.95. */
 export function mmLight(c: RGB, f: number): string {
@@ -128,10 +138,11 @@ export function staleMinimap(): void {
 
 /** Paints the whole city picture; the generator calls it at the end of every city. */
 export function buildMinimapCache(): Surface {
-  const side = Math.ceil(WORLD_W * MM_S);
+  const side = picSide();
   const s = minimap.pic && minimap.pic.canvas.width === side ? minimap.pic : createSurface(side, side);
   const g = s.ctx;
-  g.setTransform(MM_S, 0, 0, MM_S, 0, 0);
+  const k = side / WORLD_W;
+  g.setTransform(k, 0, 0, k, 0, 0);
   g.fillStyle = '#0a0d28';
   g.fillRect(0, 0, WORLD_W, WORLD_W);
   paintRoads(g);
@@ -144,16 +155,19 @@ export function buildMinimapCache(): Surface {
   return s;
 }
 
-function cityPic(): Surface {
-  return minimap.pic && minimap.seed === city.seed ? minimap.pic : buildMinimapCache();
+/** The city picture for drawing `side` device pixels across: painted again for a new city, or when drawn larger than it was painted. */
+export function cityPic(side: number): Surface {
+  if (side > minimap.want) minimap.want = side;
+  const p = minimap.pic;
+  return p && minimap.seed === city.seed && p.canvas.width === picSide() ? p : buildMinimapCache();
 }
 
 /** The city picture under the circle: the 3 x 3 wrapped copies that reach it, half a pixel wider against seams. */
 export function drawMinimapCity(g: Ctx, cx: number, cy: number, R: number, k: number): void {
-  const pic = cityPic();
+  const side = WORLD_W * k;
+  const pic = cityPic(side);
   setSmoothing(g, true);
   g.imageSmoothingQuality = 'medium';
-  const side = WORLD_W * k;
   for (let oy = -1; oy <= 1; oy++) {
     for (let ox = -1; ox <= 1; ox++) {
       const x = cx - player.x * k + ox * side;

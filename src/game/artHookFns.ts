@@ -9,6 +9,7 @@ import { walkersReady341 } from '../traffic/humArt';
 import { portrait341 } from '../ui/portraits';
 import type { FamModel } from '../vehicles/carTable';
 import { flatStack340, sprStack340, stripSize } from '../vehicles/flat';
+import { coolAllFlats, flatDrawn } from '../vehicles/flatWarm';
 import { cobraSheet340, famSheet340, hiBike340, hiCiv340, roadblockStack340 } from '../vehicles/hiRes';
 import { tintPixel, tintStack340 } from '../vehicles/tint';
 import { vehReady341 } from '../vehicles/vehReady';
@@ -59,6 +60,20 @@ export const artFns = {
   hiBike340: (style: string, col: RGB) => summary(hiBike340(style, col)),
   roadblockStack340: () => summary(roadblockStack340()),
   tintPixel,
+  /** gives back the pixels of every flat atlas, as long idleness would */
+  coolAllFlats,
+  /** a tinted stack's heading f drawn (painted back if its atlas was given back): sums of its body and shadow cells' channels */
+  tintCellSums: (nKey: string, mKey: string, col: RGB, f: number): number[] | null => {
+    const st = tintStack340(String(nKey), String(mKey), col);
+    const c = st?.atlas as HTMLCanvasElement | undefined;
+    if (!st || !c || typeof c.getContext !== 'function') return null;
+    flatDrawn(st, (f * 2 * Math.PI) / st.rotN);
+    const d = c.getContext('2d')?.getImageData(f * st.cO, 0, st.cO, 2 * st.cO).data;
+    if (!d) return null;
+    const sums = [0, 0, 0, 0, c.width, c.height];
+    for (let i = 0; i < d.length; i++) sums[i & 3] += d[i];
+    return sums;
+  },
   vehReady341,
   walkersReady341,
   portrait341: (id: string): boolean => !!portrait341(String(id)),

@@ -10,6 +10,7 @@ import { shared } from '../vehicles/builders';
 import { CIV_COLORS, civArtSheet, isCopKind } from '../vehicles/catalogue';
 import { sprStack340 } from '../vehicles/flat';
 import { drawFlatShadow, drawFlatStack } from '../vehicles/flatDraw';
+import { flatSeenDrawer } from '../vehicles/flatWarm';
 import { COP_SPR340, FAM340, roadblockStack340, stripKeys, VEH_KINDS340 } from '../vehicles/hiRes';
 import { clearPickerCache } from '../vehicles/pickerSheet';
 import { flatDrawers, flatShadowDrawers } from '../vehicles/stack';
@@ -74,8 +75,8 @@ function onReady(key: string): void {
 
 /** Flat stacks draw themselves; the switch-over listens to the loader. */
 export function connectArt(): void {
-  flatDrawers.push(drawFlatStack);
-  flatShadowDrawers.push(drawFlatShadow);
+  flatDrawers.push(flatSeenDrawer, drawFlatStack);
+  flatShadowDrawers.push(flatSeenDrawer, drawFlatShadow);
   readyListeners.push(onReady);
 }
 

@@ -42,6 +42,7 @@ import { stepTitleBlend } from '../ui/title';
 import { resolveCars } from '../vehicles/collide';
 import { resolveCones, stepCones } from '../vehicles/cones';
 import { stepCarPitch } from '../vehicles/drawCar';
+import { ageFlats, setFlatCap } from '../vehicles/flatWarm';
 import { stepBoost, stepFlames } from '../vehicles/nitro';
 import { nitro } from '../vehicles/nitroState';
 import { smoothSteer, stepCar } from '../vehicles/physics';
@@ -142,6 +143,8 @@ export function update(dtIn: number): void {
   // atlases not drawn for a while give their pixels back; a touch device keeps fewer
   setStackCap(touch.isTouch);
   ageStacks(dt);
+  setFlatCap(touch.isTouch);
+  ageFlats(dt);
   spanEnd(S_EFFECTS, t);
 }
 

@@ -3,7 +3,8 @@
 import { sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
-import { createSurface, setSmoothing } from '../platform/surface';
+import { type Ctx, createSurface, setSmoothing } from '../platform/surface';
+import { keepFlatWarm } from './flatWarm';
 
 /** Strip pixels per art unit. */
 export const SPR_PX340 = 4;
@@ -12,25 +13,30 @@ const SHADOW_KEEP = 0.25;
 
 type Sized = CanvasImageSource & { width: number; height: number };
 
+/** Paints strip columns [sx, sx + w) at atlas column dx: the strip in row 0, its silhouette in row 1. */
+export function paintFlatCells(g: Ctx, strip: Sized, sx: number, dx: number, w: number, side: number): void {
+  g.drawImage(strip, sx, 0, w, side, dx, 0, w, side);
+  g.drawImage(strip, sx, 0, w, side, dx, side, w, side);
+  g.save();
+  g.beginPath();
+  g.rect(dx, side, w, side);
+  g.clip();
+  g.globalCompositeOperation = 'source-atop';
+  g.fillStyle = 'rgb(0,0,8)';
+  g.fillRect(dx, side, w, side);
+  g.globalCompositeOperation = 'destination-in';
+  g.fillStyle = `rgba(0,0,0,${SHADOW_KEEP})`;
+  g.fillRect(dx, side, w, side);
+  g.restore();
+}
+
 /** A flat stack from a strip: row 0 the strip, row 1 its silhouette in (0, 0, 8) at a quarter of its alpha. */
 export function flatStack340(strip: Sized, L: number, W: number): Stack {
   const side = Math.max(1, Math.floor(strip.height) || 1);
   const w = Math.max(side, Math.floor(strip.width) || side);
   const s = createSurface(w, 2 * side);
   const g = s.ctx;
-  g.drawImage(strip, 0, 0);
-  g.drawImage(strip, 0, side);
-  g.save();
-  g.beginPath();
-  g.rect(0, side, w, side);
-  g.clip();
-  g.globalCompositeOperation = 'source-atop';
-  g.fillStyle = 'rgb(0,0,8)';
-  g.fillRect(0, side, w, side);
-  g.globalCompositeOperation = 'destination-in';
-  g.fillStyle = `rgba(0,0,0,${SHADOW_KEEP})`;
-  g.fillRect(0, side, w, side);
-  g.restore();
+  paintFlatCells(g, strip, 0, 0, w, side);
   setSmoothing(g, true);
   return {
     atlas: s.canvas,
@@ -59,7 +65,7 @@ export function stripSize(key: string): { L: number; W: number } {
 
 const plain = new Map<string, Stack>();
 
-/** The flat stack of a plain strip, or null while it loads; kept for the program's life. */
+/** The flat stack of a plain strip, or null while it loads; kept for the program's life, its pixels while drawn. */
 export function sprStack340(key: string): Stack | null {
   const hit = plain.get(key);
   if (hit) return hit;
@@ -67,6 +73,12 @@ export function sprStack340(key: string): Stack | null {
   if (!img) return null;
   const { L, W } = stripSize(key);
   const st = flatStack340(img, L, W);
+  keepFlatWarm(st, (g, f) => {
+    const pic = sprImg340(key);
+    if (!pic) return false;
+    paintFlatCells(g, pic, f * st.cO, f * st.cO, st.cO, st.cO);
+    return true;
+  });
   plain.set(key, st);
   return st;
 }

@@ -5,8 +5,9 @@ import { artStats } from '../assets/sprites';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
-import { createSurface, type Surface } from '../platform/surface';
-import { flatStack340, stripSize } from './flat';
+import { type Ctx, createSurface, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
+import { flatStack340, paintFlatCells, stripSize } from './flat';
+import { keepFlatWarm } from './flatWarm';
 
 /** The paint level that leaves a neutral channel as it is. */
 export const TINT_REF = 217;
@@ -69,7 +70,8 @@ function readPixels(key: string, img: ArtImage, was: StripPixels | null): StripP
 let scratch: Surface | null = null;
 
 function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
-  if (!scratch || scratch.canvas.width !== n.w || scratch.canvas.height !== n.h) scratch = createSurface(n.w, n.h);
+  if (!scratch) scratch = createSurface(n.w, n.h);
+  else sizeSurface(scratch, n.w, n.h);
   try {
     const img = scratch.ctx.createImageData(n.w, n.h);
     tintPixels(n.data, m.data, col, img.data);
@@ -83,7 +85,10 @@ function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
 /** One whole tint: the pass over the strip and its flat stack. */
 export function tintFromPixels(n: StripPixels, m: StripPixels, col: RGB, L: number, W: number): Stack | null {
   const strip = tintedStrip(n, m, col);
-  return strip ? flatStack340(strip.canvas, L, W) : null;
+  const st = strip ? flatStack340(strip.canvas, L, W) : null;
+  // the strip's pixels are in the stack now: the scratch keeps none until the next tint
+  if (strip) shrinkSurface(strip);
+  return st;
 }
 
 const tints = new Map<string, Stack>();
@@ -113,7 +118,7 @@ export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null
   const { L, W } = stripSize(nKey);
   const st = tintFromPixels(n, m, col, L, W);
   if (!st) return null;
-  remember(key, st);
+  remember(key, st, nKey, mKey, col);
   artStats.tints++;
   artStats.tintMs += nowMs() - t0;
   return st;
@@ -124,9 +129,40 @@ export function tintWaits340(nKey: string, mKey: string, col: RGB): boolean {
   return !tints.has(`${nKey}|${colKey(col)}`) && !!sprImg340(nKey) && !!sprImg340(mKey);
 }
 
-function remember(key: string, st: Stack): void {
+function remember(key: string, st: Stack, nKey: string, mKey: string, col: RGB): void {
+  keepFlatWarm(st, (g, f) => repaintCell(g, st, nKey, mKey, [col[0], col[1], col[2]], f));
   tints.set(key, st);
   while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
+}
+
+/** One cell's pixels of a picture, read through a cell-sized scratch surface. */
+let cellScratch: Surface | null = null;
+
+function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
+  if (!cellScratch || cellScratch.canvas.width !== side || cellScratch.canvas.height !== side)
+    cellScratch = createSurface(side, side);
+  const g = cellScratch.ctx;
+  g.clearRect(0, 0, side, side);
+  g.drawImage(img, sx, 0, side, side, 0, 0, side, side);
+  const d = g.getImageData(0, 0, side, side).data;
+  return d.length === side * side * 4 ? d : null;
+}
+
+/** Heading f of a tinted stack painted again from its neutral strip and mask. */
+function repaintCell(g: Ctx, st: Stack, nKey: string, mKey: string, col: RGB, f: number): boolean {
+  const nImg = sprImg340(nKey);
+  const mImg = sprImg340(mKey);
+  const side = st.cO;
+  if (!nImg || !mImg) return false;
+  const n = cellPixels(nImg, f * side, side);
+  if (!n) return false;
+  const m = cellPixels(mImg, f * side, side);
+  if (!m || !cellScratch) return false;
+  const img = cellScratch.ctx.createImageData(side, side);
+  tintPixels(n, m, col, img.data);
+  cellScratch.ctx.putImageData(img, 0, 0);
+  paintFlatCells(g, cellScratch.canvas, 0, f * side, side, side);
+  return true;
 }
 
 /** Rows of a strip tinted per slice when tinting ahead of need. */
@@ -177,7 +213,7 @@ export function tintAhead340(j: TintAhead): boolean {
   }
   const st = stackFromTinted(n, j.out!, j.nKey);
   if (st) {
-    remember(j.key, st);
+    remember(j.key, st, j.nKey, j.mKey, j.col);
     artStats.tints++;
   }
   artStats.tintMs += nowMs() - t0;
@@ -185,7 +221,8 @@ export function tintAhead340(j: TintAhead): boolean {
 }
 
 function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string): Stack | null {
-  if (!scratch || scratch.canvas.width !== n.w || scratch.canvas.height !== n.h) scratch = createSurface(n.w, n.h);
+  if (!scratch) scratch = createSurface(n.w, n.h);
+  else sizeSurface(scratch, n.w, n.h);
   try {
     const img = scratch.ctx.createImageData(n.w, n.h);
     img.data.set(data);
@@ -194,7 +231,9 @@ function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string):
     return null;
   }
   const { L, W } = stripSize(nKey);
-  return flatStack340(scratch.canvas, L, W);
+  const st = flatStack340(scratch.canvas, L, W);
+  shrinkSurface(scratch);
+  return st;
 }
 
 /** Forgets every tint and the kept pixels; for tests. */

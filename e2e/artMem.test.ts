@@ -1,0 +1,129 @@
+// Canvas memory with the shipped pictures decoded: a five-star chase that meets every vehicle kind
+// and every police kind stays under the touch and desktop limits, and an art atlas given back while
+// undrawn paints back exactly the pixels it had.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openGame } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  // gc exposed so canvases already let go of do not count
+  browser = await launch(['--js-flags=--expose-gc']);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function artSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const a = window.__vantorra.state().art;
+      return a.known > 0 && a.decoded + a.failed >= a.known;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+}
+
+/** Steps of 1/30 s, each drawn: a vehicle of the next kind beside the player every 1.5 s, a police car of the next kind every 10 s. */
+async function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number }> {
+  await page.evaluate(() => {
+    const h = window.__vantorra;
+    h.pause(true);
+    h.seed(99);
+    h.newCity(1234);
+  });
+  let kinds = 0;
+  // in slices: a canvas made in one evaluation stays counted until that evaluation has ended
+  for (let done = 0; done < steps; done += 900) {
+    kinds =
+      (await page.evaluate(
+        ([from, n]) => {
+          const h = window.__vantorra;
+          const all = h.fn.civKinds();
+          const copKinds = ['cruiser', 'interceptor', 'swat', 'unmarked'];
+          let k = 0;
+          for (let i = from; i < from + n; i++) {
+            const ph = h.fn.phase();
+            if (ph === 'perk') h.fn.choosePerk(0);
+            else if (ph !== 'play') {
+              h.fn.startGame();
+              h.fn.startGame();
+            }
+            h.setInput({ throttle: 1, steer: Math.sin(i / 40), handbrake: i % 150 < 20 ? 1 : 0 });
+            if (i % 60 === 0) h.setHeat(100);
+            if (i % 45 === 0 && h.fn.phase() === 'play') {
+              const p = h.state().player;
+              h.fn.makeCiv(p.x + 60 * Math.cos(p.a), p.y + 60 * Math.sin(p.a), p.a, all[(i / 45) % all.length]);
+              k++;
+            }
+            if (i % 300 === 0 && h.fn.phase() === 'play') h.spawnCop(copKinds[(i / 300) % copKinds.length]);
+            if (i % 600 === 599) {
+              h.fn.clearCivs();
+              h.fn.fillTraffic();
+            }
+            h.fn.update(1 / 30);
+            h.fn.render();
+          }
+          return k;
+        },
+        [done, Math.min(900, steps - done)],
+      )) + kinds;
+  }
+  const canvasMB = await page.evaluate(() => {
+    const gc = (window as unknown as { gc?: () => void }).gc;
+    if (gc) gc();
+    return window.__vantorra.state().mem.canvasMB;
+  });
+  return { canvasMB, kinds };
+}
+
+describe('canvas memory with the shipped pictures', () => {
+  it.each([
+    ['a phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }, 96],
+    ['the desktop', { viewport: { width: 1920, height: 1080 } }, 160],
+  ])(
+    'on %s, a long chase meeting every kind stays under the limit',
+    async (_what, opts, limit) => {
+      const { page, errors } = await openGame(browser, opts);
+      try {
+        await artSettled(page);
+        // three minutes of play: every traffic kind several times over, every police kind, traffic refilled
+        const r = await play(page, 3 * 60 * 30);
+        expect(r.kinds).toBeGreaterThanOrEqual(await page.evaluate(() => window.__vantorra.fn.civKinds().length));
+        expect(r.canvasMB).toBeLessThanOrEqual(limit);
+        expect(errors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+    300_000,
+  );
+
+  it('a tinted atlas given back while undrawn paints back the same pixels, heading by heading', async () => {
+    const { page } = await openGame(browser);
+    try {
+      await artSettled(page);
+      const r = await page.evaluate(() => {
+        const h = window.__vantorra;
+        h.pause(true);
+        const cases: [string, string, [number, number, number], number][] = [
+          ['sedanNeutral', 'sedanMask', [200, 40, 40], 0],
+          ['sedanNeutral', 'sedanMask', [200, 40, 40], 7],
+          ['vanNeutral', 'vanMask', [40, 90, 220], 13],
+          ['motoStdNeutral', 'motoStdMask', [250, 250, 250], 23],
+        ];
+        const before = cases.map((c) => h.fn.tintCellSums(...c));
+        const cooled = h.fn.coolAllFlats();
+        const after = cases.map((c) => h.fn.tintCellSums(...c));
+        return { before, after, cooled };
+      });
+      expect(r.cooled).toBeGreaterThan(0);
+      for (const b of r.before) expect(b?.[3] ?? 0).toBeGreaterThan(0);
+      expect(r.after).toEqual(r.before);
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+});

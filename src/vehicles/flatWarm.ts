@@ -1,0 +1,141 @@
+// Giving back the pixels of flat stacks not drawn for a while. A flat atlas is a few megabytes and
+// a busy street meets dozens of kinds and paints, so only the recently drawn keep their pixels;
+// drawing a cold one sizes it again and paints back each heading as it is first drawn, from the
+// decoded pictures it was made from (a heading is one cell: cheap enough for the frame that needs it).
+import type { Stack } from '../core/types';
+import { type Ctx, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
+import { stkFrame } from './stack';
+
+/** Paints heading f (its body cell and its shadow cell) into the atlas again; false when its pictures are gone. */
+export type FlatRepaint = (g: Ctx, f: number) => boolean;
+
+interface FlatEntry {
+  st: Stack;
+  s: Surface;
+  aw: number;
+  ah: number;
+  repaint: FlatRepaint;
+  seen: number;
+  cold: boolean;
+  /** per heading: 1 while its cell holds pixels */
+  has: Uint8Array;
+}
+
+/** Seconds a flat stack may go undrawn before its atlas is given back. */
+export const FLAT_IDLE_S = 8;
+/** Flat atlas memory kept at most; past it the longest undrawn go first (never one drawn this second). */
+export const FLAT_WARM_BYTES = { touch: 20 << 20, desktop: 64 << 20 };
+
+export const flatIdle = { t: 0, next: 0, capBytes: FLAT_WARM_BYTES.desktop };
+
+const entries = new WeakMap<Stack, FlatEntry>();
+/** Entries whose atlas holds pixels; a cold entry lives only as long as its stack does. */
+const warm: FlatEntry[] = [];
+
+const surfaceOfStack = (st: Stack): Surface | null => {
+  const c = st.atlas as HTMLCanvasElement;
+  if (!c || typeof c.getContext !== 'function') return null;
+  const ctx = c.getContext('2d');
+  return ctx ? { canvas: c, ctx } : null;
+};
+
+/** Lets a flat stack's atlas be given back while undrawn; `repaint` brings back one heading. */
+export function keepFlatWarm(st: Stack, repaint: FlatRepaint): void {
+  if (entries.has(st)) return;
+  const s = surfaceOfStack(st);
+  if (!s) return;
+  const e: FlatEntry = {
+    st,
+    s,
+    aw: s.canvas.width,
+    ah: s.canvas.height,
+    repaint,
+    seen: flatIdle.t,
+    cold: false,
+    has: new Uint8Array(Math.max(1, st.rotN)).fill(1),
+  };
+  entries.set(st, e);
+  warm.push(e);
+}
+
+export function setFlatCap(touchProfile: boolean): void {
+  flatIdle.capBytes = touchProfile ? FLAT_WARM_BYTES.touch : FLAT_WARM_BYTES.desktop;
+}
+
+export const warmFlats = (): number => warm.length;
+export const flatCold = (st: Stack): boolean => !!entries.get(st)?.cold;
+
+export function warmFlatBytes(): number {
+  let b = 0;
+  for (const e of warm) b += e.aw * e.ah * 4;
+  return b;
+}
+
+function cool(e: FlatEntry): void {
+  e.cold = true;
+  e.has.fill(0);
+  shrinkSurface(e.s);
+}
+
+/** About to draw a flat stack at heading angle a: it counts as seen, and a cold heading is painted back. */
+export function flatDrawn(st: Stack, a: number): void {
+  const e = entries.get(st);
+  if (!e) return;
+  e.seen = flatIdle.t;
+  if (e.cold) {
+    e.cold = false;
+    sizeSurface(e.s, e.aw, e.ah);
+    warm.push(e);
+  }
+  const f = stkFrame(st, a).f;
+  if (e.has[f]) return;
+  e.has[f] = 1;
+  try {
+    e.repaint(e.s.ctx, f);
+  } catch {
+    /* a heading that cannot be painted stays blank */
+  }
+}
+
+/** Put before the flat drawers: marks the stack drawn and paints back what it lacks, then leaves the drawing to them. */
+export const flatSeenDrawer = (_g: Ctx, st: Stack, _x: number, _y: number, a: number): boolean => {
+  flatDrawn(st, a);
+  return false;
+};
+
+/** Once a second of game time: atlases undrawn for FLAT_IDLE_S, then the oldest past the cap, give their pixels back. */
+export function ageFlats(dt: number): void {
+  if (!(dt > 0)) return;
+  flatIdle.t += dt;
+  if (flatIdle.t < flatIdle.next) return;
+  flatIdle.next = flatIdle.t + 1;
+  let n = 0;
+  for (const e of warm) {
+    if (flatIdle.t - e.seen > FLAT_IDLE_S) cool(e);
+    else warm[n++] = e;
+  }
+  warm.length = n;
+  let bytes = warmFlatBytes();
+  if (bytes <= flatIdle.capBytes) return;
+  warm.sort((a, b) => a.seen - b.seen);
+  let k = 0;
+  while (k < warm.length && bytes > flatIdle.capBytes && flatIdle.t - warm[k].seen > 1) {
+    bytes -= warm[k].aw * warm[k].ah * 4;
+    cool(warm[k++]);
+  }
+  if (k > 0) warm.splice(0, k);
+}
+
+/** Forgets every entry and the clock; for tests. */
+export function resetFlatWarm(): void {
+  warm.length = 0;
+  flatIdle.t = flatIdle.next = 0;
+}
+
+/** Gives back every warm atlas now, as if all had gone undrawn; for tests. */
+export function coolAllFlats(): number {
+  const n = warm.length;
+  for (const e of warm) cool(e);
+  warm.length = 0;
+  return n;
+}

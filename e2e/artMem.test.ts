@@ -80,7 +80,8 @@ async function play(page: Page, steps: number): Promise<{ canvasMB: number; kind
 }
 
 describe('canvas memory with the shipped pictures', () => {
-  it.each([
+  // two pages at once: each is a long run of its own
+  it.concurrent.each([
     ['a phone', { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }, 96],
     ['the desktop', { viewport: { width: 1920, height: 1080 } }, 160],
   ])(

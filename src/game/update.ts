@@ -1,5 +1,6 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
+import { spriteReady } from '../assets/sprites';
 import { radioHudTick } from '../audio/radio';
 import { rotorUpdate } from '../audio/rotor';
 import { screechAmount, screechTick340 } from '../audio/screech';
@@ -140,8 +141,9 @@ export function update(dtIn: number): void {
   stepCarPitch(player, dt);
   followCamera(dt, nitro.boostK);
   placeRenderCamera();
-  // atlases not drawn for a while give their pixels back; a touch device keeps fewer
-  setStackCap(touch.isTouch);
+  // atlases not drawn for a while give their pixels back; a touch device keeps fewer, and code-drawn
+  // stacks keep fewer still once the police and traffic pictures are in
+  setStackCap(touch.isTouch, spriteReady('cop') && spriteReady('sedanNeutral'));
   ageStacks(dt);
   setFlatCap(touch.isTouch);
   ageFlats(dt);

@@ -487,4 +487,14 @@ describe('stacks not drawn for a while', () => {
     expect(size(kept)[0]).toBeGreaterThan(1);
     setStackCap(false);
   });
+
+  it('keeps far fewer code-drawn atlases warm once the art draws the cars', () => {
+    for (const touchProfile of [true, false]) {
+      setStackCap(touchProfile);
+      const full = idle.capBytes;
+      setStackCap(touchProfile, true);
+      expect(idle.capBytes).toBeLessThanOrEqual(full / 2);
+    }
+    setStackCap(false);
+  });
 });

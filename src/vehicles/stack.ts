@@ -315,8 +315,17 @@ export function stackRestored(st: Stack): void {
 
 /** Seconds a stack may go undrawn before its atlas is given back. */
 export const STACK_IDLE_S = 12;
-/** Atlas memory kept warm at most; past it the longest undrawn go first (never one drawn this second). */
-export const STACK_WARM_BYTES = { touch: 32 << 20, desktop: 80 << 20 };
+/**
+ * Atlas memory kept warm at most; past it the longest undrawn go first (never one drawn this second).
+ * Once the vehicle art has decoded, code-drawn stacks only stand in for a car whose tint is not made
+ * yet, so they keep far less.
+ */
+export const STACK_WARM_BYTES = {
+  touch: 32 << 20,
+  desktop: 80 << 20,
+  touchStandIn: 12 << 20,
+  desktopStandIn: 40 << 20,
+};
 
 /** The idle clock (seconds of game steps) and the cap in force. */
 export const idle = { t: 0, next: 0, capBytes: STACK_WARM_BYTES.desktop };
@@ -325,8 +334,10 @@ const warm: BakeEntry[] = [];
 
 export const warmStacks = (): number => warm.length;
 
-export function setStackCap(touchProfile: boolean): void {
-  idle.capBytes = touchProfile ? STACK_WARM_BYTES.touch : STACK_WARM_BYTES.desktop;
+export function setStackCap(touchProfile: boolean, artDrawn = false): void {
+  const W = STACK_WARM_BYTES;
+  if (artDrawn) idle.capBytes = touchProfile ? W.touchStandIn : W.desktopStandIn;
+  else idle.capBytes = touchProfile ? W.touch : W.desktop;
   setUprightCap(touchProfile);
 }
 

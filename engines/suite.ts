@@ -17,10 +17,20 @@ function ctxFor(engine: Engine): Ctx {
     async until(fn, arg, timeoutMs = 20_000) {
       const end = Date.now() + timeoutMs;
       let last: unknown;
+      let failed: unknown = null;
       while (Date.now() < end) {
-        last = await page.run(fn, arg);
+        // a poll the driver could not carry back (WebKit's driver now and then fails to parse a
+        // result) is asked again; only a condition never met, or a poll that keeps failing, fails
+        try {
+          last = await page.run(fn, arg);
+          failed = null;
+        } catch (err) {
+          failed = err;
+          continue;
+        }
         if (last) return;
       }
+      if (failed) throw failed;
       throw new Error(`condition not met in ${timeoutMs} ms: ${fn.toString()} (last: ${JSON.stringify(last)})`);
     },
     async press(k) {

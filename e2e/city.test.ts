@@ -140,7 +140,8 @@ describe('city', () => {
       (p: { x: number; y: number }) => Math.abs(p.x - 0.5) < 0.05 && Math.abs(p.y - 0.25) < 0.04,
     ],
   ])('shows the district name %s', async (_name, opts, placed) => {
-    const { page, errors } = await openGame(browser, opts);
+    // pink pixels are counted: pictures arriving mid-test would bring their own
+    const { page, errors } = await openGame(browser, opts, '', 'none');
     await play(page);
     await page.evaluate(() => window.__vantorra.step(40));
     const p = await pinkSpot(page);

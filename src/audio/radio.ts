@@ -1,5 +1,6 @@
 // The car radio: switching stations (crossfade and tuning blip), the remembered choice, the
 // per-frame dispatcher and the level meter behind the equalizer bars.
+
 import { game } from '../core/state';
 import {
   type AAnalyser,
@@ -11,6 +12,7 @@ import {
   resumeCtx,
   setSmoothingConst,
 } from '../platform/audio';
+import { pageHidden } from '../platform/pageButtons';
 import { storeGet, storeSet } from '../platform/storage';
 import { tone } from './cues';
 import { audio, enterStation, sfxReady, startAudio } from './graph';
@@ -83,7 +85,8 @@ export function radioTick(): void {
 export function musicTick(): void {
   const g = audio.g;
   if (!g || audio.muted) return;
-  if (!g.offline && ctxState(g.ctx) === 'suspended') resumeCtx(g.ctx);
+  // a hidden page keeps its sound asleep, even where the browser still runs its frames
+  if (!g.offline && ctxState(g.ctx) === 'suspended' && !pageHidden()) resumeCtx(g.ctx);
   radioTick();
 }
 

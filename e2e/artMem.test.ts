@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openGame } from './browser';
+import { artSettled, launch, openGame } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,17 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function artSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const a = window.__vantorra.state().art;
-      return a.known > 0 && a.decoded + a.failed >= a.known;
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
-}
 
 /** Steps of 1/30 s, each drawn: a vehicle of the next kind beside the player every 1.5 s, a police car of the next kind every 10 s. */
 async function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number }> {

@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openGame } from './browser';
+import { artSettled, launch, openGame } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,19 +15,6 @@ afterAll(async () => {
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/shots/art-${name}.png` });
-
-/** Waits until every picture of the shipped tables has decoded or failed; answers the art's counters. */
-async function artSettled(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const a = window.__vantorra.state().art;
-      return a.known > 0 && a.decoded + a.failed >= a.known;
-    },
-    undefined,
-    { timeout: 120_000 },
-  );
-  return page.evaluate(() => window.__vantorra.state().art);
-}
 
 /** Share of sampled pixels that differ between two screenshots of the same size. */
 async function changed(page: Page, a: Buffer, b: Buffer): Promise<number> {

@@ -71,3 +71,16 @@ export function gameState(page: Page): Promise<State> {
 export function statePredicate(expr: string, pick = ''): () => boolean {
   return new Function(`const s = window.__vantorra.state()${pick}; return (${expr});`) as () => boolean;
 }
+
+/** Waits until every picture of the shipped tables has decoded or failed; answers the art's counters. */
+export async function artSettled(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const a = window.__vantorra.state().art;
+      return a.known > 0 && a.decoded + a.failed >= a.known;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+  return page.evaluate(() => window.__vantorra.state().art);
+}

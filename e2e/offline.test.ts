@@ -1,5 +1,5 @@
 // Installed and offline: the first visit leaves a worker holding every built file; with the
-// network gone a reload still plays a run; a new build put on the host shows after a reload.
+// network gone a reload still plays a run; a new build put on the host takes over after a reload.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,7 +71,17 @@ async function workerReady(page: Page, old = ''): Promise<string> {
     const keys = await gameCaches(page);
     return /^vantorra-[0-9a-f]{16}$/.test(keys) && keys !== old ? keys : '';
   };
-  await expect.poll(settled, { timeout: 60_000 }).not.toBe('');
+  try {
+    await expect.poll(settled, { timeout: 60_000 }).not.toBe('');
+  } catch (e) {
+    // say where the hand-over stopped: which workers the registration holds, which caches are left
+    const where = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const at = (w?: ServiceWorker | null) => (w ? w.state : '-');
+      return `active ${at(r?.active)}, waiting ${at(r?.waiting)}, installing ${at(r?.installing)}; caches ${(await caches.keys()).join(',')}`;
+    });
+    throw new Error(`${(e as Error).message}\n${where}`);
+  }
   return settled();
 }
 
@@ -81,9 +91,7 @@ async function reload(page: Page): Promise<void> {
 }
 
 describe('offline', () => {
-  it('the worker precaches every built file; a reload offline plays a run; a new build shows after a reload', {
-    timeout: 180_000,
-  }, async () => {
+  it('the worker precaches every built file, and a reload offline plays a run', { timeout: 180_000 }, async () => {
     const ctx = await browser.newContext({ viewport: { width: 1024, height: 640 }, serviceWorkers: 'allow' });
     const errors: string[] = [];
     const page = await open(ctx, errors);
@@ -99,11 +107,25 @@ describe('offline', () => {
     await reload(page);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await playRun(page);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
 
-    // a new build goes up on the host: one reload online shows it, and it is what stays offline
-    await ctx.setOffline(false);
+  it('a new build put on the host shows after one reload, takes the worker over and is what plays offline', {
+    timeout: 180_000,
+  }, async () => {
+    const ctx = await browser.newContext({ viewport: { width: 1024, height: 640 }, serviceWorkers: 'allow' });
+    const errors: string[] = [];
+    const page = await open(ctx, errors);
+    const first = await workerReady(page);
     newBuild(join(tmp, 'a'), join(tmp, 'b'), 'b2');
     server.root = join(tmp, 'b');
+    await reload(page);
+    expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
+    // the new worker takes over with its own cache and drops the old one, so the new build stays offline
+    const second = await workerReady(page, first);
+    expect(second).not.toBe(first);
+    await ctx.setOffline(true);
     await reload(page);
     expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
     await playRun(page);

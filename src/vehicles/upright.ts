@@ -16,6 +16,9 @@ interface Copy {
   cy: number;
   used: number;
   bytes: number;
+  /** the slot the copy sits in, emptied when it is evicted so its canvas can go */
+  set: CopySet;
+  i: number;
 }
 
 interface CopySet {
@@ -67,6 +70,7 @@ function evictToCap(): void {
     shrinkSurface(c.s);
     c.bytes = 0;
     c.used = -1;
+    if (c.set.copies[c.i] === c) c.set.copies[c.i] = null;
   }
   all.splice(0, k);
   upright.count = all.length;
@@ -100,7 +104,7 @@ function copyOf(st: Stack, f: number, part: number, s: number, rise: number, pai
   g.setTransform(s, 0, 0, s, cx, cy);
   setSmoothing(g, true);
   paint(g, st, f, part);
-  const c: Copy = { s: surf, cx, cy, used: upright.clock, bytes: w * h * 4 };
+  const c: Copy = { s: surf, cx, cy, used: upright.clock, bytes: w * h * 4, set, i };
   // handed back blank: made again on its next use
   onSurfaceRestored(surf.canvas, () => {
     c.used = -1;

@@ -3,21 +3,13 @@
 // the map, ends the run and goes back to the title, reading the breakdown after each. Run it on an
 // unminified build so the owners have names:
 //   npx vite build --minify false --outDir dist-mem && VANTORRA_DIST=dist-mem node tools/artMem.mjs
-import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
+import { screens, serveBuild } from './serveBuild.mjs';
 
 const MIN = Number(process.env.ARTMEM_MIN ?? 3);
-const CONFIGS = [
-  { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
-  { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
-];
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist-mem' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
-const addr = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
+const CONFIGS = screens();
+const server = await serveBuild(process.env.VANTORRA_DIST || 'dist-mem');
+const { url } = server;
 const browser = await launchChromium(['--js-flags=--expose-gc']);
 
 // every canvas the page makes, with the first game function on its maker's stack
@@ -169,4 +161,4 @@ for (const cfg of CONFIGS.filter((c) => c.name.includes(ONLY))) {
   await ctx.close();
 }
 await browser.close();
-server.httpServer.close();
+await server.close();

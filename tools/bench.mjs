@@ -8,8 +8,8 @@
 // so in) and with the sound started first, as the title's first key press does, its score's notes
 // baked. The same chase with every picture failing (all cars drawn from code) is printed after it
 // for information and judged by nothing; BENCH_CODE_ART=0 leaves it out.
-import { preview } from 'vite';
 import { ENGINE, openBenchBrowser } from './benchBrowser.mjs';
+import { screens, serveBuild } from './serveBuild.mjs';
 
 // two seconds of the chase before any frame is judged
 const WARM = 120;
@@ -23,17 +23,9 @@ const SOAK_MIN = Number(process.env.BENCH_SOAK_MIN ?? 10);
 const NIGHT = process.env.BENCH_NIGHT !== '0';
 const CASES = process.env.BENCH_CASES !== '0';
 const CODE_ART = process.env.BENCH_CODE_ART !== '0';
-const CONFIGS = [
-  { name: 'desktop 1920x1080', viewport: { width: 1920, height: 1080 }, dpr: 1 },
-  { name: 'phone 390x844 @2', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
-];
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
-const addr = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
+const CONFIGS = screens();
+const server = await serveBuild();
+const { url } = server;
 const browser = await openBenchBrowser();
 const THROTTLES = browser.throttles;
 // without device-scale emulation the phone size runs at scale 1

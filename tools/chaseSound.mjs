@@ -5,8 +5,8 @@
 //                                    tools/out/chase-3.wav and chase-3.png)
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
+import { serveBuild } from './serveBuild.mjs';
 
 const SECONDS = Number(process.env.CHASE_SECONDS || 60);
 const OUT = 'tools/out';
@@ -32,13 +32,8 @@ if (!haveSox()) {
   execSync('apt-get update -qq && apt-get install -y -qq sox', { stdio: 'inherit' });
 }
 
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
-const addr = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
+const server = await serveBuild();
+const { url } = server;
 const browser = await launchChromium();
 
 try {

@@ -4,25 +4,17 @@
 // each drawing part's mean; PROFILE_CPU=1 adds the functions with the most self time; PROFILE_SHOT=dir
 // saves a screenshot of the last frame of each run. Not a budget figure: those come from `npm run bench`.
 import { mkdirSync } from 'node:fs';
-import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
+import { screens, serveBuild } from './serveBuild.mjs';
 
 const FRAMES = Number(process.env.PROFILE_FRAMES || 180);
 const CPU = process.env.PROFILE_CPU === '1';
 const SHOT = process.env.PROFILE_SHOT || '';
 const ONLY = process.env.PROFILE_ONLY || '';
-const CONFIGS = [
-  { name: 'desktop', viewport: { width: 1920, height: 1080 }, dpr: 1 },
-  { name: 'phone', viewport: { width: 390, height: 844 }, dpr: 2, mobile: true },
-];
+const CONFIGS = screens();
 
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
-const addr = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 4173}/`;
+const server = await serveBuild();
+const { url } = server;
 const browser = await launchChromium();
 
 const med = (xs) => {
@@ -146,7 +138,7 @@ async function run(cfg, art) {
   }
   if (SHOT) {
     mkdirSync(SHOT, { recursive: true });
-    await page.screenshot({ path: `${SHOT}/${cfg.name}-${art ? 'art' : 'code'}.png` });
+    await page.screenshot({ path: `${SHOT}/${cfg.name.split(' ')[0]}-${art ? 'art' : 'code'}.png` });
   }
   await ctx.close();
   return { ...timed, parts, top };

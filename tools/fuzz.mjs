@@ -1,9 +1,9 @@
 // `npm run fuzz [-- --seed N --cases K --jobs J]`: seeded random event sequences against the built
 // game. Every failing case prints its seed; `--seed <that seed> --cases 1` replays it on a fresh page.
 import { cpus } from 'node:os';
-import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
 import { fuzz } from './holdup/fuzz.mjs';
+import { serveBuild } from './serveBuild.mjs';
 
 const arg = (name, d) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -12,17 +12,13 @@ const arg = (name, d) => {
 const seed = arg('seed', 1);
 const cases = arg('cases', 10000);
 const jobs = Math.max(1, Math.min(arg('jobs', Math.max(1, cpus().length - 2)), cases));
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
+const server = await serveBuild();
 const browser = await launchChromium();
 let failures = [];
 const stats = { peakMB: 0 };
 const t0 = Date.now();
 try {
-  failures = await fuzz(browser, `http://127.0.0.1:${server.httpServer.address().port}/`, {
+  failures = await fuzz(browser, server.url, {
     seed,
     cases,
     jobs,

@@ -1,25 +1,20 @@
 // `npm run soak [-- --minutes N --seed N --warm-runs N --census]`: the built game played for N minutes
 // of game time (30 by default), after N short warm-up runs (20 when the run is long enough to judge
 // growth); --census counts the heap by constructor in a shorter run too.
-import { preview } from 'vite';
 import { launchChromium } from './chrome.mjs';
 import { openProbed, printChecks, soak } from './holdup/soak.mjs';
+import { serveBuild } from './serveBuild.mjs';
 
 const arg = (name, d) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : d;
 };
 const minutes = arg('minutes', 30);
-const server = await preview({
-  build: { outDir: process.env.VANTORRA_DIST || 'dist' },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'silent',
-});
-const addr = server.httpServer.address();
+const server = await serveBuild();
 const browser = await launchChromium(['--enable-precise-memory-info']);
 let ok = false;
 try {
-  const { page, errors } = await openProbed(browser, `http://127.0.0.1:${addr.port}/`);
+  const { page, errors } = await openProbed(browser, server.url);
   const t0 = Date.now();
   const warm = arg('warm-runs', Number.NaN);
   const opts = { minutes, seed: arg('seed', 1), log: console.log };

@@ -9,11 +9,8 @@ import { clearSheetCache } from '../ui/rosterCars';
 import { shared } from '../vehicles/builders';
 import { CIV_COLORS, civArtSheet, isCopKind } from '../vehicles/catalogue';
 import { sprStack340 } from '../vehicles/flat';
-import { drawFlatShadow, drawFlatStack } from '../vehicles/flatDraw';
-import { flatSeenDrawer } from '../vehicles/flatWarm';
 import { COP_SPR340, FAM340, roadblockStack340, stripKeys, VEH_KINDS340 } from '../vehicles/hiRes';
 import { clearPickerCache } from '../vehicles/pickerSheet';
-import { flatDrawers, flatShadowDrawers } from '../vehicles/stack';
 import { kindPretints, pretint } from '../vehicles/vehReady';
 
 const famKeys = (): string[] => {
@@ -73,10 +70,8 @@ function onReady(key: string): void {
   if (FIRST_DROP340.has(key)) sprReady340();
 }
 
-/** Flat stacks draw themselves; the switch-over listens to the loader. */
+/** The switch-over listens to the loader. */
 export function connectArt(): void {
-  flatDrawers.push(flatSeenDrawer, drawFlatStack);
-  flatShadowDrawers.push(flatSeenDrawer, drawFlatShadow);
   readyListeners.push(onReady);
 }
 

@@ -8,7 +8,8 @@ import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
 import { input, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { drawCarLights, drawCopFlash } from './carLights';
-import { drawStack, drawStackShadow, type Lean } from './stack';
+import { drawStack, drawStackShadow } from './stack';
+import type { Lean } from './stackFrame';
 
 export const LEAN_SPEED_MAX = 170;
 export const ROLL_DIV = 420;

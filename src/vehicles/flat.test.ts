@@ -42,7 +42,7 @@ describe('drawing a flat stack', () => {
     ['just short of a full turn', 0, 0, 2 * Math.PI - 0.01, 0, null, { f: 0, r: -0.01, x: 0, y: 0 }],
   ])('%s: one copy of row 0 of the nearest frame, turned by what is left', (_w, x, y, a, lift, lean, want) => {
     const { g, ops } = callLog();
-    expect(drawFlatStack(g, st, x, y, a, lift, 1, lean)).toBe(true);
+    drawFlatStack(g, st, x, y, a, lift, 1, lean);
     const img = ops('drawImage');
     expect(img.length).toBe(1);
     expect(img[0].args.slice(1)).toEqual([want.f * 128, 0, 128, 128, -16, -16, 32, 32]);

@@ -1,7 +1,8 @@
 // Drawing flat stacks: one turned copy of the nearest heading's frame, and its shadow row.
 import type { Stack } from '../core/types';
 import { type Ctx, setSmoothing } from '../platform/surface';
-import { type Lean, leanless, stkFrame } from './stack';
+import { flatDrawn } from './flatWarm';
+import { type Lean, leanless, stkFrame } from './stackFrame';
 import { drawUpright, uprightTurn } from './upright';
 
 const snapQ = (v: number): number => Math.round(v * 4) / 4;
@@ -22,13 +23,14 @@ export function drawFlatStack(
   alpha: number,
   lean: Lean | null,
   layerScale = 0,
-): boolean {
+): void {
+  flatDrawn(st, a);
   const { f, r } = stkFrame(st, a);
   // a flat body leans as a whole: twice the per-slice shift, no slices
   const cx = snapQ(x) + (lean ? 2 * lean.x : 0);
   const cy = snapQ(y - lift) + (lean ? 2 * lean.y : 0);
   if (layerScale > 0 && Math.abs(r) < uprightTurn(st) && leanless(lean)) {
-    if (drawUpright(g, st, f, 0, cx, cy, layerScale, 0, alpha, paintFlat)) return true;
+    if (drawUpright(g, st, f, 0, cx, cy, layerScale, 0, alpha, paintFlat)) return;
   }
   const c = st.cell;
   g.save();
@@ -38,7 +40,6 @@ export function drawFlatStack(
   g.rotate(r);
   g.drawImage(st.atlas, f * st.cO, 0, st.cO, st.cO, -c / 2, -c / 2, c, c);
   g.restore();
-  return true;
 }
 
 /** The silhouette row is already faint, so the requested opacity is raised and the offset shortened. */
@@ -52,11 +53,12 @@ export function drawFlatShadow(
   oy: number,
   alpha: number,
   layerScale = 0,
-): boolean {
+): void {
+  flatDrawn(st, a);
   const { f, r } = stkFrame(st, a);
   const k = Math.max(0, Math.min(1, 2.2 * alpha));
   if (layerScale > 0 && Math.abs(r) < uprightTurn(st)) {
-    if (drawUpright(g, st, f, 1, x + 0.6 * ox, y + 0.6 * oy, layerScale, 0, k, paintFlat)) return true;
+    if (drawUpright(g, st, f, 1, x + 0.6 * ox, y + 0.6 * oy, layerScale, 0, k, paintFlat)) return;
   }
   const c = st.cell;
   g.save();
@@ -66,5 +68,4 @@ export function drawFlatShadow(
   g.rotate(r);
   g.drawImage(st.atlas, f * st.cO, st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
   g.restore();
-  return true;
 }

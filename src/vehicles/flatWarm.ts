@@ -4,7 +4,8 @@
 // decoded pictures it was made from (a heading is one cell: cheap enough for the frame that needs it).
 import type { Stack } from '../core/types';
 import { type Ctx, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
-import { stkFrame } from './stack';
+import { stkFrame } from './stackFrame';
+import { ageWarm, warmBytesOf } from './warmPool';
 
 /** Paints heading f (its body cell and its shadow cell) into the atlas again; false when its pictures are gone. */
 export type FlatRepaint = (g: Ctx, f: number) => boolean;
@@ -65,11 +66,7 @@ export function setFlatCap(touchProfile: boolean): void {
 export const warmFlats = (): number => warm.length;
 export const flatCold = (st: Stack): boolean => !!entries.get(st)?.cold;
 
-export function warmFlatBytes(): number {
-  let b = 0;
-  for (const e of warm) b += e.aw * e.ah * 4;
-  return b;
-}
+export const warmFlatBytes = (): number => warmBytesOf(warm);
 
 function cool(e: FlatEntry): void {
   e.cold = true;
@@ -97,34 +94,8 @@ export function flatDrawn(st: Stack, a: number): void {
   }
 }
 
-/** Put before the flat drawers: marks the stack drawn and paints back what it lacks, then leaves the drawing to them. */
-export const flatSeenDrawer = (_g: Ctx, st: Stack, _x: number, _y: number, a: number): boolean => {
-  flatDrawn(st, a);
-  return false;
-};
-
 /** Once a second of game time: atlases undrawn for FLAT_IDLE_S, then the oldest past the cap, give their pixels back. */
-export function ageFlats(dt: number): void {
-  if (!(dt > 0)) return;
-  flatIdle.t += dt;
-  if (flatIdle.t < flatIdle.next) return;
-  flatIdle.next = flatIdle.t + 1;
-  let n = 0;
-  for (const e of warm) {
-    if (flatIdle.t - e.seen > FLAT_IDLE_S) cool(e);
-    else warm[n++] = e;
-  }
-  warm.length = n;
-  let bytes = warmFlatBytes();
-  if (bytes <= flatIdle.capBytes) return;
-  warm.sort((a, b) => a.seen - b.seen);
-  let k = 0;
-  while (k < warm.length && bytes > flatIdle.capBytes && flatIdle.t - warm[k].seen > 1) {
-    bytes -= warm[k].aw * warm[k].ah * 4;
-    cool(warm[k++]);
-  }
-  if (k > 0) warm.splice(0, k);
-}
+export const ageFlats = (dt: number): void => ageWarm(warm, flatIdle, dt, FLAT_IDLE_S, cool);
 
 /** Forgets every entry and the clock; for tests. */
 export function resetFlatWarm(): void {

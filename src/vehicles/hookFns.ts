@@ -14,7 +14,8 @@ import { carLean } from './drawCar';
 import { mkCar } from './mkCar';
 import { carLightState, smoothSteer, stepCar } from './physics';
 import { prewarm } from './prewarm';
-import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack, stkFrame } from './stack';
+import { bakeQueue, bakeRotFrames, drawStack, drawStackShadow, makeStack } from './stack';
+import { stkFrame } from './stackFrame';
 
 export function vehicleState() {
   return { vehicles: { sheets: sheetCount(), prewarmLeft: prewarm.left, bakesQueued: bakeQueue.jobs.length } };

@@ -16,9 +16,9 @@ import {
   setStackCap,
   stackRestored,
   stepBakes,
-  stkFrame,
   warmBytes,
 } from './stack';
+import { stkFrame } from './stackFrame';
 
 const RED = [200, 30, 30] as const;
 

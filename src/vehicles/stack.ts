@@ -1,5 +1,5 @@
 // Sprite stacks: building the record from boxes, picking the baked heading, and drawing a
-// stack and its shadow. High-resolution stacks take over drawing through `flatDrawers`.
+// stack and its shadow. High-resolution (flat) stacks are drawn by their own module.
 import { hypot, ROT_N, TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
@@ -22,47 +22,10 @@ import {
   stepBake,
 } from './bake';
 import type { Box } from './boxes';
+import { drawFlatShadow, drawFlatStack } from './flatDraw';
+import { type Lean, leanless, stkFrame } from './stackFrame';
 import { drawUpright, setUprightCap, uprightTurn } from './upright';
-
-/** Per-slice shift of a leaning body, in art units per slice. */
-export interface Lean {
-  x: number;
-  y: number;
-}
-
-/** Baked heading column and the residual turn left to draw. Reused: read before the next call. */
-export interface Frame {
-  f: number;
-  r: number;
-}
-
-/** Draws a flat high-resolution stack; answers false to leave it to the next drawer. */
-export type FlatDrawer = (
-  g: Ctx,
-  st: Stack,
-  x: number,
-  y: number,
-  a: number,
-  lift: number,
-  alpha: number,
-  lean: Lean | null,
-  layerScale: number,
-) => boolean;
-export type FlatShadowDrawer = (
-  g: Ctx,
-  st: Stack,
-  x: number,
-  y: number,
-  a: number,
-  ox: number,
-  oy: number,
-  alpha: number,
-  layerScale: number,
-) => boolean;
-
-/** Tried in order for stacks marked `flat`, before the baked drawing. */
-export const flatDrawers: FlatDrawer[] = [];
-export const flatShadowDrawers: FlatShadowDrawer[] = [];
+import { ageWarm, warmBytesOf } from './warmPool';
 
 function stackRecord(L: number, W: number, atlas: CanvasImageSource, cell: number, cO: number, rotN: number): Stack {
   // whole cells until their pixels are known
@@ -342,11 +305,7 @@ export function setStackCap(touchProfile: boolean, artDrawn = false): void {
 }
 
 /** Atlas memory of the warm stacks, in bytes. */
-export function warmBytes(): number {
-  let b = 0;
-  for (const e of warm) b += e.aw * e.ah * 4;
-  return b;
-}
+export const warmBytes = (): number => warmBytesOf(warm);
 
 function cool(e: BakeEntry): void {
   dropJob(e);
@@ -373,27 +332,7 @@ function rewarm(e: BakeEntry): void {
 }
 
 /** Once a second of game time: atlases undrawn for STACK_IDLE_S, then the oldest past the cap, give their pixels back. */
-export function ageStacks(dt: number): void {
-  if (!(dt > 0)) return;
-  idle.t += dt;
-  if (idle.t < idle.next) return;
-  idle.next = idle.t + 1;
-  let n = 0;
-  for (const e of warm) {
-    if (idle.t - e.seen > STACK_IDLE_S) cool(e);
-    else warm[n++] = e;
-  }
-  warm.length = n;
-  let bytes = warmBytes();
-  if (bytes <= idle.capBytes) return;
-  warm.sort((a, b) => a.seen - b.seen);
-  let k = 0;
-  while (k < warm.length && bytes > idle.capBytes && idle.t - warm[k].seen > 1) {
-    bytes -= warm[k].aw * warm[k].ah * 4;
-    cool(warm[k++]);
-  }
-  if (k > 0) warm.splice(0, k);
-}
+export const ageStacks = (dt: number): void => ageWarm(warm, idle, dt, STACK_IDLE_S, cool);
 
 /** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */
 export function stepBakes(budgetMs: number, now: () => number): boolean {
@@ -424,22 +363,6 @@ function pumpBakes(): void {
   if (!stepBakes(BAKE_BUDGET_MS, nowMs)) schedulePump();
 }
 
-const frame: Frame = { f: 0, r: 0 };
-
-export function stkFrame(st: Stack, a: number): Frame {
-  const n = st.rotN > 0 ? st.rotN : 1;
-  const step = TAU / n;
-  if (!Number.isFinite(a)) {
-    frame.f = 0;
-    frame.r = 0;
-    return frame;
-  }
-  const k = Math.round(a / step);
-  frame.f = ((k % n) + n) % n;
-  frame.r = a - k * step;
-  return frame;
-}
-
 const snapQ = (v: number): number => Math.round(v * 4) / 4;
 
 /** About to draw heading f: the stack counts as seen, and whatever it lacks is baked first. */
@@ -450,11 +373,6 @@ function drawn(st: Stack, f: number): void {
     if (e.cold || st.pending) ensureHeading(st, f);
   } else if (st.pending) ensureHeading(st, f);
 }
-
-/** A lean this small moves no slice by more than an eighth of an art unit. */
-const LEAN_NONE = 0.125 / NS;
-export const leanless = (lean: Lean | null): boolean =>
-  !lean || (Math.abs(lean.x) < LEAN_NONE && Math.abs(lean.y) < LEAN_NONE);
 
 /** The slices at heading f with no turn and no lean, centre at the origin: the upright copy's picture. */
 function paintUpright(g: Ctx, st: Stack, f: number, part: number): void {
@@ -482,7 +400,8 @@ export function drawStack(
   layerScale = 0,
 ): void {
   if (st.flat) {
-    for (const d of flatDrawers) if (d(g, st, x, y, a, lift, alpha, lean, layerScale)) return;
+    drawFlatStack(g, st, x, y, a, lift, alpha, lean, layerScale);
+    return;
   }
   const { f, r } = stkFrame(st, a);
   drawn(st, f);
@@ -524,7 +443,8 @@ export function drawStackShadow(
   layerScale = 0,
 ): void {
   if (st.flat) {
-    for (const d of flatShadowDrawers) if (d(g, st, x, y, a, ox, oy, alpha, layerScale)) return;
+    drawFlatShadow(g, st, x, y, a, ox, oy, alpha, layerScale);
+    return;
   }
   const { f, r } = stkFrame(st, a);
   drawn(st, f);

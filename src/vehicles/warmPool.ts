@@ -1,0 +1,55 @@
+// Atlases that give their pixels back when undrawn for a while, or the longest undrawn once past a
+// memory cap: the ageing code-drawn and art stacks share.
+
+export interface Warm {
+  /** clock time it was last drawn */
+  seen: number;
+  /** the atlas's size while it holds pixels */
+  aw: number;
+  ah: number;
+}
+
+/** A pool's clock (seconds of game steps), its next check and its cap in bytes. */
+export interface WarmClock {
+  t: number;
+  next: number;
+  capBytes: number;
+}
+
+export function warmBytesOf(list: readonly Warm[]): number {
+  let b = 0;
+  for (const e of list) b += e.aw * e.ah * 4;
+  return b;
+}
+
+/**
+ * Once a second of clock time: entries undrawn for idleS, then the longest undrawn past the cap
+ * (never one drawn in the last second), are cooled and leave the list.
+ */
+export function ageWarm<E extends Warm>(
+  list: E[],
+  clock: WarmClock,
+  dt: number,
+  idleS: number,
+  cool: (e: E) => void,
+): void {
+  if (!(dt > 0)) return;
+  clock.t += dt;
+  if (clock.t < clock.next) return;
+  clock.next = clock.t + 1;
+  let n = 0;
+  for (const e of list) {
+    if (clock.t - e.seen > idleS) cool(e);
+    else list[n++] = e;
+  }
+  list.length = n;
+  let bytes = warmBytesOf(list);
+  if (bytes <= clock.capBytes) return;
+  list.sort((a, b) => a.seen - b.seen);
+  let k = 0;
+  while (k < list.length && bytes > clock.capBytes && clock.t - list[k].seen > 1) {
+    bytes -= list[k].aw * list[k].ah * 4;
+    cool(list[k++]);
+  }
+  if (k > 0) list.splice(0, k);
+}

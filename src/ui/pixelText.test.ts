@@ -8,6 +8,7 @@ import {
   PIX_CACHE_BYTES,
   PIX_CACHE_MAX,
   PIX_MISS_MAX,
+  PIX_RUN_AFTER,
   PXFONT,
   pixBeginFrame,
   pixEndFrame,
@@ -45,6 +46,14 @@ function recorder() {
   };
   return { g: g as unknown as Ctx, rects, imgs };
 }
+
+/** Draws a text as often as it takes to be kept as a run (or one draw short of it). */
+const steady = (draw: () => void): void => {
+  for (let i = 0; i < PIX_RUN_AFTER; i++) draw();
+};
+const nearlySteady = (draw: () => void): void => {
+  for (let i = 1; i < PIX_RUN_AFTER; i++) draw();
+};
 
 const litCount = (ch: string): number => [...PXFONT[ch]].filter((b) => b === '1').length;
 
@@ -101,18 +110,17 @@ describe('pixel text metrics and placement', () => {
   });
 
   it('ends the glyphs of right-aligned text exactly at x, the outline one font pixel further', () => {
-    for (const cached of [false, true]) {
+    for (const mode of ['pixels', 'glyphs', 'run'] as const) {
       resetPixCache();
       const { g, rects, imgs } = recorder();
-      if (cached) pixBeginFrame();
-      expect(drawPixTextR(g, 'medium', 100, 50, 2, '#fff', '#000')).toBe(70);
+      if (mode !== 'pixels') pixBeginFrame();
+      const draws = mode === 'run' ? PIX_RUN_AFTER : 1;
+      for (let i = 0; i < draws; i++) {
+        imgs.length = 0;
+        expect(drawPixTextR(g, 'medium', 100, 50, 2, '#fff', '#000')).toBe(70);
+      }
       pixEndFrame();
-      if (cached) {
-        expect(imgs).toHaveLength(1);
-        expect(imgs[0].x).toBe(28);
-        expect(imgs[0].x + imgs[0].w).toBe(102);
-        expect(imgs[0].h).toBe(18);
-      } else {
+      if (mode === 'pixels') {
         const fill = rects.filter((r) => r.col === '#fff');
         const outline = rects.filter((r) => r.col === '#000');
         expect(Math.max(...fill.map((r) => r.x + r.w))).toBe(100);
@@ -121,19 +129,31 @@ describe('pixel text metrics and placement', () => {
         expect(outline).toHaveLength(8 * fill.length);
         // the fill goes on top of the outline
         expect(rects[rects.length - 1].col).toBe('#fff');
+      } else {
+        expect(imgs).toHaveLength(mode === 'run' ? 1 : 6);
+        const last = imgs[imgs.length - 1];
+        expect(imgs[0].x).toBe(28);
+        expect(last.x + last.w).toBe(102);
+        expect(imgs[0].h).toBe(18);
       }
     }
   });
 });
 
 describe('text-run cache', () => {
-  it('copies one baked run per draw and reuses it', () => {
+  it('copies a new text glyph by glyph, then one baked run once it has stayed a while', () => {
     const { g, imgs, rects } = recorder();
     pixBeginFrame();
-    drawPixText(g, 'score', 10, 10, 3, '#fff');
-    drawPixText(g, 'SCORE', 10, 10, 3, '#fff');
+    drawPixTextOutline(g, 'score 9', 10, 10, 3, '#fff');
+    // six glyphs (the space is skipped), each where the run would put it
+    expect(imgs.map((i) => i.x)).toEqual([-54, -36, -18, 0, 18, 54]);
+    expect(pixSpr.runs.size).toBe(0);
+    imgs.length = 0;
+    for (let i = 1; i < PIX_RUN_AFTER; i++) drawPixTextOutline(g, 'SCORE 9', 10, 10, 3, '#fff');
+    imgs.length = 0;
+    drawPixTextOutline(g, 'Score 9', 10, 10, 3, '#fff');
     pixEndFrame();
-    expect(imgs).toHaveLength(2);
+    expect(imgs).toEqual([{ x: -54, y: -3, w: 6 * 7 * 3 - 3 + 6, h: 7 * 3 + 6 }]);
     expect(rects).toHaveLength(0);
     expect(pixSpr.runs.size).toBe(1);
     expect(pixSpr.misses).toBe(1);
@@ -153,28 +173,33 @@ describe('text-run cache', () => {
     expect(pixSpr.runs.size).toBe(0);
   });
 
-  it('still draws the 61st new string of a frame, per pixel', () => {
+  it('bakes at most 60 runs a frame: the 61st text due one is drawn per pixel, and baked the next frame', () => {
     const { g, imgs, rects } = recorder();
+    const draw = (i: number) => drawPixText(g, String(1000 + i), 0, 0, 2, '#fff');
     pixBeginFrame();
-    for (let i = 0; i <= PIX_MISS_MAX; i++) drawPixText(g, String(1000 + i), 0, 0, 2, '#fff');
+    for (let i = 0; i <= PIX_MISS_MAX; i++) nearlySteady(() => draw(i));
+    pixEndFrame();
+    imgs.length = 0;
+    pixBeginFrame();
+    for (let i = 0; i <= PIX_MISS_MAX; i++) draw(i);
     pixEndFrame();
     expect(imgs).toHaveLength(PIX_MISS_MAX);
     expect(rects.length).toBeGreaterThan(0);
-    // the next frame may bake again
     pixBeginFrame();
-    drawPixText(g, 'NEXT', 0, 0, 2, '#fff');
+    draw(PIX_MISS_MAX);
     pixEndFrame();
     expect(imgs).toHaveLength(PIX_MISS_MAX + 1);
+    expect(pixSpr.runs.size).toBe(PIX_MISS_MAX + 1);
   });
 
   it('keys runs by scale, colours and outline', () => {
     const { g } = recorder();
     pixBeginFrame();
-    drawPixText(g, 'A', 0, 0, 2, '#fff');
-    drawPixText(g, 'A', 0, 0, 3, '#fff');
-    drawPixText(g, 'A', 0, 0, 2, '#f00');
-    drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#000');
-    drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#111');
+    steady(() => drawPixText(g, 'A', 0, 0, 2, '#fff'));
+    steady(() => drawPixText(g, 'A', 0, 0, 3, '#fff'));
+    steady(() => drawPixText(g, 'A', 0, 0, 2, '#f00'));
+    steady(() => drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#000'));
+    steady(() => drawPixTextOutline(g, 'A', 0, 0, 2, '#fff', '#111'));
     pixEndFrame();
     expect([...pixSpr.runs.keys()].sort()).toEqual(
       ['2|#f00||A', '2|#fff|#000|A', '2|#fff|#111|A', '2|#fff||A', '3|#fff||A'].sort(),
@@ -185,12 +210,12 @@ describe('text-run cache', () => {
     const { g } = recorder();
     for (let i = 0; i <= PIX_CACHE_MAX; i++) {
       if (i % 50 === 0) pixBeginFrame();
-      drawPixText(g, `T${i}`, 0, 0, 1, '#fff');
+      steady(() => drawPixText(g, `T${i}`, 0, 0, 1, '#fff'));
     }
     expect(pixSpr.runs.size).toBe(PIX_CACHE_MAX + 1);
     drawPixText(g, 'T0', 0, 0, 1, '#fff');
     expect(pixSpr.runs.size).toBe(PIX_CACHE_MAX + 1);
-    drawPixText(g, 'FRESH', 0, 0, 1, '#fff');
+    steady(() => drawPixText(g, 'FRESH', 0, 0, 1, '#fff'));
     expect(pixSpr.runs.size).toBe(1);
     pixEndFrame();
   });
@@ -203,7 +228,8 @@ describe('text-run cache', () => {
     // a six-digit outlined counter at scale 5: 185 x 45 pixels a run
     while (i < 400) {
       if (i % 50 === 0) pixBeginFrame();
-      drawPixTextOutline(g, String(100000 + i++), 0, 0, 5, '#fff', '#000');
+      const text = String(100000 + i++);
+      steady(() => drawPixTextOutline(g, text, 0, 0, 5, '#fff', '#000'));
       peak = Math.max(peak, pixSpr.bytes);
     }
     pixEndFrame();

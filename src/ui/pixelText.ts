@@ -64,6 +64,11 @@ export const PIX_MISS_MAX = 60;
 export const PIX_CACHE_MAX = 900;
 /** ...or above this much canvas: a counter at a large scale makes a new run each frame, 32 KB apiece. */
 export const PIX_CACHE_BYTES = 6 << 20;
+/**
+ * Draws of a text before its run is baked. Until then it is copied glyph by glyph: a clock or a
+ * speed that changes every few frames never pays for a canvas it would throw away.
+ */
+export const PIX_RUN_AFTER = 12;
 
 export interface PixRun {
   surf: Surface;
@@ -79,10 +84,13 @@ export const pixSpr = {
   misses: 0,
   /** canvas bytes of the runs held */
   bytes: 0,
+  /** draws so far of texts without a run */
+  seen: new Map<string, number>(),
 };
 
 export function resetPixCache(): void {
   pixSpr.runs.clear();
+  pixSpr.seen.clear();
   pixSpr.bytes = 0;
   glyphSets.clear();
   pixSpr.on = false;
@@ -231,6 +239,38 @@ export function pixRun(up: string, s: number, col: string, outline: string | nul
   return run;
 }
 
+/** The baked run of a text drawn often enough to keep, else null: copy its glyphs instead. */
+function steadyRun(up: string, s: number, col: string, outline: string | null): PixRun | null {
+  const key = `${s}|${col}|${outline ?? ''}|${up}`;
+  if (pixSpr.runs.has(key)) return pixRun(up, s, col, outline);
+  const seen = pixSpr.seen;
+  const n = (seen.get(key) ?? 0) + 1;
+  if (n < PIX_RUN_AFTER) {
+    if (seen.size >= PIX_CACHE_MAX) seen.clear();
+    seen.set(key, n);
+    return null;
+  }
+  seen.delete(key);
+  return pixRun(up, s, col, outline);
+}
+
+/** Copies each glyph where the run would put it; (left, top) is the run's corner, outline included. */
+function copyGlyphs(
+  g: Ctx,
+  up: string,
+  left: number,
+  top: number,
+  s: number,
+  col: string,
+  outline: string | null,
+): void {
+  const style = `${s}|${col}|${outline ?? ''}`;
+  for (let i = 0; i < up.length; i++) {
+    const ch = LIT.has(up[i]) ? up[i] : ' ';
+    if (ch !== ' ') g.drawImage(glyphOf(ch, s, col, outline, style).canvas, left + i * 6 * s, top);
+  }
+}
+
 export function drawPixText(
   g: Ctx,
   text: string,
@@ -243,10 +283,14 @@ export function drawPixText(
   const up = String(text).toUpperCase();
   if (up.length === 0) return -s;
   if (!pixOk(s)) return drawPixTextRaw(g, up, x, y, s, col, align);
-  const run = pixRun(up, s, col, null);
-  g.drawImage(run.surf.canvas, Math.round(leftOf(x, run.w, align)), Math.round(y - 3.5 * s));
-  traceBox(up, Math.round(leftOf(x, run.w, align)), Math.round(y - 3.5 * s), run.w, 7 * s);
-  return run.w;
+  const w = pixTextW(up, s);
+  const left = Math.round(leftOf(x, w, align));
+  const top = Math.round(y - 3.5 * s);
+  const run = steadyRun(up, s, col, null);
+  if (run) g.drawImage(run.surf.canvas, left, top);
+  else copyGlyphs(g, up, left, top, s, col, null);
+  traceBox(up, left, top, w, 7 * s);
+  return w;
 }
 
 export function drawPixTextOutline(
@@ -262,12 +306,15 @@ export function drawPixTextOutline(
   const up = String(text).toUpperCase();
   if (up.length === 0) return -s;
   if (!pixOk(s)) return drawPixTextOutlineRaw(g, up, x, y, s, col, outline, align);
-  const run = pixRun(up, s, col, outline);
-  const left = Math.round(leftOf(x, run.w, align)) - run.pad;
-  const top = Math.round(y - 3.5 * s) - run.pad;
-  g.drawImage(run.surf.canvas, left, top);
-  traceBox(up, left, top, run.w + 2 * run.pad, 7 * s + 2 * run.pad);
-  return run.w;
+  const w = pixTextW(up, s);
+  // the outline reaches one font pixel past the text on every side
+  const left = Math.round(leftOf(x, w, align)) - s;
+  const top = Math.round(y - 3.5 * s) - s;
+  const run = steadyRun(up, s, col, outline);
+  if (run) g.drawImage(run.surf.canvas, left, top);
+  else copyGlyphs(g, up, left, top, s, col, outline);
+  traceBox(up, left, top, w + 2 * s, 7 * s + 2 * s);
+  return w;
 }
 
 /** Outlined text whose right edge (without the outline) lies at rx. */

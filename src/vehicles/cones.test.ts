@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { city, resetCity } from '../city/city';
 import type { Building } from '../city/types';
-import { seedRandom } from '../core/random';
+import { closestX, closestY, WORLD_H, WORLD_W } from '../core/geometry';
+import { rnd, seedRandom } from '../core/random';
 import { type Car, type Cone, newCar } from '../core/types';
 import { cones } from '../core/world';
 import { contactLinks } from './collide';
@@ -99,5 +100,58 @@ describe('cone motion', () => {
     cones.push(k);
     stillCones();
     expect([k.vx, k.vy, k.va]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('finding the cones near a car', () => {
+  // every cone within reach of the car, by its nearest copy across the seams, and no other
+  const reach = (c: Car): number[] =>
+    cones.flatMap((k, i) => {
+      const d = Math.hypot(closestX(k.x, c.x) - c.x, closestY(k.y, c.y) - c.y);
+      return d < (c.len + c.wid) * 0.28 + 3 ? [i] : [];
+    });
+  const knocked = (): number[] => cones.flatMap((k, i) => (k.vx !== 0 || k.vy !== 0 ? [i] : []));
+
+  it('knocks exactly the cones a car reaches, at the seams and corners of the world too', () => {
+    const r = rnd;
+    // clusters on the seams and corners as well as anywhere
+    const spots = [
+      [0, 0],
+      [WORLD_W - 1, WORLD_H - 1],
+      [0, WORLD_H / 2],
+      [WORLD_W / 2, 0],
+      [WORLD_W / 2, WORLD_H / 2],
+    ];
+    for (let i = 0; i < 400; i++) {
+      const [sx, sy] = spots[i % spots.length];
+      const x = i < 200 ? sx + (r() - 0.5) * 60 : r() * WORLD_W;
+      const y = i < 200 ? sy + (r() - 0.5) * 60 : r() * WORLD_H;
+      cones.push(cone((x + WORLD_W) % WORLD_W, (y + WORLD_H) % WORLD_H));
+    }
+    for (let t = 0; t < 300; t++) {
+      const k = cones[Math.floor(r() * cones.length)];
+      const c = car(k.x + (r() - 0.5) * 30, 60);
+      c.y = k.y + (r() - 0.5) * 30;
+      for (const q of cones) q.vx = q.vy = 0;
+      const want = reach(c);
+      resolveCones(c);
+      expect(knocked()).toEqual(want);
+    }
+  });
+
+  it('a new city with as many cones is looked up by its own cones', () => {
+    cones.push(cone(100, 200));
+    resolveCones(car(100, 60));
+    expect(hits).toHaveLength(1);
+    cones.length = 0;
+    cones.push(cone(900, 900));
+    resolveCones(car(100, 60));
+    expect(hits).toHaveLength(1);
+    resolveCones(car(900, 60));
+    expect(hits).toHaveLength(1);
+    const c = car(900, 60);
+    c.y = 900;
+    resolveCones(c);
+    expect(hits).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@
 // buildings, drawn as a tiny sprite on the back layer.
 
 import { pointInBuilding } from '../city/solid';
-import { C, closestX, closestY, type RGB } from '../core/geometry';
+import { C, closestX, closestY, type RGB, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { rand } from '../core/random';
 import type { Car, Cone } from '../core/types';
 import { view, worldToBackX, worldToBackY } from '../core/view';
@@ -25,34 +25,82 @@ export interface SolidBox {
   h: number;
 }
 
+// A city holds about six hundred cones and every car asks after them each step, so they are
+// sorted into cells of the wrapped world at least CONE_NEAR wide: a car looks in its own cell and
+// the eight around it. Rebuilt after the cones move each step (and whenever their count changes).
+const CONE_NEAR = Math.sqrt(CONE_NEAR_SQ);
+const GRID_COLS = Math.max(3, Math.floor(WORLD_W / (CONE_NEAR + 24)));
+const GRID_ROWS = Math.max(3, Math.floor(WORLD_H / (CONE_NEAR + 24)));
+const grid = {
+  n: -1,
+  /** the list's ends when indexed: a new city of as many cones has new ones */
+  first: null as Cone | null,
+  last: null as Cone | null,
+  /** cell c holds items[start[c]] .. items[start[c + 1] - 1] */
+  start: new Int32Array(GRID_COLS * GRID_ROWS + 1),
+  items: new Int32Array(0),
+};
+const colOf = (x: number): number => Math.min(GRID_COLS - 1, Math.floor((wrapPos(x, WORLD_W) * GRID_COLS) / WORLD_W));
+const rowOf = (y: number): number => Math.min(GRID_ROWS - 1, Math.floor((wrapPos(y, WORLD_H) * GRID_ROWS) / WORLD_H));
+const cellOf = (x: number, y: number): number => rowOf(y) * GRID_COLS + colOf(x) || 0;
+
+function indexCones(): void {
+  const n = cones.length;
+  const { start } = grid;
+  if (grid.items.length < n) grid.items = new Int32Array(n);
+  start.fill(0);
+  for (let i = 0; i < n; i++) start[cellOf(cones[i].x, cones[i].y) + 1]++;
+  for (let c = 1; c < start.length; c++) start[c] += start[c - 1];
+  // fill each cell from its end down, so the cells keep the cones in list order
+  const fill = start.slice(1);
+  for (let i = n - 1; i >= 0; i--) grid.items[--fill[cellOf(cones[i].x, cones[i].y)]] = i;
+  grid.n = n;
+  grid.first = cones[0] ?? null;
+  grid.last = cones[n - 1] ?? null;
+}
+
 /** Knocks every cone the car touches. */
 export function resolveCones(car: Car): void {
-  if (!(car.speed > CONE_MIN_SPEED)) return;
-  const r = (car.len + car.wid) * 0.28 + 3;
-  for (let i = 0; i < cones.length; i++) {
-    const k = cones[i];
-    // the nearest copy, so a cone by the seam is not driven through
-    const dx = closestX(k.x, car.x) - car.x;
-    const dy = closestY(k.y, car.y) - car.y;
-    const d2 = dx * dx + dy * dy;
-    if (d2 > CONE_NEAR_SQ) continue;
-    const d = Math.sqrt(d2);
-    if (d >= r) continue;
-    const ux = d > 0 ? dx / d : Math.cos(car.a);
-    const uy = d > 0 ? dy / d : Math.sin(car.a);
-    k.vx = (car.vx + CONE_KICK * ux) * CONE_KEEP + rand(-15, 15);
-    k.vy = (car.vy + CONE_KICK * uy) * CONE_KEEP + rand(-15, 15);
-    k.va = rand(-8, 8);
-    contactLinks.onConeHit(car);
-    car.vx *= CONE_DRAG;
-    car.vy *= CONE_DRAG;
+  if (!(car.speed > CONE_MIN_SPEED) || !cones.length) return;
+  const n = cones.length;
+  if (grid.n !== n || grid.first !== cones[0] || grid.last !== cones[n - 1]) indexCones();
+  const col = colOf(car.x);
+  const row = rowOf(car.y);
+  if (!(col >= 0 && row >= 0)) return;
+  for (let dr = -1; dr <= 1; dr++) {
+    const r = (row + dr + GRID_ROWS) % GRID_ROWS;
+    for (let dc = -1; dc <= 1; dc++) {
+      const c = r * GRID_COLS + ((col + dc + GRID_COLS) % GRID_COLS);
+      for (let j = grid.start[c]; j < grid.start[c + 1]; j++) knock(car, grid.items[j]);
+    }
   }
+}
+
+function knock(car: Car, i: number): void {
+  const k = cones[i];
+  const r = (car.len + car.wid) * 0.28 + 3;
+  // the nearest copy, so a cone by the seam is not driven through
+  const dx = closestX(k.x, car.x) - car.x;
+  const dy = closestY(k.y, car.y) - car.y;
+  const d2 = dx * dx + dy * dy;
+  if (d2 > CONE_NEAR_SQ) return;
+  const d = Math.sqrt(d2);
+  if (d >= r) return;
+  const ux = d > 0 ? dx / d : Math.cos(car.a);
+  const uy = d > 0 ? dy / d : Math.sin(car.a);
+  k.vx = (car.vx + CONE_KICK * ux) * CONE_KEEP + rand(-15, 15);
+  k.vy = (car.vy + CONE_KICK * uy) * CONE_KEEP + rand(-15, 15);
+  k.va = rand(-8, 8);
+  contactLinks.onConeHit(car);
+  car.vx *= CONE_DRAG;
+  car.vy *= CONE_DRAG;
 }
 
 /** Slides knocked cones to rest; one that ends in a building is set just outside it. */
 export function stepCones(dt: number): void {
   const dv = Math.exp(-3.2 * dt);
   const da = Math.exp(-2.4 * dt);
+  let moved = false;
   for (let i = 0; i < cones.length; i++) {
     const k = cones[i];
     if (k.vx * k.vx + k.vy * k.vy < 1 && Math.abs(k.va) < 0.1) continue;
@@ -64,7 +112,9 @@ export function stepCones(dt: number): void {
     k.va *= da;
     const b = pointInBuilding(k.x, k.y, 1);
     if (b) pushOut(k, b);
+    moved = true;
   }
+  if (moved) grid.n = -1;
 }
 
 /** Out through the nearest side of the box, 2 units clear, the velocity across it turned outward. */

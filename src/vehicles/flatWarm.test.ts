@@ -56,6 +56,17 @@ describe('flat atlases not drawn for a while', () => {
     expect(painted).toEqual([3, 23, 3]);
   });
 
+  it('gone idle together, they give their pixels back one a step, so no frame pays for them all', () => {
+    const all = Array.from({ length: 3 }, stack);
+    ageFlats(FLAT_IDLE_S + 0.1);
+    const cold = () => all.filter((s) => flatCold(s.st)).length;
+    expect(cold()).toBe(1);
+    ageFlats(1 / 60);
+    expect(cold()).toBe(2);
+    ageFlats(1 / 60);
+    expect(cold()).toBe(3);
+  });
+
   it('keep their pixels while drawn now and then, and are never repainted while warm', () => {
     const { st, painted } = stack();
     for (let i = 0; i < 6; i++) {

@@ -94,7 +94,7 @@ export function flatDrawn(st: Stack, a: number): void {
   }
 }
 
-/** Once a second of game time: atlases undrawn for FLAT_IDLE_S, then the oldest past the cap, give their pixels back. */
+/** Each step: atlases undrawn for FLAT_IDLE_S, then (once a second) the oldest past the cap, give their pixels back. */
 export const ageFlats = (dt: number): void => ageWarm(warm, flatIdle, dt, FLAT_IDLE_S, cool);
 
 /** Forgets every entry and the clock; for tests. */

@@ -455,7 +455,8 @@ describe('stacks not drawn for a while', () => {
     const before = cells(st, a);
     for (let t = 0; t < STACK_IDLE_S - 1; t++) ageStacks(1);
     expect(size(st)).toEqual(full);
-    for (let t = 0; t < 3; t++) ageStacks(1);
+    // frame by frame, one idle atlas a step goes
+    for (let t = 0; t < 180; t++) ageStacks(1 / 60);
     expect(size(st)).toEqual([1, 1]);
     expect(cells(st, a)).toEqual(before);
     expect(size(st)).toEqual(full);

@@ -331,7 +331,7 @@ function rewarm(e: BakeEntry): void {
   queueBake(e);
 }
 
-/** Once a second of game time: atlases undrawn for STACK_IDLE_S, then the oldest past the cap, give their pixels back. */
+/** Each step: atlases undrawn for STACK_IDLE_S, then (once a second) the oldest past the cap, give their pixels back. */
 export const ageStacks = (dt: number): void => ageWarm(warm, idle, dt, STACK_IDLE_S, cool);
 
 /** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */

@@ -23,8 +23,9 @@ export function warmBytesOf(list: readonly Warm[]): number {
 }
 
 /**
- * Once a second of clock time: entries undrawn for idleS, then the longest undrawn past the cap
- * (never one drawn in the last second), are cooled and leave the list.
+ * Every step: the entry undrawn longest, once undrawn for idleS, is cooled (one a step, as giving
+ * back a large atlas costs about half a millisecond); once a second, past the cap, the longest
+ * undrawn (never one drawn in the last second) are cooled until it holds. Cooled entries leave the list.
  */
 export function ageWarm<E extends Warm>(
   list: E[],
@@ -35,14 +36,14 @@ export function ageWarm<E extends Warm>(
 ): void {
   if (!(dt > 0)) return;
   clock.t += dt;
+  let oldest = -1;
+  for (let i = 0; i < list.length; i++) if (oldest < 0 || list[i].seen < list[oldest].seen) oldest = i;
+  if (oldest >= 0 && clock.t - list[oldest].seen > idleS) {
+    cool(list[oldest]);
+    list.splice(oldest, 1);
+  }
   if (clock.t < clock.next) return;
   clock.next = clock.t + 1;
-  let n = 0;
-  for (const e of list) {
-    if (clock.t - e.seen > idleS) cool(e);
-    else list[n++] = e;
-  }
-  list.length = n;
   let bytes = warmBytesOf(list);
   if (bytes <= clock.capBytes) return;
   list.sort((a, b) => a.seen - b.seen);

@@ -1,6 +1,7 @@
 // The switch-over from code-drawn to painted vehicles as pictures decode, in the shipped game
 // booted headlessly. One story: the state carries from test to test.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { artStats } from '../assets/sprites';
 import { dropFakeArt, type FakePic, settle, useFakeArt } from '../assets/testArt';
 import { seedRandom } from '../core/random';
 import { game } from '../core/state';
@@ -105,28 +106,31 @@ describe('vehicle art switching over', () => {
     const sedans = CIV_COLORS.sedan;
     vi.advanceTimersByTime(PRETINT_MS * 2 + 1);
     for (let i = 0; i < 200 && !tintKeys().some((k) => k.startsWith('sedanNeutral|')); i++) vi.advanceTimersByTime(16);
-    // on the road, a colour not tinted yet wears a sedan already tinted: no tint, no code-drawn build
-    const onRoad = civSheet('sedan', [1, 2, 3], true);
-    expect([onRoad.flat, tintKeys().includes('sedanNeutral|1,2,3')]).toEqual([true, false]);
+    // a colour not tinted ahead is art at once; its headings are tinted as they are first drawn
+    const painted = artStats.tintMs;
+    expect(civSheet('sedan', [1, 2, 3]).flat).toBe(true);
+    expect(artStats.tintMs).toBe(painted);
     const early = sedans.map((c) => !!civSheet('sedan', c).flat);
     expect(early.filter(Boolean).length).toBeGreaterThan(0);
     vi.advanceTimersByTime(PRETINT_MS * sedans.length);
     expect(sedans.every((c) => civSheet('sedan', c).flat)).toBe(true);
   });
 
-  it('the second drop: once every kind and bike style is in, new traffic takes each colour as it is tinted ahead; hitboxes stay', async () => {
+  it('the second drop: once every kind and bike style is in, new traffic draws from art in any colour; hitboxes stay', async () => {
     const van = makeCiv(player.x + 300, player.y, 0, 'van');
     const keys = [...stripKeys(VEH_KINDS341), ...stripKeys(BIKE_KEYS341)];
     await useFakeArt(pics(keys.slice(1)));
     expect(vehReady341()).toBe(false);
     await useFakeArt(pics(keys));
     expect(vehReady341()).toBe(true);
-    // a van spawned before its colour's turn drives code-drawn: no step tints a whole strip
+    // a van spawned before its colour is tinted ahead draws from art too, tinted heading by heading as drawn
+    const painted = artStats.tintMs;
     const early = makeCiv(player.x + 320, player.y, 0, 'van');
+    expect(artStats.tintMs).toBe(painted);
     for (let i = 0; i < 2000 && vehArt.pretintLeft > 0; i++) vi.advanceTimersByTime(PRETINT_MS);
     expect(vehArt.pretintLeft).toBe(0);
     const fresh = makeCiv(player.x + 340, player.y, 0, 'van');
-    expect([van.stack?.flat, early.stack?.flat, fresh.stack?.flat].map(Boolean)).toEqual([false, false, true]);
+    expect([van.stack?.flat, early.stack?.flat, fresh.stack?.flat].map(Boolean)).toEqual([false, true, true]);
     expect([fresh.len, fresh.wid]).toEqual([CIV_STATS.van.len, CIV_STATS.van.wid]);
     await settle();
   });

@@ -29,7 +29,7 @@ import { physicsLinks } from '../vehicles/physics';
 import { cycleCar340 } from '../vehicles/setupCar';
 import { closeSetup340, focusName340 } from '../vehicles/setupPanel';
 import { setup } from '../vehicles/setupState';
-import { benchTintStrip } from '../vehicles/tintBench';
+import { benchTintCell } from '../vehicles/tintBench';
 import { connectArt } from './artSwitch';
 import { resumeAway } from './away';
 import { addBenchCase } from './benchCases';
@@ -94,5 +94,5 @@ export function connect(): void {
   addBenchCase('trafficFillHard', benchTrafficFill);
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
-  addBenchCase('tintStrip', benchTintStrip);
+  addBenchCase('tintCell', benchTintCell);
 }

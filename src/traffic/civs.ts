@@ -155,10 +155,10 @@ function fillCiv(car: Car, x: number, y: number, a: number, kind: CivKind): void
     const b = BIKES[style as keyof typeof BIKES];
     sp = b;
     col = pickColor(b.colors);
-    car.stack = bikeSheet(style, col, true);
+    car.stack = bikeSheet(style, col);
   } else {
     col = pickColor(CIV_COLORS[kind]);
-    car.stack = civSheet(kind, col, true);
+    car.stack = civSheet(kind, col);
   }
   const top = sp.maxSpd * rand(0.82, 1);
   car.glowCol = GLOW_KINDS.has(kind) && rnd() < GLOW_CHANCE ? irand(0, 4) : -1;

@@ -6,7 +6,7 @@ import type { Stack } from '../core/types';
 import { stkChopper, stkMoto, stkScooter, stkSportBike } from './bikes';
 import { stkCoupe, stkHatch, stkJeep, stkMuscle, stkSedan, stkSports, stkSuv, stkTaxi } from './cars';
 import { stkBus, stkPickup, stkTruck, stkVan } from './heavy';
-import { hiBike340, hiBikeWaits340, hiCiv340, hiCivWaits340 } from './hiRes';
+import { hiBike340, hiCiv340 } from './hiRes';
 import { deferBakes } from './stack';
 
 export const LANE_OFF = 18;
@@ -256,41 +256,13 @@ function cached(key: string, hi: () => Stack | null, build: () => Stack): Stack 
   return st;
 }
 
-// Stacks lent to traffic while their colour's tint waits its turn ahead of need: the kind's art in
-// a colour already tinted, else its code-drawn stack. Kept apart from `sheets`, so the tint still
-// takes the key once it is made.
-const lent = new Map<string, Stack>();
-
-/** The art of a kind (keys starting `prefix`) in whichever colour is already in, or null. */
-function artOfKind(prefix: string): Stack | null {
-  for (const [k, st] of sheets) if (st.flat && k.startsWith(prefix)) return st;
-  return null;
-}
-
-/**
- * A traffic car's stack: as `cached`, except that a tint not made yet never costs the frame that
- * spawns it: the car wears the kind's art in a colour already made, or is drawn from code.
- */
-function cachedOnRoad(key: string, tintWaits: boolean, hi: () => Stack | null, build: () => Stack): Stack {
-  const st = sheets.get(key);
-  if (st || !tintWaits) return st ?? cached(key, hi, build);
-  let code = lent.get(key);
-  if (!code) {
-    code = artOfKind(key.slice(0, key.indexOf(':') + 1)) ?? deferBakes(build);
-    lent.set(key, code);
-  }
-  return code;
-}
-
 /** Forgets the cached stacks (those whose key passes `which`, or all), so new cars take the art now in. */
 export function dropCivSheets(which?: (key: string) => boolean): void {
   if (!which) {
     sheets.clear();
-    lent.clear();
     return;
   }
   for (const k of [...sheets.keys()]) if (which(k)) sheets.delete(k);
-  for (const k of [...lent.keys()]) if (which(k)) lent.delete(k);
 }
 
 /** The cache key of a kind in a colour. */
@@ -317,17 +289,13 @@ function civBuilder(kind: string): ((c: RGB) => Stack) | null {
 
 const TAXI_COL: RGB = CIV_COLORS.taxi[0];
 
-/**
- * A kind's stack in a colour. On the road (`onRoad`) a colour whose tint is still queued ahead of
- * need drives code-drawn rather than tinting a whole strip inside the step that spawns it.
- */
-export function civSheet(kind: string, col: RGB, onRoad = false): Stack {
+/** A kind's stack in a colour. */
+export function civSheet(kind: string, col: RGB): Stack {
   if (kind === 'taxi') return cached('taxi', () => hiCiv340('taxi', TAXI_COL), stkTaxi);
   const build = civBuilder(kind);
   const k = build ? kind : 'sedan';
-  return cachedOnRoad(
+  return cached(
     civSheetKey(k, col),
-    onRoad && hiCivWaits340(k, col),
     () => hiCiv340(k, col),
     () => (build ?? stkSedan)(col),
   );
@@ -337,10 +305,7 @@ export function civSheet(kind: string, col: RGB, onRoad = false): Stack {
 export function civArtSheet(kind: string, col: RGB): boolean {
   const hi = hiCiv340(kind, kind === 'taxi' ? TAXI_COL : col);
   const key = civSheetKey(kind, col);
-  if (hi) {
-    sheets.set(key, hi);
-    lent.delete(key);
-  }
+  if (hi) sheets.set(key, hi);
   return !!hi;
 }
 
@@ -349,19 +314,15 @@ export function bikeArtSheet(style: string, col: RGB): boolean {
   if (style === 'std' || !Object.hasOwn(BIKES, style)) return civArtSheet('moto', col);
   const hi = hiBike340(style, col);
   const key = `bike-${style}:${colKey(col)}`;
-  if (hi) {
-    sheets.set(key, hi);
-    lent.delete(key);
-  }
+  if (hi) sheets.set(key, hi);
   return !!hi;
 }
 
-export function bikeSheet(style: string, col: RGB, onRoad = false): Stack {
-  if (style === 'std' || !Object.hasOwn(BIKES, style)) return civSheet('moto', col, onRoad);
+export function bikeSheet(style: string, col: RGB): Stack {
+  if (style === 'std' || !Object.hasOwn(BIKES, style)) return civSheet('moto', col);
   const b = BIKES[style as BikeStyle];
-  return cachedOnRoad(
+  return cached(
     `bike-${style}:${colKey(col)}`,
-    onRoad && hiBikeWaits340(style, col),
     () => hiBike340(style, col),
     () => b.build(col),
   );

@@ -32,12 +32,19 @@ export function paintFlatCells(g: Ctx, strip: Sized, sx: number, dx: number, w: 
 
 /** A flat stack from a strip: row 0 the strip, row 1 its silhouette in (0, 0, 8) at a quarter of its alpha. */
 export function flatStack340(strip: Sized, L: number, W: number): Stack {
-  const side = Math.max(1, Math.floor(strip.height) || 1);
-  const w = Math.max(side, Math.floor(strip.width) || side);
+  const st = blankFlatStack340(strip.width, strip.height, L, W);
+  const c = st.atlas as HTMLCanvasElement;
+  const g = c.getContext('2d');
+  if (g) paintFlatCells(g, strip, 0, 0, c.width, st.cO);
+  return st;
+}
+
+/** The flat stack of a strip this wide and high with nothing painted yet. */
+export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
+  const side = Math.max(1, Math.floor(hIn) || 1);
+  const w = Math.max(side, Math.floor(wIn) || side);
   const s = createSurface(w, 2 * side);
-  const g = s.ctx;
-  paintFlatCells(g, strip, 0, 0, w, side);
-  setSmoothing(g, true);
+  setSmoothing(s.ctx, true);
   return {
     atlas: s.canvas,
     cell: side / SPR_PX340,
@@ -72,13 +79,18 @@ export function sprStack340(key: string): Stack | null {
   const img = sprImg340(key);
   if (!img) return null;
   const { L, W } = stripSize(key);
-  const st = flatStack340(img, L, W);
-  keepFlatWarm(st, (g, f) => {
-    const pic = sprImg340(key);
-    if (!pic) return false;
-    paintFlatCells(g, pic, f * st.cO, f * st.cO, st.cO, st.cO);
-    return true;
-  });
+  // painted heading by heading as each is first drawn, so the frame a police car arrives in pays for one cell
+  const st = blankFlatStack340(img.width, img.height, L, W);
+  keepFlatWarm(
+    st,
+    (g, f) => {
+      const pic = sprImg340(key);
+      if (!pic) return false;
+      paintFlatCells(g, pic, f * st.cO, f * st.cO, st.cO, st.cO);
+      return true;
+    },
+    false,
+  );
   plain.set(key, st);
   return st;
 }

@@ -40,8 +40,11 @@ const surfaceOfStack = (st: Stack): Surface | null => {
   return ctx ? { canvas: c, ctx } : null;
 };
 
-/** Lets a flat stack's atlas be given back while undrawn; `repaint` brings back one heading. */
-export function keepFlatWarm(st: Stack, repaint: FlatRepaint): void {
+/**
+ * Lets a flat stack's atlas be given back while undrawn; `repaint` brings back one heading. A stack
+ * not `painted` yet has each heading painted as it is first drawn.
+ */
+export function keepFlatWarm(st: Stack, repaint: FlatRepaint, painted = true): void {
   if (entries.has(st)) return;
   const s = surfaceOfStack(st);
   if (!s) return;
@@ -53,7 +56,7 @@ export function keepFlatWarm(st: Stack, repaint: FlatRepaint): void {
     repaint,
     seen: flatIdle.t,
     cold: false,
-    has: new Uint8Array(Math.max(1, st.rotN)).fill(1),
+    has: new Uint8Array(Math.max(1, st.rotN)).fill(painted ? 1 : 0),
   };
   entries.set(st, e);
   warm.push(e);

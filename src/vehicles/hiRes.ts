@@ -6,7 +6,7 @@ import { PAINTS } from '../progression/progress';
 import { copStack } from './builders';
 import type { FamModel } from './carTable';
 import { sprStack340 } from './flat';
-import { tintStack340, tintWaits340 } from './tint';
+import { tintStack340 } from './tint';
 
 /** Each driver's family model. */
 export const FAM340: Readonly<Record<string, FamModel>> = {
@@ -80,16 +80,6 @@ const own = <T>(t: Readonly<Record<string, T>>, k: string): T | undefined => (Ob
 export function hiCiv340(kind: string, col: RGB): Stack | null {
   return artStack(own(VEH_KINDS340, kind) ?? own(VEH_KINDS341, kind), col);
 }
-
-const waits = (a: StripArt | undefined, col: RGB): boolean => !!a && !('plain' in a) && tintWaits340(a.n, a.m, col);
-
-/** Whether a traffic kind's art in a colour would be tinted on the spot if asked for now. */
-export const hiCivWaits340 = (kind: string, col: RGB): boolean =>
-  waits(own(VEH_KINDS340, kind) ?? own(VEH_KINDS341, kind), col);
-
-/** The same for a motorbike style. */
-export const hiBikeWaits340 = (style: string, col: RGB): boolean =>
-  style === 'std' ? hiCivWaits340('moto', col) : waits(own(BIKE_KEYS341, style), col);
 
 /** A motorbike style's art in a colour, or null. */
 export function hiBike340(style: string, col: RGB): Stack | null {

@@ -6,7 +6,7 @@ import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { type Ctx, createSurface, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
-import { flatStack340, paintFlatCells, stripSize } from './flat';
+import { blankFlatStack340, flatStack340, paintFlatCells, stripSize } from './flat';
 import { keepFlatWarm } from './flatWarm';
 
 /** The paint level that leaves a neutral channel as it is. */
@@ -66,30 +66,8 @@ function readPixels(key: string, img: ArtImage, was: StripPixels | null): StripP
   }
 }
 
-/** One surface the tinted strip is written into before it becomes a flat stack. */
+/** One surface a strip tinted ahead is written into before it becomes a flat stack. */
 let scratch: Surface | null = null;
-
-function tintedStrip(n: StripPixels, m: StripPixels, col: RGB): Surface | null {
-  if (!scratch) scratch = createSurface(n.w, n.h);
-  else sizeSurface(scratch, n.w, n.h);
-  try {
-    const img = scratch.ctx.createImageData(n.w, n.h);
-    tintPixels(n.data, m.data, col, img.data);
-    scratch.ctx.putImageData(img, 0, 0);
-    return scratch;
-  } catch {
-    return null;
-  }
-}
-
-/** One whole tint: the pass over the strip and its flat stack. */
-export function tintFromPixels(n: StripPixels, m: StripPixels, col: RGB, L: number, W: number): Stack | null {
-  const strip = tintedStrip(n, m, col);
-  const st = strip ? flatStack340(strip.canvas, L, W) : null;
-  // the strip's pixels are in the stack now: the scratch keeps none until the next tint
-  if (strip) shrinkSurface(strip);
-  return st;
-}
 
 const tints = new Map<string, Stack>();
 const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
@@ -97,7 +75,11 @@ const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
 /** The keys of the cached tints, least recently used first. */
 export const tintKeys = (): string[] => [...tints.keys()];
 
-/** The tinted flat stack of a paintable strip, or null while either picture loads. */
+/**
+ * The tinted flat stack of a paintable strip, or null while either picture loads. Nothing is
+ * tinted here: each heading is tinted as it is first drawn (one cell, not the strip), so a car
+ * spawned in a new colour costs its step nothing; tints made ahead arrive whole.
+ */
 export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null {
   const key = `${nKey}|${colKey(col)}`;
   const hit = tints.get(key);
@@ -108,29 +90,17 @@ export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null
   }
   const nImg = sprImg340(nKey);
   const mImg = sprImg340(mKey);
-  if (!nImg || !mImg) return null;
-  const t0 = nowMs();
-  last.n = readPixels(nKey, nImg, last.n);
-  last.m = readPixels(mKey, mImg, last.m);
-  const n = last.n;
-  const m = last.m;
-  if (!n || !m || m.w !== n.w || m.h !== n.h) return null;
+  if (!nImg || !mImg || nImg.width !== mImg.width || nImg.height !== mImg.height) return null;
   const { L, W } = stripSize(nKey);
-  const st = tintFromPixels(n, m, col, L, W);
-  if (!st) return null;
-  remember(key, st, nKey, mKey, col);
+  const st = blankFlatStack340(nImg.width, nImg.height, L, W);
+  remember(key, st, nKey, mKey, col, false);
   artStats.tints++;
-  artStats.tintMs += nowMs() - t0;
   return st;
 }
 
-/** Whether asking for this tint now would make it on the spot: both pictures in, the tint not yet made. */
-export function tintWaits340(nKey: string, mKey: string, col: RGB): boolean {
-  return !tints.has(`${nKey}|${colKey(col)}`) && !!sprImg340(nKey) && !!sprImg340(mKey);
-}
-
-function remember(key: string, st: Stack, nKey: string, mKey: string, col: RGB): void {
-  keepFlatWarm(st, (g, f) => repaintCell(g, st, nKey, mKey, [col[0], col[1], col[2]], f));
+function remember(key: string, st: Stack, nKey: string, mKey: string, col: RGB, painted = true): void {
+  const paint: RGB = [col[0], col[1], col[2]];
+  keepFlatWarm(st, (g, f) => repaintCell(g, st, nKey, mKey, paint, f), painted);
   tints.set(key, st);
   while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
 }
@@ -152,8 +122,12 @@ function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray 
 function repaintCell(g: Ctx, st: Stack, nKey: string, mKey: string, col: RGB, f: number): boolean {
   const nImg = sprImg340(nKey);
   const mImg = sprImg340(mKey);
+  return !!nImg && !!mImg && paintTintedCell(g, st, nImg, mImg, col, f);
+}
+
+/** Heading f of a stack tinted from a neutral strip and its mask: what a newly drawn heading costs. */
+export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImage, col: RGB, f: number): boolean {
   const side = st.cO;
-  if (!nImg || !mImg) return false;
   const n = cellPixels(nImg, f * side, side);
   if (!n) return false;
   const m = cellPixels(mImg, f * side, side);

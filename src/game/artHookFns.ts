@@ -5,12 +5,12 @@ import { addSprites340, artStats, readyKeys, SPRITES340, spriteLoader } from '..
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
+import { roadblockStack340 } from '../pursuit/roadblocks';
 import { walkersReady341 } from '../traffic/humArt';
 import { portrait341 } from '../ui/portraits';
-import type { FamModel } from '../vehicles/carTable';
 import { flatStack340, sprStack340, stripSize } from '../vehicles/flat';
 import { coolAllFlats, flatDrawn } from '../vehicles/flatWarm';
-import { cobraSheet340, famSheet340, hiBike340, hiCiv340, roadblockStack340 } from '../vehicles/hiRes';
+import { cobraSheet340, type FamModel, famSheet340, hiBike340, hiCiv340 } from '../vehicles/hiRes';
 import { tintPixel, tintStack340 } from '../vehicles/tint';
 import { vehReady341 } from '../vehicles/vehReady';
 

@@ -5,11 +5,12 @@ import { loadSprites340, readyListeners, spriteReady } from '../assets/sprites';
 import { blocks, cops } from '../core/world';
 import { later, requestFrame } from '../platform/screen';
 import { applyPaint } from '../progression/paintChoice';
+import { roadblockStack340 } from '../pursuit/roadblocks';
 import { clearSheetCache } from '../ui/rosterCars';
 import { shared } from '../vehicles/builders';
 import { CIV_COLORS, civArtSheet, isCopKind } from '../vehicles/catalogue';
 import { sprStack340 } from '../vehicles/flat';
-import { COP_SPR340, FAM340, roadblockStack340, stripKeys, VEH_KINDS340 } from '../vehicles/hiRes';
+import { COP_SPR340, FAM340, stripKeys, VEH_KINDS340 } from '../vehicles/hiRes';
 import { clearPickerCache } from '../vehicles/pickerSheet';
 import { kindPretints, pretint } from '../vehicles/vehReady';
 

@@ -22,12 +22,19 @@ import {
   wrapPos,
 } from '../core/geometry';
 import { rand } from '../core/random';
-import { type Car, newCar, type Roadblock } from '../core/types';
+import { type Car, newCar, type Roadblock, type Stack } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
 import { recycleCiv } from '../traffic/civs';
+import { copStack } from '../vehicles/builders';
 import { COP_STATS } from '../vehicles/catalogue';
-import { roadblockStack340 } from '../vehicles/hiRes';
+import { sprStack340 } from '../vehicles/flat';
+import { COP_SPR340 } from '../vehicles/hiRes';
 import { chase } from './chase';
+
+/** Roadblock cars: the cruiser's art, or its code-drawn stack while that loads. */
+export function roadblockStack340(): Stack {
+  return sprStack340(COP_SPR340.cruiser) ?? copStack('cruiser');
+}
 
 /** Roadblocks allowed at once, by wanted level 0..5. */
 export const MAX_BLOCKS = [0, 0, 0, 1, 2, 3] as const;

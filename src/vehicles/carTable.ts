@@ -1,9 +1,7 @@
 // The car bodies the player can pick instead of the driver's own, in picker order. Factors
 // multiply the driver's handling numbers; "stock" keeps the driver's car and numbers.
 import { CIV_STATS, type CivKind } from './catalogue';
-
-/** The family models with their own paintable art; each falls back to a code-drawn signature car. */
-export type FamModel = 'cobra' | 'pickup' | 'gt' | 'hatch' | 'ev';
+import type { FamModel } from './hiRes';
 
 export interface CarMods {
   readonly spd: number;

@@ -3,10 +3,11 @@
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { PAINTS } from '../progression/progress';
-import { copStack } from './builders';
-import type { FamModel } from './carTable';
 import { sprStack340 } from './flat';
 import { tintStack340 } from './tint';
+
+/** The family models with their own paintable art; each falls back to a code-drawn signature car. */
+export type FamModel = 'cobra' | 'pickup' | 'gt' | 'hatch' | 'ev';
 
 /** Each driver's family model. */
 export const FAM340: Readonly<Record<string, FamModel>> = {
@@ -99,9 +100,4 @@ export function cobraSheet340(colour?: RGB | null): Stack | null {
 export function famSheet340(model: FamModel, colour: RGB): Stack | null {
   if (model === 'cobra') return cobraSheet340(colour);
   return tintStack340(`${model}Neutral`, `${model}Mask`, colour);
-}
-
-/** Roadblock cars: the cruiser's art, or its code-drawn stack while that loads. */
-export function roadblockStack340(): Stack {
-  return sprStack340(COP_SPR340.cruiser) ?? copStack('cruiser');
 }

@@ -5,9 +5,10 @@ import type { Stack } from '../core/types';
 import { createSurface, setSmoothing } from '../platform/surface';
 import { SHADOW_ROW, STK_OS, STK_ROWS, stackCell } from './bake';
 import { stkGT, stkPixie, stkPlayer, stkVolt } from './cars';
-import type { CarDef, FamModel } from './carTable';
+import type { CarDef } from './carTable';
 import { civSheet } from './catalogue';
 import { stkPickup } from './heavy';
+import type { FamModel } from './hiRes';
 import { famSheet340 } from './hiRes';
 import { deferBakes } from './stack';
 

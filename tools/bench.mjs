@@ -450,12 +450,18 @@ async function runArtLoad(throttle, blocked) {
 const budget = [];
 const judge = (what, value, limit, unit = '') => budget.push({ what, value, limit, unit, pass: value <= limit });
 
-// BENCH_ART_ONLY=1 runs only the embedded-art figures
+// BENCH_ART_ONLY=1 runs only the embedded-art figures, BENCH_MEM_ONLY=1 only the canvas memory
 const ART_ONLY = process.env.BENCH_ART_ONLY === '1';
+const MEM_ONLY = process.env.BENCH_MEM_ONLY === '1';
 
 try {
-  if (!ART_ONLY) await mainFigures();
-  await artFigures();
+  if (MEM_ONLY) {
+    await memoryFigures();
+    printBudget();
+  } else {
+    if (!ART_ONLY) await mainFigures();
+    await artFigures();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -541,19 +547,7 @@ async function mainFigures() {
 
   if (CODE_ART && browser.codeArt) await codeArtTable();
 
-  // canvas memory after long play, on a touch profile and on the desktop
-  if (SOAK_MIN > 0) {
-    console.log(`\nCanvas memory after ${SOAK_MIN} minutes of five-star play that met every vehicle kind\n`);
-    for (const cfg of CONFIGS) {
-      const m = await runMemory(cfg);
-      const touch = !!cfg.mobile;
-      const top = m.top.map((t) => `${t.n} x ${t.k} ${t.mb.toFixed(1)}`).join(', ');
-      console.log(
-        `${cfg.name.padEnd(28)} ${m.canvasMB.toFixed(1).padStart(8)} MB in ${m.canvases} canvases; most: ${top}`,
-      );
-      judge(`${cfg.name}: canvas memory (${touch ? 'touch' : 'desktop'})`, m.canvasMB, touch ? 96 : 160, 'MB');
-    }
-  }
+  await memoryFigures();
 
   if (NIGHT) await nightTable();
   const cases = CASES ? await runCases(1) : [];
@@ -572,6 +566,25 @@ async function mainFigures() {
       );
     }
   }
+  printBudget();
+}
+
+// canvas memory after long play, on a touch profile and on the desktop
+async function memoryFigures() {
+  if (!(SOAK_MIN > 0)) return;
+  console.log(`\nCanvas memory after ${SOAK_MIN} minutes of five-star play that met every vehicle kind\n`);
+  for (const cfg of CONFIGS) {
+    const m = await runMemory(cfg);
+    const touch = !!cfg.mobile;
+    const top = m.top.map((t) => `${t.n} x ${t.k} ${t.mb.toFixed(1)}`).join(', ');
+    console.log(
+      `${cfg.name.padEnd(28)} ${m.canvasMB.toFixed(1).padStart(8)} MB in ${m.canvases} canvases; most: ${top}`,
+    );
+    judge(`${cfg.name}: canvas memory (${touch ? 'touch' : 'desktop'})`, m.canvasMB, touch ? 96 : 160, 'MB');
+  }
+}
+
+function printBudget() {
   console.log('\nBudget\n');
   for (const b of budget) {
     const v = `${b.value.toFixed(2)}${b.unit}`;

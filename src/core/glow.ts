@@ -106,10 +106,39 @@ export function glowAt(lx: Ctx, name: string, x: number, y: number, rad: number,
 // at a whole-pixel place: a software canvas copies a picture several times faster than it stretches one.
 export const SIZED_MIN_AREA = 24 * 24;
 const SIZED_MAX = 1020;
-const sized = new Map<number, Surface>();
+/**
+ * Sized copies kept at most, in bytes: a long chase meets hundreds of sizes (zoom, speed, flicker)
+ * while a frame uses a few dozen, so past this the copies used longest ago go.
+ */
+export const SIZED_CAP_BYTES = 4 << 20;
+/** About a few frames of a busy night's glow draws: copies used within them are never dropped. */
+const SIZED_RECENT = 2000;
+
+interface Sized {
+  s: Surface;
+  used: number;
+  bytes: number;
+}
+const sized = new Map<number, Sized>();
+const sizedUse = { clock: 0, bytes: 0 };
 
 function dropSized(idx: number): void {
-  for (const k of sized.keys()) if (Math.floor(k / (1024 * 1024)) === idx) sized.delete(k);
+  for (const [k, e] of sized)
+    if (Math.floor(k / (1024 * 1024)) === idx) {
+      sized.delete(k);
+      sizedUse.bytes -= e.bytes;
+    }
+}
+
+function evictSized(): void {
+  if (sizedUse.bytes <= SIZED_CAP_BYTES) return;
+  const old = [...sized].sort((a, b) => a[1].used - b[1].used);
+  const recent = sizedUse.clock - SIZED_RECENT;
+  for (const [k, e] of old) {
+    if (sizedUse.bytes <= SIZED_CAP_BYTES || e.used >= recent) break;
+    sized.delete(k);
+    sizedUse.bytes -= e.bytes;
+  }
 }
 
 const quant = (v: number): number => {
@@ -119,26 +148,31 @@ const quant = (v: number): number => {
 
 function sizedSprite(name: string, base: Surface, w: number, h: number): Surface {
   const key = (GLOW_IDX[name] * 1024 + w) * 1024 + h;
-  let s = sized.get(key);
-  if (!s) {
-    s = createSurface(w, h);
+  let e = sized.get(key);
+  if (!e) {
+    const s = createSurface(w, h);
     s.ctx.imageSmoothingEnabled = true;
     s.ctx.drawImage(base.canvas, 0, 0, w, h);
-    sized.set(key, s);
+    e = { s, used: ++sizedUse.clock, bytes: w * h * 4 };
+    sized.set(key, e);
+    sizedUse.bytes += e.bytes;
+    evictSized();
   }
-  return s;
+  e.used = ++sizedUse.clock;
+  return e.s;
 }
 
-/** How many sized copies are baked (they stay for the program's life; sizes are few). */
+/** How many sized copies are baked, and their bytes (held under SIZED_CAP_BYTES once the recent ones allow). */
 export const sizedCount = (): number => sized.size;
+export const sizedBytes = (): number => sizedUse.bytes;
 
 /** Which glow a picture is (a sized copy answers its glow's name), "cone" for the beam, else null. */
 export function spriteName(img: unknown): string | null {
   if (cone && img === cone.canvas) return 'cone';
   for (const name of Object.keys(GLOWS)) if (GLOWS[name].canvas === img) return name;
   const names = Object.keys(GLOW_IDX);
-  for (const [k, s] of sized)
-    if (s.canvas === img) return names.find((n) => GLOW_IDX[n] === Math.floor(k / 1048576)) ?? null;
+  for (const [k, e] of sized)
+    if (e.s.canvas === img) return names.find((n) => GLOW_IDX[n] === Math.floor(k / 1048576)) ?? null;
   return null;
 }
 

@@ -15,7 +15,7 @@ import { newBuilding } from '../city/buildingRecord';
 import { city, resetCity } from '../city/city';
 import type { Block } from '../city/types';
 import { dayNight } from '../core/dayNight';
-import { coneAt, glowAt, LIGHT_S } from '../core/glow';
+import { coneAt, glowAt, LIGHT_S, SIZED_CAP_BYTES, sizedBytes, sizedCount } from '../core/glow';
 import { type LightDraw, lightRecorder } from '../core/lightRecorder';
 import { game } from '../core/state';
 import { type Car, newCar, type Stack } from '../core/types';
@@ -95,6 +95,20 @@ describe('drawing helpers', () => {
     const { g, drawn } = lightRecorder();
     glowAt(g, name, x, y, r, 0.4);
     expect(drawn.map((d) => [d.name, ...[d.x, d.y, d.w, d.h].map(r6), d.alpha])).toEqual([[name, ...rect, 0.4]]);
+  });
+
+  it('sized glow copies stay under their byte cap over hundreds of sizes, keeping the ones drawn lately', () => {
+    const { g } = lightRecorder();
+    for (let r = 12; r < 420; r += 2) glowAt(g, 'warm', 500, 300, r, 0.5);
+    // a size drawn in every recent frame
+    for (let i = 0; i < 3000; i++) glowAt(g, 'red', 500, 300, 40, 0.5);
+    const kept = sizedCount();
+    glowAt(g, 'warm', 500, 300, 430, 0.5);
+    expect(sizedBytes()).toBeLessThanOrEqual(SIZED_CAP_BYTES);
+    expect(sizedCount()).toBeLessThan(kept);
+    const n = sizedCount();
+    glowAt(g, 'red', 500, 300, 40, 0.5);
+    expect(sizedCount()).toBe(n);
   });
 
   it('twin beams start at the lamps and turn 0.085 outward, each with a small white glow 2 ahead', () => {

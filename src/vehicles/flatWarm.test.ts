@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeImage } from '../assets/testArt';
 import type { Stack } from '../core/types';
-import { flatStack340 } from './flat';
+import { blankFlatStack340, flatStack340 } from './flat';
 import {
   ageFlats,
   FLAT_IDLE_S,
@@ -65,6 +65,22 @@ describe('flat atlases not drawn for a while', () => {
     expect(cold()).toBe(2);
     ageFlats(1 / 60);
     expect(cold()).toBe(3);
+  });
+
+  it('a stack made blank takes no atlas memory until drawn, then paints only the headings drawn', () => {
+    const st = blankFlatStack340(3072, 128, 24, 16);
+    const painted: number[] = [];
+    keepFlatWarm(
+      st,
+      (_g, f) => {
+        painted.push(f);
+        return true;
+      },
+      false,
+    );
+    expect([flatCold(st), ...size(st), warmFlatBytes()]).toEqual([true, 1, 1, 0]);
+    flatDrawn(st, 2 * STEP);
+    expect([flatCold(st), ...size(st), painted]).toEqual([false, 3072, 256, [2]]);
   });
 
   it('keep their pixels while drawn now and then, and are never repainted while warm', () => {

@@ -42,7 +42,8 @@ const surfaceOfStack = (st: Stack): Surface | null => {
 
 /**
  * Lets a flat stack's atlas be given back while undrawn; `repaint` brings back one heading. A stack
- * not `painted` yet has each heading painted as it is first drawn.
+ * not `painted` yet starts cold: its atlas takes memory once it is first drawn, each heading
+ * painted as it is first drawn.
  */
 export function keepFlatWarm(st: Stack, repaint: FlatRepaint, painted = true): void {
   if (entries.has(st)) return;
@@ -55,11 +56,12 @@ export function keepFlatWarm(st: Stack, repaint: FlatRepaint, painted = true): v
     ah: s.canvas.height,
     repaint,
     seen: flatIdle.t,
-    cold: false,
+    cold: !painted,
     has: new Uint8Array(Math.max(1, st.rotN)).fill(painted ? 1 : 0),
   };
   entries.set(st, e);
-  warm.push(e);
+  if (painted) warm.push(e);
+  else shrinkSurface(s);
 }
 
 export function setFlatCap(touchProfile: boolean): void {
@@ -97,8 +99,14 @@ export function flatDrawn(st: Stack, a: number): void {
   }
 }
 
+/**
+ * A flat atlas comes back a drawn heading at a time, so past the cap even one off screen for a
+ * moment may go: only those drawn in the last few frames are kept.
+ */
+export const FLAT_GUARD_S = 0.2;
+
 /** Each step: atlases undrawn for FLAT_IDLE_S, then (once a second) the oldest past the cap, give their pixels back. */
-export const ageFlats = (dt: number): void => ageWarm(warm, flatIdle, dt, FLAT_IDLE_S, cool);
+export const ageFlats = (dt: number): void => ageWarm(warm, flatIdle, dt, FLAT_IDLE_S, cool, FLAT_GUARD_S);
 
 /** Forgets every entry and the clock; for tests. */
 export function resetFlatWarm(): void {

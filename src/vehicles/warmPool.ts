@@ -25,7 +25,8 @@ export function warmBytesOf(list: readonly Warm[]): number {
 /**
  * Every step: the entry undrawn longest, once undrawn for idleS, is cooled (one a step, as giving
  * back a large atlas costs about half a millisecond); once a second, past the cap, the longest
- * undrawn (never one drawn in the last second) are cooled until it holds. Cooled entries leave the list.
+ * undrawn (never one drawn in the last guardS seconds) are cooled until it holds. Cooled entries
+ * leave the list.
  */
 export function ageWarm<E extends Warm>(
   list: E[],
@@ -33,6 +34,7 @@ export function ageWarm<E extends Warm>(
   dt: number,
   idleS: number,
   cool: (e: E) => void,
+  guardS = 1,
 ): void {
   if (!(dt > 0)) return;
   clock.t += dt;
@@ -48,7 +50,7 @@ export function ageWarm<E extends Warm>(
   if (bytes <= clock.capBytes) return;
   list.sort((a, b) => a.seen - b.seen);
   let k = 0;
-  while (k < list.length && bytes > clock.capBytes && clock.t - list[k].seen > 1) {
+  while (k < list.length && bytes > clock.capBytes && clock.t - list[k].seen > guardS) {
     bytes -= list[k].aw * list[k].ah * 4;
     cool(list[k++]);
   }

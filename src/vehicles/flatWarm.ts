@@ -27,7 +27,7 @@ export const FLAT_IDLE_S = 8;
 /** Flat atlas memory kept at most; past it the longest undrawn go first (never one drawn this second). */
 export const FLAT_WARM_BYTES = { touch: 20 << 20, desktop: 64 << 20 };
 
-export const flatIdle = { t: 0, next: 0, capBytes: FLAT_WARM_BYTES.desktop };
+export const flatIdle = { t: 0, capBytes: FLAT_WARM_BYTES.desktop };
 
 const entries = new WeakMap<Stack, FlatEntry>();
 /** Entries whose atlas holds pixels; a cold entry lives only as long as its stack does. */
@@ -105,13 +105,13 @@ export function flatDrawn(st: Stack, a: number): void {
  */
 export const FLAT_GUARD_S = 0.2;
 
-/** Each step: atlases undrawn for FLAT_IDLE_S, then (once a second) the oldest past the cap, give their pixels back. */
+/** Each step: atlases undrawn for FLAT_IDLE_S, then the oldest past the cap, give their pixels back. */
 export const ageFlats = (dt: number): void => ageWarm(warm, flatIdle, dt, FLAT_IDLE_S, cool, FLAT_GUARD_S);
 
 /** Forgets every entry and the clock; for tests. */
 export function resetFlatWarm(): void {
   warm.length = 0;
-  flatIdle.t = flatIdle.next = 0;
+  flatIdle.t = 0;
 }
 
 /** Gives back every warm atlas now, as if all had gone undrawn; for tests. */

@@ -291,7 +291,7 @@ export const STACK_WARM_BYTES = {
 };
 
 /** The idle clock (seconds of game steps) and the cap in force. */
-export const idle = { t: 0, next: 0, capBytes: STACK_WARM_BYTES.desktop };
+export const idle = { t: 0, capBytes: STACK_WARM_BYTES.desktop };
 /** Stacks whose atlas holds pixels. */
 const warm: BakeEntry[] = [];
 
@@ -331,7 +331,7 @@ function rewarm(e: BakeEntry): void {
   queueBake(e);
 }
 
-/** Each step: atlases undrawn for STACK_IDLE_S, then (once a second) the oldest past the cap, give their pixels back. */
+/** Each step: atlases undrawn for STACK_IDLE_S, then the oldest past the cap, give their pixels back. */
 export const ageStacks = (dt: number): void => ageWarm(warm, idle, dt, STACK_IDLE_S, cool);
 
 /** Bakes queued headings until the budget is spent (at least one); true when the queue is empty. */

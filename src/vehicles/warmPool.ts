@@ -9,10 +9,9 @@ export interface Warm {
   ah: number;
 }
 
-/** A pool's clock (seconds of game steps), its next check and its cap in bytes. */
+/** A pool's clock (seconds of game steps) and its cap in bytes. */
 export interface WarmClock {
   t: number;
-  next: number;
   capBytes: number;
 }
 
@@ -24,9 +23,9 @@ export function warmBytesOf(list: readonly Warm[]): number {
 
 /**
  * Every step: the entry undrawn longest, once undrawn for idleS, is cooled (one a step, as giving
- * back a large atlas costs about half a millisecond); once a second, past the cap, the longest
- * undrawn (never one drawn in the last guardS seconds) are cooled until it holds. Cooled entries
- * leave the list.
+ * back a large atlas costs about half a millisecond); then, past the cap, the longest undrawn
+ * (never one drawn in the last guardS seconds) are cooled until it holds, so atlases made between
+ * frames (tints ahead) cannot pile up past it. Cooled entries leave the list.
  */
 export function ageWarm<E extends Warm>(
   list: E[],
@@ -44,8 +43,6 @@ export function ageWarm<E extends Warm>(
     cool(list[oldest]);
     list.splice(oldest, 1);
   }
-  if (clock.t < clock.next) return;
-  clock.next = clock.t + 1;
   let bytes = warmBytesOf(list);
   if (bytes <= clock.capBytes) return;
   list.sort((a, b) => a.seen - b.seen);

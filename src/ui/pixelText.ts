@@ -211,15 +211,11 @@ function glyphOf(ch: string, s: number, col: string, outline: string | null, sty
 }
 
 /**
- * The baked run for an upper-cased text, built on a miss. Timers and counters miss every few
- * frames, so a new run copies baked glyphs rather than filling every font pixel nine times.
- * Neighbouring outlines only meet in the gap between glyphs, never over a glyph.
+ * A text's run baked from its glyphs, kept under key. Timers and counters would miss every few
+ * frames, so texts are only baked once they have stayed (see drawRun). Neighbouring outlines only
+ * meet in the gap between glyphs, never over a glyph.
  */
-export function pixRun(up: string, s: number, col: string, outline: string | null): PixRun {
-  const style = `${s}|${col}|${outline ?? ''}`;
-  const key = `${style}|${up}`;
-  const hit = pixSpr.runs.get(key);
-  if (hit) return hit;
+function bakeRun(key: string, style: string, up: string, s: number, col: string, outline: string | null): PixRun {
   if (pixSpr.runs.size > PIX_CACHE_MAX || pixSpr.bytes > PIX_CACHE_BYTES) {
     pixSpr.runs.clear();
     pixSpr.bytes = 0;
@@ -228,30 +224,11 @@ export function pixRun(up: string, s: number, col: string, outline: string | nul
   const w = pixTextW(up, s);
   const surf = createSurface(w + 2 * pad, 7 * s + 2 * pad);
   pixSpr.bytes += surf.canvas.width * surf.canvas.height * 4;
-  for (let i = 0; i < up.length; i++) {
-    const ch = LIT.has(up[i]) ? up[i] : ' ';
-    if (ch === ' ') continue;
-    surf.ctx.drawImage(glyphOf(ch, s, col, outline, style).canvas, i * 6 * s, 0);
-  }
+  copyGlyphs(surf.ctx, up, 0, 0, s, col, outline, style);
   const run: PixRun = { surf, pad, w };
   pixSpr.runs.set(key, run);
   pixSpr.misses++;
   return run;
-}
-
-/** The baked run of a text drawn often enough to keep, else null: copy its glyphs instead. */
-function steadyRun(up: string, s: number, col: string, outline: string | null): PixRun | null {
-  const key = `${s}|${col}|${outline ?? ''}|${up}`;
-  if (pixSpr.runs.has(key)) return pixRun(up, s, col, outline);
-  const seen = pixSpr.seen;
-  const n = (seen.get(key) ?? 0) + 1;
-  if (n < PIX_RUN_AFTER) {
-    if (seen.size >= PIX_CACHE_MAX) seen.clear();
-    seen.set(key, n);
-    return null;
-  }
-  seen.delete(key);
-  return pixRun(up, s, col, outline);
 }
 
 /** Copies each glyph where the run would put it; (left, top) is the run's corner, outline included. */
@@ -263,12 +240,32 @@ function copyGlyphs(
   s: number,
   col: string,
   outline: string | null,
+  style: string,
 ): void {
-  const style = `${s}|${col}|${outline ?? ''}`;
   for (let i = 0; i < up.length; i++) {
     const ch = LIT.has(up[i]) ? up[i] : ' ';
     if (ch !== ' ') g.drawImage(glyphOf(ch, s, col, outline, style).canvas, left + i * 6 * s, top);
   }
+}
+
+/** Draws a text with its corner at (left, top): glyph by glyph until it has been drawn PIX_RUN_AFTER times, then as one baked run. */
+function drawRun(g: Ctx, up: string, left: number, top: number, s: number, col: string, outline: string | null): void {
+  const style = `${s}|${col}|${outline ?? ''}`;
+  const key = `${style}|${up}`;
+  let run = pixSpr.runs.get(key);
+  if (!run) {
+    const seen = pixSpr.seen;
+    const n = (seen.get(key) ?? 0) + 1;
+    if (n < PIX_RUN_AFTER) {
+      if (seen.size >= PIX_CACHE_MAX) seen.clear();
+      seen.set(key, n);
+      copyGlyphs(g, up, left, top, s, col, outline, style);
+      return;
+    }
+    seen.delete(key);
+    run = bakeRun(key, style, up, s, col, outline);
+  }
+  g.drawImage(run.surf.canvas, left, top);
 }
 
 export function drawPixText(
@@ -286,9 +283,7 @@ export function drawPixText(
   const w = pixTextW(up, s);
   const left = Math.round(leftOf(x, w, align));
   const top = Math.round(y - 3.5 * s);
-  const run = steadyRun(up, s, col, null);
-  if (run) g.drawImage(run.surf.canvas, left, top);
-  else copyGlyphs(g, up, left, top, s, col, null);
+  drawRun(g, up, left, top, s, col, null);
   traceBox(up, left, top, w, 7 * s);
   return w;
 }
@@ -310,9 +305,7 @@ export function drawPixTextOutline(
   // the outline reaches one font pixel past the text on every side
   const left = Math.round(leftOf(x, w, align)) - s;
   const top = Math.round(y - 3.5 * s) - s;
-  const run = steadyRun(up, s, col, outline);
-  if (run) g.drawImage(run.surf.canvas, left, top);
-  else copyGlyphs(g, up, left, top, s, col, outline);
+  drawRun(g, up, left, top, s, col, outline);
   traceBox(up, left, top, w + 2 * s, 7 * s + 2 * s);
   return w;
 }

@@ -232,8 +232,10 @@ export const SCENARIOS: Scenario[] = [
       expect([s.progOk, s.prog.lvl]).toEqual([false, 1]);
       // the first save of a run keeps the unreadable value aside, never lost
       await intoRun(t);
+      // seeded, so the few seconds played never earn a level by chance
       await t.page.run((h) => {
         h.pause(true);
+        h.seed(3);
         h.step(380);
       }, null);
       const kept = await t.page.run(

@@ -1,5 +1,5 @@
 // Installed and offline: the first visit leaves a worker holding every built file; with the
-// network gone a reload still plays a run; a new build put on the host shows after a reload.
+// network gone a reload still plays a run; a new build put on the host takes over after a reload.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,14 +62,14 @@ async function open(ctx: BrowserContext, errors: string[]): Promise<Page> {
 const gameCaches = (page: Page): Promise<string> =>
   page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('vantorra-')).join(','));
 
-/** Waits until the page is controlled by an active worker and exactly one cache is left. */
-async function workerReady(page: Page): Promise<string> {
+/** Waits until the page is controlled by an active worker and exactly one cache, not `old`, is left. */
+async function workerReady(page: Page, old = ''): Promise<string> {
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // one cache: while a new worker installs, two are there
+  // one cache, and not the old one: while a new worker installs, both are there
   const settled = async (): Promise<string> => {
     const keys = await gameCaches(page);
-    return /^vantorra-[0-9a-f]{16}$/.test(keys) ? keys : '';
+    return /^vantorra-[0-9a-f]{16}$/.test(keys) && keys !== old ? keys : '';
   };
   try {
     await expect.poll(settled, { timeout: 60_000 }).not.toBe('');
@@ -111,15 +111,27 @@ describe('offline', () => {
     await ctx.close();
   });
 
-  it('a new build put on the host shows after one reload and plays', { timeout: 180_000 }, async () => {
+  it('a new build put on the host shows after one reload, takes the worker over and is what plays offline', {
+    timeout: 180_000,
+  }, async () => {
     const ctx = await browser.newContext({ viewport: { width: 1024, height: 640 }, serviceWorkers: 'allow' });
     const errors: string[] = [];
     const page = await open(ctx, errors);
-    await workerReady(page);
+    const first = await workerReady(page);
     newBuild(join(tmp, 'a'), join(tmp, 'b'), 'b2');
     server.root = join(tmp, 'b');
     await reload(page);
-    expect(await page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild)).toBe('b2');
+    const build = () => page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild);
+    expect(await build()).toBe('b2');
+    // The new worker takes over with its own cache and drops the old one, so the new build stays
+    // offline. A browser's first worker update waits until its own start-up has settled, which a
+    // headless Chromium painting a game every frame reaches only after a minute: the game stands
+    // still meanwhile, as a player's long-open browser would be long past it.
+    await page.evaluate(() => window.__vantorra.pause(true));
+    expect(await workerReady(page, first)).not.toBe(first);
+    await ctx.setOffline(true);
+    await reload(page);
+    expect(await build()).toBe('b2');
     await playRun(page);
     expect(errors).toEqual([]);
     await ctx.close();

@@ -7,7 +7,7 @@ import { chase } from '../pursuit/chase';
 import { bustedDucking } from './busted';
 import { audio, type Graph, STEP_DUR, setMusicMaster } from './graph';
 import { type Kit, SYNTH_KIT } from './instruments';
-import { bakeAhead, noteBakes } from './noteBake';
+import { bakeAhead, noteBakes, playStep } from './noteBake';
 import { radio } from './radioState';
 import { SCORE_BARS, STEPS_PER_BAR, scheduleStep } from './score';
 import { sir } from './sirens';
@@ -44,7 +44,9 @@ export function runScheduler(sc: Sched, now: number, level: number, kit: Kit): n
   if (sc.nextNote < now - LATE_RESET) sc.nextNote = now + RESTART_LEAD;
   let n = 0;
   while (sc.nextNote < now + LOOKAHEAD) {
-    scheduleStep(sc.nextNote, sc.step, level, kit);
+    const t = sc.nextNote;
+    const step = sc.step;
+    playStep(t, () => scheduleStep(t, step, level, kit));
     sc.nextNote += STEP_DUR;
     sc.step++;
     n++;
@@ -56,7 +58,8 @@ export function runScheduler(sc: Sched, now: number, level: number, kit: Kit): n
 const ahead = { g: null as Graph | null, level: 0 };
 
 function queueLevel(): void {
-  for (let step = 0; step < SCORE_BARS * STEPS_PER_BAR; step++) scheduleStep(0, step, ahead.level, SYNTH_KIT);
+  for (let step = 0; step < SCORE_BARS * STEPS_PER_BAR; step++)
+    playStep(0, () => scheduleStep(0, step, ahead.level, SYNTH_KIT));
 }
 
 /** Score notes still to bake on the live graph, counting the levels not yet queued. */

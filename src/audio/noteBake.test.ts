@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audio, resetAudio, startAudio } from './graph';
 import { SYNTH_KIT } from './instruments';
-import { BAKE_TICK_MS, BAKES_PER_TICK, bakeAhead, noteBakes } from './noteBake';
+import { BAKE_TICK_MS, BAKES_PER_TICK, bakeAhead, noteBakes, playStep } from './noteBake';
 import { scheduleStep } from './score';
 import { FakeContext, type FakeNode, installFakeAudio } from './testAudio';
 
@@ -101,6 +101,36 @@ describe('score notes are baked after their first play', () => {
     SYNTH_KIT.hat(0.2, true, 0.06);
     expect(newNodes(n1).length).toBeGreaterThan(1);
   });
+  it("a step's short notes on one bus are baked as one chord and then play as one source per bus", async () => {
+    const live = audio.g!;
+    const step = (t: number) =>
+      playStep(t, () => {
+        SYNTH_KIT.kick(t);
+        SYNTH_KIT.hat(t, false, 0.06);
+        SYNTH_KIT.bass(t, 110, 0.2, false);
+        SYNTH_KIT.arp(t, 440, 0.065);
+        SYNTH_KIT.pad(t, [220, 277, 330], 1.7, 0.02);
+      });
+    const n0 = ctx.nodes.length;
+    step(0);
+    // first time round every note is built on its own, at the step's time
+    expect(newNodes(n0).filter((n) => n.kind === 'osc').length).toBeGreaterThan(3);
+    await bake();
+    const n1 = ctx.nodes.length;
+    step(2);
+    const again = newNodes(n1);
+    expect(again.map((n) => n.kind)).toEqual(['source', 'source', 'source']);
+    // the long pad on its own as it is played; then kick, hat and bass as one, and the lone arp
+    expect(again.map((n) => n.outs)).toEqual([
+      [bus(live.duckBus)],
+      [bus(live.musicGain)],
+      [bus(live.duckBus), bus(live.delaySend)],
+    ]);
+    // the chord lasts as long as its longest note, the kick
+    expect((again[1].buffer as { duration: number }).duration).toBeCloseTo(0.26, 2);
+    expect(again.map((n) => n.started)).toEqual([2, 2, 2]);
+  });
+
   it('the whole score is queued without a sound, then baked a few notes per tick, and plays from buffers', async () => {
     const walk = () => {
       for (let step = 0; step < 64; step++) scheduleStep(0, step, 3, SYNTH_KIT);

@@ -66,6 +66,10 @@ export function playBaked(key: string, seconds: number, bus: NoteBus, t: number,
     if (!noteBakes.ahead) live(t);
     return;
   }
+  if (chord.open && seconds <= CHORD_MAX_S) {
+    hold(chord[bus], key, seconds, live);
+    return;
+  }
   const bufs = bakesFor(g);
   const buf = bufs.get(key);
   if (buf && !noteBakes.ahead) {
@@ -81,6 +85,71 @@ export function playBaked(key: string, seconds: number, bus: NoteBus, t: number,
     pumping = true;
     later(BAKE_TICK_MS, pump);
   }
+}
+
+// A step's short notes on one bus start together, so they are baked together too and then play as
+// one source: a buffer source costs the frame far more than its samples cost the audio thread.
+// Long notes (pads, crashes, risers) stay apart, so the chords' buffers stay small.
+export const CHORD_MAX_S = 0.5;
+
+interface Held {
+  key: string;
+  seconds: number;
+  live: (t: number) => void;
+}
+
+/** The notes of the step being placed, by bus, in the order they were played. */
+const chord = {
+  open: false,
+  music: [] as Held[],
+  duck: [] as Held[],
+  duckSend: [] as Held[],
+  spare: [] as Held[],
+};
+
+function hold(list: Held[], key: string, seconds: number, live: (t: number) => void): void {
+  const h = chord.spare.pop() ?? { key, seconds, live };
+  h.key = key;
+  h.seconds = seconds;
+  h.live = live;
+  list.push(h);
+}
+
+/** Places one step: every short note `walk` plays on a bus sounds as one baked chord at t. */
+export function playStep(t: number, walk: () => void): void {
+  chord.open = true;
+  try {
+    walk();
+  } finally {
+    chord.open = false;
+  }
+  flushChord(chord.music, 'music', t);
+  flushChord(chord.duck, 'duck', t);
+  flushChord(chord.duckSend, 'duckSend', t);
+}
+
+function flushChord(list: Held[], bus: NoteBus, t: number): void {
+  if (list.length === 1) playBaked(list[0].key, list[0].seconds, bus, t, list[0].live);
+  else if (list.length > 1) {
+    let key = list[0].key;
+    let seconds = list[0].seconds;
+    for (let i = 1; i < list.length; i++) {
+      key += `+${list[i].key}`;
+      seconds = Math.max(seconds, list[i].seconds);
+    }
+    const g = audio.g;
+    const buf = g && !noteBakes.ahead ? bakesFor(g).get(key) : null;
+    if (g && buf) playBuffer(g, buf, bus, t);
+    else {
+      // until the chord is baked its notes play one by one, each baked or built on its own
+      const notes = list.map((h) => [h.key, h.seconds, h.live] as const);
+      playBaked(key, seconds, bus, t, (at) => {
+        for (const [k, sec, live] of notes) playBaked(k, sec, bus, at, live);
+      });
+    }
+  }
+  for (const h of list) chord.spare.push(h);
+  list.length = 0;
 }
 
 /** Queues every note `walk` would play (it plays nothing meanwhile). */

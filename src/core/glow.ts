@@ -117,6 +117,8 @@ const SIZED_RECENT = 2000;
 interface Sized {
   s: Surface;
   used: number;
+  /** when it last moved to the back of the map */
+  moved: number;
   bytes: number;
 }
 const sized = new Map<number, Sized>();
@@ -130,12 +132,14 @@ function dropSized(idx: number): void {
     }
 }
 
+// The map runs from the copy refreshed longest ago to the newest: a copy moves to the back when
+// it is drawn again after a while, so the front is what goes first, with no sort and no garbage.
 function evictSized(): void {
-  if (sizedUse.bytes <= SIZED_CAP_BYTES) return;
-  const old = [...sized].sort((a, b) => a[1].used - b[1].used);
   const recent = sizedUse.clock - SIZED_RECENT;
-  for (const [k, e] of old) {
-    if (sizedUse.bytes <= SIZED_CAP_BYTES || e.used >= recent) break;
+  for (const k of sized.keys()) {
+    if (sizedUse.bytes <= SIZED_CAP_BYTES) return;
+    const e = sized.get(k)!;
+    if (e.used >= recent) return;
     sized.delete(k);
     sizedUse.bytes -= e.bytes;
   }
@@ -153,10 +157,14 @@ function sizedSprite(name: string, base: Surface, w: number, h: number): Surface
     const s = createSurface(w, h);
     s.ctx.imageSmoothingEnabled = true;
     s.ctx.drawImage(base.canvas, 0, 0, w, h);
-    e = { s, used: ++sizedUse.clock, bytes: w * h * 4 };
+    e = { s, used: ++sizedUse.clock, moved: sizedUse.clock, bytes: w * h * 4 };
     sized.set(key, e);
     sizedUse.bytes += e.bytes;
     evictSized();
+  } else if (e.moved < sizedUse.clock - SIZED_RECENT / 2) {
+    sized.delete(key);
+    sized.set(key, e);
+    e.moved = sizedUse.clock;
   }
   e.used = ++sizedUse.clock;
   return e.s;

@@ -99,8 +99,9 @@ describe('drawing helpers', () => {
 
   it('sized glow copies stay under their byte cap over hundreds of sizes, keeping the ones drawn lately', () => {
     const { g } = lightRecorder();
+    // a size made first and then drawn in every recent frame
+    glowAt(g, 'red', 500, 300, 40, 0.5);
     for (let r = 12; r < 420; r += 2) glowAt(g, 'warm', 500, 300, r, 0.5);
-    // a size drawn in every recent frame
     for (let i = 0; i < 3000; i++) glowAt(g, 'red', 500, 300, 40, 0.5);
     const kept = sizedCount();
     glowAt(g, 'warm', 500, 300, 430, 0.5);

@@ -149,9 +149,12 @@ describe('pause when away', () => {
     await blur();
     expect(await gameState(page)).toMatchObject({ state: 'play', mapOpen: true, awayPaused: false });
     await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !window.__vantorra.state().mapOpen);
     await page.evaluate(() => {
       const h = window.__vantorra;
       h.pause(true);
+      // the seconds of play since the chase may have earned a level: its picker holds the run
+      if (h.fn.phase() === 'perk') h.fn.choosePerk(0);
       h.forceArrest();
       for (let i = 0; i < 600 && h.state().state !== 'gameover'; i++) {
         h.step(10);

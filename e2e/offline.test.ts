@@ -124,9 +124,10 @@ describe('offline', () => {
     const build = () => page.evaluate(() => (window as { __vantorraBuild?: string }).__vantorraBuild);
     expect(await build()).toBe('b2');
     // The new worker takes over with its own cache and drops the old one, so the new build stays
-    // offline. A browser's first worker update waits until its own start-up has settled, which a
-    // headless Chromium painting a game every frame reaches only after a minute: the game stands
-    // still meanwhile, as a player's long-open browser would be long past it.
+    // offline. Headless Chromium holds a browser's first worker update for about a minute while a
+    // game paints every frame (it seems to wait for its own start-up to settle), and a few seconds
+    // when the page is still: the game stands still meanwhile, as a player's long-open browser
+    // would be long past that.
     await page.evaluate(() => window.__vantorra.pause(true));
     expect(await workerReady(page, first)).not.toBe(first);
     await ctx.setOffline(true);

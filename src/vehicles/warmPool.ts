@@ -21,6 +21,8 @@ export function warmBytesOf(list: readonly Warm[]): number {
   return b;
 }
 
+const bySeen = (a: Warm, b: Warm): number => a.seen - b.seen;
+
 /**
  * Every step: the entry undrawn longest, once undrawn for idleS, is cooled (one a step, as giving
  * back a large atlas costs about half a millisecond); then, past the cap, the longest undrawn
@@ -45,7 +47,7 @@ export function ageWarm<E extends Warm>(
   }
   let bytes = warmBytesOf(list);
   if (bytes <= clock.capBytes) return;
-  list.sort((a, b) => a.seen - b.seen);
+  list.sort(bySeen);
   let k = 0;
   while (k < list.length && bytes > clock.capBytes && clock.t - list[k].seen > guardS) {
     bytes -= list[k].aw * list[k].ah * 4;

@@ -105,14 +105,23 @@ describe('ground art switch-over', () => {
     expect(cityCheck341()).toBe(false);
     let marks = frame(7 * CELL + 44, 7 * CELL + 44);
     expect(marks.some((m) => m.op === 'drawImage')).toBe(false);
+    const stripes = marks.filter((m) => m.style === CROSS);
     have.add(GROUND_KEYS341[4]);
     marks = frame(7 * CELL + 44, 7 * CELL + 44);
     expect(groundArt.cityGroundReady341).toBe(true);
     expect(marks.filter((m) => m.style === LANE || m.style === CROSS || m.style === WALK)).toEqual([]);
-    // crosswalks over their crossing and dashes over 2 by 18 units, as pictures
+    // dashes over 2 by 18 units, and crosswalks as the bands of their crossing that hold every stripe
     const pics = marks.filter((m) => m.op === 'drawImage');
-    expect(pics.some((m) => m.w === RW && m.h === RW)).toBe(true);
     expect(pics.some((m) => m.w === 2 && m.h === 18)).toBe(true);
+    const bands = pics.filter((m) => (m.w === RW && m.h < RW / 4) || (m.h > RW / 2 && m.w < RW / 4));
+    expect(stripes.length).toBeGreaterThan(0);
+    for (const st of stripes) {
+      const inside = (b: Mark) => b.x <= st.x && b.y <= st.y && st.x + st.w <= b.x + b.w && st.y + st.h <= b.y + b.h;
+      expect(bands.some(inside)).toBe(true);
+    }
+    // and far less than the whole crossing is copied
+    const area = bands.reduce((a, b) => a + b.w * b.h, 0);
+    expect(area / (stripes.length / 24)).toBeLessThan(0.5 * RW * RW);
     have.clear();
     expect(cityCheck341()).toBe(true);
   });

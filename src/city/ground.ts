@@ -124,7 +124,9 @@ function drawGroundArt(c: Ctx, W: number, H: number, zoomIn: number): void {
   d.ey = (H * (1 - z)) / 2;
   c.save();
   c.setTransform(1, 0, 0, 1, 0, 0);
-  setSmoothing(c, true);
+  // copies land 1:1 or a pixel larger or smaller to meet the art grid's edges: a filtered
+  // stretch by one pixel shows nothing and costs several times the copy
+  setSmoothing(c, false);
   drawAsphaltArt(c, W, H);
   drawDashes(c, d);
   drawCrosswalks(c, d);
@@ -143,7 +145,19 @@ const dev: DevMap = { fx: 1, fy: 1, ex: 0, ey: 0 };
 const devX = (d: DevMap, x: number): number => Math.round(d.ex + d.fx * x);
 const devY = (d: DevMap, y: number): number => Math.round(d.ey + d.fy * y);
 
-const asphaltCopy = scaledCopy();
+const asphaltCopy = scaledCopy(true);
+type Band = readonly [number, number, number, number];
+/**
+ * A crossing's stripes run in bands along its four edges, ending 9 units in; the middle is clear,
+ * so only the bands (a unit wider, for the resampled edge) are copied: 40 % of the picture's pixels.
+ */
+const CROSS_BAND = 11;
+const CROSS_BANDS: readonly Band[] = [
+  [0, 0, RW, CROSS_BAND],
+  [0, RW - CROSS_BAND, RW, CROSS_BAND],
+  [0, CROSS_BAND, CROSS_BAND, RW - 2 * CROSS_BAND],
+  [RW - CROSS_BAND, CROSS_BAND, CROSS_BAND, RW - 2 * CROSS_BAND],
+];
 const crossCopy = scaledCopy();
 const dashVCopy = scaledCopy();
 const dashHCopy = scaledCopy();
@@ -161,6 +175,37 @@ function blitArt(c: Ctx, d: DevMap, copy: ScaledCopy, x: number, y: number, w: n
   const x0 = devX(d, x);
   const y0 = devY(d, y);
   c.drawImage(copy.s.canvas, x0, y0, devX(d, x + w) - x0, devY(d, y + h) - y0);
+}
+
+/** A part (art units from the picture's corner) of a copy spanning w x h art units placed at (x, y). */
+function blitPart(
+  c: Ctx,
+  d: DevMap,
+  copy: ScaledCopy,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  [px, py, pw, ph]: Band,
+): void {
+  if (!copy.s) return;
+  const kx = copy.w / w;
+  const ky = copy.h / h;
+  const sx = Math.round(px * kx);
+  const sy = Math.round(py * ky);
+  const dx = devX(d, x + px);
+  const dy = devY(d, y + py);
+  c.drawImage(
+    copy.s.canvas,
+    sx,
+    sy,
+    Math.round((px + pw) * kx) - sx,
+    Math.round((py + ph) * ky) - sy,
+    dx,
+    dy,
+    devX(d, x + px + pw) - dx,
+    devY(d, y + py + ph) - dy,
+  );
 }
 
 function drawAsphaltArt(c: Ctx, W: number, H: number): void {
@@ -238,7 +283,7 @@ function drawCrosswalks(c: Ctx, d: DevMap | null): void {
       const x = Math.floor(worldToBackX(wx + RW / 2) - RW / 2);
       const y = Math.floor(worldToBackY(wy + RW / 2) - RW / 2);
       if (d && img) {
-        blitArt(c, d, crossCopy, x, y, RW, RW);
+        for (const band of CROSS_BANDS) blitPart(c, d, crossCopy, RW, RW, x, y, band);
         continue;
       }
       for (let k = 0; k < 6; k++) {

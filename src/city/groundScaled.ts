@@ -14,9 +14,21 @@ export interface ScaledCopy {
   sh: number;
   w: number;
   h: number;
+  /** the source covers every pixel: the copy has no alpha, so drawing it needs no blending */
+  opaque: boolean;
 }
 
-export const scaledCopy = (): ScaledCopy => ({ s: null, src: null, sx: 0, sy: 0, sw: 0, sh: 0, w: 0, h: 0 });
+export const scaledCopy = (opaque = false): ScaledCopy => ({
+  s: null,
+  src: null,
+  sx: 0,
+  sy: 0,
+  sw: 0,
+  sh: 0,
+  w: 0,
+  h: 0,
+  opaque,
+});
 
 /**
  * The part (sx, sy, sw, sh) of src at w x h device pixels, smoothed as a scaled draw would be;
@@ -37,7 +49,7 @@ export function ensureScaled(
   if (c.s && c.src === src && c.w === w && c.h === h && c.sx === sx && c.sy === sy && c.sw === sw && c.sh === sh)
     return false;
   if (c.s) sizeSurface(c.s, w, h);
-  else c.s = createSurface(w, h);
+  else c.s = createSurface(w, h, c.opaque);
   const g = c.s.ctx;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, w, h);

@@ -100,8 +100,11 @@ export function shrinkSurface(s: Surface): void {
   s.canvas.height = 1;
 }
 
-/** An off-screen surface of at least 1 x 1 pixels. */
-export function createSurface(w: number, h: number): Surface {
+/**
+ * An off-screen surface of at least 1 x 1 pixels. An `opaque` one has no alpha: for pictures that
+ * cover every pixel, so copying them is a plain copy with no blending.
+ */
+export function createSurface(w: number, h: number, opaque = false): Surface {
   w = Math.max(1, Math.floor(w) || 1);
   h = Math.max(1, Math.floor(h) || 1);
   let canvas: HTMLCanvasElement | null = null;
@@ -111,7 +114,7 @@ export function createSurface(w: number, h: number): Surface {
       canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
-      ctx = canvas.getContext('2d');
+      ctx = opaque ? canvas.getContext('2d', { alpha: false }) : canvas.getContext('2d');
     } catch {
       ctx = null;
     }

@@ -50,10 +50,16 @@ const S_FRONT = spanIdx('r:front');
 const S_COMPOSITE = spanIdx('r:composite');
 const S_UI = spanIdx('r:ui');
 
+/** Frames drawn since the page opened. */
+let drawn = 0;
+
 export function render(): void {
   const L = getLayers();
-  // the painted title art covers the whole surface, so the world is not drawn under it
-  if (game.state === 'title' && titleArt341(view.W, view.H)) {
+  // the painted title art covers the whole surface, so the world is not drawn under it; nor is it
+  // on the page's first frame, where the code-drawn title hides it all but faintly and its first
+  // draw (every car's first heading, the roofs, the layers' first copies) would hold back the title
+  const first = drawn++ === 0;
+  if (game.state === 'title' && (first || titleArt341(view.W, view.H))) {
     drawUI(L.screen.ctx);
     return;
   }

@@ -139,6 +139,28 @@ describe('finding the cones near a car', () => {
     }
   });
 
+  it('a knocked cone is found where it slid to, across cells and the seam', () => {
+    // sliding left from near x = 0 over the seam to the far side, then sitting still
+    const k = cone(30, 200);
+    cones.push(k, cone(WORLD_W / 2, WORLD_H / 2));
+    resolveCones(car(30, 60));
+    expect(hits).toHaveLength(1);
+    k.vx = -1200;
+    k.vy = 0;
+    for (let i = 0; i < 120; i++) stepCones(1 / 60);
+    // several cells along, on the far side of the seam
+    expect(k.x).toBeLessThan(-300);
+    const at = (x: number) => {
+      const c = car(x, 60);
+      c.y = k.y;
+      resolveCones(c);
+    };
+    at(30);
+    expect(hits).toHaveLength(1);
+    at(k.x);
+    expect(hits).toHaveLength(2);
+  });
+
   it('a new city with as many cones is looked up by its own cones', () => {
     cones.push(cone(100, 200));
     resolveCones(car(100, 60));

@@ -27,7 +27,7 @@ export interface SolidBox {
 
 // A city holds about six hundred cones and every car asks after them each step, so they are
 // sorted into cells of the wrapped world at least CONE_NEAR wide: a car looks in its own cell and
-// the eight around it. Rebuilt after the cones move each step (and whenever their count changes).
+// the eight around it. Rebuilt when a cone crosses into another cell (and whenever their count changes).
 const CONE_NEAR = Math.sqrt(CONE_NEAR_SQ);
 const GRID_COLS = Math.max(3, Math.floor(WORLD_W / (CONE_NEAR + 24)));
 const GRID_ROWS = Math.max(3, Math.floor(WORLD_H / (CONE_NEAR + 24)));
@@ -104,6 +104,7 @@ export function stepCones(dt: number): void {
   for (let i = 0; i < cones.length; i++) {
     const k = cones[i];
     if (k.vx * k.vx + k.vy * k.vy < 1 && Math.abs(k.va) < 0.1) continue;
+    const c0 = cellOf(k.x, k.y);
     k.x += k.vx * dt;
     k.y += k.vy * dt;
     k.a += k.va * dt;
@@ -112,7 +113,7 @@ export function stepCones(dt: number): void {
     k.va *= da;
     const b = pointInBuilding(k.x, k.y, 1);
     if (b) pushOut(k, b);
-    moved = true;
+    if (cellOf(k.x, k.y) !== c0) moved = true;
   }
   if (moved) grid.n = -1;
 }

@@ -116,4 +116,34 @@ describe('canvas memory with the shipped pictures', () => {
       await page.context().close();
     }
   }, 180_000);
+
+  it('a turned flat stack drawn round its visible pixels draws the same pixels as drawn whole', async () => {
+    const { page } = await openGame(browser);
+    try {
+      await artSettled(page);
+      const r = await page.evaluate(() => {
+        const h = window.__vantorra;
+        h.pause(true);
+        const step = (2 * Math.PI) / 24;
+        const red: [number, number, number] = [200, 40, 40];
+        // plain strips and a tint, square to a heading and as far from one as a heading goes,
+        // at the desktop car layer's scale and a phone's
+        return [
+          h.fn.flatTrimCheck('cop', 0.02, 4.32),
+          h.fn.flatTrimCheck('cop', 5 * step + 0.13, 4.32),
+          h.fn.flatTrimCheck('swat', 17 * step - 0.11, 3.2),
+          h.fn.flatTrimCheck('sedanNeutral', 9 * step + 0.07, 4.32, 'sedanMask', red),
+          h.fn.flatTrimCheck('sedanNeutral', 2 * step - 0.09, 2, 'sedanMask', red),
+        ];
+      });
+      for (const c of r) {
+        expect(c).not.toBeNull();
+        expect(c!.alpha).toBeGreaterThan(0);
+        expect(c!.diff).toBe(0);
+        expect(c!.share).toBeLessThan(0.9);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
 });

@@ -5,12 +5,16 @@ import { addSprites340, artStats, readyKeys, SPRITES340, spriteLoader } from '..
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { blocks, civs, cops, player } from '../core/world';
+import { createSurface } from '../platform/surface';
 import { roadblockStack340 } from '../pursuit/roadblocks';
 import { walkersReady341 } from '../traffic/humArt';
 import { portrait341 } from '../ui/portraits';
+import { wholeCells } from '../vehicles/cellTrim';
 import { flatStack340, sprStack340, stripSize } from '../vehicles/flat';
 import { coolAllFlats, flatDrawn } from '../vehicles/flatWarm';
 import { cobraSheet340, type FamModel, famSheet340, hiBike340, hiCiv340 } from '../vehicles/hiRes';
+import { drawStack } from '../vehicles/stack';
+import { stkFrame } from '../vehicles/stackFrame';
 import { tintPixel, tintStack340 } from '../vehicles/tint';
 import { vehReady341 } from '../vehicles/vehReady';
 
@@ -73,6 +77,38 @@ export const artFns = {
     const sums = [0, 0, 0, 0, c.width, c.height];
     for (let i = 0; i < d.length; i++) sums[i & 3] += d[i];
     return sums;
+  },
+  /**
+   * A flat stack (a plain strip's, or a tint's with nKey, mKey and col) drawn turned between
+   * headings at `scale`, first round its visible pixels, then whole: the largest channel
+   * difference between the two, and the share of the cell its bounds cover.
+   */
+  flatTrimCheck: (key: string, turn: number, scale: number, mKey?: string, col?: RGB) => {
+    const st = mKey && col ? tintStack340(String(key), String(mKey), col) : sprStack340(String(key));
+    const t = st?.trim;
+    if (!st || !t) return null;
+    const side = Math.ceil(st.cell * scale) + 8;
+    const draw = (): Uint8ClampedArray | null => {
+      const s = createSurface(side, side);
+      s.ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      drawStack(s.ctx, st, side / 2 / scale, side / 2 / scale, turn);
+      return s.ctx.getImageData(0, 0, side, side).data;
+    };
+    const trimmed = draw();
+    const f = stkFrame(st, turn).f;
+    const i = f * 2 * 4;
+    const share = ((t[i + 2] - t[i]) * (t[i + 3] - t[i + 1])) / (st.cO * st.cO);
+    st.trim = wholeCells(t.length / 4, st.cO);
+    const whole = draw();
+    st.trim = t;
+    if (!trimmed || !whole) return null;
+    let diff = 0;
+    let alpha = 0;
+    for (let k = 0; k < whole.length; k++) {
+      diff = Math.max(diff, Math.abs(whole[k] - trimmed[k]));
+      if ((k & 3) === 3) alpha += whole[k];
+    }
+    return { diff, share, alpha };
   },
   vehReady341,
   walkersReady341,

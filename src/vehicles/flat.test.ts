@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dropFakeArt, fakeImage, useFakeArt } from '../assets/testArt';
 import { callLog } from './callLog';
-import { flatStack340, resetFlatStacks, sprStack340 } from './flat';
+import { blankFlatStack340, flatStack340, resetFlatStacks, sprStack340, trimFlatCell } from './flat';
 import { drawFlatShadow, drawFlatStack } from './flatDraw';
 
 beforeEach(() => resetFlatStacks());
@@ -63,5 +63,32 @@ describe('drawing a flat stack', () => {
     expect(img.args.slice(1, 5)).toEqual([0, 128, 128, 128]);
     expect(img.alpha).toBeCloseTo(drawn, 9);
     expect(ops('translate')[0].args).toEqual([13, 26]);
+  });
+});
+
+describe('a flat stack drawn only round its visible pixels', () => {
+  // three headings of 16 pixels (4 art units): heading 1 holds a blob at x 3..10, y 5..8; heading 2 is clear
+  const side = 16;
+  const data = new Uint8ClampedArray(3 * side * side * 4);
+  for (let y = 5; y <= 8; y++) for (let x = 3; x <= 10; x++) data[(y * 3 * side + side + x) * 4 + 3] = 255;
+  const turn = (f: number) => (f * 2 * Math.PI) / 3;
+
+  it('copies the padded bounds of the body and its shadow to where the whole cell would put them', () => {
+    const st = blankFlatStack340(3 * side, side, 4, 2);
+    for (let f = 0; f < 3; f++) trimFlatCell(st, data, 3 * side, f * side, f);
+    const { g, ops } = callLog();
+    drawFlatStack(g, st, 0, 0, turn(1) + 0.2, 0, 1, null);
+    drawFlatShadow(g, st, 0, 0, turn(1) + 0.2, 0, 0, 0.4);
+    // cell (0.25 art units a pixel) from -2, bounds x 1..13, y 3..11
+    const want = (row: number) => [side + 1, row * side + 3, 12, 8, -2 + 0.25, -2 + 0.75, 3, 2];
+    expect(ops('drawImage').map((o) => o.args.slice(1))).toEqual([want(0), want(1)]);
+    // a heading with nothing in it draws nothing; one never read draws its whole cell
+    const none = callLog();
+    drawFlatStack(none.g, st, 0, 0, turn(2) + 0.2, 0, 1, null);
+    expect(none.ops('drawImage')).toEqual([]);
+    const fresh = blankFlatStack340(3 * side, side, 4, 2);
+    const whole = callLog();
+    drawFlatStack(whole.g, fresh, 0, 0, turn(1) + 0.2, 0, 1, null);
+    expect(whole.ops('drawImage')[0].args.slice(1)).toEqual([side, 0, side, side, -2, -2, 4, 4]);
   });
 });

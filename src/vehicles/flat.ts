@@ -1,13 +1,16 @@
 // Flat stacks: a pre-rotated strip of 24 headings as one row, its ground shadow as a second,
-// drawn as one image copy instead of seven slices.
-import { sprImg340 } from '../assets/art';
+// drawn as one image copy instead of seven slices, only the bounds of each heading's visible pixels.
+import { type ArtImage, sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
-import { type Ctx, createSurface, setSmoothing } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { cellBounds, wholeCells } from './cellTrim';
 import { keepFlatWarm } from './flatWarm';
 
 /** Strip pixels per art unit. */
 export const SPR_PX340 = 4;
+/** Rows of a flat atlas: the body, then its shadow. */
+export const FLAT_ROWS = 2;
 /** Share of the strip's alpha the shadow row keeps. */
 const SHADOW_KEEP = 0.25;
 
@@ -39,6 +42,32 @@ export function flatStack340(strip: Sized, L: number, W: number): Stack {
   return st;
 }
 
+/**
+ * Heading f's bounds from RGBA `data` w pixels wide holding its strip cell at x = ox: the body's,
+ * which hold its shadow's too (the silhouette keeps a share of the same alpha).
+ */
+export function trimFlatCell(st: Stack, data: Uint8ClampedArray, w: number, ox: number, f: number): void {
+  const t = st.trim;
+  if (!t || f < 0 || f >= st.rotN || data.length < w * st.cO * 4) return;
+  const i = f * FLAT_ROWS * 4;
+  cellBounds(t, i, data, w, ox, 0, st.cO);
+  t.copyWithin(i + 4, i, i + 4);
+}
+
+/** One cell's pixels of a picture, read through a cell-sized scratch surface. */
+let scratch: Surface | null = null;
+
+export const cellScratch = (): Surface | null => scratch;
+
+export function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
+  if (!scratch || scratch.canvas.width !== side || scratch.canvas.height !== side) scratch = createSurface(side, side);
+  const g = scratch.ctx;
+  g.clearRect(0, 0, side, side);
+  g.drawImage(img, sx, 0, side, side, 0, 0, side, side);
+  const d = g.getImageData(0, 0, side, side).data;
+  return d.length === side * side * 4 ? d : null;
+}
+
 /** The flat stack of a strip this wide and high with nothing painted yet. */
 export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
   const side = Math.max(1, Math.floor(hIn) || 1);
@@ -58,7 +87,7 @@ export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number
     flat: true,
     noDecal: true,
     pending: null,
-    trim: null,
+    trim: wholeCells(Math.max(1, Math.round(w / side)) * FLAT_ROWS, side),
   };
 }
 
@@ -81,12 +110,19 @@ export function sprStack340(key: string): Stack | null {
   const { L, W } = stripSize(key);
   // painted heading by heading as each is first drawn, so the frame a police car arrives in pays for one cell
   const st = blankFlatStack340(img.width, img.height, L, W);
+  // a heading's bounds are read once, the first time it is painted; they outlive its pixels
+  const trimmed = new Uint8Array(st.rotN);
   keepFlatWarm(
     st,
     (g, f) => {
       const pic = sprImg340(key);
       if (!pic) return false;
       paintFlatCells(g, pic, f * st.cO, f * st.cO, st.cO, st.cO);
+      if (!trimmed[f]) {
+        trimmed[f] = 1;
+        const px = cellPixels(pic, f * st.cO, st.cO);
+        if (px) trimFlatCell(st, px, st.cO, 0, f);
+      }
       return true;
     },
     false,

@@ -1,6 +1,8 @@
 // Drawing flat stacks: one turned copy of the nearest heading's frame, and its shadow row.
 import type { Stack } from '../core/types';
 import { type Ctx, setSmoothing } from '../platform/surface';
+import { drawCell } from './cellTrim';
+import { FLAT_ROWS } from './flat';
 import { flatDrawn } from './flatWarm';
 import { type Lean, leanless, stkFrame } from './stackFrame';
 import { drawUpright, uprightTurn } from './upright';
@@ -9,8 +11,7 @@ const snapQ = (v: number): number => Math.round(v * 4) / 4;
 
 /** Heading f's frame (row 0) or its shadow (row 1) upright, centre at the origin. */
 function paintFlat(g: Ctx, st: Stack, f: number, part: number): void {
-  const c = st.cell;
-  g.drawImage(st.atlas, f * st.cO, part * st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  drawCell(g, st, f, part, FLAT_ROWS, -st.cell / 2, -st.cell / 2);
 }
 
 export function drawFlatStack(
@@ -38,7 +39,7 @@ export function drawFlatStack(
   if (alpha < 1) g.globalAlpha *= Math.max(0, alpha);
   g.translate(cx, cy);
   g.rotate(r);
-  g.drawImage(st.atlas, f * st.cO, 0, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  drawCell(g, st, f, 0, FLAT_ROWS, -c / 2, -c / 2);
   g.restore();
 }
 
@@ -66,6 +67,6 @@ export function drawFlatShadow(
   g.globalAlpha *= k;
   g.translate(x + 0.6 * ox, y + 0.6 * oy);
   g.rotate(r);
-  g.drawImage(st.atlas, f * st.cO, st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  drawCell(g, st, f, 1, FLAT_ROWS, -c / 2, -c / 2);
   g.restore();
 }

@@ -22,55 +22,20 @@ import {
   stepBake,
 } from './bake';
 import type { Box } from './boxes';
+import { cellBounds, drawCell as drawCellIn, wholeCells } from './cellTrim';
 import { drawFlatShadow, drawFlatStack } from './flatDraw';
 import { type Lean, leanless, stkFrame } from './stackFrame';
 import { drawUpright, setUprightCap, uprightTurn } from './upright';
 import { ageWarm, warmBytesOf } from './warmPool';
 
 function stackRecord(L: number, W: number, atlas: CanvasImageSource, cell: number, cO: number, rotN: number): Stack {
-  // whole cells until their pixels are known
-  const trim = new Uint16Array(rotN * STK_ROWS * 4);
-  for (let i = 0; i < trim.length; i += 4) {
-    trim[i + 2] = cO;
-    trim[i + 3] = cO;
-  }
+  const trim = wholeCells(rotN * STK_ROWS, cO);
   return { atlas, cell, cO, rotN, L, W, tailDx: -(L / 2 - 1), tailDy: W / 2 - 4.5, headDx: L / 2 - 1, trim };
 }
 
-/** atlas pixels kept round a cell's visible ones, past the reach of the smoothing filter */
-export const TRIM_PAD = 2;
-
-/**
- * Bounds of the visible pixels of every cell in heading column f. Most of a cell is clear, and a
- * turned, smoothed draw costs for every pixel it covers, so drawing only the bounds saves most of it.
- */
+/** Bounds of the visible pixels of every cell in heading column f. */
 export function trimColumn(t: Uint16Array, data: Uint8ClampedArray, w: number, cO: number, f: number): void {
-  for (let z = 0; z < STK_ROWS; z++) {
-    let x0 = cO;
-    let y0 = cO;
-    let x1 = 0;
-    let y1 = 0;
-    for (let y = 0; y < cO; y++) {
-      let o = ((z * cO + y) * w + f * cO) * 4 + 3;
-      for (let x = 0; x < cO; x++, o += 4) {
-        if (data[o] === 0) continue;
-        if (x < x0) x0 = x;
-        if (x >= x1) x1 = x + 1;
-        if (y < y0) y0 = y;
-        y1 = y + 1;
-      }
-    }
-    const i = (f * STK_ROWS + z) * 4;
-    if (i + 3 >= t.length) return;
-    if (x1 <= x0) {
-      t[i] = t[i + 1] = t[i + 2] = t[i + 3] = 0;
-      continue;
-    }
-    t[i] = Math.max(0, x0 - TRIM_PAD);
-    t[i + 1] = Math.max(0, y0 - TRIM_PAD);
-    t[i + 2] = Math.min(cO, x1 + TRIM_PAD);
-    t[i + 3] = Math.min(cO, y1 + TRIM_PAD);
-  }
+  for (let z = 0; z < STK_ROWS; z++) cellBounds(t, (f * STK_ROWS + z) * 4, data, w, f * cO, z * cO, cO);
 }
 
 function trimAll(st: Stack, p: Pixels): void {
@@ -320,13 +285,7 @@ function rewarm(e: BakeEntry): void {
   e.cold = false;
   e.seen = idle.t;
   sizeSurface(e.s, e.aw, e.ah);
-  const t = e.st.trim;
-  if (t) {
-    for (let i = 0; i < t.length; i += 4) {
-      t[i] = t[i + 1] = 0;
-      t[i + 2] = t[i + 3] = e.st.cO;
-    }
-  }
+  if (e.st.trim) e.st.trim.set(wholeCells(e.st.trim.length / 4, e.st.cO));
   warm.push(e);
   queueBake(e);
 }
@@ -463,22 +422,8 @@ export function drawStackShadow(
 }
 
 /** One atlas cell with its top-left corner at (x, y): only the part round its visible pixels. */
-function drawCell(g: Ctx, st: Stack, f: number, z: number, x: number, y: number): void {
-  const t = st.trim;
-  const i = (f * STK_ROWS + z) * 4;
-  const cO = st.cO;
-  if (!t || i + 3 >= t.length) {
-    g.drawImage(st.atlas, f * cO, z * cO, cO, cO, x, y, st.cell, st.cell);
-    return;
-  }
-  const x0 = t[i];
-  const y0 = t[i + 1];
-  const w = t[i + 2] - x0;
-  const h = t[i + 3] - y0;
-  if (w <= 0 || h <= 0) return;
-  const k = st.cell / cO;
-  g.drawImage(st.atlas, f * cO + x0, z * cO + y0, w, h, x + x0 * k, y + y0 * k, w * k, h * k);
-}
+const drawCell = (g: Ctx, st: Stack, f: number, z: number, x: number, y: number): void =>
+  drawCellIn(g, st, f, z, STK_ROWS, x, y);
 
 // ---- turned copies of small flat sprites ----
 

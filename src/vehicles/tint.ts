@@ -6,7 +6,15 @@ import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { type Ctx, createSurface, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
-import { blankFlatStack340, flatStack340, paintFlatCells, stripSize } from './flat';
+import {
+  blankFlatStack340,
+  cellPixels,
+  cellScratch,
+  flatStack340,
+  paintFlatCells,
+  stripSize,
+  trimFlatCell,
+} from './flat';
 import { keepFlatWarm } from './flatWarm';
 
 /** The paint level that leaves a neutral channel as it is. */
@@ -105,19 +113,6 @@ function remember(key: string, st: Stack, nKey: string, mKey: string, col: RGB, 
   while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
 }
 
-/** One cell's pixels of a picture, read through a cell-sized scratch surface. */
-let cellScratch: Surface | null = null;
-
-function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
-  if (!cellScratch || cellScratch.canvas.width !== side || cellScratch.canvas.height !== side)
-    cellScratch = createSurface(side, side);
-  const g = cellScratch.ctx;
-  g.clearRect(0, 0, side, side);
-  g.drawImage(img, sx, 0, side, side, 0, 0, side, side);
-  const d = g.getImageData(0, 0, side, side).data;
-  return d.length === side * side * 4 ? d : null;
-}
-
 /** Heading f of a tinted stack painted again from its neutral strip and mask. */
 function repaintCell(g: Ctx, st: Stack, nKey: string, mKey: string, col: RGB, f: number): boolean {
   const nImg = sprImg340(nKey);
@@ -130,12 +125,14 @@ export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImag
   const side = st.cO;
   const n = cellPixels(nImg, f * side, side);
   if (!n) return false;
+  trimFlatCell(st, n, side, 0, f);
   const m = cellPixels(mImg, f * side, side);
-  if (!m || !cellScratch) return false;
-  const img = cellScratch.ctx.createImageData(side, side);
+  const scratch = cellScratch();
+  if (!m || !scratch) return false;
+  const img = scratch.ctx.createImageData(side, side);
   tintPixels(n, m, col, img.data);
-  cellScratch.ctx.putImageData(img, 0, 0);
-  paintFlatCells(g, cellScratch.canvas, 0, f * side, side, side);
+  scratch.ctx.putImageData(img, 0, 0);
+  paintFlatCells(g, scratch.canvas, 0, f * side, side, side);
   return true;
 }
 
@@ -207,6 +204,7 @@ function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string):
   const { L, W } = stripSize(nKey);
   const st = flatStack340(scratch.canvas, L, W);
   shrinkSurface(scratch);
+  for (let f = 0; f < st.rotN; f++) trimFlatCell(st, n.data, n.w, f * st.cO, f);
   return st;
 }
 

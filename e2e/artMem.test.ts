@@ -117,7 +117,7 @@ describe('canvas memory with the shipped pictures', () => {
     }
   }, 180_000);
 
-  it('a turned flat stack drawn round its visible pixels draws the same pixels as drawn whole', async () => {
+  it('a flat stack drawn round its visible pixels, turned or as an upright copy, draws the same pixels as drawn whole', async () => {
     const { page } = await openGame(browser);
     try {
       await artSettled(page);
@@ -126,9 +126,11 @@ describe('canvas memory with the shipped pictures', () => {
         h.pause(true);
         const step = (2 * Math.PI) / 24;
         const red: [number, number, number] = [200, 40, 40];
-        // plain strips and a tint, square to a heading and as far from one as a heading goes,
-        // at the desktop car layer's scale and a phone's
+        // plain strips and a tint: square to a heading (an upright copy), a little off one and as far
+        // from one as a heading goes, at the desktop car layer's scale and a phone's
         return [
+          h.fn.flatTrimCheck('cop', 0, 4.32),
+          h.fn.flatTrimCheck('sedanNeutral', 7 * step, 4, 'sedanMask', red),
           h.fn.flatTrimCheck('cop', 0.02, 4.32),
           h.fn.flatTrimCheck('cop', 5 * step + 0.13, 4.32),
           h.fn.flatTrimCheck('swat', 17 * step - 0.11, 3.2),

@@ -16,6 +16,7 @@ import { cobraSheet340, type FamModel, famSheet340, hiBike340, hiCiv340 } from '
 import { drawStack } from '../vehicles/stack';
 import { stkFrame } from '../vehicles/stackFrame';
 import { tintPixel, tintStack340 } from '../vehicles/tint';
+import { resetUpright } from '../vehicles/upright';
 import { vehReady341 } from '../vehicles/vehReady';
 
 export function artState() {
@@ -79,8 +80,8 @@ export const artFns = {
     return sums;
   },
   /**
-   * A flat stack (a plain strip's, or a tint's with nKey, mKey and col) drawn turned between
-   * headings at `scale`, first round its visible pixels, then whole: the largest channel
+   * A flat stack (a plain strip's, or a tint's with nKey, mKey and col) drawn turned at `scale`
+   * on a car layer of that scale, first round its visible pixels, then whole: the largest channel
    * difference between the two, and the share of the cell its bounds cover.
    */
   flatTrimCheck: (key: string, turn: number, scale: number, mKey?: string, col?: RGB) => {
@@ -88,10 +89,12 @@ export const artFns = {
     const t = st?.trim;
     if (!st || !t) return null;
     const side = Math.ceil(st.cell * scale) + 8;
+    // square to a heading, the stack is drawn as an upright copy made afresh each time
     const draw = (): Uint8ClampedArray | null => {
+      resetUpright();
       const s = createSurface(side, side);
       s.ctx.setTransform(scale, 0, 0, scale, 0, 0);
-      drawStack(s.ctx, st, side / 2 / scale, side / 2 / scale, turn);
+      drawStack(s.ctx, st, side / 2 / scale, side / 2 / scale, turn, 0, 1, null, scale);
       return s.ctx.getImageData(0, 0, side, side).data;
     };
     const trimmed = draw();

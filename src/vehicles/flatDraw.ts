@@ -11,7 +11,9 @@ const snapQ = (v: number): number => Math.round(v * 4) / 4;
 
 /** Heading f's frame (row 0) or its shadow (row 1) upright, centre at the origin. */
 function paintFlat(g: Ctx, st: Stack, f: number, part: number): void {
-  drawCell(g, st, f, part, FLAT_ROWS, -st.cell / 2, -st.cell / 2);
+  // the whole cell: made once, and a copy's filtering at the car layer's scale then matches a whole draw's
+  const c = st.cell;
+  g.drawImage(st.atlas, f * st.cO, part * st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
 }
 
 export function drawFlatStack(

@@ -186,9 +186,14 @@ function blitPart(
   h: number,
   x: number,
   y: number,
-  [px, py, pw, ph]: Band,
+  band: Band,
 ): void {
   if (!copy.s) return;
+  // read by index: a destructured parameter walks an iterator each call
+  const px = band[0];
+  const py = band[1];
+  const pw = band[2];
+  const ph = band[3];
   const kx = copy.w / w;
   const ky = copy.h / h;
   const sx = Math.round(px * kx);

@@ -178,16 +178,7 @@ function blitArt(c: Ctx, d: DevMap, copy: ScaledCopy, x: number, y: number, w: n
 }
 
 /** A part (art units from the picture's corner) of a copy spanning w x h art units placed at (x, y). */
-function blitPart(
-  c: Ctx,
-  d: DevMap,
-  copy: ScaledCopy,
-  w: number,
-  h: number,
-  x: number,
-  y: number,
-  band: Band,
-): void {
+function blitPart(c: Ctx, d: DevMap, copy: ScaledCopy, w: number, h: number, x: number, y: number, band: Band): void {
   if (!copy.s) return;
   // read by index: a destructured parameter walks an iterator each call
   const px = band[0];

@@ -128,11 +128,12 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
   const g = L.screen.ctx;
   // the boost zoom enlarges the world picture about the centre, not the HUD
   const z = 1 + 0.05 * nitro.boostK;
-  if (z > 1.001) g.setTransform(z, 0, 0, z, (W * (1 - z)) / 2, (H * (1 - z)) / 2);
+  const zoomed = z > 1.001;
+  if (zoomed) g.setTransform(z, 0, 0, z, (W * (1 - z)) / 2, (H * (1 - z)) / 2);
   else g.setTransform(1, 0, 0, 1, 0, 0);
   setSmoothing(g, false);
   // the ground paints every pixel opaque, so the clear is only needed without it
-  if (ground) drawGround341(g, W, H, z > 1.001 ? z : 1);
+  if (ground) drawGround341(g, W, H, zoomed ? z : 1);
   else {
     g.fillStyle = '#0a0a18';
     g.fillRect(0, 0, W, H);
@@ -153,7 +154,13 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
     g.globalCompositeOperation = 'source-over';
   }
   setSmoothing(g, view.midSmooth);
-  g.drawImage(L.mid.canvas, 0, 0, W, H);
+  // the car layer is the art grid at its own scale, on most screens within a few pixels of the
+  // screen: then it is copied as it is, centred, since a stretch that small moves nothing by more
+  // than a pixel and a half, and costs several times the copy
+  const mc = L.mid.canvas;
+  if (!zoomed && Math.abs(mc.width - W) <= 3 && Math.abs(mc.height - H) <= 3)
+    g.drawImage(mc, Math.round((W - mc.width) / 2), Math.round((H - mc.height) / 2));
+  else g.drawImage(mc, 0, 0, W, H);
   setSmoothing(g, false);
   g.drawImage(L.front.canvas, 0, 0, W, H);
   if (clouds) clouds330(g, W, H);

@@ -367,4 +367,24 @@ describe('speed lines and zoom', () => {
     composite(getLayers(), false, false, true);
     expect(flat.drawn[0].t).toEqual([1, 0, 0, 1, 0, 0]);
   });
+
+  it('a car layer a few pixels off the screen size is copied as it is, centred, unless the boost zooms', () => {
+    const layer = (boostK: number, w: number) => {
+      const screen = lightRecorder();
+      initLayers({ canvas: { width: 1, height: 1 } as HTMLCanvasElement, ctx: screen.g });
+      Object.assign(view, { W: 1000, H: 600 });
+      const L = getLayers();
+      Object.assign(L.mid.canvas, { width: w, height: 600 });
+      nitro.boostK = boostK;
+      composite(L, false, false, true);
+      // the car layer comes straight after the added light
+      const d = screen.drawn[screen.drawn.findIndex((e) => e.comp === 'lighter') + 1];
+      return [d.x, d.y, d.w, d.h];
+    };
+    expect(layer(0, 1002)).toEqual([-1, 0, 1002, 600]);
+    expect(layer(0, 1000)).toEqual([0, 0, 1000, 600]);
+    expect(layer(0, 1010)).toEqual([0, 0, 1000, 600]);
+    expect(layer(1, 1002)).toEqual([0, 0, 1000, 600]);
+    nitro.boostK = 0;
+  });
 });

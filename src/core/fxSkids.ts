@@ -116,7 +116,9 @@ export function drawSkids(g: Ctx): void {
     }
   }
   if (!any) return;
-  g.lineCap = 'round';
+  // butt ends: a mark is a chain of short pieces, and a round end on every piece nearly doubles the
+  // stroke's cost for joins a small fraction of an art pixel fuller
+  g.lineCap = 'butt';
   g.strokeStyle = rgbStr(C.skid);
   for (let b = 1; b <= SKID_ALPHA_STEPS; b++) {
     if (!bucketUsed[b]) continue;
@@ -145,7 +147,7 @@ function strokeMark(g: Ctx, al: number, w: number): void {
 
 function strokeSkid(g: Ctx, a: number, w: number, x1: number, y1: number, x2: number, y2: number): void {
   const al = Math.min(SKID_AL_MAX, a);
-  g.lineCap = 'round';
+  g.lineCap = 'butt';
   g.strokeStyle = rgbStr(C.skid);
   g.beginPath();
   g.moveTo(x1, y1);

@@ -214,6 +214,14 @@ function dot(g: Ctx, x: number, y: number, r: number, fill: string, line: string
   g.stroke();
 }
 
+function ring(g: Ctx, x: number, y: number, r: number, line: string, lw: number): void {
+  g.beginPath();
+  g.arc(x, y, r, 0, TAU);
+  g.lineWidth = lw;
+  g.strokeStyle = line;
+  g.stroke();
+}
+
 function markAt(g: Ctx, wx: number, wy: number, cx: number, cy: number, R: number, r: number): void {
   mmMarkAt(wx, wy, cx, cy, R, r, mk);
   g.globalAlpha = mk.rim ? 0.65 : 1;
@@ -231,8 +239,17 @@ function drawMarkers(g: Ctx, cx: number, cy: number, R: number): void {
     markAt(g, c.x, c.y, cx, cy, R, r);
     const aware = c.aware > 0;
     const fill = c.kind === 'swat' ? MARK.swat : aware ? MARK.aware : MARK.calmMini;
+    if (!aware) {
+      dot(g, mk.x, mk.y, r, fill, null, 0);
+      continue;
+    }
+    // an aware car's dot is as deep as two coats (on the rim, where dots are faded) under its ring,
+    // laid as one fill at that alpha
+    const a = g.globalAlpha;
+    g.globalAlpha = 1 - (1 - a) * (1 - a);
     dot(g, mk.x, mk.y, r, fill, null, 0);
-    if (aware) dot(g, mk.x, mk.y, r, fill, `rgba(255,255,255,${0.1 + 0.8 * p})`, 1.5);
+    g.globalAlpha = a;
+    ring(g, mk.x, mk.y, r, `rgba(255,255,255,${0.1 + 0.8 * p})`, 1.5);
   }
   const h = air.heli;
   if (h) {

@@ -3,7 +3,7 @@
 import { type ArtImage, sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
-import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
 import { cellBounds, wholeCells } from './cellTrim';
 import { keepFlatWarm } from './flatWarm';
 
@@ -54,13 +54,18 @@ export function trimFlatCell(st: Stack, data: Uint8ClampedArray, w: number, ox: 
   t.copyWithin(i + 4, i, i + 4);
 }
 
-/** One cell's pixels of a picture, read through a cell-sized scratch surface. */
+/**
+ * One cell's pixels of a picture, read through a scratch surface at its top left. The surface only
+ * grows (models' cells differ in size), so reading cells of many models leaves no canvases behind.
+ */
 let scratch: Surface | null = null;
 
 export const cellScratch = (): Surface | null => scratch;
 
 export function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
-  if (!scratch || scratch.canvas.width !== side || scratch.canvas.height !== side) scratch = createSurface(side, side);
+  if (!scratch) scratch = createSurface(side, side);
+  else if (scratch.canvas.width < side || scratch.canvas.height < side)
+    sizeSurface(scratch, Math.max(side, scratch.canvas.width), Math.max(side, scratch.canvas.height));
   const g = scratch.ctx;
   g.clearRect(0, 0, side, side);
   g.drawImage(img, sx, 0, side, side, 0, 0, side, side);

@@ -15,7 +15,7 @@ import {
   stripSize,
   trimFlatCell,
 } from './flat';
-import { keepFlatWarm } from './flatWarm';
+import { flatIdle, keepFlatWarm, warmFlatBytes } from './flatWarm';
 
 /** The paint level that leaves a neutral channel as it is. */
 export const TINT_REF = 217;
@@ -136,6 +136,13 @@ export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImag
   return true;
 }
 
+/**
+ * A tint made ahead arrives as a whole atlas (the strip and its shadow row) that no car has drawn
+ * yet, so it is made only while the warm atlases leave room for it under their cap; past it, the
+ * stack is tinted heading by heading as drawn instead, and the cap keeps the atlases drawn.
+ */
+const roomFor = (w: number, h: number): boolean => warmFlatBytes() + w * h * 2 * 4 <= flatIdle.capBytes;
+
 /** Rows of a strip tinted per slice when tinting ahead of need. */
 export const TINT_SLICE_ROWS = 16;
 
@@ -164,7 +171,7 @@ export function tintAhead340(j: TintAhead): boolean {
   if (!j.n || !j.m) {
     const nImg = sprImg340(j.nKey);
     const mImg = sprImg340(j.mKey);
-    if (!nImg || !mImg) return true;
+    if (!nImg || !mImg || !roomFor(nImg.width, nImg.height)) return true;
     last.n = j.n = readPixels(j.nKey, nImg, last.n);
     last.m = j.m = readPixels(j.mKey, mImg, last.m);
     if (!j.n || !j.m || j.n.w !== j.m.w || j.n.h !== j.m.h) return true;
@@ -182,7 +189,8 @@ export function tintAhead340(j: TintAhead): boolean {
     artStats.tintMs += nowMs() - t0;
     return false;
   }
-  const st = stackFromTinted(n, j.out!, j.nKey);
+  // the atlases drawn meanwhile may have filled the room
+  const st = roomFor(n.w, n.h) ? stackFromTinted(n, j.out!, j.nKey) : null;
   if (st) {
     remember(j.key, st, j.nKey, j.mKey, j.col);
     artStats.tints++;

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dropFakeArt, fakeImage, useFakeArt } from '../assets/testArt';
 import { callLog } from './callLog';
-import { blankFlatStack340, flatStack340, resetFlatStacks, sprStack340, trimFlatCell } from './flat';
+import {
+  blankFlatStack340,
+  cellPixels,
+  cellScratch,
+  flatStack340,
+  resetFlatStacks,
+  sprStack340,
+  trimFlatCell,
+} from './flat';
 import { drawFlatShadow, drawFlatStack } from './flatDraw';
 
 beforeEach(() => resetFlatStacks());
@@ -90,5 +98,16 @@ describe('a flat stack drawn only round its visible pixels', () => {
     const whole = callLog();
     drawFlatStack(whole.g, fresh, 0, 0, turn(1) + 0.2, 0, 1, null);
     expect(whole.ops('drawImage')[0].args.slice(1)).toEqual([side, 0, side, side, -2, -2, 4, 4]);
+  });
+});
+
+describe('reading a cell of a picture', () => {
+  it('goes through one scratch surface that only grows, whatever the cell sizes', () => {
+    const pic = fakeImage(3 * 296, 296) as unknown as Parameters<typeof cellPixels>[0];
+    expect(cellPixels(pic, 0, 128)?.length).toBe(128 * 128 * 4);
+    const s = cellScratch();
+    for (const side of [296, 128, 244, 64]) expect(cellPixels(pic, side, side)?.length).toBe(side * side * 4);
+    expect(cellScratch()).toBe(s);
+    expect([s?.canvas.width, s?.canvas.height]).toEqual([296, 296]);
   });
 });

@@ -68,6 +68,18 @@ async function play(page: Page, steps: number): Promise<{ canvasMB: number; kind
   return { canvasMB, kinds };
 }
 
+/** Runs fn in a fresh page, paused, once every picture has decoded; the page is closed after. */
+async function inArtPage<R>(fn: () => R): Promise<R> {
+  const { page } = await openGame(browser);
+  try {
+    await artSettled(page);
+    await page.evaluate(() => window.__vantorra.pause(true));
+    return await page.evaluate(fn);
+  } finally {
+    await page.context().close();
+  }
+}
+
 describe('canvas memory with the shipped pictures', () => {
   // two pages at once: each is a long run of its own
   it.concurrent.each([
@@ -92,60 +104,46 @@ describe('canvas memory with the shipped pictures', () => {
   );
 
   it('a tinted atlas given back while undrawn paints back the same pixels, heading by heading', async () => {
-    const { page } = await openGame(browser);
-    try {
-      await artSettled(page);
-      const r = await page.evaluate(() => {
-        const h = window.__vantorra;
-        h.pause(true);
-        const cases: [string, string, [number, number, number], number][] = [
-          ['sedanNeutral', 'sedanMask', [200, 40, 40], 0],
-          ['sedanNeutral', 'sedanMask', [200, 40, 40], 7],
-          ['vanNeutral', 'vanMask', [40, 90, 220], 13],
-          ['motoStdNeutral', 'motoStdMask', [250, 250, 250], 23],
-        ];
-        const before = cases.map((c) => h.fn.tintCellSums(...c));
-        const cooled = h.fn.coolAllFlats();
-        const after = cases.map((c) => h.fn.tintCellSums(...c));
-        return { before, after, cooled };
-      });
-      expect(r.cooled).toBeGreaterThan(0);
-      for (const b of r.before) expect(b?.[3] ?? 0).toBeGreaterThan(0);
-      expect(r.after).toEqual(r.before);
-    } finally {
-      await page.context().close();
-    }
+    const r = await inArtPage(() => {
+      const h = window.__vantorra;
+      const cases: [string, string, [number, number, number], number][] = [
+        ['sedanNeutral', 'sedanMask', [200, 40, 40], 0],
+        ['sedanNeutral', 'sedanMask', [200, 40, 40], 7],
+        ['vanNeutral', 'vanMask', [40, 90, 220], 13],
+        ['motoStdNeutral', 'motoStdMask', [250, 250, 250], 23],
+      ];
+      const before = cases.map((c) => h.fn.tintCellSums(...c));
+      const cooled = h.fn.coolAllFlats();
+      const after = cases.map((c) => h.fn.tintCellSums(...c));
+      return { before, after, cooled };
+    });
+    expect(r.cooled).toBeGreaterThan(0);
+    for (const b of r.before) expect(b?.[3] ?? 0).toBeGreaterThan(0);
+    expect(r.after).toEqual(r.before);
   }, 180_000);
 
   it('a flat stack drawn round its visible pixels, turned or as an upright copy, draws the same pixels as drawn whole', async () => {
-    const { page } = await openGame(browser);
-    try {
-      await artSettled(page);
-      const r = await page.evaluate(() => {
-        const h = window.__vantorra;
-        h.pause(true);
-        const step = (2 * Math.PI) / 24;
-        const red: [number, number, number] = [200, 40, 40];
-        // plain strips and a tint: square to a heading (an upright copy), a little off one and as far
-        // from one as a heading goes, at the desktop car layer's scale and a phone's
-        return [
-          h.fn.flatTrimCheck('cop', 0, 4.32),
-          h.fn.flatTrimCheck('sedanNeutral', 7 * step, 4, 'sedanMask', red),
-          h.fn.flatTrimCheck('cop', 0.02, 4.32),
-          h.fn.flatTrimCheck('cop', 5 * step + 0.13, 4.32),
-          h.fn.flatTrimCheck('swat', 17 * step - 0.11, 3.2),
-          h.fn.flatTrimCheck('sedanNeutral', 9 * step + 0.07, 4.32, 'sedanMask', red),
-          h.fn.flatTrimCheck('sedanNeutral', 2 * step - 0.09, 2, 'sedanMask', red),
-        ];
-      });
-      for (const c of r) {
-        expect(c).not.toBeNull();
-        expect(c!.alpha).toBeGreaterThan(0);
-        expect(c!.diff).toBe(0);
-        expect(c!.share).toBeLessThan(0.9);
-      }
-    } finally {
-      await page.context().close();
+    const r = await inArtPage(() => {
+      const h = window.__vantorra;
+      const step = (2 * Math.PI) / 24;
+      const red: [number, number, number] = [200, 40, 40];
+      // plain strips and a tint: square to a heading (an upright copy), a little off one and as far
+      // from one as a heading goes, at the desktop car layer's scale and a phone's
+      return [
+        h.fn.flatTrimCheck('cop', 0, 4.32),
+        h.fn.flatTrimCheck('sedanNeutral', 7 * step, 4, 'sedanMask', red),
+        h.fn.flatTrimCheck('cop', 0.02, 4.32),
+        h.fn.flatTrimCheck('cop', 5 * step + 0.13, 4.32),
+        h.fn.flatTrimCheck('swat', 17 * step - 0.11, 3.2),
+        h.fn.flatTrimCheck('sedanNeutral', 9 * step + 0.07, 4.32, 'sedanMask', red),
+        h.fn.flatTrimCheck('sedanNeutral', 2 * step - 0.09, 2, 'sedanMask', red),
+      ];
+    });
+    for (const c of r) {
+      expect(c).not.toBeNull();
+      expect(c!.alpha).toBeGreaterThan(0);
+      expect(c!.diff).toBe(0);
+      expect(c!.share).toBeLessThan(0.9);
     }
   }, 180_000);
 });

@@ -10,7 +10,7 @@ import { roadblockStack340 } from '../pursuit/roadblocks';
 import { walkersReady341 } from '../traffic/humArt';
 import { portrait341 } from '../ui/portraits';
 import { wholeCells } from '../vehicles/cellTrim';
-import { flatStack340, sprStack340, stripSize } from '../vehicles/flat';
+import { FLAT_ROWS, flatStack340, sprStack340, stripSize } from '../vehicles/flat';
 import { coolAllFlats, flatDrawn } from '../vehicles/flatWarm';
 import { cobraSheet340, type FamModel, famSheet340, hiBike340, hiCiv340 } from '../vehicles/hiRes';
 import { drawStack } from '../vehicles/stack';
@@ -99,7 +99,7 @@ export const artFns = {
     };
     const trimmed = draw();
     const f = stkFrame(st, turn).f;
-    const i = f * 2 * 4;
+    const i = f * FLAT_ROWS * 4;
     const share = ((t[i + 2] - t[i]) * (t[i + 3] - t[i + 1])) / (st.cO * st.cO);
     st.trim = wholeCells(t.length / 4, st.cO);
     const whole = draw();

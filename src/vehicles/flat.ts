@@ -54,14 +54,12 @@ export function trimFlatCell(st: Stack, data: Uint8ClampedArray, w: number, ox: 
   t.copyWithin(i + 4, i, i + 4);
 }
 
-/**
- * One cell's pixels of a picture, read through a scratch surface at its top left. The surface only
- * grows (models' cells differ in size), so reading cells of many models leaves no canvases behind.
- */
+/** The surface cells are read through; it only grows, as models' cells differ in size. */
 let scratch: Surface | null = null;
 
 export const cellScratch = (): Surface | null => scratch;
 
+/** One cell's pixels of a picture, read through the scratch surface at its top left. */
 export function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
   if (!scratch) scratch = createSurface(side, side);
   else if (scratch.canvas.width < side || scratch.canvas.height < side)

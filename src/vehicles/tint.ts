@@ -10,6 +10,7 @@ import {
   blankFlatStack340,
   cellPixels,
   cellScratch,
+  FLAT_ROWS,
   flatStack340,
   paintFlatCells,
   stripSize,
@@ -141,7 +142,7 @@ export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImag
  * yet, so it is made only while the warm atlases leave room for it under their cap; past it, the
  * stack is tinted heading by heading as drawn instead, and the cap keeps the atlases drawn.
  */
-const roomFor = (w: number, h: number): boolean => warmFlatBytes() + w * h * 2 * 4 <= flatIdle.capBytes;
+const roomFor = (w: number, h: number): boolean => warmFlatBytes() + w * h * FLAT_ROWS * 4 <= flatIdle.capBytes;
 
 /** Rows of a strip tinted per slice when tinting ahead of need. */
 export const TINT_SLICE_ROWS = 16;

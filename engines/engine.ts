@@ -45,6 +45,8 @@ export interface Engine {
   /** The one page this engine's scenarios share, at 1280 x 720. */
   page: EnginePage;
   close(): Promise<void>;
+  /** Whether an error means the driver lost the browser itself, not that the page did anything wrong. */
+  lost?(err: unknown): boolean;
 }
 
 // Page code travels as an expression, never through eval in the page, so a content security

@@ -285,8 +285,9 @@ export const SCENARIOS: Scenario[] = [
         h.setHeat(100);
         h.setInput({ throttle: 1 });
         for (let i = 0; i < 4; i++) h.spawnCop();
-        for (let i = 0; i < 60; i++) {
-          // a level gained by a ram holds the run on the perk picker: take the first card
+        // a level gained by a ram holds the run on the perk picker: take the first card once it
+        // takes a choice, and step on until the run is back on the road
+        for (let i = 0; i < 60 || (h.state().perkOpen && i < 600); i++) {
           if (h.state().perkOpen) h.fn.choosePerk(0);
           h.step(1);
         }

@@ -72,18 +72,26 @@ export function runScenarios(open: () => Promise<Engine>): void {
     await engine?.close();
   });
   describe('player-level scenarios', () => {
-    it.each(SCENARIOS)('$name', async ({ run }) => {
+    const reopen = async () => {
+      await engine?.close().catch(() => {});
+      engine = await open();
+      t = ctxFor(engine);
+      await fresh(t);
+    };
+    it.each(SCENARIOS)('$name', async ({ name, run }) => {
+      // a software browser that lost its page between scenarios (WebKit's MiniBrowser under a
+      // loaded machine does, now and then) gets a new session
+      await fresh(t).catch(reopen);
       try {
-        await fresh(t);
-      } catch {
-        // a software browser that lost its page between scenarios (WebKit's MiniBrowser under a
-        // loaded machine does, now and then) gets a new session; the scenario itself is not excused
-        await engine?.close().catch(() => {});
-        engine = await open();
-        t = ctxFor(engine);
-        await fresh(t);
+        await run(t);
+      } catch (err) {
+        // a session the driver itself lost midway earns the scenario one more go in a new one; a
+        // failed check, or a page that breaks the browser twice, still fails
+        if (!engine?.lost?.(err)) throw err;
+        process.stderr.write(`${engine.name}: the driver lost its session in "${name}"; run again in a new one\n`);
+        await reopen();
+        await run(t);
       }
-      await run(t);
       expect(await t.errors()).toEqual([]);
     });
   });

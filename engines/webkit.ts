@@ -50,5 +50,12 @@ export async function openWebKit(): Promise<Engine> {
     env: pulse ? { PULSE_SERVER: pulse } : {},
   });
   const page = wrap(driver);
-  return { name: 'webkit', page, close };
+  return { name: 'webkit', page, close, lost };
+}
+
+// MiniBrowser on a busy machine now and then drops its session (every later call answers "no such
+// session") or answers a command with an error that carries no message at all
+function lost(err: unknown): boolean {
+  const e = err as { name?: unknown; message?: unknown } | null;
+  return e?.name === 'NoSuchSessionError' || (e?.name === 'WebDriverError' && !e.message);
 }

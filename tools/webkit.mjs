@@ -1,7 +1,7 @@
 // WebKitGTK's MiniBrowser driven by Debian's WebKitWebDriver through selenium-webdriver, on a
 // virtual display (Xvfb); never downloads a browser. Used by the engines suite and the benchmark.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, openSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder } from 'selenium-webdriver';
 
@@ -48,7 +48,10 @@ export async function launchWebKit({ display, env = {} }) {
   const port = await freePort();
   const proc = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, ...env, DISPLAY: display },
-    stdio: 'ignore',
+    // the driver's and the browser's own output, kept only when asked for
+    stdio: process.env.WEBKIT_LOG
+      ? ['ignore', openSync(process.env.WEBKIT_LOG, 'a'), openSync(process.env.WEBKIT_LOG, 'a')]
+      : 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
   let up = false;

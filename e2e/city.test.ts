@@ -106,30 +106,40 @@ describe('city', () => {
     expect(errors).toEqual([]);
   });
 
-  /** Where the hot pink of the district popup shows on the visible surface. */
-  async function pinkSpot(page: Page) {
-    return page.evaluate(() => {
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+  /**
+   * Where the hot pink of the district popup shows on the visible surface, counted inside `box`
+   * (canvas pixels) when one is given, and the box round what was counted.
+   */
+  async function pinkSpot(page: Page, box: Box | null = null) {
+    return page.evaluate((box) => {
       const c = document.getElementById('game') as HTMLCanvasElement;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       // the minimap's roofs may share the popup's pink: its circle is left out
       const m = window.__vantorra.fn.mmGeom();
       const onMap = (x: number, y: number) => Math.hypot(x - m.cx, y - m.cy) < m.r + 0.2 * m.r;
+      const { x0, y0, x1, y1 } = box ?? { x0: 0, y0: 0, x1: c.width, y1: c.height };
+      const at: Box = { x0: c.width, y0: c.height, x1: 0, y1: 0 };
       let n = 0,
         sx = 0,
         sy = 0;
-      for (let y = 0; y < c.height; y += 2) {
-        for (let x = 0; x < c.width; x += 2) {
+      for (let y = y0 - (y0 % 2); y < y1; y += 2) {
+        for (let x = x0 - (x0 % 2); x < x1; x += 2) {
           const i = (y * c.width + x) * 4;
           if (onMap(x, y)) continue;
           if (Math.abs(d[i] - 255) < 6 && Math.abs(d[i + 1] - 63) < 10 && Math.abs(d[i + 2] - 166) < 10) {
             n++;
             sx += x;
             sy += y;
+            at.x0 = Math.min(at.x0, x);
+            at.y0 = Math.min(at.y0, y);
+            at.x1 = Math.max(at.x1, x + 2);
+            at.y1 = Math.max(at.y1, y + 2);
           }
         }
       }
-      return { n, x: n ? sx / n / c.width : -1, y: n ? sy / n / c.height : -1 };
-    });
+      return { n, x: n ? sx / n / c.width : -1, y: n ? sy / n / c.height : -1, box: at };
+    }, box);
   }
 
   it.each([
@@ -147,9 +157,9 @@ describe('city', () => {
     const p = await pinkSpot(page);
     expect(p.n).toBeGreaterThan(20);
     expect(placed(p)).toBe(true);
-    // gone once its time is up
+    // gone once its time is up; only where it stood, as the unseeded street may bring pink of its own
     await page.evaluate(() => window.__vantorra.step(240));
-    expect((await pinkSpot(page)).n).toBe(0);
+    expect((await pinkSpot(page, p.box)).n).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -59,10 +59,24 @@ describe('spark and debris bursts', () => {
   });
 
   it('a thirteenth flash pushes out the oldest', () => {
-    for (let i = 0; i < 13; i++) emitSparks(i, 0, 1, 0, 6, 100, null);
+    for (let i = 0; i < 13; i++) emitSparks(100 * i, 0, 1, 0, 6, 100, null);
     expect(flashes330).toHaveLength(12);
-    expect(flashes330[0].x).toBe(1);
-    expect(flashes330[11].x).toBe(12);
+    expect(flashes330[0].x).toBe(100);
+    expect(flashes330[11].x).toBe(1200);
+  });
+
+  // the first flash (speed 110: strength 0.5, 33 wide) at the origin at 10 s, then a second burst
+  it.each([
+    { what: 'in its middle, 0.05 s on', x: 10, t: 10.05, speed: 110, flashes: 1, k: 0.5 },
+    { what: 'stronger, in its middle', x: 10, t: 10.05, speed: 180, flashes: 1, k: 1 },
+    { what: 'beyond its edge', x: 20, t: 10.05, speed: 110, flashes: 2, k: 0.5 },
+    { what: 'in its middle, 0.11 s on', x: 0, t: 10.11, speed: 110, flashes: 2, k: 0.5 },
+  ])('a burst $what joins a young flash, or makes its own', ({ x, t, speed, flashes, k }) => {
+    emitSparks(0, 0, 1, 0, 6, 110, null);
+    game.timeSec = t;
+    emitSparks(x, 0, 1, 0, 6, speed, null);
+    expect(flashes330).toHaveLength(flashes);
+    expect(flashes330[0]).toMatchObject({ x: 0, t0: 10, k });
   });
 
   it('a flash lasts 0.45 s of game clock, whether or not it is drawn', () => {

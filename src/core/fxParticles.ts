@@ -95,7 +95,24 @@ export function emitSparks(
   }
 }
 
+/** A flash begun this recently still covers a new one in its own middle, so the two are one. */
+const FLASH_MERGE_T = 0.1;
+/** A flash's drawn width and height, in world units. */
+const flashSide = (k: number): number => 20 + 26 * k;
+
 function addFlash(x: number, y: number, k: number): void {
+  // a grind against a wall or a car throws a flash every frame at nearly the same place: added
+  // onto each other they only whiten what one already lights, at the cost of a dozen added copies
+  for (let i = flashes330.length - 1; i >= 0; i--) {
+    const o = flashes330[i];
+    const dt = game.timeSec - o.t0;
+    if (dt < 0 || dt >= FLASH_MERGE_T) continue;
+    const r = flashSide(o.k) / 2;
+    if ((x - o.x) ** 2 + (y - o.y) ** 2 <= r * r) {
+      if (k > o.k) o.k = k;
+      return;
+    }
+  }
   const f = flashPool.pop() ?? { x: 0, y: 0, t0: 0, life: FLASH_LIFE, k: 0 };
   f.x = x;
   f.y = y;
@@ -290,7 +307,7 @@ export function fxMid330(g: Ctx): void {
     const sy = worldToBackY(f.y);
     if (sx < -30 || sy < -30 || sx > view.artW + 30 || sy > view.artH + 30) continue;
     if (strip) {
-      const side = 20 + 26 * f.k;
+      const side = flashSide(f.k);
       g.globalCompositeOperation = 'lighter';
       setSmoothing(g, true);
       stripFade340(

@@ -7,7 +7,8 @@ export default defineConfig({
     include: ['engines/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['engines/globalSetup.ts'],
-    testTimeout: 60_000,
+    // software browsers on a shared machine: a hang still fails, a slow hour does not
+    testTimeout: 120_000,
     hookTimeout: 90_000,
     fileParallelism: true,
     maxWorkers: 3,

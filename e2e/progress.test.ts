@@ -288,7 +288,9 @@ describe('a stored record that cannot be read', () => {
     await page.evaluate(() => {
       const h = window.__vantorra;
       h.pause(true);
-      h.step(380); // past the timed save, and maybe into an ending, which saves too
+      // past the timed save, and maybe into an ending, which saves too; only the last frame is drawn
+      for (let i = 0; i < 380; i++) h.fn.update(1 / 60);
+      h.fn.render();
     });
     s = await gameState(page);
     expect(s.timeAlive).toBeGreaterThan(1);

@@ -45,16 +45,26 @@ async function pausedRun(page: Page, seed: number, level?: number): Promise<void
   expect((await gameState(page)).state).toBe('play');
 }
 
-/** Steps the paused game; a level-up's perk picker (which pauses the run) is answered with its first card. */
-const step = (page: Page, n: number) =>
-  page.evaluate((k) => {
-    const h = window.__vantorra;
-    h.step(k);
-    if (h.state().perkOpen) {
-      h.step(40);
-      h.fn.choosePerk(0);
-    }
-  }, n);
+/**
+ * Steps the paused game; a level-up's perk picker (which pauses the run) is answered with its first
+ * card. With `drawn` false only the last frame is drawn, for long stretches no picture is read from.
+ */
+const step = (page: Page, n: number, drawn = true) =>
+  page.evaluate(
+    ([k, drawn]) => {
+      const h = window.__vantorra;
+      if (drawn) h.step(k);
+      else {
+        for (let i = 0; i < k; i++) h.fn.update(1 / 60);
+        h.fn.render();
+      }
+      if (h.state().perkOpen) {
+        h.step(40);
+        h.fn.choosePerk(0);
+      }
+    },
+    [n, drawn] as const,
+  );
 
 /** Updates one frame at a time while the game stays in `state`, at most `max` frames (the perk picker
  * answered as above), then draws the last one. Answers the frames stepped. */
@@ -266,9 +276,9 @@ describe('a bad store changes nothing but the saving', () => {
     expect(await page.evaluate(() => window.__vantorra.fn.cycleDifficulty(1))).toBe(true);
     await page.keyboard.press('Enter');
     await page.evaluate(() => window.__vantorra.pause(true));
-    await step(page, 90);
+    await step(page, 90, false);
     await page.evaluate(() => window.__vantorra.fn.damagePlayer(400, 'wall'));
-    await step(page, 200);
+    await step(page, 200, false);
     let s = await gameState(page);
     expect([s.state, s.diffIdx, s.newBest]).toEqual(['gameover', 2, true]);
     expect(s.bestTime).toBeGreaterThan(1);
@@ -276,9 +286,9 @@ describe('a bad store changes nothing but the saving', () => {
     const first = s.bestTime;
     await page.keyboard.press('Enter');
     expect((await gameState(page)).state).toBe('play');
-    await step(page, 20);
+    await step(page, 20, false);
     await page.evaluate(() => window.__vantorra.fn.damagePlayer(400, 'wall'));
-    await step(page, 200);
+    await step(page, 200, false);
     s = await gameState(page);
     expect([s.state, s.newBest, s.bestTime]).toEqual(['gameover', false, first]);
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@
 import { B, CELL, clamp, type RGB, RW, TAU, WORLD_W, wrapDelta } from '../core/geometry';
 import { game } from '../core/state';
 import { air, blocks, cops, player } from '../core/world';
-import { type Ctx, createSurface, type Surface, setSmoothing } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
 import { city } from './city';
 import type { Building } from './types';
 
@@ -301,18 +301,49 @@ export function drawMinimap(g: Ctx, cx: number, cy: number, R: number, _unit = 1
   drawMarkers(g, cx, cy, R);
   drawDart(g, cx, cy, player.a, Math.max(5, 0.12 * R));
   g.restore();
-  const rim = Math.max(3, 0.075 * R);
+  // the rim and the north disc stay the same while the circle does: painted once, copied 1:1
+  const fx = cx - Math.floor(cx);
+  const fy = cy - Math.floor(cy);
+  const pic = rimPicture(R, fx, fy);
+  if (pic) g.drawImage(pic, Math.floor(cx) - rim.half, Math.floor(cy) - rim.half);
+  else paintRim(g, cx, cy, R);
+  setSmoothing(g, false);
+}
+
+const rimWidth = (R: number): number => Math.max(3, 0.075 * R);
+const northRadius = (R: number): number => Math.max(6, 0.14 * R);
+
+/** The rim's two rings and the north disc round a circle of radius R at (cx, cy). */
+function paintRim(g: Ctx, cx: number, cy: number, R: number): void {
+  const w = rimWidth(R);
   g.beginPath();
   g.arc(cx, cy, R, 0, TAU);
-  g.lineWidth = rim;
+  g.lineWidth = w;
   g.strokeStyle = 'rgba(0,232,255,0.95)';
   g.stroke();
   g.beginPath();
-  g.arc(cx, cy, R + rim, 0, TAU);
+  g.arc(cx, cy, R + w, 0, TAU);
   g.lineWidth = 1.5;
   g.strokeStyle = 'rgba(0,232,255,0.35)';
   g.stroke();
-  const n = Math.max(6, 0.14 * R);
+  const n = northRadius(R);
   drawNorth(g, cx, cy - R, n, Math.round(1.15 * n));
-  setSmoothing(g, false);
+}
+
+/** The rim painted round the middle of its own square, at the circle's own fraction of a pixel. */
+const rim = { s: null as Surface | null, R: -1, fx: -1, fy: -1, half: 0 };
+
+function rimPicture(R: number, fx: number, fy: number): HTMLCanvasElement | null {
+  if (rim.s && rim.R === R && rim.fx === fx && rim.fy === fy) return rim.s.canvas;
+  // out to the outer ring or the disc, whichever reaches further, and their soft edges
+  const half = Math.ceil(R + Math.max(rimWidth(R), northRadius(R)) + 3);
+  const side = 2 * half + 1;
+  if (rim.s) sizeSurface(rim.s, side, side);
+  else rim.s = createSurface(side, side);
+  const s = rim.s;
+  if (s.canvas.width !== side || s.canvas.height !== side) return null;
+  s.ctx.clearRect(0, 0, side, side);
+  paintRim(s.ctx, half + fx, half + fy, R);
+  Object.assign(rim, { R, fx, fy, half });
+  return s.canvas;
 }

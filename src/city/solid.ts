@@ -20,9 +20,20 @@ const baseRow = (y: number): number => Math.floor((y - RW) / CELL);
 
 /** Buckets in the 3 x 3 walk round a block: the block and its eight neighbours, wrapped. */
 const AROUND = 9;
-/** The k-th bucket of that walk, row by row from the north-west (re-entrant, allocates nothing). */
-const bucketAround = (c0: number, r0: number, k: number): number =>
-  mod(r0 + Math.floor(k / 3) - 1, ROWS) * COLS + mod(c0 + (k % 3) - 1, COLS);
+/** For each block, the buckets of that walk, row by row from the north-west. */
+const AROUND_OF = (() => {
+  const t = new Int16Array(ROWS * COLS * AROUND);
+  for (let r = 0; r < ROWS; r++) {
+    for (let c = 0; c < COLS; c++) {
+      for (let k = 0; k < AROUND; k++) {
+        t[(r * COLS + c) * AROUND + k] = mod(r + Math.floor(k / 3) - 1, ROWS) * COLS + mod(c + (k % 3) - 1, COLS);
+      }
+    }
+  }
+  return t;
+})();
+/** Where block (c0, r0)'s walk starts in AROUND_OF; the block may lie one past the grid's edge. */
+const aroundAt = (c0: number, r0: number): number => (mod(r0, ROWS) * COLS + mod(c0, COLS)) * AROUND;
 
 /** The first solid building whose footprint holds the point within margin m, or null. */
 export function pointInBuilding(xIn: number, yIn: number, m: number): Building | null {
@@ -31,8 +42,9 @@ export function pointInBuilding(xIn: number, yIn: number, m: number): Building |
   const y = wrapPos(yIn, WORLD_H);
   const c0 = baseCol(x);
   const r0 = baseRow(y);
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
     for (let i = 0; i < bucket.length; i++) {
       const b = bucket[i];
       if (b.noCol) continue;
@@ -53,8 +65,9 @@ const near: Building[] = [];
  */
 function gatherNear(c0: number, r0: number, x0: number, x1: number, y0: number, y1: number, m: number): void {
   near.length = 0;
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
     for (let i = 0; i < bucket.length; i++) {
       const b = bucket[i];
       if (b.noCol) continue;
@@ -336,8 +349,9 @@ export function resolveBuilding(car: Car): boolean {
   const r0 = baseRow(wrapPos(car.y, WORLD_H));
   let pts = corners(car);
   let touched = false;
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
     for (let i = 0; i < bucket.length; i++) {
       const b = bucket[i];
       if (b.noCol) continue;
@@ -373,8 +387,9 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
   const rad = 0.45 * (car.wid || 16);
   const isPlayer = car === player;
   let hit = false;
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bi = bucketAround(c0, r0, k);
+    const bi = AROUND_OF[at + k];
     const trees = city.tBuckets[bi];
     for (let i = 0; i < trees.length; i++) {
       const t = trees[i];
@@ -383,6 +398,8 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
       const dx = car.x - tx;
       const dy = car.y - ty;
       const cd = t.tr + rad;
+      // further than the contact distance along either axis is further than it in all
+      if (Math.abs(dx) >= cd || Math.abs(dy) >= cd) continue;
       const d = Math.sqrt(dx * dx + dy * dy);
       if (!(d < cd) || d < 0.001) continue;
       hit = true;

@@ -425,7 +425,7 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
       const dx = car.x - closestX(s.x, car.x);
       const dy = car.y - closestY(s.y, car.y);
       const cd = s.r + 0.7 * rad;
-      if (dx * dx + dy * dy >= cd * cd) continue;
+      if (Math.abs(dx) >= cd || Math.abs(dy) >= cd || dx * dx + dy * dy >= cd * cd) continue;
       const sp = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
       if (!(sp > BUSH_SLOW_SPEED)) continue;
       car.vx *= BUSH_DRAG;

@@ -66,7 +66,8 @@ export function clearPath(ax: number, ay: number, bx: number, by: number, pad = 
   const dx = bx - ax;
   const dy = by - ay;
   const len = hypot(dx, dy);
-  if (len < 8) return true;
+  // a point at no finite distance would take endless samples: it counts as clear, as one that is not a number does
+  if (len < 8 || !Number.isFinite(len)) return true;
   return !segmentBlocked(ax, ay, dx, dy, Math.max(3, Math.floor(len / 18)), pad);
 }
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WORLD_W } from '../core/geometry';
+import { mulberry32, WORLD_H, WORLD_W, wrapPos } from '../core/geometry';
 import { seedRandom } from '../core/random';
 import { type Car, newCar } from '../core/types';
 import { player, sparks } from '../core/world';
 import { city, resetCity } from './city';
+import { genCity } from './genCity';
 import { bContains, polyContains, polyEdgeDist } from './poly';
 import { polyMeta } from './shapes';
-import { playerWallHits, pointInBuilding, resolveBuilding, resolveFoliage } from './solid';
+import { playerWallHits, pointInBuilding, resolveBuilding, resolveFoliage, segmentBlocked } from './solid';
 import type { Building, Pt } from './types';
 
 const SQ: Pt[] = [
@@ -192,6 +193,49 @@ describe('solid geometry', () => {
     expect(pointInBuilding(5, 310, 0)).toBe(b);
     expect(pointInBuilding(WORLD_W - 5, 310, 0)).toBe(b);
     expect(pointInBuilding(WORLD_W - 15, 310, 0)).toBeNull();
+  });
+
+  /** The answer segmentBlocked must give: pointInBuilding asked at every sample. */
+  const blockedBySamples = (ax: number, ay: number, dx: number, dy: number, n: number, m: number): boolean => {
+    for (let k = 1; k <= n; k++) {
+      if (pointInBuilding(wrapPos(ax + dx * (k / n), WORLD_W), wrapPos(ay + dy * (k / n), WORLD_H), m)) return true;
+    }
+    return false;
+  };
+
+  it.each([0, 5, 10])('a segment is blocked exactly when one of its samples is in a building (margin %d)', (m) => {
+    genCity(11);
+    const R = mulberry32(5 + m);
+    const seen = { blocked: 0, clear: 0 };
+    for (let i = 0; i < 600; i++) {
+      // some start near the seam and cross it; lengths from a few units to a few blocks
+      const ax = R() < 0.2 ? WORLD_W - 40 * R() : R() * WORLD_W;
+      const ay = R() < 0.2 ? 40 * R() : R() * WORLD_H;
+      const len = 10 + 500 * R() * R();
+      const dir = R() * Math.PI * 2;
+      const dx = len * Math.cos(dir);
+      const dy = len * Math.sin(dir);
+      const n = Math.max(3, Math.floor(len / 18));
+      const want = blockedBySamples(ax, ay, dx, dy, n, m);
+      seen[want ? 'blocked' : 'clear']++;
+      expect(segmentBlocked(ax, ay, dx, dy, n, m), `segment ${i} from ${ax}, ${ay}`).toBe(want);
+    }
+    expect(seen.blocked).toBeGreaterThan(50);
+    expect(seen.clear).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ['its last sample reaches the box', 200, 320, 100, 0, 3, 0, true],
+    ['it stops short of the box', 200, 320, 60, 0, 3, 0, false],
+    ['a margin reaches the box', 200, 320, 60, 0, 3, 40, true],
+    ['it crosses the world seam into a box there', WORLD_W - 30, 310, 40, 0, 4, 0, true],
+    ['its start is not a number', Number.NaN, 320, 100, 0, 3, 0, false],
+  ])('segmentBlocked: %s', (_name, ax, ay, dx, dy, n, m, want) => {
+    // a box at 290..330 and one sticking out of the world's left edge
+    place(1, 1, bld(290, 300, 40, 40));
+    place(0, 1, bld(-10, 300, 20, 20));
+    expect(segmentBlocked(ax, ay, dx, dy, n, m)).toBe(want);
+    expect(blockedBySamples(ax, ay, dx, dy, n, m)).toBe(want);
   });
 
   const car = (x: number, y: number, a: number, vx: number, vy: number): Car =>

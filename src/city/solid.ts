@@ -20,9 +20,20 @@ const baseRow = (y: number): number => Math.floor((y - RW) / CELL);
 
 /** Buckets in the 3 x 3 walk round a block: the block and its eight neighbours, wrapped. */
 const AROUND = 9;
-/** The k-th bucket of that walk, row by row from the north-west (re-entrant, allocates nothing). */
-const bucketAround = (c0: number, r0: number, k: number): number =>
-  mod(r0 + Math.floor(k / 3) - 1, ROWS) * COLS + mod(c0 + (k % 3) - 1, COLS);
+/** For each block, the buckets of that walk, row by row from the north-west. */
+const AROUND_OF = (() => {
+  const t = new Int16Array(ROWS * COLS * AROUND);
+  for (let r = 0; r < ROWS; r++) {
+    for (let c = 0; c < COLS; c++) {
+      for (let k = 0; k < AROUND; k++) {
+        t[(r * COLS + c) * AROUND + k] = mod(r + Math.floor(k / 3) - 1, ROWS) * COLS + mod(c + (k % 3) - 1, COLS);
+      }
+    }
+  }
+  return t;
+})();
+/** Where block (c0, r0)'s walk starts in AROUND_OF; the block may lie one past the grid's edge. */
+const aroundAt = (c0: number, r0: number): number => (mod(r0, ROWS) * COLS + mod(c0, COLS)) * AROUND;
 
 /** The first solid building whose footprint holds the point within margin m, or null. */
 export function pointInBuilding(xIn: number, yIn: number, m: number): Building | null {
@@ -31,8 +42,9 @@ export function pointInBuilding(xIn: number, yIn: number, m: number): Building |
   const y = wrapPos(yIn, WORLD_H);
   const c0 = baseCol(x);
   const r0 = baseRow(y);
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
     for (let i = 0; i < bucket.length; i++) {
       const b = bucket[i];
       if (b.noCol) continue;
@@ -42,6 +54,92 @@ export function pointInBuilding(xIn: number, yIn: number, m: number): Building |
     }
   }
   return null;
+}
+
+/** The solid buildings round one block that may hold a run of a segment's samples. */
+const near: Building[] = [];
+
+/**
+ * Keeps the solid buildings of the nine buckets round block (c0, r0) whose box grown by m meets
+ * x0..x1 by y0..y1; one whose nearest copy is not the same across that span is kept as well.
+ */
+function gatherNear(c0: number, r0: number, x0: number, x1: number, y0: number, y1: number, m: number): void {
+  near.length = 0;
+  const at = aroundAt(c0, r0);
+  for (let k = 0; k < AROUND; k++) {
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
+    for (let i = 0; i < bucket.length; i++) {
+      const b = bucket[i];
+      if (b.noCol) continue;
+      const mx = b.x + b.w / 2;
+      const my = b.y + b.h / 2;
+      const lx = closestX(mx, x0);
+      const ty = closestY(my, y0);
+      if (lx !== closestX(mx, x1) || ty !== closestY(my, y1)) {
+        near.push(b);
+        continue;
+      }
+      const left = lx - b.w / 2;
+      const top = ty - b.h / 2;
+      if (x1 > left - m && x0 < left + b.w + m && y1 > top - m && y0 < top + b.h + m) near.push(b);
+    }
+  }
+}
+
+/** pointInBuilding's test over the gathered buildings only. */
+function inNear(x: number, y: number, m: number): boolean {
+  for (let i = 0; i < near.length; i++) {
+    const b = near[i];
+    const left = closestX(b.x + b.w / 2, x) - b.w / 2;
+    const top = closestY(b.y + b.h / 2, y) - b.h / 2;
+    if (bContains(b, left, top, x, y, m)) return true;
+  }
+  return false;
+}
+
+const sampleOk = (x: number, y: number): boolean => Number.isFinite(x) && Number.isFinite(y);
+
+/**
+ * Whether any of the n samples at k / n along (dx, dy) from (ax, ay), k = 1..n, lies in a solid
+ * building within margin m: the same answer as asking pointInBuilding at each sample, but the
+ * samples falling in one block share one look through its nine buckets, and only the buildings
+ * near them are tested.
+ */
+export function segmentBlocked(ax: number, ay: number, dx: number, dy: number, n: number, m: number): boolean {
+  let k = 1;
+  while (k <= n) {
+    const x = wrapPos(ax + dx * (k / n), WORLD_W);
+    const y = wrapPos(ay + dy * (k / n), WORLD_H);
+    if (!sampleOk(x, y)) {
+      k++;
+      continue;
+    }
+    const c0 = baseCol(x);
+    const r0 = baseRow(y);
+    let end = k;
+    let x0 = x;
+    let x1 = x;
+    let y0 = y;
+    let y1 = y;
+    while (end < n) {
+      const nx = wrapPos(ax + dx * ((end + 1) / n), WORLD_W);
+      const ny = wrapPos(ay + dy * ((end + 1) / n), WORLD_H);
+      if (!sampleOk(nx, ny) || baseCol(nx) !== c0 || baseRow(ny) !== r0) break;
+      end++;
+      x0 = Math.min(x0, nx);
+      x1 = Math.max(x1, nx);
+      y0 = Math.min(y0, ny);
+      y1 = Math.max(y1, ny);
+    }
+    gatherNear(c0, r0, x0, x1, y0, y1, m);
+    if (near.length > 0) {
+      for (let q = k; q <= end; q++) {
+        if (inNear(wrapPos(ax + dx * (q / n), WORLD_W), wrapPos(ay + dy * (q / n), WORLD_H), m)) return true;
+      }
+    }
+    k = end + 1;
+  }
+  return false;
 }
 
 /** A car's centre further outside a box than this skips the building. */
@@ -251,8 +349,9 @@ export function resolveBuilding(car: Car): boolean {
   const r0 = baseRow(wrapPos(car.y, WORLD_H));
   let pts = corners(car);
   let touched = false;
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bucket = city.bBuckets[bucketAround(c0, r0, k)];
+    const bucket = city.bBuckets[AROUND_OF[at + k]];
     for (let i = 0; i < bucket.length; i++) {
       const b = bucket[i];
       if (b.noCol) continue;
@@ -288,8 +387,9 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
   const rad = 0.45 * (car.wid || 16);
   const isPlayer = car === player;
   let hit = false;
+  const at = aroundAt(c0, r0);
   for (let k = 0; k < AROUND; k++) {
-    const bi = bucketAround(c0, r0, k);
+    const bi = AROUND_OF[at + k];
     const trees = city.tBuckets[bi];
     for (let i = 0; i < trees.length; i++) {
       const t = trees[i];
@@ -298,6 +398,8 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
       const dx = car.x - tx;
       const dy = car.y - ty;
       const cd = t.tr + rad;
+      // further than the contact distance along either axis is further than it in all
+      if (Math.abs(dx) >= cd || Math.abs(dy) >= cd) continue;
       const d = Math.sqrt(dx * dx + dy * dy);
       if (!(d < cd) || d < 0.001) continue;
       hit = true;
@@ -323,7 +425,7 @@ export function resolveFoliage(car: Car, c0: number, r0: number): boolean {
       const dx = car.x - closestX(s.x, car.x);
       const dy = car.y - closestY(s.y, car.y);
       const cd = s.r + 0.7 * rad;
-      if (dx * dx + dy * dy >= cd * cd) continue;
+      if (Math.abs(dx) >= cd || Math.abs(dy) >= cd || dx * dx + dy * dy >= cd * cd) continue;
       const sp = Math.sqrt(car.vx * car.vx + car.vy * car.vy);
       if (!(sp > BUSH_SLOW_SPEED)) continue;
       car.vx *= BUSH_DRAG;

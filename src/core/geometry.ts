@@ -89,6 +89,30 @@ export function wrapDist(ax: number, ay: number, bx: number, by: number): number
   return hypot(wrapDelta(ax, bx, WORLD_W), wrapDelta(ay, by, WORLD_H));
 }
 
+// Every branch of the wrap and angle helpers runs once at load, with fractions as the game gives them. Code
+// the engine optimises early, before anything has crossed the world's seam, then covers the seam
+// too; otherwise the first car to cross it throws away the optimised code of every collision and
+// sight test that inlined a helper, and they run slowly for a few frames (a spike mid-chase).
+// (A few hundred times: the engine only starts recording what a function meets after its first calls.)
+const SEAM_CASES = [
+  [0.5, WORLD_W - 0.5],
+  [WORLD_W - 0.5, 0.5],
+  [0.5, 1.5],
+  [-0.5, 0],
+] as const;
+for (let i = 0; i < 300; i++) {
+  for (const [a, b] of SEAM_CASES) {
+    wrapPos(a, WORLD_W);
+    wrapPos(a, WORLD_H);
+    wrapDelta(a, b, WORLD_W);
+    wrapDist(a, b, b, a);
+    closestX(a, b);
+    closestY(a, b);
+    angNorm(8 * a);
+  }
+  wrapPos(WORLD_W, WORLD_W);
+}
+
 /** Mulberry32: the same seed gives the same sequence on every device. */
 export function mulberry32(seed: number): () => number {
   let s = seed | 0;

@@ -1,6 +1,8 @@
 // The run's clock, money and the screen's own reactions to it (shake, hurt flash).
 // Each subsystem keeps the rest of its run in a record of its own.
 
+import { settled } from './layout';
+
 function freshRun() {
   return {
     timeAlive: 0,
@@ -14,7 +16,7 @@ function freshRun() {
 
 export type RunState = ReturnType<typeof freshRun>;
 
-export const run: RunState = freshRun();
+export const run: RunState = settled(freshRun());
 
 export function resetRun(): void {
   Object.assign(run, freshRun());

@@ -1,19 +1,20 @@
 // The game-state machine's record and the records kept across runs.
 import { storeRead, storeSet } from '../platform/storage';
+import { settled } from './layout';
 
 export type GameState = 'title' | 'play' | 'arrest' | 'wreck' | 'gameover';
 
 export const BEST_KEY = 'quillbox-vantorra-best';
 export const BEST_SCORE_KEY = 'quillbox-vantorra-best-score';
 
-export const game = {
+export const game = settled({
   state: 'title' as GameState,
   /** seconds since load, advanced by every update step; animation phases everywhere */
   timeSec: 0,
   bestTime: 0,
   bestScore: 0,
   citySeed: 0,
-};
+});
 
 /** The title's two views: splash (menu false) and menu, with the blend between them. */
 export const title = { menu: false, f: 0 };

@@ -1,5 +1,7 @@
 // Records shared across subsystems.
 
+import { settled } from './layout';
+
 /** Drawable form of a vehicle: a baked atlas of headings by slices plus a shadow row. */
 export interface Stack {
   /** one column per heading; rows 0..6 the slices from the ground up, row 7 the shadow */
@@ -186,6 +188,8 @@ export function newCar(len: number, wid: number): Car {
     _rammed: false,
   };
 }
+// every car shares the layout of this first one
+settled(newCar(0, 0));
 
 /** Spike strip of a roadblock: (ux, uy) runs along the road back toward the player's approach. */
 export interface Strip {

@@ -4,6 +4,7 @@
 import { viewSize } from '../platform/screen';
 import { createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
 import { ART_H, clamp, LAYER_S, WORLD_H, WORLD_W, wrapDelta, wrapPos } from './geometry';
+import { settled } from './layout';
 import { rand } from './random';
 import { run } from './run';
 import { game } from './state';
@@ -18,7 +19,7 @@ export const PORTRAIT_ART_H_MAX = 440;
  * so a strip of a window (or one of no height) cannot ask for layers hundreds of thousands of pixels wide. */
 export const ART_W_MAX = 2560;
 
-export const view = {
+export const view = settled({
   /** art units shown on screen */
   artW: 445,
   artH: ART_H,
@@ -31,9 +32,9 @@ export const view = {
   cssW: 1,
   cssH: 1,
   dpr: 1,
-};
+});
 
-export const cam = { x: 0, y: 0, rcx: 0, rcy: 0 };
+export const cam = settled({ x: 0, y: 0, rcx: 0, rcy: 0 });
 
 /** Set by whatever paints the light layer; a layer nothing was painted on is not composited. */
 export const lightLayer = { painted: false };

@@ -1,5 +1,6 @@
 // The collections every subsystem reads and writes, owned for the whole program.
 import { PLAYER_LEN, PLAYER_WID } from './geometry';
+import { settled } from './layout';
 import {
   type Car,
   type Cone,
@@ -19,7 +20,7 @@ import {
 export const SKID_N = 1400;
 
 /** The merged driving input: the controls write it once a frame, everything else reads it. */
-export const input: DriveInput = { steer: 0, throttle: 0, brake: 0, handbrake: 0 };
+export const input: DriveInput = settled({ steer: 0, throttle: 0, brake: 0, handbrake: 0 });
 
 export const player: Car = newCar(PLAYER_LEN, PLAYER_WID);
 export const cops: Car[] = [];
@@ -35,20 +36,22 @@ export const blocks: Roadblock[] = [];
 /** The helicopter, while one is up. */
 export const air: { heli: Heli | null } = { heli: null };
 /** The searchlight's lit spot on the ground, brightness 0..1; the searchlight step keeps it. */
-export const searchSpot = { x: 0, y: 0, k: 0 };
+export const searchSpot = settled({ x: 0, y: 0, k: 0 });
 /** Traffic cones: placed by the city generator, knocked about by cars. */
 export const cones: Cone[] = [];
 
 /** Tyre marks: a fixed ring, preallocated so laying marks never allocates. */
-export const skids: Skid[] = Array.from({ length: SKID_N }, () => ({
-  x: 0,
-  y: 0,
-  x2: 0,
-  y2: 0,
-  a: 0,
-  w: 0,
-  alive: false,
-}));
+export const skids: Skid[] = Array.from({ length: SKID_N }, () =>
+  settled({
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 0,
+    a: 0,
+    w: 0,
+    alive: false,
+  }),
+);
 export const skidRing = { i: 0 };
 
 export function killSkids(): void {

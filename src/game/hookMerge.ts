@@ -18,8 +18,10 @@ export function joinUnique<P extends object[]>(what: string, ...parts: P): Inter
  * A deep copy of plain records, arrays and typed arrays, so no caller holds a live or reused
  * record; pictures, surfaces and other handles are passed as they are.
  */
-export function copyOut<T>(v: T, seen = new Map<object, unknown>()): T {
+export function copyOut<T>(v: T, seenIn?: Map<object, unknown>): T {
+  // most answers are numbers or nothing: no map for them (the benchmark steps the game through here)
   if (v === null || typeof v !== 'object') return v;
+  const seen = seenIn ?? new Map<object, unknown>();
   const known = seen.get(v);
   if (known !== undefined) return known as T;
   if (ArrayBuffer.isView(v)) return (v as unknown as { slice(): T }).slice();

@@ -1,7 +1,8 @@
 // Progression's state of the current run, and the display state shared by the XP step, the
 // buttons and the drawing.
+import { settled } from '../core/layout';
 
-export const levelFx = {
+export const levelFx = settled({
   /** displayed XP fraction, easing toward xp / need */
   xpShow: 0,
   /** XP pulse seconds left */
@@ -10,7 +11,7 @@ export const levelFx = {
   bannerLvl: 1,
   /** seconds of play since the last timed save */
   saveT: 0,
-};
+});
 
 function freshLevelRun() {
   return {
@@ -26,7 +27,7 @@ function freshLevelRun() {
 }
 
 /** What the current run has earned toward the levels, and the picker's place in it. */
-export const levelRun = freshLevelRun();
+export const levelRun = settled(freshLevelRun());
 
 export function resetLevelRun(): void {
   Object.assign(levelRun, freshLevelRun());

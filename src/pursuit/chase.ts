@@ -1,5 +1,7 @@
 // The chase of the current run: heat and stars, the car's condition, the bust meter and the
 // ending, the police schedule and the crime timers. One record, put back by resetChase.
+
+import { settled } from '../core/layout';
 import type { Officer } from '../core/types';
 import { player } from '../core/world';
 
@@ -47,7 +49,7 @@ function freshChase() {
 
 export type Chase = ReturnType<typeof freshChase>;
 
-export const chase: Chase = freshChase();
+export const chase: Chase = settled(freshChase());
 
 /** Back to a new run's chase; the police last saw the player where the car stands. */
 export function resetChase(): void {

@@ -170,6 +170,14 @@ describe('steering and roads', () => {
     expect(clearPath(X7 + 50, Y7 + 60, X7 + 55, Y7 + 60)).toBe(true);
   });
 
+  it.each([
+    ['an endless x', X7, Y7, Number.POSITIVE_INFINITY, Y7],
+    ['an endless y', X7, Y7, X7, Number.NEGATIVE_INFINITY],
+    ['a start that is not a number', Number.NaN, Y7, X7, Y7 + 400],
+  ])('a sight line to %s ends and counts as clear', (_name, ax, ay, bx, by) => {
+    expect(clearPath(ax, ay, bx, by)).toBe(true);
+  });
+
   it('a snapped car sits on the nearer centre line heading along it toward the player', () => {
     const c = makeCop(X7 + 30, Y7 + 300, 1);
     c.stuck = 1;

@@ -1,7 +1,7 @@
 // Pursuit AI: sight checks, where each car aims (roles and box-in slots), road-following
 // waypoints, and the pedals, reversing and road snaps fed to the car physics.
 
-import { pointInBuilding } from '../city/solid';
+import { pointInBuilding, segmentBlocked } from '../city/solid';
 import { dropSkids } from '../core/fxSkids';
 import {
   angNorm,
@@ -66,13 +66,9 @@ export function clearPath(ax: number, ay: number, bx: number, by: number, pad = 
   const dx = bx - ax;
   const dy = by - ay;
   const len = hypot(dx, dy);
-  if (len < 8) return true;
-  const n = Math.max(3, Math.floor(len / 18));
-  for (let k = 1; k <= n; k++) {
-    const f = k / n;
-    if (pointInBuilding(wrapPos(ax + dx * f, WORLD_W), wrapPos(ay + dy * f, WORLD_H), pad)) return false;
-  }
-  return true;
+  // a point at no finite distance would take endless samples: it counts as clear, as one that is not a number does
+  if (len < 8 || !Number.isFinite(len)) return true;
+  return !segmentBlocked(ax, ay, dx, dy, Math.max(3, Math.floor(len / 18)), pad);
 }
 
 /** Full lock at 0.42 rad of heading error. */

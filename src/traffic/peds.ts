@@ -4,6 +4,7 @@
 import { sfxPedBump } from '../audio/cues';
 import { city } from '../city/city';
 import { B, clamp, WORLD_H, WORLD_W, wrapDist, wrapPos } from '../core/geometry';
+import { settled } from '../core/layout';
 import { pushPop } from '../core/popups';
 import { irand, rand, rnd } from '../core/random';
 import { game } from '../core/state';
@@ -144,6 +145,8 @@ const blankPed = (): Ped => ({
   x: 0,
   y: 0,
 });
+// every walker shares the layout of this first one
+settled(blankPed());
 
 /** Writes a fresh walker at loop position s of a block into a record. */
 function initPed(p: Ped, bx: number, by: number, s: number): Ped {

@@ -17,10 +17,17 @@ export interface ToLight {
   y: (wy: number) => number;
 }
 
-export const toL: ToLight = {
-  x: (wx) => worldToBackX(wx) * LIGHT_S,
-  y: (wy) => worldToBackY(wy) * LIGHT_S,
-};
+// a class, not an {x, y} literal: a literal holding functions under x and y would share its layout
+// with every plain point record, and every number then written into a point would be boxed
+class WorldToLight implements ToLight {
+  x(wx: number): number {
+    return worldToBackX(wx) * LIGHT_S;
+  }
+  y(wy: number): number {
+    return worldToBackY(wy) * LIGHT_S;
+  }
+}
+export const toL: ToLight = new WorldToLight();
 
 /** Roadblock cars always show their brake lights at this level. */
 export const BLOCK_BRAKE = 0.9;

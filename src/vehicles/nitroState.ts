@@ -1,7 +1,8 @@
 // The nitro's one state record: burst and cooldown timers, the smoothed level that physics,
 // camera, lights and HUD read, the ready flash and the police rush.
+import { settled } from '../core/layout';
 
-export const nitro = {
+export const nitro = settled({
   /** seconds of burst left */
   boostT: 0,
   /** seconds of cooldown left; runs during the burst too */
@@ -14,6 +15,6 @@ export const nitro = {
   boostFlash: 0,
   /** police top-speed factor */
   copRush: 1,
-};
+});
 
 export type NitroState = typeof nitro;

@@ -120,6 +120,10 @@ export function drawSkids(g: Ctx): void {
   // stroke's cost for joins a small fraction of an art pixel fuller
   g.lineCap = 'butt';
   g.strokeStyle = rgbStr(C.skid);
+  // the ends go in as whole sixteenths of a pixel: a fraction handed to the canvas is a fresh
+  // number object each time, four for every mark every frame
+  g.save();
+  g.scale(1 / SKID_SUB, 1 / SKID_SUB);
   for (let b = 1; b <= SKID_ALPHA_STEPS; b++) {
     if (!bucketUsed[b]) continue;
     const al = (b / SKID_ALPHA_STEPS) * SKID_AL_MAX;
@@ -127,21 +131,25 @@ export function drawSkids(g: Ctx): void {
     for (let i = 0; i < SKID_N; i++) {
       if (bucketOf[i] !== b) continue;
       const s = skids[i];
-      g.moveTo(worldToBackX(s.x), worldToBackY(s.y));
-      g.lineTo(worldToBackX(s.x2), worldToBackY(s.y2));
+      g.moveTo(Math.round(SKID_SUB * worldToBackX(s.x)), Math.round(SKID_SUB * worldToBackY(s.y)));
+      g.lineTo(Math.round(SKID_SUB * worldToBackX(s.x2)), Math.round(SKID_SUB * worldToBackY(s.y2)));
     }
-    strokeMark(g, al, SKID_W);
+    strokeMark(g, al, SKID_W, SKID_SUB);
   }
+  g.restore();
   g.globalAlpha = 1;
 }
 
+/** Steps per pixel the batched marks' ends are placed at. */
+const SKID_SUB = 16;
+
 /** The current path as tyre marks: a soft edge at a third of the alpha, then the core. */
-function strokeMark(g: Ctx, al: number, w: number): void {
+function strokeMark(g: Ctx, al: number, w: number, scale = 1): void {
   g.globalAlpha = 0.35 * al;
-  g.lineWidth = w + 1.4;
+  g.lineWidth = (w + 1.4) * scale;
   g.stroke();
   g.globalAlpha = al;
-  g.lineWidth = w;
+  g.lineWidth = w * scale;
   g.stroke();
 }
 

@@ -224,7 +224,12 @@ export function rgbStr(c: RGB): string {
 
 export function drawSparks(g: Ctx): void {
   if (!sparks.length) return;
-  g.lineWidth = 1;
+  // places go to the canvas as whole sixteenths of a unit under a matching scale: a fraction handed
+  // to it is a fresh number object each time, and a burst is a few hundred of them a frame
+  const k = SPARK_SUB;
+  g.save();
+  g.scale(1 / k, 1 / k);
+  g.lineWidth = k;
   g.lineCap = 'round';
   for (let i = 0; i < sparks.length; i++) {
     const p = sparks[i];
@@ -233,24 +238,31 @@ export function drawSparks(g: Ctx): void {
     const sx = worldToBackX(p.x);
     const sy = worldToBackY(p.y);
     const col = rgbStr(p.col ?? C.spark);
+    const bx = k * Math.trunc(sx);
+    const by = k * Math.trunc(sy);
+    const side = k * p.s;
     if (p.deb) {
       g.globalAlpha = Math.min(1, 1.6 * a);
       g.fillStyle = col;
-      g.fillRect(Math.trunc(sx), Math.trunc(sy), p.s, p.s);
+      g.fillRect(bx, by, side, side);
       continue;
     }
     g.globalAlpha = 0.85 * a;
     g.strokeStyle = col;
     g.beginPath();
-    g.moveTo(sx, sy);
-    g.lineTo(sx - 0.04 * p.vx, sy - 0.04 * p.vy);
+    g.moveTo(Math.round(k * sx), Math.round(k * sy));
+    g.lineTo(Math.round(k * (sx - 0.04 * p.vx)), Math.round(k * (sy - 0.04 * p.vy)));
     g.stroke();
     g.globalAlpha = Math.min(1, 1.3 * a);
     g.fillStyle = rgbStr(SPARK_CORE);
-    g.fillRect(Math.trunc(sx), Math.trunc(sy), p.s, p.s);
+    g.fillRect(bx, by, side, side);
   }
+  g.restore();
   g.globalAlpha = 1;
 }
+
+/** Steps per art unit sparks are placed at. */
+const SPARK_SUB = 16;
 
 /** Frames side by side; neighbouring frames are cross-faded so nothing pops. */
 export function stripFade340(

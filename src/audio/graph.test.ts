@@ -7,7 +7,8 @@ import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
 import { playHat, playSnare } from './instruments';
-import { LOOKAHEAD, musicLevel, musicMasterTarget } from './music';
+import { BATCH, LOOKAHEAD } from './lookahead';
+import { musicLevel, musicMasterTarget } from './music';
 import { musicTick } from './radio';
 import { scr, sfxScreechUpdate } from './screech';
 import { FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
@@ -19,6 +20,9 @@ const kickStarts = (ctx: FakeContext) =>
   ctx.nodes
     .filter((n) => n.kind === 'osc' && n.type === 'sine' && n.frequency.events[0]?.v === 165)
     .map((n) => n.started);
+
+/** How many steps one sixteenth apart from t0 start before t1. */
+const stepsBefore = (t0: number, t1: number) => Math.ceil((t1 - t0) / STEP_DUR - 1e-9);
 
 describe('without Web Audio (Node)', () => {
   beforeEach(resetAudio);
@@ -114,20 +118,77 @@ describe('with an audio context', () => {
     expect((audio.g!.master as unknown as FakeNode).gain.value).toBe(0);
   });
 
-  it('places steps on the audio clock one sixteenth apart, only within the look-ahead', () => {
+  it('places steps one sixteenth apart: nothing until the next is within the look-ahead, then a batch', () => {
     ctx.currentTime = 10;
     startAudio();
     musicTick();
-    // the first step at now + 0.05; the next would be past now + 0.12
-    expect(audio.step).toBe(1);
-    expect(kickStarts(ctx)).toEqual([10.05]);
-    ctx.currentTime = 10.05 + 4 * STEP_DUR - LOOKAHEAD + 0.001;
+    // the first step at now + 0.05, and with it every step before now + the look-ahead and the batch
+    const first = stepsBefore(10.05, 10 + LOOKAHEAD + BATCH);
+    expect(audio.step).toBe(first);
+    expect(kickStarts(ctx)[0]).toBe(10.05);
+    expect(audio.nextNote).toBeCloseTo(10.05 + first * STEP_DUR, 9);
+    const next = audio.nextNote;
+    ctx.currentTime = next - LOOKAHEAD - 0.001;
     musicTick();
-    expect(audio.step).toBe(5);
+    expect(audio.step).toBe(first);
+    ctx.currentTime = next - LOOKAHEAD + 0.001;
+    musicTick();
+    expect(audio.step).toBe(first + stepsBefore(next, ctx.currentTime + LOOKAHEAD + BATCH));
     const ks = kickStarts(ctx);
-    expect(ks.length).toBe(2);
-    expect(ks[1]).toBeCloseTo(10.05 + 4 * STEP_DUR, 9);
-    expect(audio.nextNote).toBeCloseTo(10.05 + 5 * STEP_DUR, 9);
+    for (let i = 1; i < ks.length; i++) expect((ks[i] ?? 0) - (ks[i - 1] ?? 0)).toBeCloseTo(4 * STEP_DUR, 9);
+  });
+
+  it('a level change takes back the steps not yet within the look-ahead and places them again at the new level', () => {
+    chase.wanted = 0;
+    ctx.currentTime = 10;
+    startAudio();
+    musicTick();
+    const placed = audio.step;
+    const srcs0 = ctx.sources().length;
+    ctx.currentTime = 10.2;
+    chase.wanted = 5;
+    musicTick();
+    const from = 10.2 + LOOKAHEAD;
+    const old = ctx.sources().slice(0, srcs0);
+    // what starts before the cut plays on; what starts after it never sounds
+    for (const n of old) {
+      if ((n.started ?? 0) < from - 0.05) expect(n.stopped).toBeGreaterThan(n.started ?? 0);
+      else if ((n.started ?? 0) >= from) expect(n.stopped).toBeLessThanOrEqual(n.started ?? 0);
+    }
+    // the scheduler went back to the first step taken back, and places it once it is due
+    const kept = stepsBefore(10.05, from);
+    expect(audio.step).toBe(kept);
+    expect(audio.nextNote).toBeCloseTo(10.05 + kept * STEP_DUR, 9);
+    expect(placed).toBeGreaterThan(kept);
+    ctx.currentTime = audio.nextNote - LOOKAHEAD + 0.001;
+    musicTick();
+    expect(audio.step).toBeGreaterThan(placed);
+    // a busier level: more sources started after the cut than the old level had there
+    const after = (list: FakeNode[]) =>
+      list.filter((n) => (n.started ?? 0) >= from && (n.stopped ?? 99) > (n.started ?? 0));
+    expect(after(ctx.sources().slice(srcs0)).length).toBeGreaterThan(
+      old.filter((n) => (n.started ?? 0) >= from).length,
+    );
+  });
+
+  it('taking steps back takes their kick pumps back; the pump before them still rises back to full', () => {
+    chase.wanted = 0;
+    ctx.currentTime = 10;
+    startAudio();
+    musicTick();
+    const duck = audio.g!.duckBus as unknown as FakeNode;
+    // a cut 0.1 s after a kick: inside that pump's rise
+    const kick = 10.05 + 4 * STEP_DUR;
+    ctx.currentTime = kick + 0.1 - LOOKAHEAD;
+    chase.wanted = 2;
+    musicTick();
+    const ev = duck.gain.events;
+    const cut = ev.map((e) => e.kind).lastIndexOf('cancel');
+    expect(ev[cut].t).toBeCloseTo(kick + 0.1, 9);
+    // (and nothing else moved the pump meanwhile: the walk that queues the bakes leaves it alone)
+    expect(ev.length).toBe(cut + 2);
+    expect(ev[cut + 1]).toMatchObject({ kind: 'lin', v: 1 });
+    expect(ev[cut + 1].t).toBeCloseTo(kick + 0.2, 9);
   });
 
   it('a slow frame still places every step at its exact time', () => {
@@ -150,8 +211,10 @@ describe('with an audio context', () => {
     const step = audio.step;
     toggleMute();
     musicTick();
-    expect(audio.step).toBe(step + 1);
-    expect(audio.nextNote).toBeCloseTo(20.05 + STEP_DUR, 9);
+    const n = stepsBefore(20.05, 20 + LOOKAHEAD + BATCH);
+    expect(audio.step).toBe(step + n);
+    expect(audio.nextNote).toBeCloseTo(20.05 + n * STEP_DUR, 9);
+    expect(kickStarts(ctx).filter((t) => (t ?? 0) > 1 && (t ?? 0) < 20.05)).toEqual([]);
   });
 
   it('notes end and release their nodes: live voices stay flat over minutes of music', () => {

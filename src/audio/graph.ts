@@ -29,6 +29,7 @@ import {
   unlink,
   whenEnded,
 } from '../platform/audio';
+import { resetLookahead } from './lookahead';
 import { radio } from './radioState';
 import { ROCK_STATION, STATIONS } from './stations';
 import type { VoiceCount } from './voices';
@@ -262,6 +263,7 @@ export function measureRms(): void {
 /** Back to before the first gesture (tests; a page never goes back). */
 export function resetAudio(): void {
   audio.g = null;
+  resetLookahead();
   audio.started = false;
   audio.muted = false;
   audio.nextNote = 0;

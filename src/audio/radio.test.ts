@@ -3,6 +3,7 @@ import { game } from '../core/state';
 import { installTestStore } from '../platform/testStore';
 import { audio, resetAudio, startAudio } from './graph';
 import { mtof } from './instruments';
+import { LOOKAHEAD } from './lookahead';
 import {
   bandTarget,
   loadRadio,
@@ -217,6 +218,39 @@ describe('the radio on an audio context', () => {
       expect(g.made - before).toBeGreaterThan(32);
     }
   });
+
+  it.each([0, 1, 2])(
+    'leaving station %i takes back what it placed beyond the look-ahead; the rest plays out',
+    (from) => {
+      game.state = 'play';
+      ctx.currentTime = 5;
+      startAudio();
+      radioSet(from, true);
+      const made = ctx.nodes.length;
+      // play on until a batch was placed, and five frames more
+      for (let f = 0, n = ctx.nodes.length; f < 30 || ctx.nodes.length === n; f++) {
+        n = ctx.nodes.length;
+        ctx.advance(ctx.currentTime + 1 / 60);
+        musicTick();
+      }
+      for (let f = 0; f < 5; f++) {
+        ctx.advance(ctx.currentTime + 1 / 60);
+        musicTick();
+      }
+      const now = ctx.currentTime;
+      const music = ctx.nodes.slice(made).filter((n) => n.kind === 'osc' || n.kind === 'source');
+      const placed = music.filter((n) => n.started !== null && n.started >= now);
+      // a step's notes may start a little off its time (swing, strum, grace notes): judged by step
+      const sd = stationStep(from);
+      const later = placed.filter((n) => (n.started ?? 0) >= now + LOOKAHEAD + sd);
+      const sooner = placed.filter((n) => (n.started ?? 0) < now + LOOKAHEAD - 0.3 * sd);
+      expect(later.length).toBeGreaterThan(0);
+      expect(sooner.length).toBeGreaterThan(0);
+      radioSet(from + 1, true);
+      for (const n of later) expect(n.stopped).toBeLessThanOrEqual(n.started ?? 0);
+      for (const n of sooner) expect(n.stopped).toBeGreaterThan(n.started ?? 0);
+    },
+  );
 
   it('the radio off schedules nothing, while the synthwave and other stations do', () => {
     startAudio();

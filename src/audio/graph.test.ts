@@ -6,6 +6,8 @@ import { chase } from '../pursuit/chase';
 import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
+import { glideFilter, glideGain, glidePan } from './heard';
+import { audioState } from './hookFns';
 import { playHat, playSnare } from './instruments';
 import { BATCH, LOOKAHEAD } from './lookahead';
 import { musicLevel, musicMasterTarget } from './music';
@@ -268,14 +270,12 @@ describe('with an audio context', () => {
     else expect(mm.gain.events.length).toBe(0);
   });
 
-  it('reads the master level back each frame, 0 once below about -100 dB', () => {
+  it('the master level read back follows the output, 0 once below about -100 dB', () => {
     startAudio();
     ctx.level = 0.3;
-    audioTick(1 / 60);
-    expect(audio.rms).toBeCloseTo(0.3, 5);
+    expect(audioState().audio.rms).toBeCloseTo(0.3, 5);
     ctx.level = 1e-6;
-    audioTick(1 / 60);
-    expect(audio.rms).toBe(0);
+    expect(audioState().audio.rms).toBe(0);
   });
 
   it('while muted no cue makes a node', () => {
@@ -387,5 +387,22 @@ describe('with an audio context', () => {
     setAt(p as unknown as AudioParam, 0.1, 0.5);
     glide(p as unknown as AudioParam, 0.6, 0.5, 0.05);
     expect(kinds()).toBe('target target target cancel target set target');
+  });
+
+  it.each([
+    ['a level 0.5 nudged by 0.3 % stays', glideGain, 0.5, 0.5015, false],
+    ['a level 0.5 moved by 2 % is sent', glideGain, 0.5, 0.51, true],
+    ['a quiet level let go to silence is sent', glideGain, 0.005, 0, true],
+    ['a level rising from silence is sent', glideGain, 0, 0.0005, true],
+    ['a filter corner nudged by 0.5 % stays', glideFilter, 1000, 1005, false],
+    ['a filter corner moved by 2 % is sent', glideFilter, 1000, 1020, true],
+    ['a pan nudged by 0.005 stays', glidePan, 0.3, 0.305, false],
+    ['a pan moved by 0.02 is sent', glidePan, 0.3, 0.32, true],
+    ['a pan crossing the middle is sent', glidePan, 0.004, -0.008, true],
+  ] as const)('a continuous control: %s', (_what, send, from, to, sent) => {
+    const p = new FakeContext().createGain().gain as unknown as AudioParam;
+    send(p, from, 0, 0.05);
+    send(p, to, 1 / 60, 0.05);
+    expect((p as unknown as FakeParam).events.length).toBe(sent ? 2 : 1);
   });
 });

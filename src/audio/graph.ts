@@ -248,7 +248,7 @@ export function setMusicMaster(g: Graph, v: number, tau: number): void {
   glide(g.musicMaster.gain, v, t, tau);
 }
 
-/** Reads the master's output level for the frame (0 once it is below about -100 dB). */
+/** Reads the master's output level now (0 once it is below about -100 dB). */
 export function measureRms(): void {
   const g = audio.g;
   if (!g?.analyser) {

@@ -299,11 +299,21 @@ export function linTo(p: AParam | null | undefined, v: number, t: number): void 
   }
 }
 
-/** Approaches v from time t with time constant tau; the same glide as the last one on p is already under way. */
-export function glide(p: AParam | null | undefined, v: number, t: number, tau: number): void {
+/**
+ * Approaches v from time t with time constant tau; the same glide as the last one on p is already under
+ * way. A caller may widen "the same": within `rel` of the last target, plus `abs`.
+ */
+export function glide(
+  p: AParam | null | undefined,
+  v: number,
+  t: number,
+  tau: number,
+  rel = SAME_TARGET,
+  abs = 1e-6,
+): void {
   if (!p) return;
   let last = glides.get(p);
-  if (last && last[1] === tau && Math.abs(v - last[0]) <= SAME_TARGET * Math.abs(last[0]) + 1e-6) return;
+  if (last && last[1] === tau && Math.abs(v - last[0]) <= rel * Math.abs(last[0]) + abs) return;
   try {
     p.setTargetAtTime(v, t, tau);
   } catch {

@@ -78,6 +78,7 @@ describe('with an audio context', () => {
     expect(n(g.master).outs).toEqual([g.analyser]);
     expect(n(g.analyser).outs).toEqual([ctx.destination]);
     expect(n(g.duckBus).outs).toEqual([g.musicGain]);
+    expect(n(g.duckSendBus).outs).toEqual([g.duckBus, g.delaySend]);
     expect(n(g.musicGain).outs).toEqual([g.musicMaster]);
     // send -> delay line -> low-pass -> music master and feedback -> delay line
     const line = n(g.delaySend).outs[0] as FakeNode;

@@ -62,6 +62,8 @@ export interface Graph extends VoiceCount {
   musicGain: AGain | null;
   duckBus: AGain | null;
   delaySend: AGain | null;
+  /** into the duck bus and the delay send at once, so a baked note needs one link, not two */
+  duckSendBus: AGain | null;
   analyser: AAnalyser | null;
   noise: ABuffer | null;
   /** the rock station's distortion input, or null on the other stations */
@@ -107,21 +109,27 @@ export function enterStation(g: Graph, idx: number, first: boolean): void {
   if (!first && old) {
     cancelFrom(old.gain, t);
     glide(old.gain, 0, t, STATION_FADE_TAU);
-    lingerThenDrop(g, old, t + STATION_LINGER);
+    lingerThenDrop(g, old, g.duckSendBus, t + STATION_LINGER);
   }
   g.musicGain = makeGain(g.ctx, first ? trim : 0);
   if (!first) glide(g.musicGain?.gain, trim, t + STATION_IN_AT, STATION_IN_TAU);
   g.duckBus = makeGain(g.ctx, 1);
   link(g.duckBus, g.musicGain);
+  g.duckSendBus = makeGain(g.ctx, 1);
+  link(g.duckSendBus, g.duckBus);
+  link(g.duckSendBus, g.delaySend);
   link(g.musicGain, g.musicMaster);
   g.dist = idx === ROCK_STATION ? buildDistortion(g) : null;
 }
 
-/** The old bus is disconnected when a silent source placed at `at` ends. */
-function lingerThenDrop(g: Graph, bus: AGain, at: number): void {
+/** The old bus (and its link into the delay send) is disconnected when a silent source placed at `at` ends. */
+function lingerThenDrop(g: Graph, bus: AGain, send: AGain | null, at: number): void {
   const o = makeOsc(g.ctx, 'sine', 1, at);
   if (!o) return;
-  whenEnded(o, () => unlink(bus));
+  whenEnded(o, () => {
+    unlink(bus);
+    unlink(send);
+  });
   startAt(o, at);
   stopAt(o, at + 0.01);
 }
@@ -166,6 +174,7 @@ export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => numbe
     musicGain: null,
     duckBus: null,
     delaySend: null,
+    duckSendBus: null,
     analyser: makeAnalyser(ctx, ANALYSER_SIZE),
     noise: null,
     dist: null,
@@ -175,8 +184,8 @@ export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => numbe
     live: 0,
     made: 0,
   };
-  enterStation(g, radio.idx, true);
   buildDelay(g);
+  enterStation(g, radio.idx, true);
   link(g.musicMaster, g.comp);
   link(g.sfxGain, g.comp);
   link(g.comp, g.master);

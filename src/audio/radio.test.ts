@@ -34,7 +34,7 @@ import {
   STATIONS,
   stationStep,
 } from './stations';
-import { type FakeContext, installFakeAudio } from './testAudio';
+import { type FakeContext, type FakeNode, installFakeAudio } from './testAudio';
 
 describe('station tables', () => {
   it('has five stations and the radio off, with their tempo, colour and trim', () => {
@@ -192,6 +192,7 @@ describe('the radio on an audio context', () => {
     const g = audio.g;
     if (!g) throw new Error('no graph');
     const old = g.musicGain;
+    const oldSend = g.duckSendBus as unknown as FakeNode;
     ctx.currentTime = 3;
     radioSet(3, true);
     expect(g.musicGain).not.toBe(old);
@@ -202,6 +203,12 @@ describe('the radio on an audio context', () => {
     expect(radio.nextNote).toBeCloseTo(3 + STATION_START, 9);
     expect(audio.nextNote).toBeCloseTo(3 + STATION_START, 9);
     expect(radio.step).toBe(0);
+    // once the old notes have died away the old bus, and its way into the delay, let go
+    ctx.advance(3 + 2.5);
+    expect(oldSend.disconnected).toBe(0);
+    ctx.advance(3 + 2.7);
+    expect((old as unknown as FakeNode).disconnected).toBe(1);
+    expect(oldSend.disconnected).toBe(1);
     radioSet(4, true);
     expect(g.dist).toBeNull();
   });

@@ -204,12 +204,25 @@ export function bufferSeconds(b: ABuffer | null): number {
   return b ? b.duration : 0;
 }
 
+const SourceNode = ctor<ABufferSource>('AudioBufferSourceNode') as
+  | (new (
+      c: ACtx,
+      o: AudioBufferSourceOptions,
+    ) => ABufferSource)
+  | null;
+
 export function makeSource(c: ACtx | null, b: ABuffer | null, loop: boolean): ABufferSource | null {
   if (!c || !b) return null;
+  // made with its buffer in one call where the platform can: each call into the audio engine costs the frame
+  try {
+    if (SourceNode) return new SourceNode(c, { buffer: b, loop });
+  } catch {
+    /* an older engine, or a stand-in context: the long way below */
+  }
   try {
     const s = c.createBufferSource();
     s.buffer = b;
-    s.loop = loop;
+    if (loop) s.loop = true;
     return s;
   } catch {
     return null;

@@ -6,8 +6,11 @@ import { chase } from '../pursuit/chase';
 import { crash, resetCrash, sfxCrashV } from './crash';
 import { cues, sfxBoost, sfxEvade, sfxHorn, sfxLevelUp, sfxPing, sfxSpike, sfxStarUp } from './cues';
 import { audio, resetAudio, STEP_DUR, startAudio, toggleMute } from './graph';
+import { glideFilter, glideGain, glidePan } from './heard';
+import { audioState } from './hookFns';
 import { playHat, playSnare } from './instruments';
-import { LOOKAHEAD, musicLevel, musicMasterTarget } from './music';
+import { BATCH, LOOKAHEAD } from './lookahead';
+import { musicLevel, musicMasterTarget } from './music';
 import { musicTick } from './radio';
 import { scr, sfxScreechUpdate } from './screech';
 import { FakeContext, type FakeNode, type FakeParam, installFakeAudio } from './testAudio';
@@ -19,6 +22,9 @@ const kickStarts = (ctx: FakeContext) =>
   ctx.nodes
     .filter((n) => n.kind === 'osc' && n.type === 'sine' && n.frequency.events[0]?.v === 165)
     .map((n) => n.started);
+
+/** How many steps one sixteenth apart from t0 start before t1. */
+const stepsBefore = (t0: number, t1: number) => Math.ceil((t1 - t0) / STEP_DUR - 1e-9);
 
 describe('without Web Audio (Node)', () => {
   beforeEach(resetAudio);
@@ -72,6 +78,7 @@ describe('with an audio context', () => {
     expect(n(g.master).outs).toEqual([g.analyser]);
     expect(n(g.analyser).outs).toEqual([ctx.destination]);
     expect(n(g.duckBus).outs).toEqual([g.musicGain]);
+    expect(n(g.duckSendBus).outs).toEqual([g.duckBus, g.delaySend]);
     expect(n(g.musicGain).outs).toEqual([g.musicMaster]);
     // send -> delay line -> low-pass -> music master and feedback -> delay line
     const line = n(g.delaySend).outs[0] as FakeNode;
@@ -114,20 +121,77 @@ describe('with an audio context', () => {
     expect((audio.g!.master as unknown as FakeNode).gain.value).toBe(0);
   });
 
-  it('places steps on the audio clock one sixteenth apart, only within the look-ahead', () => {
+  it('places steps one sixteenth apart: nothing until the next is within the look-ahead, then a batch', () => {
     ctx.currentTime = 10;
     startAudio();
     musicTick();
-    // the first step at now + 0.05; the next would be past now + 0.12
-    expect(audio.step).toBe(1);
-    expect(kickStarts(ctx)).toEqual([10.05]);
-    ctx.currentTime = 10.05 + 4 * STEP_DUR - LOOKAHEAD + 0.001;
+    // the first step at now + 0.05, and with it every step before now + the look-ahead and the batch
+    const first = stepsBefore(10.05, 10 + LOOKAHEAD + BATCH);
+    expect(audio.step).toBe(first);
+    expect(kickStarts(ctx)[0]).toBe(10.05);
+    expect(audio.nextNote).toBeCloseTo(10.05 + first * STEP_DUR, 9);
+    const next = audio.nextNote;
+    ctx.currentTime = next - LOOKAHEAD - 0.001;
     musicTick();
-    expect(audio.step).toBe(5);
+    expect(audio.step).toBe(first);
+    ctx.currentTime = next - LOOKAHEAD + 0.001;
+    musicTick();
+    expect(audio.step).toBe(first + stepsBefore(next, ctx.currentTime + LOOKAHEAD + BATCH));
     const ks = kickStarts(ctx);
-    expect(ks.length).toBe(2);
-    expect(ks[1]).toBeCloseTo(10.05 + 4 * STEP_DUR, 9);
-    expect(audio.nextNote).toBeCloseTo(10.05 + 5 * STEP_DUR, 9);
+    for (let i = 1; i < ks.length; i++) expect((ks[i] ?? 0) - (ks[i - 1] ?? 0)).toBeCloseTo(4 * STEP_DUR, 9);
+  });
+
+  it('a level change takes back the steps not yet within the look-ahead and places them again at the new level', () => {
+    chase.wanted = 0;
+    ctx.currentTime = 10;
+    startAudio();
+    musicTick();
+    const placed = audio.step;
+    const srcs0 = ctx.sources().length;
+    ctx.currentTime = 10.2;
+    chase.wanted = 5;
+    musicTick();
+    const from = 10.2 + LOOKAHEAD;
+    const old = ctx.sources().slice(0, srcs0);
+    // what starts before the cut plays on; what starts after it never sounds
+    for (const n of old) {
+      if ((n.started ?? 0) < from - 0.05) expect(n.stopped).toBeGreaterThan(n.started ?? 0);
+      else if ((n.started ?? 0) >= from) expect(n.stopped).toBeLessThanOrEqual(n.started ?? 0);
+    }
+    // the scheduler went back to the first step taken back, and places it once it is due
+    const kept = stepsBefore(10.05, from);
+    expect(audio.step).toBe(kept);
+    expect(audio.nextNote).toBeCloseTo(10.05 + kept * STEP_DUR, 9);
+    expect(placed).toBeGreaterThan(kept);
+    ctx.currentTime = audio.nextNote - LOOKAHEAD + 0.001;
+    musicTick();
+    expect(audio.step).toBeGreaterThan(placed);
+    // a busier level: more sources started after the cut than the old level had there
+    const after = (list: FakeNode[]) =>
+      list.filter((n) => (n.started ?? 0) >= from && (n.stopped ?? 99) > (n.started ?? 0));
+    expect(after(ctx.sources().slice(srcs0)).length).toBeGreaterThan(
+      old.filter((n) => (n.started ?? 0) >= from).length,
+    );
+  });
+
+  it('taking steps back takes their kick pumps back; the pump before them still rises back to full', () => {
+    chase.wanted = 0;
+    ctx.currentTime = 10;
+    startAudio();
+    musicTick();
+    const duck = audio.g!.duckBus as unknown as FakeNode;
+    // a cut 0.1 s after a kick: inside that pump's rise
+    const kick = 10.05 + 4 * STEP_DUR;
+    ctx.currentTime = kick + 0.1 - LOOKAHEAD;
+    chase.wanted = 2;
+    musicTick();
+    const ev = duck.gain.events;
+    const cut = ev.map((e) => e.kind).lastIndexOf('cancel');
+    expect(ev[cut].t).toBeCloseTo(kick + 0.1, 9);
+    // (and nothing else moved the pump meanwhile: the walk that queues the bakes leaves it alone)
+    expect(ev.length).toBe(cut + 2);
+    expect(ev[cut + 1]).toMatchObject({ kind: 'lin', v: 1 });
+    expect(ev[cut + 1].t).toBeCloseTo(kick + 0.2, 9);
   });
 
   it('a slow frame still places every step at its exact time', () => {
@@ -150,8 +214,10 @@ describe('with an audio context', () => {
     const step = audio.step;
     toggleMute();
     musicTick();
-    expect(audio.step).toBe(step + 1);
-    expect(audio.nextNote).toBeCloseTo(20.05 + STEP_DUR, 9);
+    const n = stepsBefore(20.05, 20 + LOOKAHEAD + BATCH);
+    expect(audio.step).toBe(step + n);
+    expect(audio.nextNote).toBeCloseTo(20.05 + n * STEP_DUR, 9);
+    expect(kickStarts(ctx).filter((t) => (t ?? 0) > 1 && (t ?? 0) < 20.05)).toEqual([]);
   });
 
   it('notes end and release their nodes: live voices stay flat over minutes of music', () => {
@@ -205,14 +271,12 @@ describe('with an audio context', () => {
     else expect(mm.gain.events.length).toBe(0);
   });
 
-  it('reads the master level back each frame, 0 once below about -100 dB', () => {
+  it('the master level read back follows the output, 0 once below about -100 dB', () => {
     startAudio();
     ctx.level = 0.3;
-    audioTick(1 / 60);
-    expect(audio.rms).toBeCloseTo(0.3, 5);
+    expect(audioState().audio.rms).toBeCloseTo(0.3, 5);
     ctx.level = 1e-6;
-    audioTick(1 / 60);
-    expect(audio.rms).toBe(0);
+    expect(audioState().audio.rms).toBe(0);
   });
 
   it('while muted no cue makes a node', () => {
@@ -324,5 +388,22 @@ describe('with an audio context', () => {
     setAt(p as unknown as AudioParam, 0.1, 0.5);
     glide(p as unknown as AudioParam, 0.6, 0.5, 0.05);
     expect(kinds()).toBe('target target target cancel target set target');
+  });
+
+  it.each([
+    ['a level 0.5 nudged by 0.3 % stays', glideGain, 0.5, 0.5015, false],
+    ['a level 0.5 moved by 2 % is sent', glideGain, 0.5, 0.51, true],
+    ['a quiet level let go to silence is sent', glideGain, 0.005, 0, true],
+    ['a level rising from silence is sent', glideGain, 0, 0.0005, true],
+    ['a filter corner nudged by 0.5 % stays', glideFilter, 1000, 1005, false],
+    ['a filter corner moved by 2 % is sent', glideFilter, 1000, 1020, true],
+    ['a pan nudged by 0.005 stays', glidePan, 0.3, 0.305, false],
+    ['a pan moved by 0.02 is sent', glidePan, 0.3, 0.32, true],
+    ['a pan crossing the middle is sent', glidePan, 0.004, -0.008, true],
+  ] as const)('a continuous control: %s', (_what, send, from, to, sent) => {
+    const p = new FakeContext().createGain().gain as unknown as AudioParam;
+    send(p, from, 0, 0.05);
+    send(p, to, 1 / 60, 0.05);
+    expect((p as unknown as FakeParam).events.length).toBe(sent ? 2 : 1);
   });
 });

@@ -29,6 +29,7 @@ import {
   unlink,
   whenEnded,
 } from '../platform/audio';
+import { resetLookahead } from './lookahead';
 import { radio } from './radioState';
 import { ROCK_STATION, STATIONS } from './stations';
 import type { VoiceCount } from './voices';
@@ -61,6 +62,8 @@ export interface Graph extends VoiceCount {
   musicGain: AGain | null;
   duckBus: AGain | null;
   delaySend: AGain | null;
+  /** into the duck bus and the delay send at once, so a baked note needs one link, not two */
+  duckSendBus: AGain | null;
   analyser: AAnalyser | null;
   noise: ABuffer | null;
   /** the rock station's distortion input, or null on the other stations */
@@ -106,21 +109,27 @@ export function enterStation(g: Graph, idx: number, first: boolean): void {
   if (!first && old) {
     cancelFrom(old.gain, t);
     glide(old.gain, 0, t, STATION_FADE_TAU);
-    lingerThenDrop(g, old, t + STATION_LINGER);
+    lingerThenDrop(g, old, g.duckSendBus, t + STATION_LINGER);
   }
   g.musicGain = makeGain(g.ctx, first ? trim : 0);
   if (!first) glide(g.musicGain?.gain, trim, t + STATION_IN_AT, STATION_IN_TAU);
   g.duckBus = makeGain(g.ctx, 1);
   link(g.duckBus, g.musicGain);
+  g.duckSendBus = makeGain(g.ctx, 1);
+  link(g.duckSendBus, g.duckBus);
+  link(g.duckSendBus, g.delaySend);
   link(g.musicGain, g.musicMaster);
   g.dist = idx === ROCK_STATION ? buildDistortion(g) : null;
 }
 
-/** The old bus is disconnected when a silent source placed at `at` ends. */
-function lingerThenDrop(g: Graph, bus: AGain, at: number): void {
+/** The old bus (and its link into the delay send) is disconnected when a silent source placed at `at` ends. */
+function lingerThenDrop(g: Graph, bus: AGain, send: AGain | null, at: number): void {
   const o = makeOsc(g.ctx, 'sine', 1, at);
   if (!o) return;
-  whenEnded(o, () => unlink(bus));
+  whenEnded(o, () => {
+    unlink(bus);
+    unlink(send);
+  });
   startAt(o, at);
   stopAt(o, at + 0.01);
 }
@@ -165,6 +174,7 @@ export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => numbe
     musicGain: null,
     duckBus: null,
     delaySend: null,
+    duckSendBus: null,
     analyser: makeAnalyser(ctx, ANALYSER_SIZE),
     noise: null,
     dist: null,
@@ -174,8 +184,8 @@ export function buildAudioGraph(ctx: ACtx, muted = audio.muted, rnd: () => numbe
     live: 0,
     made: 0,
   };
-  enterStation(g, radio.idx, true);
   buildDelay(g);
+  enterStation(g, radio.idx, true);
   link(g.musicMaster, g.comp);
   link(g.sfxGain, g.comp);
   link(g.comp, g.master);
@@ -247,7 +257,7 @@ export function setMusicMaster(g: Graph, v: number, tau: number): void {
   glide(g.musicMaster.gain, v, t, tau);
 }
 
-/** Reads the master's output level for the frame (0 once it is below about -100 dB). */
+/** Reads the master's output level now (0 once it is below about -100 dB). */
 export function measureRms(): void {
   const g = audio.g;
   if (!g?.analyser) {
@@ -262,6 +272,7 @@ export function measureRms(): void {
 /** Back to before the first gesture (tests; a page never goes back). */
 export function resetAudio(): void {
   audio.g = null;
+  resetLookahead();
   audio.started = false;
   audio.muted = false;
   audio.nextNote = 0;

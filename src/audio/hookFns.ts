@@ -45,6 +45,8 @@ import { hushWorldSounds } from './worldHush';
 
 export function audioState() {
   const g = audio.g;
+  // only the hook reads the output level, so it is read when asked rather than every frame
+  measureRms();
   return {
     muted: audio.muted,
     radioIdx: radio.idx,

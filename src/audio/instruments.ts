@@ -18,7 +18,7 @@ import {
   type Wave,
 } from '../platform/audio';
 import { audio, type Graph, getNoise } from './graph';
-import { playBaked } from './noteBake';
+import { noteBakes, playBaked } from './noteBake';
 import { beginNote, endNote, keep, keepSource, type Note } from './voices';
 
 const FLOOR = 0.0001;
@@ -125,12 +125,39 @@ function kickSound(t: number): void {
   nz(t, 0.02, 0.22, 2500, 9000);
 }
 
+export const PUMP_DIP = 0.42;
+export const PUMP_SEC = 0.2;
+
+// The pumps placed lately on the duck bus, so a batch taken back can take its pumps back too.
+const PUMP_RING = 32;
+const pump = { bus: null as AParam | null, times: new Float64Array(PUMP_RING).fill(Number.NEGATIVE_INFINITY), i: 0 };
+
 /** The pump: melodic voices dip under every kick. */
 function kickPump(t: number): void {
-  const duck = audio.g?.duckBus?.gain;
+  const duck = audio.g?.duckBus?.gain ?? null;
   cancelFrom(duck, t);
-  setAt(duck, 0.42, t);
-  linTo(duck, 1, t + 0.2);
+  setAt(duck, PUMP_DIP, t);
+  linTo(duck, 1, t + PUMP_SEC);
+  if (pump.bus !== duck) {
+    pump.bus = duck;
+    pump.times.fill(Number.NEGATIVE_INFINITY);
+  }
+  pump.times[pump.i] = t;
+  pump.i = (pump.i + 1) % PUMP_RING;
+}
+
+/** Takes back the pumps placed from `from` on; the one before them keeps its rise back to full. */
+export function unpumpFrom(from: number): void {
+  const duck = audio.g?.duckBus?.gain ?? null;
+  if (!duck || duck !== pump.bus) return;
+  cancelFrom(duck, from);
+  let kept = Number.NEGATIVE_INFINITY;
+  for (let k = 0; k < PUMP_RING; k++) {
+    const t = pump.times[k];
+    if (t >= from) pump.times[k] = Number.NEGATIVE_INFINITY;
+    else if (t > kept) kept = t;
+  }
+  if (kept + PUMP_SEC >= from) linTo(duck, 1, kept + PUMP_SEC);
 }
 
 export function playSnare(t: number, big: boolean): void {
@@ -282,7 +309,8 @@ const n3 = (v: number): string => v.toFixed(3);
 export const SYNTH_KIT: Kit = {
   kick: (t) => {
     playBaked('kick', 0.26, 'music', t, kickSound);
-    kickPump(t);
+    // the walk that queues the score's bakes plays nothing, and must not move the pump either
+    if (!noteBakes.ahead) kickPump(t);
   },
   snare: (t, big) => playBaked(big ? 'snare+' : 'snare', 0.2, 'music', t, (at) => playSnare(at, big)),
   clap: (t) => playBaked('clap', 0.13, 'music', t, playClap),

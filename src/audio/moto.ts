@@ -20,6 +20,7 @@ import {
   startAt,
 } from '../platform/audio';
 import { audio } from './graph';
+import { glideFilter, glideGain, glidePan } from './heard';
 
 export const MOTO_R = 330;
 
@@ -131,11 +132,11 @@ export function motoSndUpdate(_dt: number): void {
   const now = ctxNow(g.ctx);
   moto.vol = audio.muted ? 0 : vol;
   moto.f = f;
-  glide(moto.g?.gain, moto.vol, now, 0.06);
+  glideGain(moto.g?.gain, moto.vol, now, 0.06);
   glide(moto.saw?.frequency, f, now, 0.05);
   glide(moto.sq?.frequency, 2.01 * f, now, 0.05);
-  glide(moto.lp?.frequency, 700 + 6 * f, now, 0.08);
-  glide(moto.pan?.pan, pan, now, 0.08);
+  glideFilter(moto.lp?.frequency, 700 + 6 * f, now, 0.08);
+  glidePan(moto.pan?.pan, pan, now, 0.08);
 }
 
 export function resetMoto(): void {

@@ -1,22 +1,20 @@
-// The score's scheduler: steps are placed on the audio clock a little ahead, so a late frame
-// never makes the music stumble; and the intensity the wanted level gives it.
+// The score's scheduler: steps are placed on the audio clock ahead (a batch at a time, see
+// lookahead.ts), so a late frame never makes the music stumble; and the intensity the wanted level
+// gives it.
 
 import { game } from '../core/state';
 import { ctxNow } from '../platform/audio';
 import { chase } from '../pursuit/chase';
 import { bustedDucking } from './busted';
 import { audio, type Graph, STEP_DUR, setMusicMaster } from './graph';
-import { type Kit, SYNTH_KIT } from './instruments';
+import { SYNTH_KIT, unpumpFrom } from './instruments';
+import { fillAhead, type Sched } from './lookahead';
 import { bakeAhead, noteBakes, playStep } from './noteBake';
 import { radio } from './radioState';
 import { SCORE_BARS, STEPS_PER_BAR, scheduleStep } from './score';
 import { sir } from './sirens';
 import { SYNTH_STATION } from './stations';
 
-export const LOOKAHEAD = 0.12;
-/** a next step further in the past than this (mute, hidden page, stall) is not caught up */
-export const LATE_RESET = 0.5;
-export const RESTART_LEAD = 0.05;
 export const MM_TAU = 0.25;
 
 /** Intensity 0 to 3. */
@@ -34,24 +32,16 @@ export function musicLevel(): number {
   }
 }
 
-export interface Sched {
-  nextNote: number;
-  step: number;
+/** The score's step at its time, at the level the scheduler is placing. */
+const placing = { level: 0 };
+function placeStep(t: number, step: number): void {
+  playStep(t, () => scheduleStep(t, step, placing.level, SYNTH_KIT));
 }
 
-/** Schedules every step due within the look-ahead of `now`; answers how many. */
-export function runScheduler(sc: Sched, now: number, level: number, kit: Kit): number {
-  if (sc.nextNote < now - LATE_RESET) sc.nextNote = now + RESTART_LEAD;
-  let n = 0;
-  while (sc.nextNote < now + LOOKAHEAD) {
-    const t = sc.nextNote;
-    const step = sc.step;
-    playStep(t, () => scheduleStep(t, step, level, kit));
-    sc.nextNote += STEP_DUR;
-    sc.step++;
-    n++;
-  }
-  return n;
+/** Places the score's steps ahead of `now`, a batch at a time; answers how many. */
+export function runScheduler(sc: Sched, now: number, level: number): number {
+  placing.level = level;
+  return fillAhead(sc, now, STEP_DUR, level, placeStep, unpumpFrom);
 }
 
 /** The graph whose score notes are being queued to bake, and the next level to queue (a level a frame). */
@@ -82,7 +72,7 @@ export function synthTick(): void {
     bakeAhead(queueLevel);
     ahead.level++;
   }
-  runScheduler(audio, ctxNow(g.ctx), musicLevel(), SYNTH_KIT);
+  runScheduler(audio, ctxNow(g.ctx), musicLevel());
 }
 
 /** Set while the city map holds the world still: the music plays on at its plain level. */

@@ -48,11 +48,7 @@ describe('score notes are baked after their first play', () => {
   const bus = (n: unknown) => n as FakeNode;
 
   it.each([
-    [
-      'an arp note into the ducked bus and the delay send',
-      () => SYNTH_KIT.arp(0, 440, 0.065),
-      ['duckBus', 'delaySend'],
-    ],
+    ['an arp note into the ducked bus and the delay send', () => SYNTH_KIT.arp(0, 440, 0.065), ['duckSendBus']],
     ['a bass note into the station bus', () => SYNTH_KIT.bass(0, 110, 0.2, false), ['musicGain']],
     ['a pad chord into the ducked bus', () => SYNTH_KIT.pad(0, [220, 277, 330], 1.7, 0.02), ['duckBus']],
   ] as const)('%s: built live once, then one buffer source', async (_what, play, outs) => {
@@ -121,11 +117,7 @@ describe('score notes are baked after their first play', () => {
     const again = newNodes(n1);
     expect(again.map((n) => n.kind)).toEqual(['source', 'source', 'source']);
     // the long pad on its own as it is played; then kick, hat and bass as one, and the lone arp
-    expect(again.map((n) => n.outs)).toEqual([
-      [bus(live.duckBus)],
-      [bus(live.musicGain)],
-      [bus(live.duckBus), bus(live.delaySend)],
-    ]);
+    expect(again.map((n) => n.outs)).toEqual([[bus(live.duckBus)], [bus(live.musicGain)], [bus(live.duckSendBus)]]);
     // the chord lasts as long as its longest note, the kick
     expect((again[1].buffer as { duration: number }).duration).toBeCloseTo(0.26, 2);
     expect(again.map((n) => n.started)).toEqual([2, 2, 2]);

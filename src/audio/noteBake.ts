@@ -177,8 +177,7 @@ function pump(): void {
 function playBuffer(g: Graph, buf: ABuffer, bus: NoteBus, t: number): void {
   const n = beginNote(g);
   const src = keepSource(n, makeSource(g.ctx, buf, false));
-  link(src, bus === 'music' ? g.musicGain : g.duckBus);
-  if (bus === 'duckSend') link(src, g.delaySend);
+  link(src, bus === 'music' ? g.musicGain : bus === 'duck' ? g.duckBus : g.duckSendBus);
   startAt(src, t);
   endNote(n);
 }
@@ -208,6 +207,7 @@ function bake(
     musicGain: sum,
     duckBus: sum,
     delaySend: null,
+    duckSendBus: sum,
     analyser: null,
     noise: getNoise(g),
     dist: null,

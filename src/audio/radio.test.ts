@@ -3,6 +3,7 @@ import { game } from '../core/state';
 import { installTestStore } from '../platform/testStore';
 import { audio, resetAudio, startAudio } from './graph';
 import { mtof } from './instruments';
+import { LOOKAHEAD } from './lookahead';
 import {
   bandTarget,
   loadRadio,
@@ -33,7 +34,7 @@ import {
   STATIONS,
   stationStep,
 } from './stations';
-import { type FakeContext, installFakeAudio } from './testAudio';
+import { type FakeContext, type FakeNode, installFakeAudio } from './testAudio';
 
 describe('station tables', () => {
   it('has five stations and the radio off, with their tempo, colour and trim', () => {
@@ -191,6 +192,7 @@ describe('the radio on an audio context', () => {
     const g = audio.g;
     if (!g) throw new Error('no graph');
     const old = g.musicGain;
+    const oldSend = g.duckSendBus as unknown as FakeNode;
     ctx.currentTime = 3;
     radioSet(3, true);
     expect(g.musicGain).not.toBe(old);
@@ -201,6 +203,12 @@ describe('the radio on an audio context', () => {
     expect(radio.nextNote).toBeCloseTo(3 + STATION_START, 9);
     expect(audio.nextNote).toBeCloseTo(3 + STATION_START, 9);
     expect(radio.step).toBe(0);
+    // once the old notes have died away the old bus, and its way into the delay, let go
+    ctx.advance(3 + 2.5);
+    expect(oldSend.disconnected).toBe(0);
+    ctx.advance(3 + 2.7);
+    expect((old as unknown as FakeNode).disconnected).toBe(1);
+    expect(oldSend.disconnected).toBe(1);
     radioSet(4, true);
     expect(g.dist).toBeNull();
   });
@@ -217,6 +225,39 @@ describe('the radio on an audio context', () => {
       expect(g.made - before).toBeGreaterThan(32);
     }
   });
+
+  it.each([0, 1, 2])(
+    'leaving station %i takes back what it placed beyond the look-ahead; the rest plays out',
+    (from) => {
+      game.state = 'play';
+      ctx.currentTime = 5;
+      startAudio();
+      radioSet(from, true);
+      const made = ctx.nodes.length;
+      // play on until a batch was placed, and five frames more
+      for (let f = 0, n = ctx.nodes.length; f < 30 || ctx.nodes.length === n; f++) {
+        n = ctx.nodes.length;
+        ctx.advance(ctx.currentTime + 1 / 60);
+        musicTick();
+      }
+      for (let f = 0; f < 5; f++) {
+        ctx.advance(ctx.currentTime + 1 / 60);
+        musicTick();
+      }
+      const now = ctx.currentTime;
+      const music = ctx.nodes.slice(made).filter((n) => n.kind === 'osc' || n.kind === 'source');
+      const placed = music.filter((n) => n.started !== null && n.started >= now);
+      // a step's notes may start a little off its time (swing, strum, grace notes): judged by step
+      const sd = stationStep(from);
+      const later = placed.filter((n) => (n.started ?? 0) >= now + LOOKAHEAD + sd);
+      const sooner = placed.filter((n) => (n.started ?? 0) < now + LOOKAHEAD - 0.3 * sd);
+      expect(later.length).toBeGreaterThan(0);
+      expect(sooner.length).toBeGreaterThan(0);
+      radioSet(from + 1, true);
+      for (const n of later) expect(n.stopped).toBeLessThanOrEqual(n.started ?? 0);
+      for (const n of sooner) expect(n.stopped).toBeGreaterThan(n.started ?? 0);
+    },
+  );
 
   it('the radio off schedules nothing, while the synthwave and other stations do', () => {
     startAudio();

@@ -16,8 +16,9 @@ import { pageHidden } from '../platform/pageButtons';
 import { storeGet, storeSet } from '../platform/storage';
 import { tone } from './cues';
 import { audio, enterStation, sfxReady, startAudio } from './graph';
-import { nz } from './instruments';
-import { LATE_RESET, LOOKAHEAD, musicLevel, RESTART_LEAD, synthTick } from './music';
+import { nz, unpumpFrom } from './instruments';
+import { fillAhead, LOOKAHEAD, takeBackAll } from './lookahead';
+import { musicLevel, synthTick } from './music';
 import { BANNER_T, parseStation, RADIO_KEY, radio } from './radioState';
 import { STATION_SCHEDS } from './stationSched';
 import { RADIO_OFF, STATION_COUNT, STATIONS, SYNTH_STATION, stationStep } from './stations';
@@ -42,6 +43,8 @@ export function radioSet(i: number, byUser = false): void {
   if (byUser) startAudio();
   const g = audio.g;
   if (!g) return;
+  // what the old station placed ahead would only play into its fading bus
+  takeBackAll(ctxNow(g.ctx) + LOOKAHEAD, ctxNow(g.ctx), unpumpFrom);
   enterStation(g, radio.idx, false);
   const at = ctxNow(g.ctx) + STATION_START;
   radio.nextNote = at;
@@ -58,20 +61,19 @@ export function radioStep(dir: number, byUser = true): void {
   radioSet(radio.idx + (dir < 0 ? -1 : 1), byUser);
 }
 
-/** The station scheduler: steps due within the look-ahead of `now`; answers how many. */
+/** The station's step at its time, at the level and step length being placed. */
+const placing = { level: 0, sd: 0 };
+function placeStationStep(t: number, step: number): void {
+  STATION_SCHEDS[radio.idx]?.(t, step, placing.level, placing.sd);
+}
+
+/** The station scheduler: places its steps ahead of `now`, a batch at a time; answers how many. */
 export function runStation(now: number, level: number): number {
-  const sched = STATION_SCHEDS[radio.idx];
   const sd = stationStep(radio.idx);
-  if (!sched || sd <= 0) return 0;
-  if (radio.nextNote < now - LATE_RESET) radio.nextNote = now + RESTART_LEAD;
-  let n = 0;
-  while (radio.nextNote < now + LOOKAHEAD) {
-    sched(radio.nextNote, radio.step, level, sd);
-    radio.nextNote += sd;
-    radio.step++;
-    n++;
-  }
-  return n;
+  if (!STATION_SCHEDS[radio.idx] || sd <= 0) return 0;
+  placing.level = level;
+  placing.sd = sd;
+  return fillAhead(radio, now, sd, level, placeStationStep);
 }
 
 export function radioTick(): void {

@@ -3,8 +3,9 @@
 import { clamp, wrapDist } from '../core/geometry';
 import { game } from '../core/state';
 import { player } from '../core/world';
-import { type ACtx, type AGain, ctxNow, glide, link, makeFilter, makeGain, makeOsc, startAt } from '../platform/audio';
+import { type ACtx, type AGain, ctxNow, link, makeFilter, makeGain, makeOsc, startAt } from '../platform/audio';
 import { audio } from './graph';
+import { glideGain } from './heard';
 
 export const ROTOR_R = 650;
 export const ROTOR_PEAK = 0.55;
@@ -43,7 +44,7 @@ export function rotorUpdate(_dt: number, heliX: number, heliY: number, present: 
   if (rotor.ctx !== g.ctx) buildRotor(g.ctx, g.sfxGain);
   const d = present ? wrapDist(player.x, player.y, heliX, heliY) : ROTOR_R;
   rotor.target = rotorLevel(present, d, game.state, audio.muted);
-  glide(rotor.out?.gain, rotor.target, ctxNow(g.ctx), 0.12);
+  glideGain(rotor.out?.gain, rotor.target, ctxNow(g.ctx), 0.12);
 }
 
 export function resetRotor(): void {

@@ -27,6 +27,7 @@ import {
 import { pageHidden } from '../platform/pageButtons';
 import { later } from '../platform/screen';
 import { audio, type Graph } from './graph';
+import { glideFilter, glideGain } from './heard';
 
 export const SCR340 = {
   angOn: 20,
@@ -173,19 +174,19 @@ function applyLevel(v: ScrVoice, L0: number, tau = 0.05): void {
   const L = clamp(L0, 0, 1);
   const s = Math.sqrt(L);
   const t = ctxNow(v.g.ctx);
-  glide(v.out?.gain, L <= 0.003 ? 0 : SCR340.peak * (0.12 + 0.88 * L), t, tau);
+  glideGain(v.out?.gain, L <= 0.003 ? 0 : SCR340.peak * (0.12 + 0.88 * L), t, tau);
   v.fading = false;
-  glide(v.scrub?.gain, 0.55 + 0.35 * L, t, tau);
-  glide(v.rumble?.gain, 0.35 * s, t, tau);
-  glide(v.squeal?.gain, 0.14 + 0.5 * s, t, tau);
-  glide(v.bp?.frequency, 1750 + 1500 * L, t, 0.08);
-  glide(v.hp?.frequency, 600 + 500 * L, t, 0.08);
+  glideGain(v.scrub?.gain, 0.55 + 0.35 * L, t, tau);
+  glideGain(v.rumble?.gain, 0.35 * s, t, tau);
+  glideGain(v.squeal?.gain, 0.14 + 0.5 * s, t, tau);
+  glideFilter(v.bp?.frequency, 1750 + 1500 * L, t, 0.08);
+  glideFilter(v.hp?.frequency, 600 + 500 * L, t, 0.08);
   const f = 640 + 560 * L;
   glide(v.saw?.frequency, f, t, 0.07);
   glide(v.sq?.frequency, 1.49 * f, t, 0.07);
-  glide(v.sqBp?.frequency, 1.35 * f, t, 0.07);
-  glide(v.wobble?.gain, 90 + 140 * L, t, 0.1);
-  glide(v.flutter?.gain, 10 + 26 * L, t, 0.1);
+  glideFilter(v.sqBp?.frequency, 1.35 * f, t, 0.07);
+  glideGain(v.wobble?.gain, 90 + 140 * L, t, 0.1);
+  glideGain(v.flutter?.gain, 10 + 26 * L, t, 0.1);
   scr.lastLevel = L;
 }
 

@@ -3,6 +3,7 @@
 
 import type { Car } from '../core/types';
 import { type AFilter, type AGain, type AOsc, type APanner, glide, setOscType, type Wave } from '../platform/audio';
+import { glideGain, glidePan } from './heard';
 
 export const SIR_TYPES = ['wail', 'yelp', 'hilo', 'rumble'] as const;
 export type SirType = (typeof SIR_TYPES)[number];
@@ -170,8 +171,8 @@ export function sirUpdate(
   glide(v.o1?.frequency, f, now, tau);
   glide(v.o2?.frequency, 1.007 * f, now, tau);
   glide(v.g2?.gain, layerLevel(wl, arrest), now, 0.3);
-  if (v.pend) glide(v.vg?.gain, 0, now, 0.02);
-  else glide(v.vg?.gain, amp * TYPE_GAIN[v.type], now, 0.06);
-  glide(v.pan?.pan, Math.min(0.9, Math.max(-0.9, pan)), now, 0.12);
+  if (v.pend) glideGain(v.vg?.gain, 0, now, 0.02);
+  else glideGain(v.vg?.gain, amp * TYPE_GAIN[v.type], now, 0.06);
+  glidePan(v.pan?.pan, Math.min(0.9, Math.max(-0.9, pan)), now, 0.12);
   v.amp = amp;
 }

@@ -22,6 +22,7 @@ import {
 import { chase } from '../pursuit/chase';
 import { bustedPrime } from './busted';
 import { audio } from './graph';
+import { glideFilter, glideGain } from './heard';
 import { newSirVoice, SIR_MAXV, SIREN_R, type SirVoice, sirInit, sirUpdate } from './sirenVoice';
 
 export const HORN_R = 330;
@@ -167,7 +168,7 @@ export function sfxSirenUpdate(): void {
   const nearest = n > 0 ? sir.cands[0].d : SIREN_R;
   const arrest = game.state === 'arrest';
   sir.busTarget = sirenBusLevel(game.state, nearest, n, chase.arrestT);
-  glide(sir.bus?.gain, sir.busTarget, now, arrest || game.state === 'gameover' ? 0.35 : 0.18);
+  glideGain(sir.bus?.gain, sir.busTarget, now, arrest || game.state === 'gameover' ? 0.35 : 0.18);
   bustedPrime();
 
   const wl = Math.max(1, chase.wanted);
@@ -185,7 +186,7 @@ export function sfxSirenUpdate(): void {
     const ui = 1 - c.d / SIREN_R;
     const amp = clamp((ui * ui) / Math.max(0.0001, un * un), 0, 1) * scale * (0.35 + 0.65 * ui);
     const ft = v.type === 'rumble' ? 1100 : v.type === 'hilo' ? 1500 + 900 * ui : 1500 + 2000 * ui;
-    glide(v.flt?.frequency, ft, now, 0.1);
+    glideFilter(v.flt?.frequency, ft, now, 0.1);
     sirUpdate(v, amp, c.pan, c.d, FRAME_DT, wl, arrest, now, sir.rnd);
   }
   fadeUnused(frame, now);

@@ -1,7 +1,7 @@
 import { game } from '../core/state';
 import { nowMs } from '../platform/clock';
 import { levelRun } from '../progression/levelState';
-import { audio, measureRms } from './graph';
+import { audio } from './graph';
 import { musicMasterTick } from './music';
 import { musicTick } from './radio';
 import { primeScreechNoise, screechIdle, screechStop340, sfxScreechUpdate } from './screech';
@@ -21,6 +21,5 @@ export function audioTick(_dt: number): void {
   } else if (game.state !== 'play') screechIdle();
   musicMasterTick(audio.g);
   musicTick();
-  measureRms();
   tickCost.ms = nowMs() - t0;
 }

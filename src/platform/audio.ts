@@ -204,12 +204,25 @@ export function bufferSeconds(b: ABuffer | null): number {
   return b ? b.duration : 0;
 }
 
+const SourceNode = ctor<ABufferSource>('AudioBufferSourceNode') as
+  | (new (
+      c: ACtx,
+      o: AudioBufferSourceOptions,
+    ) => ABufferSource)
+  | null;
+
 export function makeSource(c: ACtx | null, b: ABuffer | null, loop: boolean): ABufferSource | null {
   if (!c || !b) return null;
+  // made with its buffer in one call where the platform can: each call into the audio engine costs the frame
+  try {
+    if (SourceNode) return new SourceNode(c, { buffer: b, loop });
+  } catch {
+    /* an older engine, or a stand-in context: the long way below */
+  }
   try {
     const s = c.createBufferSource();
     s.buffer = b;
-    s.loop = loop;
+    if (loop) s.loop = true;
     return s;
   } catch {
     return null;
@@ -299,11 +312,21 @@ export function linTo(p: AParam | null | undefined, v: number, t: number): void 
   }
 }
 
-/** Approaches v from time t with time constant tau; the same glide as the last one on p is already under way. */
-export function glide(p: AParam | null | undefined, v: number, t: number, tau: number): void {
+/**
+ * Approaches v from time t with time constant tau; the same glide as the last one on p is already under
+ * way. A caller may widen "the same": within `rel` of the last target, plus `abs`.
+ */
+export function glide(
+  p: AParam | null | undefined,
+  v: number,
+  t: number,
+  tau: number,
+  rel = SAME_TARGET,
+  abs = 1e-6,
+): void {
   if (!p) return;
   let last = glides.get(p);
-  if (last && last[1] === tau && Math.abs(v - last[0]) <= SAME_TARGET * Math.abs(last[0]) + 1e-6) return;
+  if (last && last[1] === tau && Math.abs(v - last[0]) <= rel * Math.abs(last[0]) + abs) return;
   try {
     p.setTargetAtTime(v, t, tau);
   } catch {

@@ -63,9 +63,9 @@ describe('flat stacks kept a heading at a time', () => {
     flatDrawn(st, 3 * STEP);
     flatDrawn(st, 23 * STEP);
     age(FLAT_IDLE_S + 2);
-    expect([flatCold(st), warmFlatBytes(), sizes(st)[3], sizes(st)[23]]).toEqual([true, 0, [1, 1], [1, 1]]);
+    expect([flatCold(st), warmFlatBytes(), sizes(st)[3], sizes(st)[23]]).toEqual([true, 0, null, null]);
     flatDrawn(st, 3 * STEP);
-    expect([painted, warmFlatBytes(), sizes(st)[3], sizes(st)[23]]).toEqual([[3, 23, 3], CELL_BYTES, INNER, [1, 1]]);
+    expect([painted, warmFlatBytes(), sizes(st)[3], sizes(st)[23]]).toEqual([[3, 23, 3], CELL_BYTES, INNER, null]);
   });
 
   it('keep a heading drawn now and then, never painting it again, while others of the stack go', () => {
@@ -75,7 +75,7 @@ describe('flat stacks kept a heading at a time', () => {
       age(FLAT_IDLE_S - 1);
       flatDrawn(st, 6 * STEP);
     }
-    expect([painted, sizes(st)[6], sizes(st)[5]]).toEqual([[5, 6], INNER, [1, 1]]);
+    expect([painted, sizes(st)[6], sizes(st)[5]]).toEqual([[5, 6], INNER, null]);
   });
 
   it('gone idle together, headings give their pixels back one a step, so no frame pays for them all', () => {

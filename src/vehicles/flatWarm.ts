@@ -1,10 +1,10 @@
 // Flat stacks kept a heading at a time: each heading's body and shadow cells live in a small surface
-// of their own, made when the heading is first drawn and given back when it has gone undrawn for a
+// of their own, made when the heading is first drawn and let go when it has gone undrawn for a
 // while. A busy street meets dozens of kinds and paints, but each car shows a heading or two at a
 // time (most drive along the grid), so memory follows the headings in use, and a heading drawn again
 // costs one cell painted back from the decoded pictures it was made from, not a whole atlas.
 import type { Stack } from '../core/types';
-import { type Ctx, createSurface, type Surface, setSmoothing, shrinkSurface, sizeSurface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, setSmoothing, shrinkSurface } from '../platform/surface';
 import { edgeLeft, edgeRight } from './cellTrim';
 import { stkFrame } from './stackFrame';
 import { ageWarm, warmBytesOf } from './warmPool';
@@ -15,17 +15,18 @@ export type FlatRepaint = (g: Ctx, f: number) => boolean;
 interface FlatEntry {
   st: Stack;
   repaint: FlatRepaint;
-  /** per heading: its cell surface, once first drawn */
+  /** per heading: its cell surface while it holds pixels */
   cells: (FlatCell | null)[];
 }
 
 interface FlatCell {
   s: Surface;
-  /** the surface's size while it holds pixels */
+  /** the surface's size */
   aw: number;
   ah: number;
   seen: number;
-  cold: boolean;
+  e: FlatEntry;
+  f: number;
 }
 
 /** Seconds a heading may go undrawn before its cells are given back. */
@@ -36,7 +37,7 @@ export const FLAT_WARM_BYTES = { touch: 20 << 20, desktop: 64 << 20 };
 export const flatIdle = { t: 0, capBytes: FLAT_WARM_BYTES.desktop };
 
 const entries = new WeakMap<Stack, FlatEntry>();
-/** Cells holding pixels; a cold cell lives only as long as its stack does. */
+/** Cells holding pixels. */
 const warm: FlatCell[] = [];
 
 /** Lets a stack kept a heading at a time (one with `cells`) paint its headings as they are first drawn. */
@@ -55,15 +56,17 @@ export const warmFlatCells = (): number => warm.length;
 export function flatCold(st: Stack): boolean {
   const e = entries.get(st);
   if (!e) return false;
-  for (const c of e.cells) if (c && !c.cold) return false;
+  for (const c of e.cells) if (c) return false;
   return true;
 }
 
 export const warmFlatBytes = (): number => warmBytesOf(warm);
 
+/** Gives the cell's pixels back now and lets its surface go; the heading is painted afresh when next drawn. */
 function cool(c: FlatCell): void {
-  c.cold = true;
   shrinkSurface(c.s);
+  if (c.e.cells[c.f] === c) c.e.cells[c.f] = null;
+  if (c.e.st.cells) c.e.st.cells[c.f] = null;
 }
 
 /**
@@ -73,24 +76,14 @@ function cool(c: FlatCell): void {
 export function warmFlatCell(st: Stack, f: number): Ctx | null {
   const e = entries.get(st);
   if (!e || !st.cells || f < 0 || f >= e.cells.length) return null;
-  const c = e.cells[f];
-  if (c && !c.cold) return null;
-  const w = st.cO + edgeLeft(st, f) + edgeRight(st, f);
-  const h = 2 * st.cO;
-  if (!c) {
-    const s = createSurface(w, h);
-    e.cells[f] = { s, aw: s.canvas.width, ah: s.canvas.height, seen: flatIdle.t, cold: false };
-    st.cells[f] = s.canvas;
-    warm.push(e.cells[f]!);
-    setSmoothing(s.ctx, true);
-    return s.ctx;
-  }
-  sizeSurface(c.s, c.aw, c.ah);
-  c.cold = false;
-  c.seen = flatIdle.t;
+  if (e.cells[f]) return null;
+  const s = createSurface(st.cO + edgeLeft(st, f) + edgeRight(st, f), 2 * st.cO);
+  const c: FlatCell = { s, aw: s.canvas.width, ah: s.canvas.height, seen: flatIdle.t, e, f };
+  e.cells[f] = c;
+  st.cells[f] = s.canvas;
   warm.push(c);
-  setSmoothing(c.s.ctx, true);
-  return c.s.ctx;
+  setSmoothing(s.ctx, true);
+  return s.ctx;
 }
 
 /** About to draw a flat stack at heading angle a: that heading counts as seen, painted first if it holds nothing. */
@@ -99,7 +92,7 @@ export function flatDrawn(st: Stack, a: number): void {
   if (!e) return;
   const f = stkFrame(st, a).f;
   const c = e.cells[f];
-  if (c && !c.cold) {
+  if (c) {
     c.seen = flatIdle.t;
     return;
   }

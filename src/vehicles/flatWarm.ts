@@ -50,8 +50,6 @@ export function setFlatCap(touchProfile: boolean): void {
   flatIdle.capBytes = touchProfile ? FLAT_WARM_BYTES.touch : FLAT_WARM_BYTES.desktop;
 }
 
-export const warmFlatCells = (): number => warm.length;
-
 /** True while no heading of the stack holds pixels. */
 export function flatCold(st: Stack): boolean {
   const e = entries.get(st);

@@ -146,4 +146,34 @@ describe('canvas memory with the shipped pictures', () => {
       expect(c!.share).toBeLessThan(0.9);
     }
   }, 180_000);
+
+  it('a flat stack kept a heading at a time holds and draws the pixels of its strip in one whole atlas', async () => {
+    const r = await inArtPage(() => {
+      const h = window.__vantorra;
+      const step = (2 * Math.PI) / 24;
+      const blue: [number, number, number] = [40, 90, 220];
+      // plain strips and tints, square to a heading (upright copies) and turned, at a desktop's and a phone's scale
+      const cases: [string, number, number, string?, [number, number, number]?][] = [
+        ['cop', 0, 4.32],
+        ['interceptor', 6 * step, 4],
+        ['busHi', 23 * step, 2],
+        ['vanNeutral', 0, 4.32, 'vanMask', blue],
+        ['motoStdNeutral', 21 * step, 2, 'motoStdMask', blue],
+        ['swat', 11 * step + 0.12, 4.32],
+        ['busHi', 18 * step - 0.07, 2],
+        ['vanNeutral', 3 * step + 0.1, 4, 'vanMask', blue],
+      ];
+      const first = cases.map((c) => h.fn.flatCellCheck(...c));
+      // and again once every heading was given back and painted anew
+      h.fn.coolAllFlats();
+      return [...first, ...cases.map((c) => h.fn.flatCellCheck(...c))].map((c, i) => ({ ...c, upright: i % 8 < 5 }));
+    });
+    for (const c of r) {
+      expect(c.alpha).toBeGreaterThan(0);
+      expect(c.stored).toBe(0);
+      // a turned, smoothed copy rounds by where its source sits in its picture: the cells sit
+      // elsewhere than in an atlas, so a few edge pixels may differ by a few levels
+      expect(c.drawn).toBeLessThanOrEqual(c.upright ? 0 : 8);
+    }
+  }, 180_000);
 });

@@ -25,6 +25,8 @@ export interface Stack {
   pending?: (() => void) | null;
   /** per cell (column, row): x0, y0, x1, y1 in cell pixels round its visible pixels; x1 = 0 when it has none */
   trim?: Uint16Array | null;
+  /** set on a stack kept a heading at a time: heading f's column of cells in a surface of its own (null until painted) */
+  cells?: (CanvasImageSource | null)[] | null;
 }
 
 /**

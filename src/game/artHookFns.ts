@@ -9,13 +9,13 @@ import { createSurface } from '../platform/surface';
 import { roadblockStack340 } from '../pursuit/roadblocks';
 import { walkersReady341 } from '../traffic/humArt';
 import { portrait341 } from '../ui/portraits';
-import { wholeCells } from '../vehicles/cellTrim';
-import { FLAT_ROWS, flatStack340, sprStack340, stripSize } from '../vehicles/flat';
+import { cellImage, cellX, wholeCells } from '../vehicles/cellTrim';
+import { blankFlatStack340, FLAT_ROWS, flatStack340, sprStack340, stripSize } from '../vehicles/flat';
 import { coolAllFlats, flatDrawn } from '../vehicles/flatWarm';
 import { cobraSheet340, type FamModel, famSheet340, hiBike340, hiCiv340 } from '../vehicles/hiRes';
-import { drawStack } from '../vehicles/stack';
+import { drawStack, drawStackShadow } from '../vehicles/stack';
 import { stkFrame } from '../vehicles/stackFrame';
-import { tintPixel, tintStack340 } from '../vehicles/tint';
+import { paintTintedCell, tintPixel, tintStack340 } from '../vehicles/tint';
 import { resetUpright } from '../vehicles/upright';
 import { vehReady341 } from '../vehicles/vehReady';
 
@@ -25,10 +25,12 @@ export function artState() {
   };
 }
 
-/** What a test may check of a stack: its form and its light points. */
+/** What a test may check of a stack: its form and its light points; a stack kept a heading at a time gives its atlas layout's size. */
 function summary(st: Stack | null) {
   if (!st) return null;
-  const a = st.atlas as { width?: number; height?: number };
+  const a: { width?: number; height?: number } = st.cells
+    ? { width: st.rotN * st.cO, height: FLAT_ROWS * st.cO }
+    : (st.atlas as { width?: number; height?: number });
   return {
     flat: !!st.flat,
     noDecal: !!st.noDecal,
@@ -67,13 +69,14 @@ export const artFns = {
   tintPixel,
   /** gives back the pixels of every flat atlas, as long idleness would */
   coolAllFlats,
-  /** a tinted stack's heading f drawn (painted back if its atlas was given back): sums of its body and shadow cells' channels */
+  /** a tinted stack's heading f drawn (painted back if it was given back): sums of its body and shadow cells' channels */
   tintCellSums: (nKey: string, mKey: string, col: RGB, f: number): number[] | null => {
     const st = tintStack340(String(nKey), String(mKey), col);
-    const c = st?.atlas as HTMLCanvasElement | undefined;
-    if (!st || !c || typeof c.getContext !== 'function') return null;
+    if (!st) return null;
     flatDrawn(st, (f * 2 * Math.PI) / st.rotN);
-    const d = c.getContext('2d')?.getImageData(f * st.cO, 0, st.cO, 2 * st.cO).data;
+    const c = cellImage(st, f) as HTMLCanvasElement | null;
+    if (!c || typeof c.getContext !== 'function') return null;
+    const d = c.getContext('2d')?.getImageData(cellX(st, f), 0, st.cO, 2 * st.cO).data;
     if (!d) return null;
     const sums = [0, 0, 0, 0, c.width, c.height];
     for (let i = 0; i < d.length; i++) sums[i & 3] += d[i];
@@ -112,6 +115,49 @@ export const artFns = {
       if ((k & 3) === 3) alpha += whole[k];
     }
     return { diff, share, alpha };
+  },
+  /**
+   * A flat stack kept a heading at a time (a plain strip's, or a tint's with mKey and col) against
+   * the same strip painted into one whole atlas: the largest channel difference between heading
+   * f's stored cells and the atlas's column, and between the two drawn at `turn`, body and shadow,
+   * on a car layer of `scale` with the same bounds; and the alpha drawn.
+   */
+  flatCellCheck: (key: string, turn: number, scale: number, mKey?: string, col?: RGB) => {
+    const nImg = sprImg340(String(key));
+    const mImg = mKey ? sprImg340(String(mKey)) : null;
+    const st = mKey && col ? tintStack340(String(key), String(mKey), col) : sprStack340(String(key));
+    if (!st || !st.cells || !nImg || (mKey && !mImg)) return null;
+    let whole: Stack;
+    if (mImg && col) {
+      whole = blankFlatStack340(nImg.width, nImg.height, st.L, st.W);
+      const g = (whole.atlas as HTMLCanvasElement).getContext('2d');
+      for (let k = 0; k < whole.rotN; k++) if (!g || !paintTintedCell(g, whole, nImg, mImg, col, k)) return null;
+    } else whole = flatStack340(nImg, st.L, st.W);
+    const side = Math.ceil(st.cell * scale) + 8;
+    const draw = (s0: Stack): Uint8ClampedArray => {
+      resetUpright();
+      const s = createSurface(side, side);
+      s.ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      drawStackShadow(s.ctx, s0, side / 2 / scale, side / 2 / scale, turn, 1, 1.5, 0.4, scale);
+      drawStack(s.ctx, s0, side / 2 / scale, side / 2 / scale, turn, 0, 1, null, scale);
+      return s.ctx.getImageData(0, 0, side, side).data;
+    };
+    const maxDiff = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+      let m = a.length === b.length ? 0 : 255;
+      for (let k = 0; k < a.length; k++) m = Math.max(m, Math.abs(a[k] - b[k]));
+      return m;
+    };
+    const cells = draw(st);
+    const f = stkFrame(st, turn).f;
+    const cell = cellImage(st, f) as HTMLCanvasElement;
+    const kept = cell.getContext('2d')!.getImageData(cellX(st, f), 0, st.cO, 2 * st.cO).data;
+    const atlas = whole.atlas as HTMLCanvasElement;
+    const stored = maxDiff(kept, atlas.getContext('2d')!.getImageData(f * st.cO, 0, st.cO, 2 * st.cO).data);
+    whole.trim = st.trim;
+    const fromAtlas = draw(whole);
+    let alpha = 0;
+    for (let k = 3; k < fromAtlas.length; k += 4) alpha += fromAtlas[k];
+    return { stored, drawn: maxDiff(cells, fromAtlas), alpha };
   },
   vehReady341,
   walkersReady341,

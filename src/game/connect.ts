@@ -25,6 +25,7 @@ import { roster } from '../ui/roster';
 import { closeTitleMenu341, onTitlePointer } from '../ui/title';
 import { stackBenchCases } from '../vehicles/benchBake';
 import { contactLinks } from '../vehicles/collide';
+import { benchFlatComeBack } from '../vehicles/flatBench';
 import { physicsLinks } from '../vehicles/physics';
 import { cycleCar340 } from '../vehicles/setupCar';
 import { closeSetup340, focusName340 } from '../vehicles/setupPanel';
@@ -95,4 +96,5 @@ export function connect(): void {
   addBenchCase('roadblocksHeliFrame', benchPropsFrame);
   for (const c of stackBenchCases()) addBenchCase(c.name, c.run);
   addBenchCase('tintCell', benchTintCell);
+  addBenchCase('flatComeBack', benchFlatComeBack);
 }

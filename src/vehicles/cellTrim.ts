@@ -55,13 +55,38 @@ export function cellBounds(
   t[i + 3] = Math.min(cO, y1 + TRIM_PAD);
 }
 
+/**
+ * The picture holding heading f's column of cells: the atlas, or the heading's own surface on a
+ * stack kept a heading at a time (null while that heading has none).
+ */
+export function cellImage(st: Stack, f: number): CanvasImageSource | null {
+  const c = st.cells;
+  return c ? (c[f] ?? null) : st.atlas;
+}
+
+/**
+ * Strip columns a heading kept in its own surface also holds of each neighbour: a smoothed copy
+ * reaches a pixel or so past the bounds it is given, and in an atlas it finds the neighbouring
+ * heading's edge there, so the surface keeps that edge too (none past the strip's ends).
+ */
+export const CELL_EDGE = 2;
+
+export const edgeLeft = (st: Stack, f: number): number => (st.cells && f > 0 ? CELL_EDGE : 0);
+export const edgeRight = (st: Stack, f: number): number => (st.cells && f < st.rotN - 1 ? CELL_EDGE : 0);
+
+/** The x of heading f's column in the picture `cellImage` gives. */
+export const cellX = (st: Stack, f: number): number => (st.cells ? edgeLeft(st, f) : f * st.cO);
+
 /** Cell (f, z) of an atlas with `rows` rows, its corner at (x, y) in art units: only its bounds. */
 export function drawCell(g: Ctx, st: Stack, f: number, z: number, rows: number, x: number, y: number): void {
+  const img = cellImage(st, f);
+  if (!img) return;
   const t = st.trim;
   const i = (f * rows + z) * 4;
   const cO = st.cO;
+  const cx = cellX(st, f);
   if (!t || i + 3 >= t.length) {
-    g.drawImage(st.atlas, f * cO, z * cO, cO, cO, x, y, st.cell, st.cell);
+    g.drawImage(img, cx, z * cO, cO, cO, x, y, st.cell, st.cell);
     return;
   }
   const x0 = t[i];
@@ -70,5 +95,5 @@ export function drawCell(g: Ctx, st: Stack, f: number, z: number, rows: number, 
   const h = t[i + 3] - y0;
   if (w <= 0 || h <= 0) return;
   const k = st.cell / cO;
-  g.drawImage(st.atlas, f * cO + x0, z * cO + y0, w, h, x + x0 * k, y + y0 * k, w * k, h * k);
+  g.drawImage(img, cx + x0, z * cO + y0, w, h, x + x0 * k, y + y0 * k, w * k, h * k);
 }

@@ -3,6 +3,7 @@ import { dropFakeArt, fakeImage, useFakeArt } from '../assets/testArt';
 import { callLog } from './callLog';
 import {
   blankFlatStack340,
+  cellFlatStack340,
   cellPixels,
   cellScratch,
   flatStack340,
@@ -11,8 +12,12 @@ import {
   trimFlatCell,
 } from './flat';
 import { drawFlatShadow, drawFlatStack } from './flatDraw';
+import { keepFlatWarm, resetFlatWarm } from './flatWarm';
 
-beforeEach(() => resetFlatStacks());
+beforeEach(() => {
+  resetFlatStacks();
+  resetFlatWarm();
+});
 afterEach(() => dropFakeArt());
 
 describe('flatStack340', () => {
@@ -98,6 +103,22 @@ describe('a flat stack drawn only round its visible pixels', () => {
     const whole = callLog();
     drawFlatStack(whole.g, fresh, 0, 0, turn(1) + 0.2, 0, 1, null);
     expect(whole.ops('drawImage')[0].args.slice(1)).toEqual([side, 0, side, side, -2, -2, 4, 4]);
+  });
+
+  it('kept a heading at a time, copies the same bounds from the heading alone in its own cells, painted first', () => {
+    const st = cellFlatStack340(3 * side, side, 4, 2);
+    for (let f = 0; f < 3; f++) trimFlatCell(st, data, 3 * side, f * side, f);
+    const painted: number[] = [];
+    keepFlatWarm(st, (_g, f) => painted.push(f) > 0);
+    const { g, ops } = callLog();
+    drawFlatStack(g, st, 0, 0, turn(1) + 0.2, 0, 1, null);
+    drawFlatShadow(g, st, 0, 0, turn(1) + 0.2, 0, 0, 0.4);
+    // heading 1 sits two columns in, after heading 0's edge
+    const want = (row: number) => [2 + 1, row * side + 3, 12, 8, -2 + 0.25, -2 + 0.75, 3, 2];
+    const img = ops('drawImage');
+    expect(img.map((o) => o.args.slice(1))).toEqual([want(0), want(1)]);
+    expect(img.map((o) => o.args[0])).toEqual([st.cells?.[1], st.cells?.[1]]);
+    expect([painted, st.cells?.[0], st.cells?.[2]]).toEqual([[1], null, null]);
   });
 });
 

@@ -4,7 +4,7 @@ import { type ArtImage, sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
 import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
-import { cellBounds, wholeCells } from './cellTrim';
+import { cellBounds, edgeLeft, edgeRight, wholeCells } from './cellTrim';
 import { keepFlatWarm } from './flatWarm';
 
 /** Strip pixels per art unit. */
@@ -59,29 +59,56 @@ let scratch: Surface | null = null;
 
 export const cellScratch = (): Surface | null => scratch;
 
-/** One cell's pixels of a picture, read through the scratch surface at its top left. */
-export function cellPixels(img: ArtImage, sx: number, side: number): Uint8ClampedArray | null {
+/** The scratch surface, grown to hold a cell of this side. */
+export function cellScratchFor(side: number): Surface {
   if (!scratch) scratch = createSurface(side, side);
   else if (scratch.canvas.width < side || scratch.canvas.height < side)
     sizeSurface(scratch, Math.max(side, scratch.canvas.width), Math.max(side, scratch.canvas.height));
-  const g = scratch.ctx;
-  g.clearRect(0, 0, side, side);
-  g.drawImage(img, sx, 0, side, side, 0, 0, side, side);
-  const d = g.getImageData(0, 0, side, side).data;
-  return d.length === side * side * 4 ? d : null;
+  return scratch;
 }
 
-/** The flat stack of a strip this wide and high with nothing painted yet. */
+/** One cell's pixels of a picture (w wide, its side if not given), read through the scratch surface at its top left. */
+export function cellPixels(img: ArtImage, sx: number, side: number, w = side): Uint8ClampedArray | null {
+  const g = cellScratchFor(Math.max(w, side)).ctx;
+  g.clearRect(0, 0, w, side);
+  g.drawImage(img, sx, 0, w, side, 0, 0, w, side);
+  const d = g.getImageData(0, 0, w, side).data;
+  return d.length === w * side * 4 ? d : null;
+}
+
+/** The flat stack of a strip this wide and high with nothing painted yet, its atlas one surface. */
 export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
   const side = Math.max(1, Math.floor(hIn) || 1);
   const w = Math.max(side, Math.floor(wIn) || side);
-  const s = createSurface(w, 2 * side);
+  const s = createSurface(w, FLAT_ROWS * side);
   setSmoothing(s.ctx, true);
+  return flatRecord(s.canvas, side, Math.max(1, Math.round(w / side)), L, W, null);
+}
+
+/**
+ * The flat stack of a strip this wide and high kept a heading at a time: no heading has a surface
+ * until it is first drawn (see flatWarm), and the atlas is an empty stand-in that holds no pixels.
+ */
+export function cellFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
+  const side = Math.max(1, Math.floor(hIn) || 1);
+  const rotN = Math.max(1, Math.round(Math.max(side, Math.floor(wIn) || side) / side));
+  const cells: (CanvasImageSource | null)[] = new Array(rotN).fill(null);
+  return flatRecord(createSurface(1, 1).canvas, side, rotN, L, W, cells);
+}
+
+function flatRecord(
+  atlas: CanvasImageSource,
+  side: number,
+  rotN: number,
+  L: number,
+  W: number,
+  cells: (CanvasImageSource | null)[] | null,
+): Stack {
   return {
-    atlas: s.canvas,
+    atlas,
     cell: side / SPR_PX340,
     cO: side,
-    rotN: Math.max(1, Math.round(w / side)),
+    rotN,
     L,
     W,
     tailDx: -(L / 2 - 1.2),
@@ -90,7 +117,8 @@ export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number
     flat: true,
     noDecal: true,
     pending: null,
-    trim: wholeCells(Math.max(1, Math.round(w / side)) * FLAT_ROWS, side),
+    trim: wholeCells(rotN * FLAT_ROWS, side),
+    cells,
   };
 }
 
@@ -104,7 +132,7 @@ export function stripSize(key: string): { L: number; W: number } {
 
 const plain = new Map<string, Stack>();
 
-/** The flat stack of a plain strip, or null while it loads; kept for the program's life, its pixels while drawn. */
+/** The flat stack of a plain strip, or null while it loads; kept for the program's life, each heading's pixels while drawn. */
 export function sprStack340(key: string): Stack | null {
   const hit = plain.get(key);
   if (hit) return hit;
@@ -112,24 +140,21 @@ export function sprStack340(key: string): Stack | null {
   if (!img) return null;
   const { L, W } = stripSize(key);
   // painted heading by heading as each is first drawn, so the frame a police car arrives in pays for one cell
-  const st = blankFlatStack340(img.width, img.height, L, W);
+  const st = cellFlatStack340(img.width, img.height, L, W);
   // a heading's bounds are read once, the first time it is painted; they outlive its pixels
   const trimmed = new Uint8Array(st.rotN);
-  keepFlatWarm(
-    st,
-    (g, f) => {
-      const pic = sprImg340(key);
-      if (!pic) return false;
-      paintFlatCells(g, pic, f * st.cO, f * st.cO, st.cO, st.cO);
-      if (!trimmed[f]) {
-        trimmed[f] = 1;
-        const px = cellPixels(pic, f * st.cO, st.cO);
-        if (px) trimFlatCell(st, px, st.cO, 0, f);
-      }
-      return true;
-    },
-    false,
-  );
+  keepFlatWarm(st, (g, f) => {
+    const pic = sprImg340(key);
+    if (!pic) return false;
+    const l = edgeLeft(st, f);
+    paintFlatCells(g, pic, f * st.cO - l, 0, st.cO + l + edgeRight(st, f), st.cO);
+    if (!trimmed[f]) {
+      trimmed[f] = 1;
+      const px = cellPixels(pic, f * st.cO, st.cO);
+      if (px) trimFlatCell(st, px, st.cO, 0, f);
+    }
+    return true;
+  });
   plain.set(key, st);
   return st;
 }

@@ -1,7 +1,7 @@
 // Drawing flat stacks: one turned copy of the nearest heading's frame, and its shadow row.
 import type { Stack } from '../core/types';
 import { type Ctx, setSmoothing } from '../platform/surface';
-import { drawCell } from './cellTrim';
+import { cellImage, cellX, drawCell } from './cellTrim';
 import { FLAT_ROWS } from './flat';
 import { flatDrawn } from './flatWarm';
 import { type Lean, leanless, stkFrame } from './stackFrame';
@@ -12,8 +12,10 @@ const snapQ = (v: number): number => Math.round(v * 4) / 4;
 /** Heading f's frame (row 0) or its shadow (row 1) upright, centre at the origin. */
 function paintFlat(g: Ctx, st: Stack, f: number, part: number): void {
   // the whole cell: made once, and a copy's filtering at the car layer's scale then matches a whole draw's
+  const img = cellImage(st, f);
+  if (!img) return;
   const c = st.cell;
-  g.drawImage(st.atlas, f * st.cO, part * st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
+  g.drawImage(img, cellX(st, f), part * st.cO, st.cO, st.cO, -c / 2, -c / 2, c, c);
 }
 
 export function drawFlatStack(

@@ -3,10 +3,12 @@ import { artStats } from '../assets/sprites';
 import { dropFakeArt, useFakeArt } from '../assets/testArt';
 import type { RGB } from '../core/geometry';
 import { resetFlatStacks } from './flat';
+import { resetFlatWarm, warmFlatBytes } from './flatWarm';
 import {
   resetTints,
   startTintAhead,
   TINT_MAX340,
+  TINT_SLICE_CELLS,
   TINT_SLICE_ROWS,
   tintAhead340,
   tintKeys,
@@ -18,6 +20,7 @@ import {
 beforeEach(() => {
   resetTints();
   resetFlatStacks();
+  resetFlatWarm();
 });
 afterEach(() => dropFakeArt());
 
@@ -104,6 +107,21 @@ describe('tinting ahead in slices', () => {
     const st = tintStack340('tN', 'tM', col(7));
     expect([st?.flat, st?.L, artStats.tints]).toEqual([true, 26, 1]);
     expect(tintAhead340(startTintAhead('tN', 'tM', col(7)))).toBe(true);
+  });
+
+  it('puts a few headings a step into their own cells, every one painted before the stack is answered', async () => {
+    await useFakeArt({ wN: { w: 24 * 8, h: 8, L: 8, W: 4 }, wM: { w: 24 * 8, h: 8 } });
+    const j = startTintAhead('wN', 'wM', col(9));
+    let steps = 0;
+    while (!tintAhead340(j)) steps++;
+    // reading, then the one slice of rows putting the first headings in, then the rest a slice each
+    expect(steps).toBe(1 + Math.ceil(24 / TINT_SLICE_CELLS) - 1);
+    const st = tintStack340('wN', 'wM', col(9))!;
+    const cells = (st.cells ?? []) as unknown as ({ width: number; height: number } | null)[];
+    // each heading with two columns of each neighbour, none past the strip's ends
+    const want = Array.from({ length: 24 }, (_, f) => [f === 0 || f === 23 ? 10 : 12, 16]);
+    expect(cells.map((c) => (c ? [c.width, c.height] : null))).toEqual(want);
+    expect(warmFlatBytes()).toBe((22 * 12 + 2 * 10) * 16 * 4);
   });
 
   it('gives up at once when a picture is missing', () => {

@@ -5,18 +5,19 @@ import { artStats } from '../assets/sprites';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
-import { type Ctx, createSurface, type Surface, shrinkSurface, sizeSurface } from '../platform/surface';
+import { type Ctx, createSurface, shrinkSurface } from '../platform/surface';
+import { cellX, edgeLeft, edgeRight } from './cellTrim';
 import {
-  blankFlatStack340,
+  cellFlatStack340,
   cellPixels,
   cellScratch,
+  cellScratchFor,
   FLAT_ROWS,
-  flatStack340,
   paintFlatCells,
   stripSize,
   trimFlatCell,
 } from './flat';
-import { flatIdle, keepFlatWarm, warmFlatBytes } from './flatWarm';
+import { type FlatRepaint, flatIdle, keepFlatWarm, warmFlatBytes, warmFlatCell } from './flatWarm';
 
 /** The paint level that leaves a neutral channel as it is. */
 export const TINT_REF = 217;
@@ -69,14 +70,12 @@ function readPixels(key: string, img: ArtImage, was: StripPixels | null): StripP
     const s = createSurface(w, h);
     s.ctx.drawImage(img, 0, 0);
     const d = s.ctx.getImageData(0, 0, w, h);
+    shrinkSurface(s);
     return d.data.length === w * h * 4 ? { key, w, h, data: d.data } : null;
   } catch {
     return null;
   }
 }
-
-/** One surface a strip tinted ahead is written into before it becomes a flat stack. */
-let scratch: Surface | null = null;
 
 const tints = new Map<string, Stack>();
 const colKey = (c: RGB): string => `${c[0] | 0},${c[1] | 0},${c[2] | 0}`;
@@ -100,16 +99,23 @@ export function tintStack340(nKey: string, mKey: string, col: RGB): Stack | null
   const nImg = sprImg340(nKey);
   const mImg = sprImg340(mKey);
   if (!nImg || !mImg || nImg.width !== mImg.width || nImg.height !== mImg.height) return null;
-  const { L, W } = stripSize(nKey);
-  const st = blankFlatStack340(nImg.width, nImg.height, L, W);
-  remember(key, st, nKey, mKey, col, false);
+  const st = tintedStack(nKey, mKey, col, nImg.width, nImg.height);
+  remember(key, st);
   artStats.tints++;
   return st;
 }
 
-function remember(key: string, st: Stack, nKey: string, mKey: string, col: RGB, painted = true): void {
+/** A tint's stack kept a heading at a time, each heading tinted as it is first drawn. */
+function tintedStack(nKey: string, mKey: string, col: RGB, w: number, h: number): Stack {
+  const { L, W } = stripSize(nKey);
+  const st = cellFlatStack340(w, h, L, W);
   const paint: RGB = [col[0], col[1], col[2]];
-  keepFlatWarm(st, (g, f) => repaintCell(g, st, nKey, mKey, paint, f), painted);
+  const repaint: FlatRepaint = (g, f) => repaintCell(g, st, nKey, mKey, paint, f);
+  keepFlatWarm(st, repaint);
+  return st;
+}
+
+function remember(key: string, st: Stack): void {
   tints.set(key, st);
   while (tints.size > TINT_MAX340) tints.delete(tints.keys().next().value!);
 }
@@ -121,31 +127,38 @@ function repaintCell(g: Ctx, st: Stack, nKey: string, mKey: string, col: RGB, f:
   return !!nImg && !!mImg && paintTintedCell(g, st, nImg, mImg, col, f);
 }
 
-/** Heading f of a stack tinted from a neutral strip and its mask: what a newly drawn heading costs. */
+/**
+ * Heading f of a stack tinted from a neutral strip and its mask, into an atlas or its own surface
+ * (with its neighbours' edges): what a newly drawn heading costs.
+ */
 export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImage, col: RGB, f: number): boolean {
   const side = st.cO;
-  const n = cellPixels(nImg, f * side, side);
+  const l = edgeLeft(st, f);
+  const w = side + l + edgeRight(st, f);
+  const n = cellPixels(nImg, f * side - l, side, w);
   if (!n) return false;
-  trimFlatCell(st, n, side, 0, f);
-  const m = cellPixels(mImg, f * side, side);
+  trimFlatCell(st, n, w, l, f);
+  const m = cellPixels(mImg, f * side - l, side, w);
   const scratch = cellScratch();
   if (!m || !scratch) return false;
-  const img = scratch.ctx.createImageData(side, side);
+  const img = scratch.ctx.createImageData(w, side);
   tintPixels(n, m, col, img.data);
   scratch.ctx.putImageData(img, 0, 0);
-  paintFlatCells(g, scratch.canvas, 0, f * side, side, side);
+  paintFlatCells(g, scratch.canvas, 0, cellX(st, f) - l, w, side);
   return true;
 }
 
 /**
- * A tint made ahead arrives as a whole atlas (the strip and its shadow row) that no car has drawn
- * yet, so it is made only while the warm atlases leave room for it under their cap; past it, the
- * stack is tinted heading by heading as drawn instead, and the cap keeps the atlases drawn.
+ * A tint made ahead arrives with every heading painted though no car has drawn it yet, so it is
+ * made only while the warm cells leave room for it under their cap; past it, the stack is tinted
+ * heading by heading as drawn instead, and the cap keeps the headings drawn.
  */
 const roomFor = (w: number, h: number): boolean => warmFlatBytes() + w * h * FLAT_ROWS * 4 <= flatIdle.capBytes;
 
 /** Rows of a strip tinted per slice when tinting ahead of need. */
 export const TINT_SLICE_ROWS = 16;
+/** Headings of a strip tinted ahead put into their cells per slice, once every row is tinted. */
+export const TINT_SLICE_CELLS = 6;
 
 /** A tint made ahead of need, a few rows at a time. */
 export interface TintAhead {
@@ -157,10 +170,13 @@ export interface TintAhead {
   m: StripPixels | null;
   out: Uint8ClampedArray | null;
   y: number;
+  /** the stack its headings go into, and the next heading to put there */
+  st: Stack | null;
+  f: number;
 }
 
 export function startTintAhead(nKey: string, mKey: string, col: RGB): TintAhead {
-  return { nKey, mKey, col, key: `${nKey}|${colKey(col)}`, n: null, m: null, out: null, y: 0 };
+  return { nKey, mKey, col, key: `${nKey}|${colKey(col)}`, n: null, m: null, out: null, y: 0, st: null, f: 0 };
 }
 
 /**
@@ -180,46 +196,65 @@ export function tintAhead340(j: TintAhead): boolean {
     return false;
   }
   const t0 = nowMs();
-  const n = j.n;
+  const done = j.y < j.n.h ? tintRows(j) : putCells(j);
+  artStats.tintMs += nowMs() - t0;
+  return done;
+}
+
+function tintRows(j: TintAhead): boolean {
+  const n = j.n!;
   const row = n.w * 4;
   const a = j.y * row;
   const b = Math.min(n.h, j.y + TINT_SLICE_ROWS) * row;
-  tintPixels(n.data.subarray(a, b), j.m.data.subarray(a, b), j.col, j.out!.subarray(a, b));
+  tintPixels(n.data.subarray(a, b), j.m!.data.subarray(a, b), j.col, j.out!.subarray(a, b));
   j.y += TINT_SLICE_ROWS;
-  if (j.y < n.h) {
-    artStats.tintMs += nowMs() - t0;
-    return false;
+  // the last rows' slice goes on to put the first headings in their cells
+  return j.y < n.h ? false : putCells(j);
+}
+
+/** A few tinted headings into their cells; true once all are in and the stack is in the cache. */
+function putCells(j: TintAhead): boolean {
+  const n = j.n!;
+  if (!j.st) {
+    // the cells drawn meanwhile may have filled the room
+    if (!roomFor(n.w, n.h)) return true;
+    j.st = tintedStack(j.nKey, j.mKey, j.col, n.w, n.h);
   }
-  // the atlases drawn meanwhile may have filled the room
-  const st = roomFor(n.w, n.h) ? stackFromTinted(n, j.out!, j.nKey) : null;
-  if (st) {
-    remember(j.key, st, j.nKey, j.mKey, j.col);
-    artStats.tints++;
-  }
-  artStats.tintMs += nowMs() - t0;
+  const st = j.st;
+  const end = Math.min(st.rotN, j.f + TINT_SLICE_CELLS);
+  for (; j.f < end; j.f++) putCell(st, n, j.out!, j.f);
+  if (j.f < st.rotN) return false;
+  remember(j.key, st);
+  artStats.tints++;
   return true;
 }
 
-function stackFromTinted(n: StripPixels, data: Uint8ClampedArray, nKey: string): Stack | null {
-  if (!scratch) scratch = createSurface(n.w, n.h);
-  else sizeSurface(scratch, n.w, n.h);
+/** Heading f of a strip tinted ahead into its cell, through the cell scratch surface as a drawn heading is. */
+function putCell(st: Stack, n: StripPixels, data: Uint8ClampedArray, f: number): void {
+  const side = st.cO;
+  const l = edgeLeft(st, f);
+  const w = side + l + edgeRight(st, f);
+  if (f * side - l + w > n.w || side > n.h) return;
+  const g = warmFlatCell(st, f);
+  if (!g) return;
   try {
-    const img = scratch.ctx.createImageData(n.w, n.h);
-    img.data.set(data);
-    scratch.ctx.putImageData(img, 0, 0);
+    const s = cellScratchFor(w);
+    const img = s.ctx.createImageData(w, side);
+    const len = w * 4;
+    for (let y = 0; y < side; y++) {
+      const o = (y * n.w + f * side - l) * 4;
+      img.data.set(data.subarray(o, o + len), y * len);
+    }
+    s.ctx.putImageData(img, 0, 0);
+    paintFlatCells(g, s.canvas, 0, 0, w, side);
   } catch {
-    return null;
+    return;
   }
-  const { L, W } = stripSize(nKey);
-  const st = flatStack340(scratch.canvas, L, W);
-  shrinkSurface(scratch);
-  for (let f = 0; f < st.rotN; f++) trimFlatCell(st, n.data, n.w, f * st.cO, f);
-  return st;
+  trimFlatCell(st, n.data, n.w, f * side, f);
 }
 
 /** Forgets every tint and the kept pixels; for tests. */
 export function resetTints(): void {
   tints.clear();
   last.n = last.m = null;
-  scratch = null;
 }

@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 /** Steps of 1/30 s, each drawn: a vehicle of the next kind beside the player every 1.5 s, a police car of the next kind every 10 s. */
-async function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number }> {
+async function play(page: Page, steps: number): Promise<{ canvasMB: number; kinds: number; most: string }> {
   await page.evaluate(() => {
     const h = window.__vantorra;
     h.pause(true);
@@ -60,12 +60,23 @@ async function play(page: Page, steps: number): Promise<{ canvasMB: number; kind
         [done, Math.min(900, steps - done)],
       )) + kinds;
   }
-  const canvasMB = await page.evaluate(() => {
+  const { canvasMB, most } = await page.evaluate(() => {
     const gc = (window as unknown as { gc?: () => void }).gc;
     if (gc) gc();
-    return window.__vantorra.state().mem.canvasMB;
+    const h = window.__vantorra;
+    // what holds the most, so a figure over the limit says where to look
+    const most = Object.entries(h.fn.canvasSizes())
+      .map(([k, n]) => {
+        const [w, hh] = k.split('x').map(Number);
+        return { k, n, mb: (w * hh * 4 * n) / (1 << 20) };
+      })
+      .sort((a, b) => b.mb - a.mb)
+      .slice(0, 8)
+      .map((e) => `${e.n} x ${e.k}: ${e.mb.toFixed(1)} MB`)
+      .join(', ');
+    return { canvasMB: h.state().mem.canvasMB, most };
   });
-  return { canvasMB, kinds };
+  return { canvasMB, kinds, most };
 }
 
 /** Runs fn in a fresh page, paused, once every picture has decoded; the page is closed after. */
@@ -94,7 +105,7 @@ describe('canvas memory with the shipped pictures', () => {
         // three minutes of play: every traffic kind several times over, every police kind, traffic refilled
         const r = await play(page, 3 * 60 * 30);
         expect(r.kinds).toBeGreaterThanOrEqual(await page.evaluate(() => window.__vantorra.fn.civKinds().length));
-        expect(r.canvasMB).toBeLessThanOrEqual(limit);
+        expect(r.canvasMB, r.most).toBeLessThanOrEqual(limit);
         expect(errors).toEqual([]);
       } finally {
         await page.context().close();

@@ -1,7 +1,7 @@
 // The night light layer's sprites and its three drawing helpers: every glow is one of thirteen
 // baked radial sprites stretched per draw, every headlight beam the one baked beam sprite.
 
-import { type Ctx, createSurface, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, shrinkSurface } from '../platform/surface';
 import { NEON, type RGB } from './geometry';
 
 export const GLOW_PX = 96;
@@ -47,7 +47,13 @@ const GLOW_IDX: Record<string, number> = {};
 let cone: Surface | null = null;
 
 /** Light-layer draws since the layer was last cleared. */
-export const lightCount = { drawn: 0 };
+export const lightCount = { drawn: 0, frame: 0 };
+
+/** A new light layer: its draw count starts again, and sizes asked for since are counted in a new frame. */
+export function startGlowFrame(): void {
+  lightCount.drawn = 0;
+  lightCount.frame++;
+}
 
 export function bakeGlow(name: string, col: RGB): void {
   const s = createSurface(GLOW_PX, GLOW_PX);
@@ -104,6 +110,8 @@ export function glowAt(lx: Ctx, name: string, x: number, y: number, rad: number,
 
 // A glow is copied one to one from a copy baked at its size (to the nearest 2 pixels, 4 when big)
 // at a whole-pixel place: a software canvas copies a picture several times faster than it stretches one.
+// Only a steady size is baked: an impact flash grows through a new size every frame, and baking each
+// costs more than stretching it, and floods the cap so the steady lights' copies are baked again.
 export const SIZED_MIN_AREA = 24 * 24;
 const SIZED_MAX = 1020;
 /**
@@ -122,6 +130,30 @@ interface Sized {
   bytes: number;
 }
 const sized = new Map<number, Sized>();
+/** A size is baked once asked for in this many frames, each within SIZED_STEADY_GAP frames of the last. */
+export const SIZED_STEADY_FRAMES = 3;
+const SIZED_STEADY_GAP = 8;
+/** Sizes not baked yet: key -> the frame last asked for * 8 + the frames asked for so far. */
+const asked = new Map<number, number>();
+const ASKED_MAX = 1024;
+
+function steady(key: number): boolean {
+  const fr = lightCount.frame;
+  const v = asked.get(key);
+  if (v !== undefined && fr - (v >> 3) <= SIZED_STEADY_GAP) {
+    if (fr === v >> 3) return false;
+    const n = (v & 7) + 1;
+    if (n >= SIZED_STEADY_FRAMES) {
+      asked.delete(key);
+      return true;
+    }
+    asked.set(key, fr * 8 + n);
+    return false;
+  }
+  if (asked.size >= ASKED_MAX) asked.clear();
+  asked.set(key, fr * 8 + 1);
+  return false;
+}
 const sizedUse = { clock: 0, bytes: 0 };
 
 function dropSized(idx: number): void {
@@ -129,6 +161,7 @@ function dropSized(idx: number): void {
     if (Math.floor(k / (1024 * 1024)) === idx) {
       sized.delete(k);
       sizedUse.bytes -= e.bytes;
+      shrinkSurface(e.s);
     }
 }
 
@@ -142,6 +175,8 @@ function evictSized(): void {
     if (e.used >= recent) return;
     sized.delete(k);
     sizedUse.bytes -= e.bytes;
+    // its pixels go now, not when the collector finds the canvas
+    shrinkSurface(e.s);
   }
 }
 
@@ -150,10 +185,12 @@ const quant = (v: number): number => {
   return Math.max(step, Math.round(v / step) * step);
 };
 
-function sizedSprite(name: string, base: Surface, w: number, h: number): Surface {
+/** The glow's copy at w x h, or null while that size is not yet steady. */
+function sizedSprite(name: string, base: Surface, w: number, h: number): Surface | null {
   const key = (GLOW_IDX[name] * 1024 + w) * 1024 + h;
   let e = sized.get(key);
   if (!e) {
+    if (!steady(key)) return null;
     const s = createSurface(w, h);
     s.ctx.imageSmoothingEnabled = true;
     s.ctx.drawImage(base.canvas, 0, 0, w, h);
@@ -195,11 +232,9 @@ export function glowEll(lx: Ctx, name: string, x: number, y: number, rx: number,
   lx.globalAlpha = alpha > 1 ? 1 : alpha;
   const w = quant(2 * rx);
   const h = quant(2 * ry);
-  if (w * h >= SIZED_MIN_AREA && w <= SIZED_MAX && h <= SIZED_MAX) {
-    lx.drawImage(sizedSprite(name, s, w, h).canvas, Math.round(x) - w / 2, Math.round(y) - h / 2);
-  } else {
-    lx.drawImage(s.canvas, x - rx, y - ry, 2 * rx, 2 * ry);
-  }
+  const copy = w * h >= SIZED_MIN_AREA && w <= SIZED_MAX && h <= SIZED_MAX ? sizedSprite(name, s, w, h) : null;
+  if (copy) lx.drawImage(copy.canvas, Math.round(x) - w / 2, Math.round(y) - h / 2);
+  else lx.drawImage(s.canvas, x - rx, y - ry, 2 * rx, 2 * ry);
   lightCount.drawn++;
 }
 

@@ -15,12 +15,22 @@ import { newBuilding } from '../city/buildingRecord';
 import { city, resetCity } from '../city/city';
 import type { Block } from '../city/types';
 import { dayNight } from '../core/dayNight';
-import { coneAt, glowAt, LIGHT_S, SIZED_CAP_BYTES, sizedBytes, sizedCount } from '../core/glow';
+import {
+  coneAt,
+  glowAt,
+  LIGHT_S,
+  SIZED_CAP_BYTES,
+  SIZED_STEADY_FRAMES,
+  sizedBytes,
+  sizedCount,
+  startGlowFrame,
+} from '../core/glow';
 import { type LightDraw, lightRecorder } from '../core/lightRecorder';
 import { game } from '../core/state';
 import { type Car, newCar, type Stack } from '../core/types';
 import { cam, getLayers, initLayers, lightLayer, view } from '../core/view';
 import { blocks, civs, cops, flashes330, player, searchSpot, sparks } from '../core/world';
+import type { Ctx } from '../platform/surface';
 import { chase } from '../pursuit/chase';
 import {
   brakeLevel,
@@ -74,6 +84,17 @@ afterEach(() => {
   cops.length = civs.length = blocks.length = 0;
 });
 
+/** Draws in enough frames for every glow size to be steady; answers the last frame's recording. */
+function steadily(draw: (g: Ctx) => void): ReturnType<typeof lightRecorder> {
+  let rec = lightRecorder();
+  for (let f = 0; f < SIZED_STEADY_FRAMES; f++) {
+    startGlowFrame();
+    rec = lightRecorder();
+    draw(rec.g);
+  }
+  return rec;
+}
+
 describe('drawing helpers', () => {
   it('a beam is the one beam sprite turned to the heading, from 4s ahead, len s long and 2 spread s wide', () => {
     const { g, drawn } = lightRecorder();
@@ -87,24 +108,48 @@ describe('drawing helpers', () => {
   });
 
   it.each([
-    // small glows are stretched exactly; big ones are copied one to one at whole pixels, within 4 pixels of size
-    ['white', 10.2, 10.7, 5, [5.2, 5.7, 10, 10]],
-    ['warm', 100.3, 50.6, 50, [50, 1, 100, 100]],
-    ['red', 300.4, 300, 72, [228, 228, 144, 144]],
-  ] as const)('glowAt %s at (%d, %d) radius %d', (name, x, y, r, rect) => {
-    const { g, drawn } = lightRecorder();
-    glowAt(g, name, x, y, r, 0.4);
-    expect(drawn.map((d) => [d.name, ...[d.x, d.y, d.w, d.h].map(r6), d.alpha])).toEqual([[name, ...rect, 0.4]]);
+    // small glows are stretched exactly; big ones at a steady size are copied one to one at whole
+    // pixels, within 4 pixels of size; a size met in fewer frames (a flash growing) is stretched
+    ['white', 10.2, 10.7, 5, 3, [5.2, 5.7, 10, 10]],
+    ['warm', 100.3, 50.6, 50, 3, [50, 1, 100, 100]],
+    ['red', 300.4, 300, 72, 3, [228, 228, 144, 144]],
+    ['warm', 100.3, 50.6, 61, 2, [39.3, -10.4, 122, 122]],
+  ] as const)('glowAt %s at (%d, %d) radius %d, asked for in %d frames', (name, x, y, r, frames, rect) => {
+    let rec = lightRecorder();
+    for (let f = 0; f < frames; f++) {
+      startGlowFrame();
+      rec = lightRecorder();
+      glowAt(rec.g, name, x, y, r, 0.4);
+    }
+    expect(rec.drawn.map((d) => [d.name, ...[d.x, d.y, d.w, d.h].map(r6), d.alpha])).toEqual([[name, ...rect, 0.4]]);
+  });
+
+  it('a size asked for many times in one frame, or in frames far apart, is not yet steady', () => {
+    const { g } = lightRecorder();
+    const n = sizedCount();
+    startGlowFrame();
+    for (let i = 0; i < 5; i++) glowAt(g, 'teal', 100, 100, 77, 0.5);
+    for (let f = 0; f < 3; f++) {
+      for (let k = 0; k < 9; k++) startGlowFrame();
+      glowAt(g, 'teal', 100, 100, 77, 0.5);
+    }
+    expect(sizedCount()).toBe(n);
+    startGlowFrame();
+    glowAt(g, 'teal', 100, 100, 77, 0.5);
+    startGlowFrame();
+    glowAt(g, 'teal', 100, 100, 77, 0.5);
+    expect(sizedCount()).toBe(n + 1);
   });
 
   it('sized glow copies stay under their byte cap over hundreds of sizes, keeping the ones drawn lately', () => {
+    const steadyGlow = (name: string, r: number) => steadily((g) => glowAt(g, name, 500, 300, r, 0.5));
     const { g } = lightRecorder();
     // a size made first and then drawn in every recent frame
-    glowAt(g, 'red', 500, 300, 40, 0.5);
-    for (let r = 12; r < 420; r += 2) glowAt(g, 'warm', 500, 300, r, 0.5);
+    steadyGlow('red', 40);
+    for (let r = 12; r < 420; r += 2) steadyGlow('warm', r);
     for (let i = 0; i < 3000; i++) glowAt(g, 'red', 500, 300, 40, 0.5);
     const kept = sizedCount();
-    glowAt(g, 'warm', 500, 300, 430, 0.5);
+    steadyGlow('warm', 430);
     expect(sizedBytes()).toBeLessThanOrEqual(SIZED_CAP_BYTES);
     expect(sizedCount()).toBeLessThan(kept);
     const n = sizedCount();
@@ -139,8 +184,8 @@ describe('drawing helpers', () => {
     ['a sprite with no tail positions', { stack: stack({ tailDx: undefined }) }, []],
     ['no sprite', { stack: null }, []],
   ] as const)('tail glow: %s', (_, o, want) => {
-    const { g, drawn } = lightRecorder();
-    tailGlow(g, car(0, 0, o as Partial<Car>), toL, LIGHT_S);
+    const c = car(0, 0, o as Partial<Car>);
+    const { drawn } = steadily((g) => tailGlow(g, c, toL, LIGHT_S));
     expect(names(drawn)).toEqual(want);
   });
 
@@ -197,8 +242,7 @@ describe('the light layer', () => {
     Object.assign(searchSpot, { x: CX, y: CY, k: 1 });
     signals.marker = true;
     game.timeSec = 0.25; // police phase 1: pure red
-    const { g, drawn } = lightRecorder();
-    drawLights(g);
+    const { g, drawn } = steadily(drawLights);
     // the signal lamps draw many glows through their link: one marker stands for them all
     const got = names(drawn).filter((n, i, all) => n !== '? 1x1' || all[i - 1] !== n);
     const beams = (cone: string) => [cone, 'white 20x20', cone, 'white 20x20'];
@@ -311,8 +355,7 @@ describe('the light layer', () => {
       age: 0,
     });
     game.timeSec = 0;
-    const { g, drawn } = lightRecorder();
-    drawLights(g);
+    const { drawn } = steadily(drawLights);
     const rbGlows = drawn.filter((d) => d.w === 264);
     // the second car's phase is 3.1 later
     expect(rbGlows.map((d) => d.name)).toEqual(['red', 'blue', 'red', 'blue']);

@@ -6,7 +6,7 @@ import { city } from '../city/city';
 import type { Building } from '../city/types';
 import { dayNight } from '../core/dayNight';
 import { B } from '../core/geometry';
-import { glowAt, glowEll, LIGHT_S, lightCount } from '../core/glow';
+import { glowAt, glowEll, LIGHT_S, lightCount, startGlowFrame } from '../core/glow';
 import { game } from '../core/state';
 import { lightLayer, onScreen, view } from '../core/view';
 import { blocks, civs, cops, flashes330, player, searchSpot, sparks } from '../core/world';
@@ -47,7 +47,7 @@ export function drawLights(lx: Ctx): void {
   lx.globalAlpha = 1;
   lx.clearRect(0, 0, view.artW * s, view.artH * s);
   lx.imageSmoothingEnabled = true;
-  lightCount.drawn = 0;
+  startGlowFrame();
 
   streetLamps(lx, s);
   spillLights(lx, s);

@@ -94,6 +94,8 @@ function look(drop: readonly string[]): Look {
   for (const k of drop) delete s[k];
   // clouds drawn in the last frame: a drawing count
   if (drop.includes('cityDraw')) delete (s.fx as Look).clouds;
+  // glow copies baked so far: a size is baked once it has been drawn in a few frames
+  if (drop.includes('mem')) delete (s.lights as Look).sized;
   return s;
 }
 

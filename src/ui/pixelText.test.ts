@@ -5,6 +5,7 @@ import {
   drawPixTextOutline,
   drawPixTextR,
   drawPixTextRaw,
+  GLYPH_SETS_MAX,
   PIX_CACHE_BYTES,
   PIX_CACHE_MAX,
   PIX_MISS_MAX,
@@ -35,6 +36,7 @@ interface Img {
 function recorder() {
   const rects: Rect[] = [];
   const imgs: Img[] = [];
+  const srcs: unknown[] = [];
   const g = {
     fillStyle: '',
     fillRect(x: number, y: number, w: number, h: number) {
@@ -42,9 +44,10 @@ function recorder() {
     },
     drawImage(c: { width: number; height: number }, x: number, y: number) {
       imgs.push({ x, y, w: c.width, h: c.height });
+      srcs.push(c);
     },
   };
-  return { g: g as unknown as Ctx, rects, imgs };
+  return { g: g as unknown as Ctx, rects, imgs, srcs };
 }
 
 /** Draws a text as often as it takes to be kept as a run (or one draw short of it). */
@@ -157,6 +160,31 @@ describe('text-run cache', () => {
     expect(rects).toHaveLength(0);
     expect(pixSpr.runs.size).toBe(1);
     expect(pixSpr.misses).toBe(1);
+  });
+
+  it('past its cap of glyph styles the one used longest ago goes, not one still in use', () => {
+    const { g, srcs } = recorder();
+    const frame = (draw: () => void) => {
+      pixBeginFrame();
+      draw();
+      pixEndFrame();
+    };
+    frame(() => drawPixTextOutline(g, 'A', 0, 0, 3, '#fff'));
+    const first = srcs[0];
+    frame(() => drawPixTextOutline(g, 'Q', 0, 0, 5, '#0f0'));
+    const idle = srcs[1];
+    // a size easing in makes a new style each frame, while the steady text's letters keep coming
+    for (let i = 0; i < GLYPH_SETS_MAX + 4; i++)
+      frame(() => {
+        drawPixTextOutline(g, 'BCDEFGHIJK'[i % 10], 0, 0, 3, '#fff');
+        drawPixTextOutline(g, 'Z', 0, 0, 3 + i, '#fd0');
+      });
+    srcs.length = 0;
+    frame(() => drawPixTextOutline(g, 'A', 0, 0, 3, '#fff'));
+    expect(srcs[0]).toBe(first);
+    frame(() => drawPixTextOutline(g, 'Q', 0, 0, 5, '#0f0'));
+    expect(srcs[1]).toBeDefined();
+    expect(srcs[1]).not.toBe(idle);
   });
 
   it.each([

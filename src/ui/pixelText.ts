@@ -1,7 +1,7 @@
 // The 5x7 bitmap font and the pixel-text routines every screen draws with. Text runs are
 // baked once into small surfaces and copied, so a frame of text costs a few image copies.
 import { traceBox } from '../core/textTrace';
-import { type Ctx, createSurface, type Surface } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, shrinkSurface } from '../platform/surface';
 
 /** Each glyph: 35 characters of "0"/"1", 7 rows of 5 columns, row-major. */
 export const PXFONT: Readonly<Record<string, string>> = {
@@ -184,18 +184,41 @@ export function drawPixTextOutlineRaw(
   return w;
 }
 
+interface GlyphSet {
+  glyphs: Map<string, Surface>;
+  used: number;
+}
 /** Single glyphs baked per scale, colour and outline; the runs are put together from them. */
-const glyphSets = new Map<string, Map<string, Surface>>();
-/** Above this many glyph styles they are dropped whole, like the runs. */
+const glyphSets = new Map<string, GlyphSet>();
+/**
+ * Past this many glyph styles the one used longest ago goes: a text easing through sizes makes a
+ * style a frame, and dropping them all would bake the clock's and the score's glyphs again.
+ */
 export const GLYPH_SETS_MAX = 64;
+const glyphUse = { clock: 0 };
+
+function dropOldestGlyphSet(): void {
+  let oldK = '';
+  let old: GlyphSet | null = null;
+  for (const [k, e] of glyphSets)
+    if (!old || e.used < old.used) {
+      oldK = k;
+      old = e;
+    }
+  if (!old) return;
+  glyphSets.delete(oldK);
+  for (const gl of old.glyphs.values()) shrinkSurface(gl);
+}
 
 function glyphOf(ch: string, s: number, col: string, outline: string | null, style: string): Surface {
-  let set = glyphSets.get(style);
-  if (!set) {
-    if (glyphSets.size >= GLYPH_SETS_MAX) glyphSets.clear();
-    set = new Map();
-    glyphSets.set(style, set);
+  let e = glyphSets.get(style);
+  if (!e) {
+    if (glyphSets.size >= GLYPH_SETS_MAX) dropOldestGlyphSet();
+    e = { glyphs: new Map(), used: 0 };
+    glyphSets.set(style, e);
   }
+  e.used = ++glyphUse.clock;
+  const set = e.glyphs;
   let gl = set.get(ch);
   if (!gl) {
     const pad = outline ? s : 0;

@@ -174,10 +174,15 @@ describe('canvas memory with the shipped pictures', () => {
         ['busHi', 18 * step - 0.07, 2],
         ['vanNeutral', 3 * step + 0.1, 4, 'vanMask', blue],
       ];
-      const first = cases.map((c) => h.fn.flatCellCheck(...c));
+      // square to a heading when the angle is a whole number of steps
+      const check = (c: (typeof cases)[number]) => {
+        const turns = c[1] / step;
+        return { ...h.fn.flatCellCheck(...c), upright: Math.abs(turns - Math.round(turns)) < 1e-9 };
+      };
+      const first = cases.map(check);
       // and again once every heading was given back and painted anew
       h.fn.coolAllFlats();
-      return [...first, ...cases.map((c) => h.fn.flatCellCheck(...c))].map((c, i) => ({ ...c, upright: i % 8 < 5 }));
+      return [...first, ...cases.map(check)];
     });
     for (const c of r) {
       expect(c.alpha).toBeGreaterThan(0);

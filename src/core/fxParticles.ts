@@ -7,7 +7,7 @@ import { C, clamp, type RGB } from './geometry';
 import { irand, rand, rnd } from './random';
 import { game } from './state';
 import type { Flash, Puff, Spark } from './types';
-import { view, worldToBackX, worldToBackY } from './view';
+import { SUB_PX, view, worldToBackX, worldToBackY } from './view';
 import { flashes330, puffs, sparks } from './world';
 
 export const SPARK_MAX_N = 18;
@@ -226,7 +226,7 @@ export function drawSparks(g: Ctx): void {
   if (!sparks.length) return;
   // places go to the canvas as whole sixteenths of a unit under a matching scale: a fraction handed
   // to it is a fresh number object each time, and a burst is a few hundred of them a frame
-  const k = SPARK_SUB;
+  const k = SUB_PX;
   g.save();
   g.scale(1 / k, 1 / k);
   g.lineWidth = k;
@@ -260,9 +260,6 @@ export function drawSparks(g: Ctx): void {
   g.restore();
   g.globalAlpha = 1;
 }
-
-/** Steps per art unit sparks are placed at. */
-const SPARK_SUB = 16;
 
 /** Frames side by side; neighbouring frames are cross-faded so nothing pops. */
 export function stripFade340(

@@ -5,7 +5,7 @@ import { rgbStr } from './fxParticles';
 import { carSmokeTick, handbrakeOn, wheelsLocked } from './fxSmoke';
 import { C, clamp } from './geometry';
 import type { Car } from './types';
-import { view, worldToBackX, worldToBackY } from './view';
+import { SUB_PX, view, worldToBackX, worldToBackY } from './view';
 import { player, SKID_N, skidRing, skids } from './world';
 
 export const SKID_FADE = 0.045;
@@ -123,7 +123,7 @@ export function drawSkids(g: Ctx): void {
   // the ends go in as whole sixteenths of a pixel: a fraction handed to the canvas is a fresh
   // number object each time, four for every mark every frame
   g.save();
-  g.scale(1 / SKID_SUB, 1 / SKID_SUB);
+  g.scale(1 / SUB_PX, 1 / SUB_PX);
   for (let b = 1; b <= SKID_ALPHA_STEPS; b++) {
     if (!bucketUsed[b]) continue;
     const al = (b / SKID_ALPHA_STEPS) * SKID_AL_MAX;
@@ -131,17 +131,14 @@ export function drawSkids(g: Ctx): void {
     for (let i = 0; i < SKID_N; i++) {
       if (bucketOf[i] !== b) continue;
       const s = skids[i];
-      g.moveTo(Math.round(SKID_SUB * worldToBackX(s.x)), Math.round(SKID_SUB * worldToBackY(s.y)));
-      g.lineTo(Math.round(SKID_SUB * worldToBackX(s.x2)), Math.round(SKID_SUB * worldToBackY(s.y2)));
+      g.moveTo(Math.round(SUB_PX * worldToBackX(s.x)), Math.round(SUB_PX * worldToBackY(s.y)));
+      g.lineTo(Math.round(SUB_PX * worldToBackX(s.x2)), Math.round(SUB_PX * worldToBackY(s.y2)));
     }
-    strokeMark(g, al, SKID_W, SKID_SUB);
+    strokeMark(g, al, SKID_W, SUB_PX);
   }
   g.restore();
   g.globalAlpha = 1;
 }
-
-/** Steps per pixel the batched marks' ends are placed at. */
-const SKID_SUB = 16;
 
 /** The current path as tyre marks: a soft edge at a third of the alpha, then the core. */
 function strokeMark(g: Ctx, al: number, w: number, scale = 1): void {

@@ -78,11 +78,17 @@ export function cellPixels(img: ArtImage, sx: number, side: number, w = side): U
 
 /** The flat stack of a strip this wide and high with nothing painted yet, its atlas one surface. */
 export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
-  const side = Math.max(1, Math.floor(hIn) || 1);
-  const w = Math.max(side, Math.floor(wIn) || side);
+  const { side, w, rotN } = stripGrid(wIn, hIn);
   const s = createSurface(w, FLAT_ROWS * side);
   setSmoothing(s.ctx, true);
-  return flatRecord(s.canvas, side, Math.max(1, Math.round(w / side)), L, W, null);
+  return flatRecord(s.canvas, side, rotN, L, W, null);
+}
+
+/** A strip's cell side (its height), its width (at least one cell) and its heading count. */
+function stripGrid(wIn: number, hIn: number): { side: number; w: number; rotN: number } {
+  const side = Math.max(1, Math.floor(hIn) || 1);
+  const w = Math.max(side, Math.floor(wIn) || side);
+  return { side, w, rotN: Math.max(1, Math.round(w / side)) };
 }
 
 /**
@@ -90,8 +96,7 @@ export function blankFlatStack340(wIn: number, hIn: number, L: number, W: number
  * until it is first drawn (see flatWarm), and the atlas is an empty stand-in that holds no pixels.
  */
 export function cellFlatStack340(wIn: number, hIn: number, L: number, W: number): Stack {
-  const side = Math.max(1, Math.floor(hIn) || 1);
-  const rotN = Math.max(1, Math.round(Math.max(side, Math.floor(wIn) || side) / side));
+  const { side, rotN } = stripGrid(wIn, hIn);
   const cells: (CanvasImageSource | null)[] = new Array(rotN).fill(null);
   return flatRecord(createSurface(1, 1).canvas, side, rotN, L, W, cells);
 }

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import { newCar, type Popup } from '../core/types';
+import { newCar } from '../core/types';
 import { cam, view } from '../core/view';
 import { cops, player, pops } from '../core/world';
 import { resetRunRecords } from '../game/lifecycle';
 import { chase } from '../pursuit/chase';
 import { applyDifficulty, difficulty } from '../pursuit/difficulty';
-import { type ArrowSpot, arrowSpot, clockText, drawArrows, drawPops, drawStar, hud330 } from './hud';
+import { type ArrowSpot, arrowSpot, clockText, drawArrows, drawStar, hud330 } from './hud';
 import { pixTextW, resetPixCache } from './pixelText';
 import { recordingCtx } from './testCanvas';
 
@@ -61,40 +61,6 @@ describe('hud330', () => {
     hud330(g, 800, 600, 4, 1, 50, 5, 10);
     expect(drawn.some((d) => d.col === 'rgba(226,232,255,0.95)')).toBe(false);
     expect(difficulty.diffFlash).toBe(0.5);
-  });
-});
-
-const pop = (txt: string, age: number, kind: Popup['kind'] = 'yellow', sub = ''): Popup => ({
-  txt,
-  sub,
-  kind,
-  age,
-  life: kind === 'big' ? 2.6 : 1.9,
-});
-
-describe('drawPops', () => {
-  it('draws only the newest three live entries, oldest first, stacked down from 0.3 h', () => {
-    pops.push(pop('ONE', 0.5), pop('TWO', 0.5), pop('OLD', 2.0), pop('THREE', 0.5), pop('FOUR', 0.5, 'red'));
-    const { g, drawn } = recordingCtx();
-    drawPops(g, 800, 520, 4);
-    const texts = drawn.filter((d) => d.op === 'text');
-    expect(texts.map((d) => d.txt)).toEqual(['TWO', 'THREE', 'FOUR']);
-    expect(texts[0].y).toBeCloseTo(0.3 * 520, 6);
-    expect(texts[1].y).toBeGreaterThan(texts[0].y);
-    expect(texts[2].col).toBe('#ff4468');
-    expect(texts[0].col).toBe('#ffd21a');
-  });
-
-  it('fades an entry in and out and draws its sub-text below it', () => {
-    pops.push(pop('NEW', 0.07, 'big', '+$300'), pop('GONE', 1.8, 'yellow'));
-    const { g, drawn } = recordingCtx();
-    drawPops(g, 800, 520, 4);
-    const t = drawn.filter((d) => d.op === 'text');
-    expect(t.map((d) => d.txt)).toEqual(['NEW', '+$300', 'GONE']);
-    expect(t[0].alpha).toBeCloseTo(0.5, 6);
-    expect(t[1].y).toBeGreaterThan(t[0].y);
-    expect(t[1].col).toBe('#7dffb0');
-    expect(t[2].alpha).toBeCloseTo(0.25, 6);
   });
 });
 

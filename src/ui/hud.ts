@@ -1,12 +1,10 @@
-// In-run widgets with fixed rules: the difficulty tag and speed beside the clock, score
-// pop-ups, the star shape and the arrows toward police cars off the screen.
+// In-run widgets with fixed rules: the difficulty tag and speed beside the clock, the star shape
+// and the arrows toward police cars off the screen.
 
-import { clamp } from '../core/geometry';
 import { run } from '../core/run';
 import { game } from '../core/state';
-import { traceBox } from '../core/textTrace';
 import { view, worldToBackX, worldToBackY } from '../core/view';
-import { cops, player, pops } from '../core/world';
+import { cops, player } from '../core/world';
 import type { Ctx } from '../platform/surface';
 import { chase } from '../pursuit/chase';
 import { DIFF_COLS, DIFF_NAMES, difficulty } from '../pursuit/difficulty';
@@ -43,61 +41,6 @@ export function hud330(
   const mph = Math.round(MPH_K * player.speed);
   const col = nitro.boostK > 0.3 ? '#9ff4ff' : 'rgba(226,232,255,0.95)';
   drawPixTextR(g, `${mph} MPH`, xr, y + 4.6 * s, s, col, HUD_OUTLINE);
-}
-
-const POP_FACE = "italic 900 {S}px Impact, 'Arial Black', 'Helvetica Neue', sans-serif";
-const SUB_FACE = "900 {S}px Impact, 'Arial Black', sans-serif";
-const POP_OUTLINE = 'rgba(10,6,20,0.95)';
-
-const face = (tpl: string, size: number): string => tpl.replace('{S}', String(size));
-
-/** Score pop-ups: the newest three alive entries, oldest first, each easing in from larger. */
-export function drawPops(g: Ctx, w: number, h: number, _unit: number): void {
-  let alive = 0;
-  for (let i = 0; i < pops.length; i++) if (pops[i].age < pops[i].life) alive++;
-  if (alive === 0) return;
-  const base = Math.max(20, Math.round(h / 26));
-  let y = 0.3 * h;
-  let skip = alive - 3;
-  g.save();
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.lineJoin = 'round';
-  for (let i = 0; i < pops.length; i++) {
-    const p = pops[i];
-    if (!(p.age < p.life)) continue;
-    if (skip-- > 0) continue;
-    const fin = clamp(p.age / 0.14, 0, 1);
-    const fout = clamp((p.life - p.age) / 0.4, 0, 1);
-    g.globalAlpha = Math.min(fin, fout);
-    let sz = Math.round(base * (p.kind === 'big' ? 1.15 : 1) * (1 + 0.28 * (1 - fin)));
-    g.font = face(POP_FACE, sz);
-    const mw = g.measureText(p.txt).width;
-    if (mw > 0.9 * w) {
-      sz = Math.max(1, Math.floor((sz * 0.9 * w) / mw));
-      g.font = face(POP_FACE, sz);
-    }
-    g.strokeStyle = POP_OUTLINE;
-    g.lineWidth = Math.max(4, 0.2 * sz);
-    g.strokeText(p.txt, w / 2, y);
-    g.fillStyle = p.kind === 'red' ? '#ff4468' : '#ffd21a';
-    g.fillText(p.txt, w / 2, y);
-    const tw = g.measureText(p.txt).width + g.lineWidth;
-    traceBox(p.txt, w / 2 - tw / 2, y - 0.6 * sz, tw, 1.2 * sz);
-    if (p.sub) {
-      const ss = Math.round(0.62 * sz);
-      g.font = face(SUB_FACE, ss);
-      g.lineWidth = Math.max(3, 0.22 * ss);
-      g.strokeText(p.sub, w / 2, y + 0.82 * sz);
-      g.fillStyle = p.kind === 'red' ? '#fff' : '#7dffb0';
-      g.fillText(p.sub, w / 2, y + 0.82 * sz);
-      const sw = g.measureText(p.sub).width + g.lineWidth;
-      traceBox(p.sub, w / 2 - sw / 2, y + 0.82 * sz - 0.6 * ss, sw, 1.2 * ss);
-    }
-    g.globalAlpha = 1;
-    y += 1.75 * sz;
-  }
-  g.restore();
 }
 
 /** A five-pointed star; with rotation 0 the first point is straight up. */

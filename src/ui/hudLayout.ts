@@ -19,8 +19,9 @@ import { drawSpeedLines } from '../vehicles/nitroDraw';
 import { nitro } from '../vehicles/nitroState';
 import { drawDriverHUD, fitDriverHUD } from '../vehicles/setupHud';
 import { gradRect } from './gradRect';
-import { clockText, drawPops, drawStar, HUD_OUTLINE, hud330 } from './hud';
+import { clockText, drawStar, HUD_OUTLINE, hud330 } from './hud';
 import { drawPixTextOutline, drawPixTextR, pixTextW } from './pixelText';
+import { drawPops } from './popText';
 import { smallWindow } from './smallWindow';
 
 export const MAX_STARS = 5;
@@ -410,7 +411,7 @@ export function drawRunHUD(g: Ctx, w: number, h: number, unit: number, dpr: numb
         barBottom,
         w / 2 + Math.min(0.18 * w, 40 * unit),
       );
-    drawPops(g, w, h, unit);
+    drawPops(g, w, h);
   }
   drawLevelUp(g, w, h, unit, dpr);
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { artSource } from '../assets/art';
 import { run } from '../core/run';
 import { game, title } from '../core/state';
+import { beginTextTrace, textTrace } from '../core/textTrace';
 import { view } from '../core/view';
 import { pops } from '../core/world';
 import { resetRunRecords } from '../game/lifecycle';
@@ -195,9 +196,12 @@ describe('messages while the perk picker is open', () => {
     levelRun.perkOpen = open;
     pops.length = 0;
     pops.push({ txt: 'NEAR MISS', sub: '', kind: 'yellow', age: 0.5, life: 1.9 });
-    const { g, drawn } = recordingCtx();
+    const { g } = recordingCtx();
+    textTrace.on = true;
+    beginTextTrace();
     drawRunHUD(g, view.W, view.H, uiUnit(view.W, view.H), view.dpr);
-    expect(drawn.filter((d) => d.op === 'text' && d.txt === 'NEAR MISS')).toHaveLength(n);
+    textTrace.on = false;
+    expect(textTrace.boxes.filter((b) => b.text === 'NEAR MISS')).toHaveLength(n);
   });
 });
 

@@ -67,6 +67,23 @@ export function cellScratchFor(side: number): Surface {
   return scratch;
 }
 
+/** Cell pixel buffers by size: a new heading's tint is a cell of pixels, and each a fresh one was garbage. */
+const cellBuffers = new Map<number, ImageData>();
+const CELL_BUFFERS_MAX = 16;
+
+/** A w x h pixel buffer to fill whole and put through the scratch surface; the same one each time for a size. */
+export function cellImageData(w: number, h: number): ImageData | null {
+  const key = w * 65536 + h;
+  let img = cellBuffers.get(key);
+  if (!img) {
+    if (cellBuffers.size >= CELL_BUFFERS_MAX) cellBuffers.clear();
+    img = cellScratchFor(Math.max(w, h)).ctx.createImageData(w, h);
+    if (!img || img.width !== w || img.height !== h) return null;
+    cellBuffers.set(key, img);
+  }
+  return img;
+}
+
 /** One cell's pixels of a picture (w wide, its side if not given), read through the scratch surface at its top left. */
 export function cellPixels(img: ArtImage, sx: number, side: number, w = side): Uint8ClampedArray | null {
   const g = cellScratchFor(Math.max(w, side)).ctx;

@@ -9,6 +9,7 @@ import { type Ctx, createSurface, shrinkSurface } from '../platform/surface';
 import { cellX, edgeLeft, edgeRight } from './cellTrim';
 import {
   cellFlatStack340,
+  cellImageData,
   cellPixels,
   cellScratch,
   cellScratchFor,
@@ -140,8 +141,8 @@ export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImag
   trimFlatCell(st, n, w, l, f);
   const m = cellPixels(mImg, f * side - l, side, w);
   const scratch = cellScratch();
-  if (!m || !scratch) return false;
-  const img = scratch.ctx.createImageData(w, side);
+  const img = cellImageData(w, side);
+  if (!m || !scratch || !img) return false;
   tintPixels(n, m, col, img.data);
   scratch.ctx.putImageData(img, 0, 0);
   paintFlatCells(g, scratch.canvas, 0, cellX(st, f) - l, w, side);
@@ -239,7 +240,8 @@ function putCell(st: Stack, n: StripPixels, data: Uint8ClampedArray, f: number):
   if (!g) return;
   try {
     const s = cellScratchFor(w);
-    const img = s.ctx.createImageData(w, side);
+    const img = cellImageData(w, side);
+    if (!img) return;
     const len = w * 4;
     for (let y = 0; y < side; y++) {
       const o = (y * n.w + f * side - l) * 4;

@@ -18,6 +18,27 @@ export interface Sched {
   step: number;
 }
 
+/** Where a ring's entries sit: the oldest at `head`, `len` of them, wrapping at `size`. */
+interface Ring {
+  head: number;
+  len: number;
+  readonly size: number;
+}
+
+/** The slot for a new newest entry; when the ring is full (it never is in play) the oldest goes. */
+function pushSlot(r: Ring): number {
+  if (r.len === r.size) dropOldest(r);
+  return (r.head + r.len++) % r.size;
+}
+
+function dropOldest(r: Ring): void {
+  r.head = (r.head + 1) % r.size;
+  r.len--;
+}
+
+/** The slot of the k-th oldest entry. */
+const slot = (r: Ring, k: number): number => (r.head + k) % r.size;
+
 /** Steps and notes placed and not yet due; each ring holds far more than a batch. */
 const STEP_RING = 64;
 const NOTE_RING = 1024;
@@ -25,53 +46,38 @@ const ahead = {
   owner: null as Sched | null,
   /** the level the placed steps were made at */
   level: -1,
+  stepRing: { head: 0, len: 0, size: STEP_RING } as Ring,
   stepT: new Float64Array(STEP_RING),
   stepN: new Float64Array(STEP_RING),
-  stepHead: 0,
-  stepLen: 0,
+  noteRing: { head: 0, len: 0, size: NOTE_RING } as Ring,
   notes: new Array<Note | null>(NOTE_RING).fill(null),
+  /** a note is taken back only while its record still holds the same sound (its generation) */
   noteGen: new Float64Array(NOTE_RING),
   noteT: new Float64Array(NOTE_RING),
-  noteHead: 0,
-  noteLen: 0,
   /** the time of the step being placed */
   placingT: 0,
 };
 
 function keepNote(n: Note): void {
-  if (ahead.noteLen === NOTE_RING) {
-    // full (it never is in play): the oldest simply can no longer be taken back
-    ahead.noteHead = (ahead.noteHead + 1) % NOTE_RING;
-    ahead.noteLen--;
-  }
-  const i = (ahead.noteHead + ahead.noteLen) % NOTE_RING;
+  const i = pushSlot(ahead.noteRing);
   ahead.notes[i] = n;
   ahead.noteGen[i] = n.gen;
   ahead.noteT[i] = ahead.placingT;
-  ahead.noteLen++;
 }
 
 function keepStep(t: number, step: number): void {
-  if (ahead.stepLen === STEP_RING) {
-    ahead.stepHead = (ahead.stepHead + 1) % STEP_RING;
-    ahead.stepLen--;
-  }
-  const i = (ahead.stepHead + ahead.stepLen) % STEP_RING;
+  const i = pushSlot(ahead.stepRing);
   ahead.stepT[i] = t;
   ahead.stepN[i] = step;
-  ahead.stepLen++;
 }
 
 /** Forgets steps and notes placed before `t`: they are under way and stay as they are. */
 function dropBefore(t: number): void {
-  while (ahead.stepLen > 0 && ahead.stepT[ahead.stepHead] < t) {
-    ahead.stepHead = (ahead.stepHead + 1) % STEP_RING;
-    ahead.stepLen--;
-  }
-  while (ahead.noteLen > 0 && ahead.noteT[ahead.noteHead] < t) {
-    ahead.notes[ahead.noteHead] = null;
-    ahead.noteHead = (ahead.noteHead + 1) % NOTE_RING;
-    ahead.noteLen--;
+  const { stepRing, noteRing } = ahead;
+  while (stepRing.len > 0 && ahead.stepT[stepRing.head] < t) dropOldest(stepRing);
+  while (noteRing.len > 0 && ahead.noteT[noteRing.head] < t) {
+    ahead.notes[noteRing.head] = null;
+    dropOldest(noteRing);
   }
 }
 
@@ -81,18 +87,19 @@ function dropBefore(t: number): void {
  */
 export function takeBack(sc: Sched | null, from: number, now: number, retract?: (from: number) => void): void {
   dropBefore(from);
-  for (let k = 0; k < ahead.noteLen; k++) {
-    const i = (ahead.noteHead + k) % NOTE_RING;
+  const { stepRing, noteRing } = ahead;
+  for (let k = 0; k < noteRing.len; k++) {
+    const i = slot(noteRing, k);
     const n = ahead.notes[i];
     if (n) withdrawNote(n, ahead.noteGen[i], now);
     ahead.notes[i] = null;
   }
-  ahead.noteLen = 0;
-  if (ahead.stepLen > 0 && sc && sc === ahead.owner) {
-    sc.nextNote = ahead.stepT[ahead.stepHead];
-    sc.step = ahead.stepN[ahead.stepHead];
+  noteRing.len = 0;
+  if (stepRing.len > 0 && sc && sc === ahead.owner) {
+    sc.nextNote = ahead.stepT[stepRing.head];
+    sc.step = ahead.stepN[stepRing.head];
   }
-  ahead.stepLen = 0;
+  stepRing.len = 0;
   if (retract) retract(from);
 }
 
@@ -145,7 +152,7 @@ export function takeBackAll(from: number, now: number, retract?: (from: number) 
 export function resetLookahead(): void {
   ahead.owner = null;
   ahead.level = -1;
-  ahead.stepLen = 0;
+  ahead.stepRing.len = 0;
   ahead.notes.fill(null);
-  ahead.noteLen = 0;
+  ahead.noteRing.len = 0;
 }

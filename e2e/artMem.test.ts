@@ -65,13 +65,8 @@ async function play(page: Page, steps: number): Promise<{ canvasMB: number; kind
     if (gc) gc();
     const h = window.__vantorra;
     // what holds the most, so a figure over the limit says where to look
-    const most = Object.entries(h.fn.canvasSizes())
-      .map(([k, n]) => {
-        const [w, hh] = k.split('x').map(Number);
-        return { k, n, mb: (w * hh * 4 * n) / (1 << 20) };
-      })
-      .sort((a, b) => b.mb - a.mb)
-      .slice(0, 8)
+    const most = h.fn
+      .canvasMost(8)
       .map((e) => `${e.n} x ${e.k}: ${e.mb.toFixed(1)} MB`)
       .join(', ');
     return { canvasMB: h.state().mem.canvasMB, most };

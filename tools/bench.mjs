@@ -246,14 +246,7 @@ async function runMemory(cfg) {
     // canvases already let go of count until collected, where the page can collect them
     if (typeof window.gc === 'function') window.gc();
     const h = window.__vantorra;
-    const top = Object.entries(h.fn.canvasSizes())
-      .map(([k, n]) => {
-        const [w, hh] = k.split('x').map(Number);
-        return { k, n, mb: (w * hh * 4 * n) / (1 << 20) };
-      })
-      .sort((a, b) => b.mb - a.mb)
-      .slice(0, 6);
-    return { ...h.state().mem, top };
+    return { ...h.state().mem, top: h.fn.canvasMost(6) };
   });
   await page.close();
   return mem;

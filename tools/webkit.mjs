@@ -46,12 +46,11 @@ function freePort() {
  */
 export async function launchWebKit({ display, env = {} }) {
   const port = await freePort();
+  // the driver's and the browser's own output, kept only when asked for
+  const log = process.env.WEBKIT_LOG ? openSync(process.env.WEBKIT_LOG, 'a') : null;
   const proc = spawn('WebKitWebDriver', [`--port=${port}`], {
     env: { ...process.env, ...env, DISPLAY: display },
-    // the driver's and the browser's own output, kept only when asked for
-    stdio: process.env.WEBKIT_LOG
-      ? ['ignore', openSync(process.env.WEBKIT_LOG, 'a'), openSync(process.env.WEBKIT_LOG, 'a')]
-      : 'ignore',
+    stdio: log === null ? 'ignore' : ['ignore', log, log],
   });
   const url = `http://127.0.0.1:${port}`;
   let up = false;

@@ -115,13 +115,13 @@ export function resize(): void {
   vignette.w = vignette.h = 0;
 }
 
-/** Art-grid x of a world x under the render camera. */
 /**
  * Steps per art-grid unit for places handed to the canvas under scale(1 / SUB_PX): whole numbers,
  * since a fraction handed to a canvas call is a fresh number object each time.
  */
 export const SUB_PX = 16;
 
+/** Art-grid x of a world x under the render camera. */
 export const worldToBackX = (x: number): number => view.artW / 2 + wrapDelta(cam.rcx, x, WORLD_W);
 export const worldToBackY = (y: number): number => view.artH / 2 + wrapDelta(cam.rcy, y, WORLD_H);
 export function worldToBack(x: number, y: number): [number, number] {

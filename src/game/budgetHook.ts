@@ -17,8 +17,15 @@ export function budgetState() {
 }
 
 export const budgetFns = {
-  /** live canvases by size */
-  canvasSizes: surfaceSizes,
+  /** the live canvas sizes that hold the most memory, most first: 'WxH', how many, MB */
+  canvasMost: (count = 8): { k: string; n: number; mb: number }[] =>
+    Object.entries(surfaceSizes())
+      .map(([k, n]) => {
+        const [w, h] = k.split('x').map(Number);
+        return { k, n, mb: (w * h * 4 * n) / MB };
+      })
+      .sort((a, b) => b.mb - a.mb)
+      .slice(0, Math.max(0, Number(count) || 0)),
   /** the player's position and the police count, for a script steering every frame without a whole snapshot */
   playerAt: (): { x: number; y: number; cops: number } => ({ x: player.x, y: player.y, cops: cops.length }),
   /** every civilian kind, for scripted play that meets them all */

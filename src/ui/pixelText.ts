@@ -1,5 +1,6 @@
 // The 5x7 bitmap font and the pixel-text routines every screen draws with. Text runs are
 // baked once into small surfaces and copied, so a frame of text costs a few image copies.
+import { takeLeastUsed } from '../core/leastUsed';
 import { traceBox } from '../core/textTrace';
 import { type Ctx, createSurface, type Surface, shrinkSurface } from '../platform/surface';
 
@@ -198,16 +199,8 @@ export const GLYPH_SETS_MAX = 64;
 const glyphUse = { clock: 0 };
 
 function dropOldestGlyphSet(): void {
-  let oldK = '';
-  let old: GlyphSet | null = null;
-  for (const [k, e] of glyphSets)
-    if (!old || e.used < old.used) {
-      oldK = k;
-      old = e;
-    }
-  if (!old) return;
-  glyphSets.delete(oldK);
-  for (const gl of old.glyphs.values()) shrinkSurface(gl);
+  const old = takeLeastUsed(glyphSets);
+  if (old) for (const gl of old.glyphs.values()) shrinkSurface(gl);
 }
 
 function glyphOf(ch: string, s: number, col: string, outline: string | null, style: string): Surface {

@@ -4,6 +4,7 @@
 // it is painted once and copied from then on.
 
 import { clamp } from '../core/geometry';
+import { takeLeastUsed } from '../core/leastUsed';
 import { traceBox } from '../core/textTrace';
 import type { Popup } from '../core/types';
 import { pops } from '../core/world';
@@ -81,16 +82,8 @@ function picture(g: Ctx, p: Popup, sz: number, tw: number): PopPicture {
 }
 
 function dropOldest(): void {
-  let oldK = '';
-  let old: PopPicture | null = null;
-  for (const [k, e] of pictures)
-    if (!old || e.used < old.used) {
-      oldK = k;
-      old = e;
-    }
-  if (!old) return;
-  pictures.delete(oldK);
-  shrinkSurface(old.s);
+  const old = takeLeastUsed(pictures);
+  if (old) shrinkSurface(old.s);
 }
 
 export const popPictureCount = (): number => pictures.size;

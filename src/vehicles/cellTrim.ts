@@ -74,6 +74,9 @@ export const CELL_EDGE = 2;
 export const edgeLeft = (st: Stack, f: number): number => (st.cells && f > 0 ? CELL_EDGE : 0);
 export const edgeRight = (st: Stack, f: number): number => (st.cells && f < st.rotN - 1 ? CELL_EDGE : 0);
 
+/** The width of the strip columns heading f's surface holds: its cell and its neighbours' edges. */
+export const cellWidth = (st: Stack, f: number): number => st.cO + edgeLeft(st, f) + edgeRight(st, f);
+
 /** The x of heading f's column in the picture `cellImage` gives. */
 export const cellX = (st: Stack, f: number): number => (st.cells ? edgeLeft(st, f) : f * st.cO);
 

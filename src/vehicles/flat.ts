@@ -4,7 +4,7 @@ import { type ArtImage, sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
 import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
-import { cellBounds, edgeLeft, edgeRight, wholeCells } from './cellTrim';
+import { cellBounds, cellWidth, edgeLeft, wholeCells } from './cellTrim';
 import { keepFlatWarm } from './flatWarm';
 
 /** Strip pixels per art unit. */
@@ -154,6 +154,11 @@ export function stripSize(key: string): { L: number; W: number } {
 
 const plain = new Map<string, Stack>();
 
+/** Heading f of a plain strip, with its neighbours' edges, into the heading's own surface. */
+export function paintStripHeading(g: Ctx, st: Stack, strip: Sized, f: number): void {
+  paintFlatCells(g, strip, f * st.cO - edgeLeft(st, f), 0, cellWidth(st, f), st.cO);
+}
+
 /** The flat stack of a plain strip, or null while it loads; kept for the program's life, each heading's pixels while drawn. */
 export function sprStack340(key: string): Stack | null {
   const hit = plain.get(key);
@@ -168,8 +173,7 @@ export function sprStack340(key: string): Stack | null {
   keepFlatWarm(st, (g, f) => {
     const pic = sprImg340(key);
     if (!pic) return false;
-    const l = edgeLeft(st, f);
-    paintFlatCells(g, pic, f * st.cO - l, 0, st.cO + l + edgeRight(st, f), st.cO);
+    paintStripHeading(g, st, pic, f);
     if (!trimmed[f]) {
       trimmed[f] = 1;
       const px = cellPixels(pic, f * st.cO, st.cO);

@@ -2,8 +2,8 @@
 // holds no pixels, drawn once, as a car whose stack was given back costs the frame that draws it again.
 import type { Stack } from '../core/types';
 import { createSurface, type Surface } from '../platform/surface';
-import { cellImage, cellX, edgeLeft, edgeRight } from './cellTrim';
-import { cellFlatStack340, paintFlatCells } from './flat';
+import { cellImage, cellX } from './cellTrim';
+import { cellFlatStack340, paintStripHeading } from './flat';
 import { flatDrawn, keepFlatWarm } from './flatWarm';
 
 const W = 3072;
@@ -22,8 +22,7 @@ export function benchFlatComeBack(): void {
   // a fresh stack each time: its first draw costs what one given back costs
   const st: Stack = cellFlatStack340(W, H, 24, 16);
   keepFlatWarm(st, (g, f) => {
-    const l = edgeLeft(st, f);
-    paintFlatCells(g, b.strip.canvas, f * H - l, 0, H + l + edgeRight(st, f), H);
+    paintStripHeading(g, st, b.strip.canvas, f);
     return true;
   });
   turn = (turn + 1) % 24;

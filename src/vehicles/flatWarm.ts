@@ -5,7 +5,7 @@
 // costs one cell painted back from the decoded pictures it was made from, not a whole atlas.
 import type { Stack } from '../core/types';
 import { type Ctx, createSurface, type Surface, setSmoothing, shrinkSurface } from '../platform/surface';
-import { edgeLeft, edgeRight } from './cellTrim';
+import { cellWidth } from './cellTrim';
 import { stkFrame } from './stackFrame';
 import { ageWarm, warmBytesOf } from './warmPool';
 
@@ -75,7 +75,7 @@ export function warmFlatCell(st: Stack, f: number): Ctx | null {
   const e = entries.get(st);
   if (!e || !st.cells || f < 0 || f >= e.cells.length) return null;
   if (e.cells[f]) return null;
-  const s = createSurface(st.cO + edgeLeft(st, f) + edgeRight(st, f), 2 * st.cO);
+  const s = createSurface(cellWidth(st, f), 2 * st.cO);
   const c: FlatCell = { s, aw: s.canvas.width, ah: s.canvas.height, seen: flatIdle.t, e, f };
   e.cells[f] = c;
   st.cells[f] = s.canvas;

@@ -6,7 +6,7 @@ import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { type Ctx, createSurface, shrinkSurface } from '../platform/surface';
-import { cellX, edgeLeft, edgeRight } from './cellTrim';
+import { cellWidth, cellX, edgeLeft } from './cellTrim';
 import {
   cellFlatStack340,
   cellImageData,
@@ -135,7 +135,7 @@ function repaintCell(g: Ctx, st: Stack, nKey: string, mKey: string, col: RGB, f:
 export function paintTintedCell(g: Ctx, st: Stack, nImg: ArtImage, mImg: ArtImage, col: RGB, f: number): boolean {
   const side = st.cO;
   const l = edgeLeft(st, f);
-  const w = side + l + edgeRight(st, f);
+  const w = cellWidth(st, f);
   const n = cellPixels(nImg, f * side - l, side, w);
   if (!n) return false;
   trimFlatCell(st, n, w, l, f);
@@ -234,7 +234,7 @@ function putCells(j: TintAhead): boolean {
 function putCell(st: Stack, n: StripPixels, data: Uint8ClampedArray, f: number): void {
   const side = st.cO;
   const l = edgeLeft(st, f);
-  const w = side + l + edgeRight(st, f);
+  const w = cellWidth(st, f);
   if (f * side - l + w > n.w || side > n.h) return;
   const g = warmFlatCell(st, f);
   if (!g) return;

@@ -69,7 +69,7 @@ describe('the shipped pictures', () => {
   }, 240_000);
 
   it('a night chase, the arrest with its officer and driver, and the end banner are drawn from art', async () => {
-    const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+    const { page, errors, warnings } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
     await artSettled(page);
     const chase = await page.evaluate(() => {
       const h = window.__vantorra;
@@ -113,5 +113,7 @@ describe('the shipped pictures', () => {
     expect((await page.evaluate(() => window.__vantorra.state())).state).toBe('gameover');
     await shot(page, 'game-over');
     expect(errors).toEqual([]);
+    // painting tinted headings reads pixels back many times: only surfaces made for it are read
+    expect(warnings.filter((w) => w.includes('Canvas2D'))).toEqual([]);
   }, 240_000);
 });

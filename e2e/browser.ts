@@ -11,6 +11,8 @@ export function launch(extraArgs: string[] = []): Promise<Browser> {
 export interface GamePage {
   page: Page;
   errors: string[];
+  /** the browser's own warnings about how the page uses it (canvas read-backs and the like) */
+  warnings: string[];
 }
 
 // the generated picture tables, each its own chunk
@@ -39,13 +41,15 @@ export async function openGame(
   if (art === 'none') await withoutShippedArt(ctx);
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    else if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseUrl') + query);
   await page.waitForFunction(() => !!window.__vantorra);
-  return { page, errors };
+  return { page, errors, warnings };
 }
 
 /** Stops the frame loop and steps the title menu until it has blended in: its cards stay where they are drawn. */

@@ -105,6 +105,18 @@ export function shrinkSurface(s: Surface): void {
  * cover every pixel, so copying them is a plain copy with no blending.
  */
 export function createSurface(w: number, h: number, opaque = false): Surface {
+  return makeSurface(w, h, opaque ? { alpha: false } : undefined);
+}
+
+/**
+ * An off-screen surface whose pixels are read back (getImageData). It is kept in main memory:
+ * on a GPU-drawn canvas every read would wait for the GPU and copy its pixels back.
+ */
+export function createReadSurface(w: number, h: number): Surface {
+  return makeSurface(w, h, { willReadFrequently: true });
+}
+
+function makeSurface(w: number, h: number, attrs: CanvasRenderingContext2DSettings | undefined): Surface {
   w = Math.max(1, Math.floor(w) || 1);
   h = Math.max(1, Math.floor(h) || 1);
   let canvas: HTMLCanvasElement | null = null;
@@ -114,7 +126,7 @@ export function createSurface(w: number, h: number, opaque = false): Surface {
       canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
-      ctx = opaque ? canvas.getContext('2d', { alpha: false }) : canvas.getContext('2d');
+      ctx = attrs ? canvas.getContext('2d', attrs) : canvas.getContext('2d');
     } catch {
       ctx = null;
     }

@@ -3,7 +3,14 @@
 import { type ArtImage, sprImg340 } from '../assets/art';
 import { SPRITES340 } from '../assets/sprites';
 import type { Stack } from '../core/types';
-import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
+import {
+  type Ctx,
+  createReadSurface,
+  createSurface,
+  type Surface,
+  setSmoothing,
+  sizeSurface,
+} from '../platform/surface';
 import { cellBounds, cellWidth, edgeLeft, wholeCells } from './cellTrim';
 import { keepFlatWarm } from './flatWarm';
 
@@ -61,7 +68,7 @@ export const cellScratch = (): Surface | null => scratch;
 
 /** The scratch surface, grown to hold a cell of this side. */
 export function cellScratchFor(side: number): Surface {
-  if (!scratch) scratch = createSurface(side, side);
+  if (!scratch) scratch = createReadSurface(side, side);
   else if (scratch.canvas.width < side || scratch.canvas.height < side)
     sizeSurface(scratch, Math.max(side, scratch.canvas.width), Math.max(side, scratch.canvas.height));
   return scratch;

@@ -4,7 +4,15 @@ import { hypot, ROT_N, TAU } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
 import { later } from '../platform/screen';
-import { type Ctx, createSurface, type Surface, setSmoothing, shrinkSurface, sizeSurface } from '../platform/surface';
+import {
+  type Ctx,
+  createReadSurface,
+  createSurface,
+  type Surface,
+  setSmoothing,
+  shrinkSurface,
+  sizeSurface,
+} from '../platform/surface';
 import { onSurfaceRestored } from '../platform/surfaceLoss';
 import {
   type BakeJob,
@@ -475,7 +483,7 @@ export function bakeRotFrames(image: Sized, n: number): RotFrames {
   const h = Math.max(1, Math.floor(Number(image.height) || 1));
   let src: Pixels = { w, h, data: new Uint8ClampedArray(w * h * 4) };
   try {
-    const s = createSurface(w, h);
+    const s = createReadSurface(w, h);
     s.ctx.drawImage(image, 0, 0);
     const d = s.ctx.getImageData(0, 0, w, h);
     if (d.data.length === w * h * 4) src = { w, h, data: d.data };

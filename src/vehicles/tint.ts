@@ -5,7 +5,7 @@ import { artStats } from '../assets/sprites';
 import type { RGB } from '../core/geometry';
 import type { Stack } from '../core/types';
 import { nowMs } from '../platform/clock';
-import { type Ctx, createSurface, shrinkSurface } from '../platform/surface';
+import { type Ctx, createReadSurface, shrinkSurface } from '../platform/surface';
 import { cellWidth, cellX, edgeLeft } from './cellTrim';
 import {
   cellFlatStack340,
@@ -68,7 +68,7 @@ function readPixels(key: string, img: ArtImage, was: StripPixels | null): StripP
   const w = img.width;
   const h = img.height;
   try {
-    const s = createSurface(w, h);
+    const s = createReadSurface(w, h);
     s.ctx.drawImage(img, 0, 0);
     const d = s.ctx.getImageData(0, 0, w, h);
     shrinkSurface(s);

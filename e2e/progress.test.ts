@@ -76,13 +76,15 @@ async function openWithStore(items: Record<string, string>, opts: BrowserContext
   }, items);
   const page = await ctx.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    else if (m.type() === 'warning') warnings.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(inject('baseUrl'));
   await page.waitForFunction(() => !!window.__vantorra);
-  return { page, errors };
+  return { page, errors, warnings };
 }
 
 const step = (page: Page, n: number) => page.evaluate((k) => window.__vantorra.step(k), n);

@@ -10,6 +10,7 @@ import {
   resetSprites340,
   SPRITES340,
   spriteLoader,
+  warming,
 } from './sprites';
 import { dropFakeArt, fakeImage, settle, useFakeArt } from './testArt';
 
@@ -97,6 +98,40 @@ describe('the picture loader', () => {
     addSprites340({ a: { src: 'data:a' }, b: { src: 'data:b' } });
     await settle();
     expect([artStats.failed, artStats.decoded, sprImg340('b') !== null]).toEqual([1, 1, true]);
+  });
+
+  it('warms each decoded picture once, in idle moments, the oldest that fit what is left of the moment first', async () => {
+    resetSprites340();
+    artSource.lookup = lookupSprite;
+    const moments: ((ms: number) => void)[] = [];
+    const warmed: number[] = [];
+    const { idle: wasIdle, warm: wasWarm } = spriteLoader;
+    spriteLoader.idle = (cb) => moments.push(cb);
+    spriteLoader.warm = (img) => {
+      warmed.push(img.width);
+      if (img.width === 300) throw new Error('cannot draw');
+    };
+    const sizes: Record<string, number> = { big: 2000, a: 100, b: 200, bad: 0, c: 300 };
+    spriteLoader.decode = (src) => {
+      const w = sizes[src.slice(5)];
+      return Promise.resolve(w ? fakeImage(w, 100) : null);
+    };
+    addSprites340(Object.fromEntries(Object.keys(sizes).map((k) => [k, { src: `data:${k}` }])));
+    await settle();
+    expect(artStats.warmLeft).toBe(4);
+    const idle = (ms: number) => moments.shift()?.(ms);
+    // the largest, 0.2 Mpx at the first guess of 40 ms per Mpx, takes 8 ms: too long for a 5 ms
+    // moment, so the smaller ones go first, oldest first, and one that cannot be drawn is let go
+    idle(0);
+    expect(warmed).toEqual([]);
+    idle(5);
+    expect(warmed).toEqual([100, 200, 300]);
+    expect(artStats.warmLeft).toBe(1);
+    // the page idle: the largest goes too, then nothing more is asked for
+    idle(50);
+    expect(warmed).toEqual([100, 200, 300, 2000]);
+    expect([artStats.warmLeft, moments.length, warming.asked]).toEqual([0, 0, false]);
+    Object.assign(spriteLoader, { idle: wasIdle, warm: wasWarm });
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // The table of embedded pictures and their loader. The generated tables arrive in their own chunks
 // after the first frame; each picture decodes off the frame path, a few at a time, and answers
 // nothing until it is ready. A failed picture stays failed: its code-drawn art stays in use.
-import { decodeImage } from '../platform/images';
+import { nowMs } from '../platform/clock';
+import { decodeImage, warmForCanvas } from '../platform/images';
+import { whenIdle } from '../platform/screen';
 import { type ArtImage, artSource } from './art';
 import type { SpriteEntry } from './spriteEntry';
 
@@ -18,14 +20,19 @@ interface KeyState {
   cbs: ReadyCb[];
 }
 
-/** Diagnostics: pictures decoded and failed, tints made and the milliseconds they took, tables still on their way. */
-export const artStats = { decoded: 0, failed: 0, tints: 0, tintMs: 0, tablesLeft: 0 };
+/**
+ * Diagnostics: pictures decoded and failed, tints made and the milliseconds they took, tables still
+ * on their way, decoded pictures not yet drawn onto a canvas.
+ */
+export const artStats = { decoded: 0, failed: 0, tints: 0, tintMs: 0, tablesLeft: 0, warmLeft: 0 };
 
 /** Pictures decoding at once, at most: each sets a large data text, which costs the main thread. */
 export const MAX_DECODING = 2;
 
 export const spriteLoader = {
   decode: decodeImage as (src: string) => Promise<ArtImage | null>,
+  warm: warmForCanvas as (img: ArtImage) => void,
+  idle: whenIdle,
   busy: 0,
   queue: [] as string[],
   started: false,
@@ -54,6 +61,7 @@ function finish(key: string, s: KeyState, img: ArtImage | null): void {
     s.img = img;
     s.ready = true;
     artStats.decoded++;
+    queueWarm(img);
     for (const cb of cbs) call(cb, img);
     for (const l of readyListeners) {
       try {
@@ -89,6 +97,54 @@ function pump(): void {
     );
   }
 }
+
+/** Decoded pictures not yet drawn onto a canvas, oldest first. */
+const warmQueue: ArtImage[] = [];
+/** An idle moment is asked for; what a warm costs per million pixels, learned as warms are done. */
+export const warming = { asked: false, msPerMpx: 40 };
+/** An idle moment this long means the page is idle: any picture may be warmed in it. */
+const IDLE_LONG_MS = 45;
+
+function queueWarm(img: ArtImage): void {
+  warmQueue.push(img);
+  artStats.warmLeft = warmQueue.length;
+  askIdle();
+}
+
+function askIdle(): void {
+  if (warming.asked || !warmQueue.length) return;
+  warming.asked = true;
+  spriteLoader.idle(warmInIdle);
+}
+
+/**
+ * In an idle moment, the oldest pictures whose decodes fit what is left of it, so the frame that
+ * first draws one does not decode it. The estimate rises at once with a slow warm and falls slowly.
+ */
+function warmInIdle(ms: number): void {
+  warming.asked = false;
+  let left = ms;
+  for (;;) {
+    const long = left >= IDLE_LONG_MS;
+    const i = warmQueue.findIndex((img) => long || mpx(img) * warming.msPerMpx <= left);
+    if (i < 0) break;
+    const [img] = warmQueue.splice(i, 1);
+    artStats.warmLeft = warmQueue.length;
+    const t0 = nowMs();
+    try {
+      spriteLoader.warm(img);
+    } catch {
+      /* drawn cold when first used, as without warming */
+    }
+    const took = nowMs() - t0;
+    warming.msPerMpx = Math.max(took / Math.max(0.01, mpx(img)), 0.9 * warming.msPerMpx);
+    // a picture larger than any moment goes alone
+    left = long ? 0 : left - took;
+  }
+  askIdle();
+}
+
+const mpx = (img: ArtImage): number => (img.width * img.height) / 1e6;
 
 function start(key: string): KeyState {
   const s: KeyState = { img: null, ready: false, failed: false, cbs: [] };
@@ -174,5 +230,8 @@ export function resetSprites340(): void {
   spriteLoader.queue.length = 0;
   spriteLoader.busy = 0;
   spriteLoader.started = false;
-  artStats.decoded = artStats.failed = artStats.tints = artStats.tintMs = artStats.tablesLeft = 0;
+  warmQueue.length = 0;
+  warming.asked = false;
+  warming.msPerMpx = 40;
+  artStats.decoded = artStats.failed = artStats.tints = artStats.tintMs = artStats.tablesLeft = artStats.warmLeft = 0;
 }

@@ -1,4 +1,4 @@
-// Window size, device scale, the frame callback, one-shot timers and window events.
+// Window size, device scale, the frame callback, one-shot timers, idle moments and window events.
 // Every call is guarded so the simulation also runs in Node, where none of these exist.
 
 export const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined';
@@ -29,6 +29,27 @@ export function later(ms: number, cb: () => void): void {
     /* no timers: the deferred work is skipped */
   }
 }
+
+/**
+ * Calls back in the next idle moment between frames with the milliseconds it leaves; where the
+ * browser cannot say (no idle callbacks), after a short timer with a small budget. Without a page
+ * (Node) there are no frames to stay out of the way of, and nothing is called.
+ */
+export function whenIdle(cb: (ms: number) => void): void {
+  if (!hasWindow) return;
+  try {
+    if (hasWindow && typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback((d) => cb(d.timeRemaining()));
+      return;
+    }
+  } catch {
+    /* fall back to a timer */
+  }
+  later(IDLE_FALLBACK_MS, () => cb(IDLE_FALLBACK_BUDGET_MS));
+}
+
+const IDLE_FALLBACK_MS = 100;
+const IDLE_FALLBACK_BUDGET_MS = 8;
 
 export function onWindow<K extends keyof WindowEventMap>(
   type: K,

@@ -1,8 +1,9 @@
-// The round minimap: one picture of the whole city, painted once per city, scrolled under the
+// The round minimap: one picture of the whole city, painted once per city in parts, scrolled under the
 // player north up, with the police, roadblocks and the helicopter as dots.
 import { B, CELL, clamp, type RGB, RW, TAU, WORLD_W, wrapDelta } from '../core/geometry';
 import { game } from '../core/state';
 import { air, blocks, cops, player } from '../core/world';
+import { whenIdle } from '../platform/screen';
 import { type Ctx, createSurface, type Surface, setSmoothing, sizeSurface } from '../platform/surface';
 import { city } from './city';
 import type { Building } from './types';
@@ -45,8 +46,16 @@ const FEAT_FILL: Readonly<Record<string, string>> = {
 
 const NO_ROOF: RGB = [90, 96, 130];
 
-/** `want`: the largest side, in device pixels, the picture has been drawn at; it is painted no larger. */
-export const minimap: { pic: Surface | null; seed: number; want: number } = { pic: null, seed: -1, want: 0 };
+/**
+ * `want`: the largest side, in device pixels, the picture has been drawn at; it is painted no
+ * larger. `parts`: how many of its parts are painted for `seed`.
+ */
+export const minimap: { pic: Surface | null; seed: number; want: number; parts: number } = {
+  pic: null,
+  seed: -1,
+  want: 0,
+  parts: 0,
+};
 
 /** The picture's full side, at MM_S pixels per art unit. */
 const FULL_SIDE = Math.ceil(WORLD_W * MM_S);
@@ -74,14 +83,17 @@ function paintRoads(g: Ctx): void {
     g.fillRect(i * CELL, 0, RW, WORLD_W);
     g.fillRect(0, i * CELL, WORLD_W, RW);
   }
+  // some four thousand dashes: one path filled once costs a fraction of a fill each
   g.fillStyle = 'rgba(150,175,235,0.5)';
+  g.beginPath();
   for (let i = 0; i <= 14; i++) {
     const mid = i * CELL + RW / 2;
     for (let s = 0; s < WORLD_W; s += 22) {
-      g.fillRect(mid - 1, s, 2, 11);
-      g.fillRect(s, mid - 1, 11, 2);
+      g.rect(mid - 1, s, 2, 11);
+      g.rect(s, mid - 1, 11, 2);
     }
   }
+  g.fill();
 }
 
 function paintBlocks(g: Ctx): void {
@@ -123,49 +135,102 @@ function paintBuildings(g: Ctx): void {
 
 function paintTrees(g: Ctx): void {
   g.fillStyle = 'rgba(48,168,96,0.85)';
+  // one path for every crown; where two crowns overlap they are filled once, not twice
+  g.beginPath();
   for (const t of city.trees) {
     if (t.cr <= 3) continue;
-    g.beginPath();
-    g.arc(t.x, t.y, Math.max(2.2, 0.7 * t.cr), 0, TAU);
-    g.fill();
+    const r = Math.max(2.2, 0.7 * t.cr);
+    g.moveTo(t.x + r, t.y);
+    g.arc(t.x, t.y, r, 0, TAU);
   }
+  g.fill();
 }
 
-/** A new city: its picture is painted when first drawn, so generation itself stays quick. */
-export function staleMinimap(): void {
-  minimap.seed = -1;
-}
-
-/** Paints the whole city picture; the generator calls it at the end of every city. */
-export function buildMinimapCache(): Surface {
-  const side = picSide();
-  const s = minimap.pic && minimap.pic.canvas.width === side ? minimap.pic : createSurface(side, side);
-  const g = s.ctx;
-  const k = side / WORLD_W;
-  g.setTransform(k, 0, 0, k, 0, 0);
+function paintGround(g: Ctx): void {
   g.fillStyle = '#0a0d28';
   g.fillRect(0, 0, WORLD_W, WORLD_W);
   paintRoads(g);
   paintBlocks(g);
-  paintBuildings(g);
-  paintTrees(g);
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  minimap.pic = s;
-  minimap.seed = city.seed;
-  return s;
 }
 
-/** The city picture for drawing `side` device pixels across: painted again for a new city, or when drawn larger than it was painted. */
+/** The picture is painted in these parts, a part per frame or idle moment, so no frame pays for a whole city. */
+const PARTS: readonly ((g: Ctx) => void)[] = [paintGround, paintBuildings, paintTrees];
+
+/** A new city: its picture is painted in parts, in idle moments and as the minimap is drawn, so generation itself stays quick. */
+export function staleMinimap(): void {
+  minimap.seed = -1;
+  askIdlePaint();
+}
+
+/** Whether the picture shows the current city at the side it is drawn at. */
+const current = (): boolean => !!minimap.pic && minimap.seed === city.seed && minimap.pic.canvas.width === picSide();
+
+/** Paints the next part of the picture, starting it afresh for a new city or side; answers whether it is whole. */
+function paintPart(): boolean {
+  if (!current()) {
+    const side = picSide();
+    minimap.pic = minimap.pic && minimap.pic.canvas.width === side ? minimap.pic : createSurface(side, side);
+    minimap.seed = city.seed;
+    minimap.parts = 0;
+  }
+  if (minimap.parts >= PARTS.length) return true;
+  const s = minimap.pic!;
+  const k = s.canvas.width / WORLD_W;
+  s.ctx.setTransform(k, 0, 0, k, 0, 0);
+  PARTS[minimap.parts++](s.ctx);
+  s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  return minimap.parts >= PARTS.length;
+}
+
+/** An idle moment this long takes a part of the picture (a part costs a few milliseconds on a phone). */
+const IDLE_PART_MS = 10;
+
+/**
+ * A new city's picture is painted in idle moments once the minimap has been drawn (its side is
+ * known then); before that, the first drawing paints it a part per frame.
+ */
+function askIdlePaint(): void {
+  if (minimap.want > 0) whenIdle(paintInIdle);
+}
+
+function paintInIdle(ms: number): void {
+  if (current() && minimap.parts >= PARTS.length) return;
+  if (ms >= IDLE_PART_MS) paintPart();
+  whenIdle(paintInIdle);
+}
+
+/** The whole city picture, its parts still to paint painted now. */
+function wholePic(): Surface {
+  while (!paintPart());
+  return minimap.pic!;
+}
+
+/** Paints the whole city picture afresh, at once. */
+export function buildMinimapCache(): Surface {
+  minimap.seed = -1;
+  return wholePic();
+}
+
+/** The whole city picture for drawing `side` device pixels across (the map overlay cannot wait for it). */
 export function cityPic(side: number): Surface {
   if (side > minimap.want) minimap.want = side;
-  const p = minimap.pic;
-  return p && minimap.seed === city.seed && p.canvas.width === picSide() ? p : buildMinimapCache();
+  return wholePic();
+}
+
+/**
+ * The city picture for the minimap, or null while it is being painted: a part is painted per call,
+ * so the minimap of a new city shows its streets a frame or two after it appears.
+ */
+function minimapPic(side: number): Surface | null {
+  if (side > minimap.want) minimap.want = side;
+  return paintPart() ? minimap.pic : null;
 }
 
 /** The city picture under the circle: the 3 x 3 wrapped copies that reach it, half a pixel wider against seams. */
 export function drawMinimapCity(g: Ctx, cx: number, cy: number, R: number, k: number): void {
   const side = WORLD_W * k;
-  const pic = cityPic(side);
+  const pic = minimapPic(side);
+  if (!pic) return;
   setSmoothing(g, true);
   g.imageSmoothingQuality = 'medium';
   for (let oy = -1; oy <= 1; oy++) {

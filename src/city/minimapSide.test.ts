@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_W } from '../core/geometry';
 import { createSurface } from '../platform/surface';
-import { drawMinimapCity, MM_S, minimap } from './minimap';
+import { recordingCtx } from '../ui/testCanvas';
+import { cityPic, drawMinimapCity, MM_S, minimap, staleMinimap } from './minimap';
 
 const FULL = Math.ceil(WORLD_W * MM_S);
 const g = createSurface(4, 4).ctx;
@@ -20,5 +21,26 @@ describe('the city picture', () => {
   ])('is painted at the side it is drawn at: %s', (_what, ks, side) => {
     for (const k of ks) drawMinimapCity(g, 100, 100, 80, k);
     expect([minimap.pic?.canvas.width, minimap.pic?.canvas.height]).toEqual([side, side]);
+  });
+
+  it('of a new city is painted a part per drawing, shown once whole; the map overlay paints what is left at once', () => {
+    const { g: rec, drawn } = recordingCtx();
+    // parts painted, and whether the picture was copied: not until it is whole
+    const seen: [number, boolean][] = [];
+    for (let i = 0; i < 4; i++) {
+      drawMinimapCity(rec, 100, 100, 80, 0.2);
+      seen.push([minimap.parts, drawn.length > 0]);
+    }
+    expect(seen).toEqual([
+      [1, false],
+      [2, false],
+      [3, true],
+      [3, true],
+    ]);
+    staleMinimap();
+    drawMinimapCity(g, 100, 100, 80, 0.2);
+    expect(minimap.parts).toBe(1);
+    cityPic(0.2 * WORLD_W);
+    expect(minimap.parts).toBe(3);
   });
 });

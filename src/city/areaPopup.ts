@@ -2,7 +2,7 @@
 import { traceBox } from '../core/textTrace';
 import { player } from '../core/world';
 import { touch } from '../input/input';
-import type { Ctx } from '../platform/surface';
+import { type Ctx, createSurface, type Surface, sizeSurface } from '../platform/surface';
 import { city } from './city';
 import { districtAt } from './lookup';
 
@@ -41,6 +41,49 @@ export function areaAlpha(t: number): number {
   return a < 0 ? 0 : a > 1 ? 1 : a;
 }
 
+const nameLine = (size: number): number => Math.max(4, size * 0.2);
+
+/**
+ * The name painted once: outlined script text is among the dearest things a canvas draws, and the
+ * name stands for seconds. `cx, cy`: where the text's centre sits in the picture; `tw`: its width.
+ */
+interface NamePicture {
+  key: string;
+  s: Surface;
+  cx: number;
+  cy: number;
+  tw: number;
+}
+let named: NamePicture | null = null;
+
+function namePicture(size: number): NamePicture {
+  const key = `${size}|${areaPop.text}`;
+  if (named?.key === key) return named;
+  const s = named?.s ?? createSurface(1, 1);
+  const g = s.ctx;
+  g.font = areaPop.font;
+  const tw = g.measureText(areaPop.text).width;
+  const lw = nameLine(size);
+  // a script face leans and swashes past its measured box; the margin keeps every stroke whole
+  const pad = Math.ceil(0.35 * size + lw);
+  const cx = Math.ceil(tw / 2) + pad;
+  const cy = Math.ceil(0.6 * size) + pad;
+  // a new size clears the surface and its drawing state; the same size keeps the last name
+  sizeSurface(s, 2 * cx, 2 * cy);
+  g.clearRect(0, 0, 2 * cx, 2 * cy);
+  g.font = areaPop.font;
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.lineJoin = 'round';
+  g.lineWidth = lw;
+  g.strokeStyle = AREA_OUTLINE;
+  g.strokeText(areaPop.text, cx, cy);
+  g.fillStyle = AREA_FILL;
+  g.fillText(areaPop.text, cx, cy);
+  named = { key, s, cx, cy, tw };
+  return named;
+}
+
 /**
  * Screen size in device pixels; `unit` is the HUD's layout unit. On touch screens the name stays
  * below `top`; elsewhere a name reaching left of `barRight` stays above `bottom` (the level bar).
@@ -75,15 +118,10 @@ export function drawAreaPopup(
     return;
   }
   g.globalAlpha = areaAlpha(areaPop.t);
-  g.textAlign = touch.isTouch ? 'center' : 'right';
-  g.textBaseline = 'middle';
-  g.lineJoin = 'round';
-  g.lineWidth = Math.max(4, size * 0.2);
-  g.strokeStyle = AREA_OUTLINE;
-  g.strokeText(areaPop.text, x, y);
-  g.fillStyle = AREA_FILL;
-  g.fillText(areaPop.text, x, y);
-  const tw = g.measureText(areaPop.text).width + g.lineWidth;
+  const pic = namePicture(size);
+  const left = touch.isTouch ? x - pic.cx : x - pic.cx - pic.tw / 2;
+  g.drawImage(pic.s.canvas, Math.round(left), Math.round(y - pic.cy));
+  const tw = pic.tw + nameLine(size);
   traceBox(areaPop.text, touch.isTouch ? x - tw / 2 : x - tw, y - 0.6 * size, tw, 1.2 * size);
   g.restore();
 }

@@ -1,8 +1,12 @@
 // The back layer's flat city at art resolution: road stains, each visible block's baked ground
 // with its emblem, and the road marks. Transparent elsewhere, so the device-resolution ground shows.
+// The blocks just past the view are baked in idle moments, before they come into it.
 
 import { B, C, rgba, SW } from '../core/geometry';
 import { onScreen, view, worldToBackX, worldToBackY } from '../core/view';
+import { nowMs } from '../platform/clock';
+import { warmForCanvas } from '../platform/images';
+import { whenIdle } from '../platform/screen';
 import type { Ctx } from '../platform/surface';
 import { readyMascot } from '../ui/badges';
 import { city } from './city';
@@ -49,16 +53,49 @@ function drawStains(g: Ctx): void {
   }
 }
 
-/** Bakes and draws the ground of every block near the view. */
+/** Bakes and draws the ground of every block near the view; those a block further out are baked ahead. */
 export function drawCityGround(g: Ctx): void {
   const blocks = city.cityBlocks;
   const m = readyMascot();
+  let ahead = false;
   for (let i = 0; i < blocks.length; i++) {
     const bk = blocks[i];
-    if (!onScreen(bk.x + B / 2, bk.y + B / 2, BLOCK_PAD)) continue;
+    if (!onScreen(bk.x + B / 2, bk.y + B / 2, BLOCK_PAD)) {
+      ahead ||= !bk.ground && onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD);
+      continue;
+    }
     const img = makeGround(bk);
     g.drawImage(img.canvas, Math.floor(worldToBackX(bk.x) - SW), Math.floor(worldToBackY(bk.y) - SW));
     const e = bk.emblem;
     if (e && m) m.emblem(g, worldToBackX(e.x), worldToBackY(e.y), e.r || EMBLEM_R);
+  }
+  if (ahead) askBakeAhead();
+}
+
+/** Blocks this far past the view edge are baked in idle moments: driving up to one then bakes nothing. */
+const AHEAD_PAD = BLOCK_PAD + B;
+
+/** An idle moment is asked for; what a bake costs, learned from those done ahead (it rises at once, falls slowly). */
+export const groundAhead = { asked: false, ms: 8 };
+
+function askBakeAhead(): void {
+  if (groundAhead.asked) return;
+  groundAhead.asked = true;
+  whenIdle(bakeAheadInIdle);
+}
+
+function bakeAheadInIdle(ms: number): void {
+  groundAhead.asked = false;
+  let left = ms;
+  const blocks = city.cityBlocks;
+  for (let i = 0; i < blocks.length && left >= groundAhead.ms; i++) {
+    const bk = blocks[i];
+    if (bk.ground || !onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD)) continue;
+    const t0 = nowMs();
+    // painted and put into pixels now: a canvas paints what it was told only when first read
+    warmForCanvas(makeGround(bk).canvas);
+    const took = nowMs() - t0;
+    groundAhead.ms = Math.max(took, 0.9 * groundAhead.ms);
+    left -= took;
   }
 }

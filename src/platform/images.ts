@@ -26,9 +26,10 @@ export function decodeImage(src: string): Promise<HTMLImageElement | null> {
 let pixel: Surface | null = null;
 
 /**
- * Draws one pixel of a decoded picture and reads it back. A browser decodes a picture again for
- * its first canvas draw, whole, whatever part is drawn: done here, in an idle moment, the frame
- * that first draws the picture does not pay for it.
+ * Draws one pixel of a decoded picture, or of a surface just painted, and reads it back. A browser
+ * decodes a picture again for its first canvas draw, whole, whatever part is drawn, and a surface
+ * turns what it was told into pixels only when first read: done here, in an idle moment, the frame
+ * that first draws it does not pay for that.
  */
 export function warmForCanvas(img: CanvasImageSource): void {
   if (!hasWindow) return;

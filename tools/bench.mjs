@@ -2,8 +2,9 @@
 // The five-star night chase at desktop and phone sizes, with and without 4x CPU throttling: update
 // (and its sound tick), render and whole-frame time, the reference frame (the same surfaces
 // composited with nothing drawn) and each figure's ratio to it; each part of update and render
-// timed on its own; canvas memory after long play; then the night/day light table, the registered
-// one-off costs and the embedded art's figures. Every budget figure is printed beside its limit.
+// timed on its own; the frames a run starts with; canvas memory after long play; then the night/day
+// light table, the registered one-off costs and the embedded art's figures. Every budget figure is
+// printed beside its limit.
 // The judged chase starts as a player's game would: once the embedded art has decoded (a second or
 // so in) and with the sound started first, as the title's first key press does, its score's notes
 // baked. The same chase with every picture failing (all cars drawn from code) is printed after it
@@ -23,6 +24,8 @@ const SOAK_MIN = Number(process.env.BENCH_SOAK_MIN ?? 10);
 const NIGHT = process.env.BENCH_NIGHT !== '0';
 const CASES = process.env.BENCH_CASES !== '0';
 const CODE_ART = process.env.BENCH_CODE_ART !== '0';
+// BENCH_RUN_START=0 leaves out the frames a run starts with
+const RUN_START = process.env.BENCH_RUN_START !== '0';
 const CONFIGS = screens();
 const server = await serveBuild();
 const { url } = server;
@@ -539,6 +542,7 @@ async function mainFigures() {
     console.log([n.padEnd(14), ...profiles.map((p) => p.parts[n].toFixed(3).padStart(16))].join(' '));
 
   if (CODE_ART && browser.codeArt) await codeArtTable();
+  if (RUN_START) await runStartTable();
 
   await memoryFigures();
 
@@ -610,6 +614,64 @@ async function codeArtTable() {
       row('render', stats(r.rn));
       row('frame', stats(r.up.map((v, i) => v + r.rn[i])));
       row('reference', ref);
+    }
+  }
+}
+
+// The frames a player's run starts with, judged by nothing: from the title after a few seconds there
+// (as a player reads it and picks a driver), and again after a game over, in a new city. The first
+// frame of each is the cut to the new scene; the frames after it should not stutter.
+async function runStartTable() {
+  console.log('\nThe frames a run starts with (ms): information, not judged\n');
+  console.log(
+    [
+      'configuration'.padEnd(28),
+      'from'.padEnd(10),
+      '   first',
+      ' worst 2-10',
+      ' then, median',
+      '  pictures left to draw once',
+    ].join(' '),
+  );
+  for (const cfg of CONFIGS) {
+    for (const th of THROTTLES) {
+      const { page } = await openGame(cfg, th);
+      const r = await page.evaluate(async () => {
+        const h = window.__vantorra;
+        // the title runs on its own for a few seconds first
+        await new Promise((res) => setTimeout(res, 3000));
+        const warmLeft = h.state().art.warmLeft ?? 0;
+        h.pause(true);
+        const screen = document.getElementById('game').getContext('2d');
+        const frame = (i) => {
+          h.setInput({ throttle: 1, steer: Math.sin(i / 40) });
+          const t0 = performance.now();
+          h.fn.update(1 / 60);
+          h.fn.render();
+          screen.getImageData(0, 0, 1, 1);
+          return performance.now() - t0;
+        };
+        const start = () => {
+          const t = Array.from({ length: 10 }, (_, i) => frame(i));
+          const then = Array.from({ length: 120 }, (_, i) => frame(10 + i)).sort((a, b) => a - b)[60];
+          return { first: t[0], worst: Math.max(...t.slice(1)), then };
+        };
+        h.fn.startGame();
+        h.fn.startGame();
+        const title = start();
+        h.fn.restartGame();
+        const again = start();
+        return { title, again, warmLeft };
+      });
+      await page.close();
+      const label = `${cfg.name}${th > 1 ? ` cpu/${th}` : ''}`.padEnd(28);
+      for (const [from, x] of [
+        ['the title', r.title],
+        ['game over', r.again],
+      ])
+        console.log(
+          [label, from.padEnd(10), ms(x.first), `${ms(x.worst)}   `, `${ms(x.then)}     `, `  ${r.warmLeft}`].join(' '),
+        );
     }
   }
 }

@@ -120,17 +120,40 @@ describe('the picture loader', () => {
     await settle();
     expect(artStats.warmLeft).toBe(4);
     const idle = (ms: number) => moments.shift()?.(ms);
-    // the largest, 0.2 Mpx at the first guess of 40 ms per Mpx, takes 8 ms: too long for a 5 ms
-    // moment, so the smaller ones go first, oldest first, and one that cannot be drawn is let go
+    // in play: the largest, 0.2 Mpx at the first guess of 40 ms per Mpx, takes 8 ms: too long for a
+    // 5 ms moment, so the smaller ones go first, oldest first, and one that cannot be drawn is let go
+    warming.patient = false;
     idle(0);
     expect(warmed).toEqual([]);
     idle(5);
     expect(warmed).toEqual([100, 200, 300]);
+    for (let i = 0; i < 5; i++) idle(5);
     expect(artStats.warmLeft).toBe(1);
-    // the page idle: the largest goes too, then nothing more is asked for
-    idle(50);
+    // on a menu, a picture no moment fits goes anyway, a while after the last
+    warming.patient = true;
+    warming.last = -1e9;
+    idle(5);
     expect(warmed).toEqual([100, 200, 300, 2000]);
     expect([artStats.warmLeft, moments.length, warming.asked]).toEqual([0, 0, false]);
+    Object.assign(spriteLoader, { idle: wasIdle, warm: wasWarm });
+  });
+
+  it('on a menu, a page with no idle moments warms its smallest picture now and then', async () => {
+    resetSprites340();
+    artSource.lookup = lookupSprite;
+    const moments: ((ms: number) => void)[] = [];
+    const warmed: number[] = [];
+    const { idle: wasIdle, warm: wasWarm } = spriteLoader;
+    spriteLoader.idle = (cb) => moments.push(cb);
+    spriteLoader.warm = (img) => warmed.push(img.width);
+    spriteLoader.decode = (src) => Promise.resolve(fakeImage(Number(src.slice(5)), 100));
+    addSprites340({ p: { src: 'data:900' }, q: { src: 'data:100' } });
+    await settle();
+    warming.last = -1e9;
+    // the wait ran out: the smallest goes; the next one not until the wait has passed again
+    moments.shift()?.(0);
+    moments.shift()?.(0);
+    expect(warmed).toEqual([100]);
     Object.assign(spriteLoader, { idle: wasIdle, warm: wasWarm });
   });
 

@@ -100,10 +100,19 @@ function pump(): void {
 
 /** Decoded pictures not yet drawn onto a canvas, oldest first. */
 const warmQueue: ArtImage[] = [];
-/** An idle moment is asked for; what a warm costs per million pixels, learned as warms are done. */
-export const warming = { asked: false, msPerMpx: 40 };
+/**
+ * An idle moment is asked for; what a warm costs per million pixels, learned as warms are done;
+ * `patient`: nothing is being played (the game says), so a frame may be held up for a warm.
+ */
+export const warming = { asked: false, msPerMpx: 40, patient: true, last: 0 };
 /** An idle moment this long means the page is idle: any picture may be warmed in it. */
 const IDLE_LONG_MS = 45;
+/**
+ * While nothing is played, a picture no idle moment has fitted (or any, on a page too slow to leave
+ * idle moments) is warmed this often anyway: a menu's frame held up now and then, so that a run
+ * later does not stop for each new picture.
+ */
+const PATIENT_WAIT_MS = 250;
 
 function queueWarm(img: ArtImage): void {
   warmQueue.push(img);
@@ -114,7 +123,7 @@ function queueWarm(img: ArtImage): void {
 function askIdle(): void {
   if (warming.asked || !warmQueue.length) return;
   warming.asked = true;
-  spriteLoader.idle(warmInIdle);
+  spriteLoader.idle(warmInIdle, PATIENT_WAIT_MS);
 }
 
 /**
@@ -124,24 +133,40 @@ function askIdle(): void {
 function warmInIdle(ms: number): void {
   warming.asked = false;
   let left = ms;
+  let warmed = false;
   for (;;) {
     const long = left >= IDLE_LONG_MS;
     const i = warmQueue.findIndex((img) => long || mpx(img) * warming.msPerMpx <= left);
     if (i < 0) break;
-    const [img] = warmQueue.splice(i, 1);
-    artStats.warmLeft = warmQueue.length;
-    const t0 = nowMs();
-    try {
-      spriteLoader.warm(img);
-    } catch {
-      /* drawn cold when first used, as without warming */
-    }
-    const took = nowMs() - t0;
-    warming.msPerMpx = Math.max(took / Math.max(0.01, mpx(img)), 0.9 * warming.msPerMpx);
+    const took = warmOne(i);
+    warmed = true;
     // a picture larger than any moment goes alone
     left = long ? 0 : left - took;
   }
+  if (!warmed && warming.patient && warmQueue.length && nowMs() - warming.last >= PATIENT_WAIT_MS) warmOne(smallest());
   askIdle();
+}
+
+/** Warms the picture at i in the queue; answers the milliseconds it took. */
+function warmOne(i: number): number {
+  const [img] = warmQueue.splice(i, 1);
+  artStats.warmLeft = warmQueue.length;
+  const t0 = nowMs();
+  try {
+    spriteLoader.warm(img);
+  } catch {
+    /* drawn cold when first used, as without warming */
+  }
+  warming.last = nowMs();
+  const took = warming.last - t0;
+  warming.msPerMpx = Math.max(took / Math.max(0.01, mpx(img)), 0.9 * warming.msPerMpx);
+  return took;
+}
+
+function smallest(): number {
+  let best = 0;
+  for (let i = 1; i < warmQueue.length; i++) if (mpx(warmQueue[i]) < mpx(warmQueue[best])) best = i;
+  return best;
 }
 
 const mpx = (img: ArtImage): number => (img.width * img.height) / 1e6;
@@ -233,5 +258,7 @@ export function resetSprites340(): void {
   warmQueue.length = 0;
   warming.asked = false;
   warming.msPerMpx = 40;
+  warming.patient = true;
+  warming.last = 0;
   artStats.decoded = artStats.failed = artStats.tints = artStats.tintMs = artStats.tablesLeft = artStats.warmLeft = 0;
 }

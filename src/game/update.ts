@@ -1,6 +1,6 @@
 // One simulation step, in a fixed order that every subsystem relies on.
 
-import { spriteReady } from '../assets/sprites';
+import { spriteReady, warming } from '../assets/sprites';
 import { radioHudTick } from '../audio/radio';
 import { rotorUpdate } from '../audio/rotor';
 import { screechAmount, screechTick340 } from '../audio/screech';
@@ -71,6 +71,8 @@ export function update(dtIn: number): void {
   game.timeSec += dt;
   let t = spanStart();
   stepFlashes();
+  // on the title and the final screen a frame may wait for a picture to be drawn once ahead of need
+  warming.patient = game.state === 'title' || game.state === 'gameover';
 
   // a running boost holds the throttle open
   pollPad343(dt);

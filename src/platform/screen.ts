@@ -32,14 +32,15 @@ export function later(ms: number, cb: () => void): void {
 
 /**
  * Calls back in the next idle moment between frames with the milliseconds it leaves; where the
- * browser cannot say (no idle callbacks), after a short timer with a small budget. Without a page
- * (Node) there are no frames to stay out of the way of, and nothing is called.
+ * browser cannot say (no idle callbacks), after a short timer with a small budget. Given `waitMs`,
+ * a page whose frames leave no idle moment calls back after that long anyway, with 0 ms left.
+ * Without a page (Node) there are no frames to stay out of the way of, and nothing is called.
  */
-export function whenIdle(cb: (ms: number) => void): void {
+export function whenIdle(cb: (ms: number) => void, waitMs?: number): void {
   if (!hasWindow) return;
   try {
-    if (hasWindow && typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback((d) => cb(d.timeRemaining()));
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback((d) => cb(d.didTimeout ? 0 : d.timeRemaining()), waitMs ? { timeout: waitMs } : {});
       return;
     }
   } catch {

@@ -100,26 +100,34 @@ describe('the picture loader', () => {
     expect([artStats.failed, artStats.decoded, sprImg340('b') !== null]).toEqual([1, 1, true]);
   });
 
-  it('warms each decoded picture once, in idle moments, the oldest that fit what is left of the moment first', async () => {
+  /**
+   * Pictures of these widths (100 high; 0 fails to decode) decoded, with idle moments handed out by
+   * `idle(ms)` and the widths warmed recorded; a width in `cannot` cannot be drawn.
+   */
+  async function warmingPictures(widths: number[], cannot = -1) {
     resetSprites340();
     artSource.lookup = lookupSprite;
     const moments: ((ms: number) => void)[] = [];
     const warmed: number[] = [];
-    const { idle: wasIdle, warm: wasWarm } = spriteLoader;
+    const was = { idle: spriteLoader.idle, warm: spriteLoader.warm };
     spriteLoader.idle = (cb) => moments.push(cb);
     spriteLoader.warm = (img) => {
       warmed.push(img.width);
-      if (img.width === 300) throw new Error('cannot draw');
+      if (img.width === cannot) throw new Error('cannot draw');
     };
-    const sizes: Record<string, number> = { big: 2000, a: 100, b: 200, bad: 0, c: 300 };
     spriteLoader.decode = (src) => {
-      const w = sizes[src.slice(5)];
+      const w = Number(src.slice(5));
       return Promise.resolve(w ? fakeImage(w, 100) : null);
     };
-    addSprites340(Object.fromEntries(Object.keys(sizes).map((k) => [k, { src: `data:${k}` }])));
+    addSprites340(Object.fromEntries(widths.map((w, i) => [`p${i}`, { src: `data:${w}` }])));
     await settle();
-    expect(artStats.warmLeft).toBe(4);
     const idle = (ms: number) => moments.shift()?.(ms);
+    return { moments, warmed, idle, done: () => Object.assign(spriteLoader, was) };
+  }
+
+  it('warms each decoded picture once, in idle moments, the oldest that fit what is left of the moment first', async () => {
+    const { moments, warmed, idle, done } = await warmingPictures([2000, 100, 200, 0, 300], 300);
+    expect(artStats.warmLeft).toBe(4);
     // in play: the largest, 0.2 Mpx at the first guess of 40 ms per Mpx, takes 8 ms: too long for a
     // 5 ms moment, so the smaller ones go first, oldest first, and one that cannot be drawn is let go
     warming.patient = false;
@@ -135,26 +143,17 @@ describe('the picture loader', () => {
     idle(5);
     expect(warmed).toEqual([100, 200, 300, 2000]);
     expect([artStats.warmLeft, moments.length, warming.asked]).toEqual([0, 0, false]);
-    Object.assign(spriteLoader, { idle: wasIdle, warm: wasWarm });
+    done();
   });
 
   it('on a menu, a page with no idle moments warms its smallest picture now and then', async () => {
-    resetSprites340();
-    artSource.lookup = lookupSprite;
-    const moments: ((ms: number) => void)[] = [];
-    const warmed: number[] = [];
-    const { idle: wasIdle, warm: wasWarm } = spriteLoader;
-    spriteLoader.idle = (cb) => moments.push(cb);
-    spriteLoader.warm = (img) => warmed.push(img.width);
-    spriteLoader.decode = (src) => Promise.resolve(fakeImage(Number(src.slice(5)), 100));
-    addSprites340({ p: { src: 'data:900' }, q: { src: 'data:100' } });
-    await settle();
+    const { warmed, idle, done } = await warmingPictures([900, 100]);
     warming.last = -1e9;
     // the wait ran out: the smallest goes; the next one not until the wait has passed again
-    moments.shift()?.(0);
-    moments.shift()?.(0);
+    idle(0);
+    idle(0);
     expect(warmed).toEqual([100]);
-    Object.assign(spriteLoader, { idle: wasIdle, warm: wasWarm });
+    done();
   });
 
   it.each([

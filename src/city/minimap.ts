@@ -115,11 +115,14 @@ function paintBlocks(g: Ctx): void {
   }
 }
 
-function paintBuildings(g: Ctx): void {
+/** The k-th of `n` equal shares of the buildings, lowest first, so the shares stack as one pass would. */
+function paintBuildings(g: Ctx, k: number, n: number): void {
   const list = city.buildings.filter((b) => b.hgt > 0 || b.lp).sort((a, b) => order(a) - order(b));
   g.lineJoin = 'round';
   g.strokeStyle = 'rgba(8,10,30,0.95)';
-  for (const b of list) {
+  const end = Math.round(((k + 1) * list.length) / n);
+  for (let i = Math.round((k * list.length) / n); i < end; i++) {
+    const b = list[i];
     g.beginPath();
     if (b.lp && b.lp.length > 2) {
       g.moveTo(b.x + b.lp[0].x, b.y + b.lp[0].y);
@@ -150,11 +153,21 @@ function paintGround(g: Ctx): void {
   g.fillStyle = '#0a0d28';
   g.fillRect(0, 0, WORLD_W, WORLD_W);
   paintRoads(g);
-  paintBlocks(g);
 }
 
-/** The picture is painted in these parts, a part per frame or idle moment, so no frame pays for a whole city. */
-const PARTS: readonly ((g: Ctx) => void)[] = [paintGround, paintBuildings, paintTrees];
+/**
+ * The picture is painted in these parts, a part per frame or idle moment, so no frame pays for a
+ * whole city: each costs a few milliseconds on a phone.
+ */
+const PARTS: readonly ((g: Ctx) => void)[] = [
+  paintGround,
+  paintBlocks,
+  (g) => paintBuildings(g, 0, 3),
+  (g) => paintBuildings(g, 1, 3),
+  (g) => paintBuildings(g, 2, 3),
+  paintTrees,
+];
+export const MINIMAP_PARTS = PARTS.length;
 
 /** A new city: its picture is painted in parts, in idle moments and as the minimap is drawn, so generation itself stays quick. */
 export function staleMinimap(): void {

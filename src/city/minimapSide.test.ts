@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { WORLD_W } from '../core/geometry';
 import { createSurface } from '../platform/surface';
 import { recordingCtx } from '../ui/testCanvas';
-import { cityPic, drawMinimapCity, MM_S, minimap, staleMinimap } from './minimap';
+import { cityPic, drawMinimapCity, MINIMAP_PARTS, MM_S, minimap, staleMinimap } from './minimap';
 
 const FULL = Math.ceil(WORLD_W * MM_S);
 const g = createSurface(4, 4).ctx;
@@ -27,20 +27,19 @@ describe('the city picture', () => {
     const { g: rec, drawn } = recordingCtx();
     // parts painted, and whether the picture was copied: not until it is whole
     const seen: [number, boolean][] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i <= MINIMAP_PARTS; i++) {
       drawMinimapCity(rec, 100, 100, 80, 0.2);
       seen.push([minimap.parts, drawn.length > 0]);
     }
-    expect(seen).toEqual([
-      [1, false],
-      [2, false],
-      [3, true],
-      [3, true],
+    const want = Array.from({ length: MINIMAP_PARTS + 1 }, (_, i): [number, boolean] => [
+      Math.min(i + 1, MINIMAP_PARTS),
+      i + 1 >= MINIMAP_PARTS,
     ]);
+    expect(seen).toEqual(want);
     staleMinimap();
     drawMinimapCity(g, 100, 100, 80, 0.2);
     expect(minimap.parts).toBe(1);
     cityPic(0.2 * WORLD_W);
-    expect(minimap.parts).toBe(3);
+    expect(minimap.parts).toBe(MINIMAP_PARTS);
   });
 });

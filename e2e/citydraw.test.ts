@@ -96,21 +96,26 @@ describe('city drawing', () => {
     }
   }
 
-  it('bakes each block ground and roof once, only for what comes into view, and keeps them while the view stays', async () => {
+  it('bakes each block ground and roof once, only for what comes into view or is about to, and keeps them while the view stays', async () => {
     // the roof art arriving would repaint every roof: counted here is the drawn city alone
     const { page, errors } = await openGame(browser, { viewport: { width: 1280, height: 720 } }, '', 'none');
     await play(page);
     const p = await blockSpot(page, 'tower');
     await lookAt(page, p.x, p.y, false);
+    // the blocks just past the view are baked in idle moments between frames
+    const aheadDone = () =>
+      page.waitForFunction(() => window.__vantorra.state().cityDraw.groundsAhead === 0, undefined, { timeout: 30_000 });
+    await aheadDone();
     const a = (await gameState(page)).cityDraw;
     expect(a.groundsBaked).toBeGreaterThan(0);
-    expect(a.groundsBaked).toBeLessThan(30);
+    expect(a.groundsBaked).toBeLessThan(40);
     expect(a.roofsPainted).toBeGreaterThan(0);
     await page.evaluate(() => window.__vantorra.step(60, 1 / 60));
     const b = (await gameState(page)).cityDraw;
     expect([b.groundBakes, b.roofPaints, b.groundsBaked]).toEqual([a.groundBakes, a.roofPaints, a.groundsBaked]);
     // half a city away: the new blocks are baked, the old ones kept, none baked twice
     await lookAt(page, p.x + 7 * 196, p.y + 7 * 196, false);
+    await aheadDone();
     const c = (await gameState(page)).cityDraw;
     expect(c.groundsBaked).toBeGreaterThan(a.groundsBaked);
     expect(c.groundBakes - a.groundBakes).toBe(c.groundsBaked - a.groundsBaked);

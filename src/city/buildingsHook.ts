@@ -7,7 +7,7 @@ import { city } from './city';
 import { cityCheck341, drawGround341, groundArt } from './ground';
 import { groundStats, makeGround } from './groundBake';
 import { hash3, noiseFill } from './noise';
-import { drawRoadsAndLots } from './roads';
+import { drawRoadsAndLots, groundsAheadLeft } from './roads';
 import { makeRoof, roofStats } from './roofs';
 import { roofArt } from './roofsArt';
 import { treeSprCache, treeSprite } from './trees';
@@ -22,6 +22,7 @@ export function cityDrawState() {
     cityDraw: {
       groundsBaked: grounds,
       groundBakes: groundStats.bakes,
+      groundsAhead: groundsAheadLeft(),
       roofsPainted: roofs,
       roofPaints: roofStats.paints,
       treeSprites: treeSprCache.size,

@@ -78,6 +78,13 @@ const AHEAD_PAD = BLOCK_PAD + B;
 /** An idle moment is asked for; what a bake costs, learned from those done ahead (it rises at once, falls slowly). */
 export const groundAhead = { asked: false, ms: 8 };
 
+/** Blocks past the view, within the ring baked ahead, not baked yet. */
+export function groundsAheadLeft(): number {
+  let n = 0;
+  for (const bk of city.cityBlocks) if (!bk.ground && onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD)) n++;
+  return n;
+}
+
 function askBakeAhead(): void {
   if (groundAhead.asked) return;
   groundAhead.asked = true;

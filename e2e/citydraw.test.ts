@@ -102,31 +102,32 @@ describe('city drawing', () => {
     await play(page);
     const p = await blockSpot(page, 'tower');
     await lookAt(page, p.x, p.y, false);
-    // the blocks just past the view are baked in idle moments between frames
-    const aheadDone = () =>
-      page.waitForFunction(() => window.__vantorra.state().cityDraw.groundsAhead === 0, undefined, { timeout: 30_000 });
-    await aheadDone();
     const a = (await gameState(page)).cityDraw;
     expect(a.groundsBaked).toBeGreaterThan(0);
     expect(a.groundsBaked).toBeLessThan(40);
     expect(a.roofsPainted).toBeGreaterThan(0);
     await page.evaluate(() => window.__vantorra.step(60, 1 / 60));
     const b = (await gameState(page)).cityDraw;
-    expect([b.groundBakes, b.roofPaints, b.groundsBaked]).toEqual([a.groundBakes, a.roofPaints, a.groundsBaked]);
+    // held still, no roof is painted again and no ground baked twice; the only new grounds are
+    // blocks just past the view, which idle moments between frames may bake ahead
+    expect(b.roofPaints).toBe(a.roofPaints);
+    expect(b.groundBakes - a.groundBakes).toBe(b.groundsBaked - a.groundsBaked);
+    expect(b.groundsBaked - a.groundsBaked).toBeLessThanOrEqual(a.groundsAhead);
     // half a city away: the new blocks are baked, the old ones kept, none baked twice
     await lookAt(page, p.x + 7 * 196, p.y + 7 * 196, false);
-    await aheadDone();
     const c = (await gameState(page)).cityDraw;
-    expect(c.groundsBaked).toBeGreaterThan(a.groundsBaked);
+    expect(c.groundsBaked).toBeGreaterThan(b.groundsBaked);
     expect(c.groundBakes - a.groundBakes).toBe(c.groundsBaked - a.groundsBaked);
     expect(c.roofPaints - a.roofPaints).toBe(c.roofsPainted - a.roofsPainted);
     // the benchmark's timing cases leave the baked city as it was
     const bench = await page.evaluate(() => {
       const h = window.__vantorra;
+      // read in the same task as the cases run in, so no idle bake falls between
+      const before = h.state().cityDraw.groundsBaked;
       const ran = ['cityGroundAndBuildings', 'bakeBlockGround', 'bakeRoof'].map((n) => h.runBenchCase(n));
-      return { ran, baked: h.state().cityDraw.groundsBaked };
+      return { ran, kept: h.state().cityDraw.groundsBaked === before };
     });
-    expect(bench).toEqual({ ran: [true, true, true], baked: c.groundsBaked });
+    expect(bench).toEqual({ ran: [true, true, true], kept: true });
     // the city drawing operations are on the hook, working on the live city
     const ops = await page.evaluate(() => {
       const f = window.__vantorra.fn;
@@ -151,9 +152,12 @@ describe('city drawing', () => {
     expect(ops.hash).toBe(0.021741003962233663);
     expect(ops.ground).toEqual({ w: 120, h: 120 });
     expect(ops.tree?.w).toBeGreaterThan(0);
-    // a new city starts with nothing baked
-    await page.evaluate(() => window.__vantorra.newCity(99));
-    expect((await gameState(page)).cityDraw.groundsBaked).toBe(0);
+    // a new city starts with nothing baked (read in the task that builds it, before any idle bake)
+    const fresh = await page.evaluate(() => {
+      window.__vantorra.newCity(99);
+      return window.__vantorra.state().cityDraw.groundsBaked;
+    });
+    expect(fresh).toBe(0);
     expect(errors).toEqual([]);
   });
 

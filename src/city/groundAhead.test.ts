@@ -20,7 +20,7 @@ const near = (pad: number) =>
   );
 
 describe('block grounds baked ahead', () => {
-  it('the blocks a block past the view are baked in idle moments with time for a bake, then nothing more is asked', () => {
+  it('the blocks a block past the view are baked in idle moments with time for a bake, then nothing more is asked for', () => {
     genCity(4321);
     view.artW = 445;
     view.artH = 250;
@@ -31,14 +31,13 @@ describe('block grounds baked ahead', () => {
     expect(ahead.length).toBeGreaterThan(0);
     expect(ahead.every((bk) => bk.ground === null)).toBe(true);
     expect(moments.length).toBe(1);
-    // a moment too short for the expected bake bakes nothing and asks for no other until drawn again
+    // a moment too short for the expected bake bakes nothing and asks for the next
     const before = groundStats.bakes;
     moments.shift()?.(groundAhead.ms - 1);
     expect(groundStats.bakes).toBe(before);
-    for (let i = 0; i < 40 && ahead.some((bk) => !bk.ground); i++) {
-      drawRoadsAndLots(recorder().ctx);
-      moments.shift()?.(50);
-    }
+    expect(moments.length).toBe(1);
+    // the rest go in later moments with no frame drawn between them (the game held still)
+    for (let i = 0; i < 40 && moments.length; i++) moments.shift()?.(50);
     expect(ahead.every((bk) => bk.ground !== null)).toBe(true);
     // nothing further out is baked, and once all are baked no moment is asked for
     const baked = city.cityBlocks.filter((bk) => bk.ground);

@@ -48,13 +48,14 @@ const NO_ROOF: RGB = [90, 96, 130];
 
 /**
  * `want`: the largest side, in device pixels, the picture has been drawn at; it is painted no
- * larger. `parts`: how many of its parts are painted for `seed`.
+ * larger. `parts`: how many of its parts are painted for `seed`. `asked`: an idle moment is asked for.
  */
-export const minimap: { pic: Surface | null; seed: number; want: number; parts: number } = {
+export const minimap: { pic: Surface | null; seed: number; want: number; parts: number; asked: boolean } = {
   pic: null,
   seed: -1,
   want: 0,
   parts: 0,
+  asked: false,
 };
 
 /** The picture's full side, at MM_S pixels per art unit. */
@@ -203,13 +204,16 @@ const IDLE_PART_MS = 10;
  * known then); before that, the first drawing paints it a part per frame.
  */
 function askIdlePaint(): void {
-  if (minimap.want > 0) whenIdle(paintInIdle);
+  if (minimap.want <= 0 || minimap.asked) return;
+  minimap.asked = true;
+  whenIdle(paintInIdle);
 }
 
 function paintInIdle(ms: number): void {
+  minimap.asked = false;
   if (current() && minimap.parts >= PARTS.length) return;
   if (ms >= IDLE_PART_MS) paintPart();
-  whenIdle(paintInIdle);
+  askIdlePaint();
 }
 
 /** The whole city picture, its parts still to paint painted now. */
@@ -232,7 +236,7 @@ export function cityPic(side: number): Surface {
 
 /**
  * The city picture for the minimap, or null while it is being painted: a part is painted per call,
- * so the minimap of a new city shows its streets a frame or two after it appears.
+ * so the minimap of a new city shows its streets some six frames after it appears.
  */
 function minimapPic(side: number): Surface | null {
   if (side > minimap.want) minimap.want = side;

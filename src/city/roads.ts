@@ -105,4 +105,6 @@ function bakeAheadInIdle(ms: number): void {
     groundAhead.ms = Math.max(took, 0.9 * groundAhead.ms);
     left -= took;
   }
+  // the rest in later moments, even while no frame is drawn (the game held still)
+  if (groundsAheadLeft() > 0) askBakeAhead();
 }

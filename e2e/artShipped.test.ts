@@ -44,7 +44,7 @@ async function changed(page: Page, a: Buffer, b: Buffer): Promise<number> {
 }
 
 describe('the shipped pictures', () => {
-  it('all decode after the first frame, and the title is painted in both orientations', async () => {
+  it('all decode after the first frame and are drawn once on the title, and the title is painted in both orientations', async () => {
     for (const [name, opts] of [
       ['title-landscape', { viewport: { width: 1280, height: 720 } }],
       [
@@ -59,6 +59,9 @@ describe('the shipped pictures', () => {
       const art = await artSettled(page);
       expect(art.failed).toBe(0);
       expect(art.decoded).toBe(art.known);
+      // on the title every picture is drawn once ahead of need: in idle moments, and the ones no
+      // moment fits a few times a second
+      await page.waitForFunction(() => window.__vantorra.state().art.warmLeft === 0, undefined, { timeout: 90_000 });
       await page.evaluate(() => window.__vantorra.step(2));
       const after = await page.screenshot();
       await shot(page, name);

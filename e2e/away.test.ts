@@ -157,6 +157,8 @@ describe('pause when away', () => {
       if (h.fn.phase() === 'perk') h.fn.choosePerk(0);
       h.forceArrest();
       for (let i = 0; i < 600 && h.state().state !== 'gameover'; i++) {
+        // a level earned on the way holds the run in its picker, which a gesture does not close
+        if (h.fn.phase() === 'perk') h.fn.choosePerk(0);
         h.step(10);
         h.fn.onUserGesture();
       }

@@ -106,19 +106,19 @@ export function drawAreaPopup(
     areaPop.font = `italic bold ${size}px ${AREA_FONT}`;
     areaPop.fontSize = size;
   }
-  g.font = areaPop.font;
+  // the picture carries the name's measured width, so the name is not measured again each frame
+  const pic = namePicture(size);
   const half = 0.6 * size;
   // on touch the corners belong to the controls, so the name sits high in the middle
   const x = touch.isTouch ? Math.round(w / 2) : Math.round(w - 16 * d);
   let y = touch.isTouch ? Math.ceil(Math.max(h * 0.25, top + half)) : Math.round(h - 30 * d);
-  if (!touch.isTouch && x - g.measureText(areaPop.text).width < barRight) y = Math.min(y, Math.floor(bottom - half));
+  if (!touch.isTouch && x - pic.tw < barRight) y = Math.min(y, Math.floor(bottom - half));
   // no room between the meter and the level bar: the name is the one left out
   if (y - half < top) {
     g.restore();
     return;
   }
   g.globalAlpha = areaAlpha(areaPop.t);
-  const pic = namePicture(size);
   const left = touch.isTouch ? x - pic.cx : x - pic.cx - pic.tw / 2;
   g.drawImage(pic.s.canvas, Math.round(left), Math.round(y - pic.cy));
   const tw = pic.tw + nameLine(size);

@@ -12,6 +12,7 @@ import { readyMascot } from '../ui/badges';
 import { city } from './city';
 import { makeGround } from './groundBake';
 import { drawRoadDecals } from './roadMarks';
+import type { Block } from './types';
 
 /** a block is drawn while its centre is this close to the view */
 export const BLOCK_PAD = B / 2 + SW + 4;
@@ -61,7 +62,7 @@ export function drawCityGround(g: Ctx): void {
   for (let i = 0; i < blocks.length; i++) {
     const bk = blocks[i];
     if (!onScreen(bk.x + B / 2, bk.y + B / 2, BLOCK_PAD)) {
-      ahead ||= !bk.ground && onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD);
+      ahead ||= bakesAhead(bk);
       continue;
     }
     const img = makeGround(bk);
@@ -78,10 +79,13 @@ const AHEAD_PAD = BLOCK_PAD + B;
 /** An idle moment is asked for; what a bake costs, learned from those done ahead (it rises at once, falls slowly). */
 export const groundAhead = { asked: false, ms: 8 };
 
+/** A block in the ring baked ahead, its ground not baked yet. */
+const bakesAhead = (bk: Block): boolean => !bk.ground && onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD);
+
 /** Blocks past the view, within the ring baked ahead, not baked yet. */
 export function groundsAheadLeft(): number {
   let n = 0;
-  for (const bk of city.cityBlocks) if (!bk.ground && onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD)) n++;
+  for (const bk of city.cityBlocks) if (bakesAhead(bk)) n++;
   return n;
 }
 
@@ -97,7 +101,7 @@ function bakeAheadInIdle(ms: number): void {
   const blocks = city.cityBlocks;
   for (let i = 0; i < blocks.length && left >= groundAhead.ms; i++) {
     const bk = blocks[i];
-    if (bk.ground || !onScreen(bk.x + B / 2, bk.y + B / 2, AHEAD_PAD)) continue;
+    if (!bakesAhead(bk)) continue;
     const t0 = nowMs();
     // painted and put into pixels now: a canvas paints what it was told only when first read
     warmForCanvas(makeGround(bk).canvas);

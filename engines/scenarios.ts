@@ -60,7 +60,12 @@ async function expectPicture(t: Ctx, look: Look, minColours: number): Promise<vo
 async function intoRun(t: Ctx): Promise<void> {
   await t.press('Enter');
   await t.press('Enter');
-  expect(await t.page.run((h) => h.state().state, null)).toBe('play');
+  // the clock and heat beside the state, so a run that was not fresh says so
+  const s = await t.page.run((h) => {
+    const st = h.state();
+    return { state: st.state, timeSec: Math.round(st.timeSec), wanted: st.wanted };
+  }, null);
+  expect(s).toEqual({ ...s, state: 'play' });
 }
 
 export const SCENARIOS: Scenario[] = [

@@ -50,15 +50,28 @@ function ctxFor(engine: Engine): Ctx {
   };
 }
 
+/** Loads the game anew. The page left behind is marked first: a driver that reports the load
+ *  before the old page has gone (seen once in Firefox) is waited out, not played on. */
+async function load(t: Ctx): Promise<void> {
+  await t.page.script('window.__leaving = true;').catch(() => {});
+  await t.page.goto(t.base);
+  await t.until(
+    () =>
+      !(window as unknown as { __leaving?: boolean }).__leaving &&
+      typeof window.__vantorra === 'object' &&
+      window.__vantorra.state().state === 'title',
+    null,
+  );
+}
+
 /** A fresh start: the game at 1280 x 720 with nothing stored, its hook up. */
 async function fresh(t: Ctx): Promise<void> {
   await t.page.releaseKeys();
   await t.page.resize(1280, 720);
-  await t.page.goto(t.base);
+  await load(t);
   await t.page.script('localStorage.clear();');
   t.page.nativeErrors.length = 0;
-  await t.page.goto(t.base);
-  await t.until(() => typeof window.__vantorra === 'object', null);
+  await load(t);
 }
 
 export function runScenarios(open: () => Promise<Engine>): void {

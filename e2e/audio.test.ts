@@ -175,27 +175,37 @@ describe('effects and mute on the live context', () => {
 
   it('crash choice, rate limit and volume by distance through the hook', async () => {
     const { page } = await intoRun();
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const f = window.__vantorra.fn;
       const h = window.__vantorra;
       h.pause(true);
-      const sets = [
-        [40, 'wall'],
-        [60, 'wall'],
-        [30, 'car'],
-        [50, 'car'],
-        [100, 'car'],
-        [20, 'moto'],
-      ].map(([i, k]) => f.sfxCrashV(i as number, k as Parameters<typeof f.sfxCrashV>[1]));
-      // all in one instant on the audio clock: only the first of them sounded
-      const live0 = h.state().audio.liveVoices;
-      f.sfxCrashV(130, 'car');
-      const live1 = h.state().audio.liveVoices;
-      const vols = [0, 90, 360, 407, 2000].map((d) => Math.round(f.crashVolume(110, d, false) * 1000) / 1000);
-      return { sets, same: live1 === live0, vols };
+      const clock = () => h.state().audio.time;
+      // a loaded machine can let the audio clock move on mid-burst, and then later crashes may
+      // rightly sound: such a burst is tried again once the limit has let go of it
+      for (let tries = 0; ; tries++) {
+        const t0 = clock();
+        const sets = [
+          [40, 'wall'],
+          [60, 'wall'],
+          [30, 'car'],
+          [50, 'car'],
+          [100, 'car'],
+          [20, 'moto'],
+        ].map(([i, k]) => f.sfxCrashV(i as number, k as Parameters<typeof f.sfxCrashV>[1]));
+        // all in one instant on the audio clock: only the first of them sounded
+        const live0 = h.state().audio.liveVoices;
+        f.sfxCrashV(130, 'car');
+        const live1 = h.state().audio.liveVoices;
+        const t1 = clock();
+        if (t1 - t0 < 0.02 || tries === 4) {
+          const vols = [0, 90, 360, 407, 2000].map((d) => Math.round(f.crashVolume(110, d, false) * 1000) / 1000);
+          return { sets, same: live1 === live0, vols, burst: t1 - t0 };
+        }
+        for (let i = 0; i < 200 && clock() < t1 + 0.1; i++) await new Promise((ok) => setTimeout(ok, 10));
+      }
     });
     expect(r.sets).toEqual(['light', 'wall', 'light', 'medium', 'heavy', 'moto']);
-    expect(r.same).toBe(true);
+    expect(r).toMatchObject({ same: true });
     expect(r.vols).toEqual([1.05, 1.05, 0.263, 0.126, 0.126]);
   });
 });

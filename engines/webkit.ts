@@ -54,8 +54,10 @@ export async function openWebKit(): Promise<Engine> {
 }
 
 // MiniBrowser on a busy machine now and then drops its session (every later call answers "no such
-// session") or answers a command with an error that carries no message at all
+// session"), answers a command with an error that carries no message at all, or cannot carry back
+// what a script answered (then whether the script ran is unknown, so the scenario starts again)
 function lost(err: unknown): boolean {
   const e = err as { name?: unknown; message?: unknown } | null;
-  return e?.name === 'NoSuchSessionError' || (e?.name === 'WebDriverError' && !e.message);
+  if (e?.name === 'NoSuchSessionError') return true;
+  return e?.name === 'WebDriverError' && (!e.message || String(e.message).includes('Could not parse script result'));
 }

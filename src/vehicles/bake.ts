@@ -155,8 +155,11 @@ export interface BakeJob {
   heads: number;
   cell: number;
   cO: number;
+  boxes: readonly Box[];
+  /** the slices' texel width */
   sw: number;
-  tex: Uint8ClampedArray;
+  /** the slices interleaved; rasterised by `texOf` when the first heading is baked */
+  tex: Uint8ClampedArray | null;
   out: AtlasPixels;
   /** headings already baked, 1 per baked column */
   done: Uint8Array;
@@ -179,7 +182,6 @@ export function startBake(
   const heads = bakedHeadings(rotN);
   const cell = stackCell(L, W);
   const cO = cell * STK_OS;
-  const slices = rasterSlices(L, W, boxes);
   const w = cO * heads;
   const h = cO * STK_ROWS;
   const data = into && into.length === w * h * 4 ? into : new Uint8ClampedArray(w * h * 4);
@@ -190,8 +192,9 @@ export function startBake(
     heads,
     cell,
     cO,
-    sw: slices[0].w,
-    tex: interleave(slices),
+    boxes,
+    sw: Math.max(1, Math.ceil(L * STK_SS)),
+    tex: null,
     out,
     done: new Uint8Array(heads),
     left: heads,
@@ -234,9 +237,19 @@ const bases = new Int32Array(4);
 /** Bounds of the pixels `resample` wrote in the cell, so shading skips the empty margin. */
 const written = { x0: 0, x1: 0, y0: 0, y1: 0 };
 
+/**
+ * The job's slices, rasterised on first need: a stack queued behind others (the traffic made at
+ * start-up, say) costs nothing until its first heading is baked, and one replaced first never does.
+ */
+export function texOf(j: BakeJob): Uint8ClampedArray {
+  j.tex ??= interleave(rasterSlices(j.L, j.W, j.boxes));
+  return j.tex;
+}
+
 /** Resamples the slices into heading f, 4 samples per atlas pixel. */
 function resample(j: BakeJob, f: number): void {
-  const { L, W, cell, cO, sw, tex } = j;
+  const tex = texOf(j);
+  const { L, W, cell, cO, sw } = j;
   const out = j.out.data;
   const aw = j.out.w;
   const a = (f * TAU) / j.heads;

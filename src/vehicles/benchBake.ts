@@ -1,6 +1,6 @@
 // Timing cases for the benchmark: a whole bake of every builder (what a stack costs when it is
 // needed at once), and the two pieces a background bake is cut into for the largest stack.
-import { type BakeJob, bakeHeading, ROT_FINE, startBake } from './bake';
+import { type BakeJob, bakeHeading, ROT_FINE, startBake, texOf } from './bake';
 import { BUILDERS, buildByName } from './builders';
 import { HELI_L, HELI_W, heliBoxes } from './heavy';
 
@@ -17,7 +17,7 @@ export function stackBenchCases(): StackBenchCase[] {
     run: () => void buildByName(name),
   }));
   // what a first request mid-drive costs before any heading is baked
-  out.push({ name: 'bakeSlices:stkHeli', run: () => void startBake(HELI_L, HELI_W, heliBoxes(), ROT_FINE) });
+  out.push({ name: 'bakeSlices:stkHeli', run: () => void texOf(startBake(HELI_L, HELI_W, heliBoxes(), ROT_FINE)) });
   // one background step, and the most a first draw of an unbaked heading costs (the first run also rasterises)
   out.push({
     name: 'bakeHeading:stkHeli',

@@ -145,7 +145,8 @@ export function composite(L: Layers, clouds = true, ground = clouds, light = lig
     g.fillStyle = `rgba(6,6,30,${0.3 * (1 - dayK)})`;
     g.fillRect(0, 0, W, H);
   }
-  setSmoothing(g, true);
+  // the light layer is twice the art grid, so unsmoothed its pixels are half a world pixel: the
+  // soft glows look the same, and a smoothed stretch of it cost twice this copy on a software canvas
   if (light && dayK < 0.985) {
     g.globalCompositeOperation = 'lighter';
     g.globalAlpha = 1 - 0.92 * dayK;

@@ -8,6 +8,8 @@ import { censusGrowth, heapCensus } from './census.mjs';
 
 const PROBE = readFileSync(resolve(import.meta.dirname, 'probe.js'), 'utf8');
 const FRAMES_PER_MIN = 3600;
+/** voices a chase may hold at once at any mark (sirens, rotor, engine and music), whatever the first half held */
+const VOICES_MOST = 40;
 /** the shortest soak whose growth figures are judged */
 export const JUDGE_FROM = 10;
 /** short runs played before the first mark of a judged soak: every driver on every level, and more */
@@ -46,6 +48,12 @@ export function nonFinitePaths(page) {
 }
 
 async function measure(page, cdp) {
+  // a minute of steps runs faster than the audio clock, so the sounds its last moments started are
+  // still playing when it returns: the count is read once they have had their chance to end (a
+  // voice that never ends keeps it up, and the check after this still sees it)
+  await page
+    .waitForFunction((most) => window.__probe.figures().voices <= most, VOICES_MOST, { timeout: 10_000 })
+    .catch(() => {});
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -187,7 +195,7 @@ export async function soak(
       name: 'voices, end - first half high',
       value: last.voices - mid.voices,
       limit: 0,
-      pass: last.voices <= Math.max(mid.voices, 40),
+      pass: last.voices <= Math.max(mid.voices, VOICES_MOST),
     },
     {
       name: 'listeners, end - first half high',

@@ -156,7 +156,7 @@ export interface BakeJob {
   cell: number;
   cO: number;
   boxes: readonly Box[];
-  /** the slices' texel width */
+  /** the slices' texel width, set with `tex` */
   sw: number;
   /** the slices interleaved; rasterised by `texOf` when the first heading is baked */
   tex: Uint8ClampedArray | null;
@@ -193,7 +193,7 @@ export function startBake(
     cell,
     cO,
     boxes,
-    sw: Math.max(1, Math.ceil(L * STK_SS)),
+    sw: 0,
     tex: null,
     out,
     done: new Uint8Array(heads),
@@ -242,7 +242,11 @@ const written = { x0: 0, x1: 0, y0: 0, y1: 0 };
  * start-up, say) costs nothing until its first heading is baked, and one replaced first never does.
  */
 export function texOf(j: BakeJob): Uint8ClampedArray {
-  j.tex ??= interleave(rasterSlices(j.L, j.W, j.boxes));
+  if (!j.tex) {
+    const slices = rasterSlices(j.L, j.W, j.boxes);
+    j.sw = slices[0].w;
+    j.tex = interleave(slices);
+  }
   return j.tex;
 }
 
